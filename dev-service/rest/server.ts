@@ -1,0 +1,98 @@
+import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
+import { Store, scenarioExists } from '../store.ts';
+import { HttpError, isRecord, readJson, sendError, sendJson } from './http.ts';
+import { Router } from './router.ts';
+import { requireUser } from './auth.ts';
+import { registerRoutes } from './routes/index.ts';
+import type { ServiceContext } from './context.ts';
+
+export const apiPrefix = '/api/v1';
+
+export interface RestServiceOptions {
+  scenario: string;
+  testMode: boolean;
+  allowedOrigins: string[];
+}
+
+export interface RestService {
+  server: Server;
+  context: ServiceContext;
+  router: Router;
+}
+
+export function createRestService(options: RestServiceOptions): RestService {
+  const store = new Store(options.scenario);
+  const context: ServiceContext = { store, testMode: options.testMode, requireUser };
+  const router = new Router();
+  registerRoutes(router, context);
+  const testHooks = new TestHooks(context);
+
+  const server = createServer((req, res) => {
+    handle(req, res).catch((error: unknown) => {
+      if (res.headersSent) {
+        res.destroy();
+        return;
+      }
+      sendError(res, error instanceof HttpError ? error : new HttpError(500, 'erreur_interne', 'Erreur interne du service.'));
+    });
+  });
+
+  async function handle(req: IncomingMessage, res: ServerResponse) {
+    applyCors(req, res, options.allowedOrigins);
+    if (req.method === 'OPTIONS') {
+      res.writeHead(204);
+      res.end();
+      return;
+    }
+    const url = new URL(req.url ?? '/', 'http://127.0.0.1');
+    if (url.pathname.startsWith('/__test__/')) {
+      if (!options.testMode) throw new HttpError(404, 'introuvable', 'Ressource introuvable.');
+      await testHooks.handle(req, res, url);
+      return;
+    }
+    if (!url.pathname.startsWith(apiPrefix + '/') && url.pathname !== apiPrefix) {
+      throw new HttpError(404, 'introuvable', 'Ressource introuvable.');
+    }
+    const path = url.pathname.slice(apiPrefix.length) || '/';
+    const found = router.match(req.method ?? 'GET', path);
+    if ('missing' in found) {
+      throw found.missing === 'method'
+        ? new HttpError(405, 'methode_refusee', 'Méthode non prise en charge.')
+        : new HttpError(404, 'introuvable', 'Ressource introuvable.');
+    }
+    await found.handler({ req, res, params: found.params, query: url.searchParams });
+  }
+
+  return { server, context, router };
+}
+
+function applyCors(req: IncomingMessage, res: ServerResponse, allowed: string[]) {
+  const origin = req.headers.origin;
+  if (!origin || !allowed.includes(origin)) return;
+  res.setHeader('Access-Control-Allow-Origin', origin);
+  res.setHeader('Vary', 'Origin');
+  res.setHeader('Access-Control-Allow-Methods', 'GET, POST, PUT, PATCH, DELETE, OPTIONS');
+  res.setHeader(
+    'Access-Control-Allow-Headers',
+    'Authorization, Content-Type, Idempotency-Key, If-Match, X-Requested-With',
+  );
+  res.setHeader('Access-Control-Expose-Headers', 'Content-Disposition, ETag, Retry-After');
+  res.setHeader('Access-Control-Max-Age', '600');
+}
+
+/** `/__test__/…`: only in test mode, for the browser and integration tests. */
+class TestHooks {
+  constructor(private ctx: ServiceContext) {}
+
+  async handle(req: IncomingMessage, res: ServerResponse, url: URL) {
+    if (req.method === 'POST' && url.pathname === '/__test__/reset') {
+      const body = await readJson(req);
+      const scenario = isRecord(body) && typeof body.scenario === 'string' ? body.scenario : 'default';
+      if (!scenarioExists(scenario)) throw new HttpError(400, 'scenario_inconnu', `Scénario inconnu : ${scenario}`);
+      this.ctx.store.load(scenario);
+      sendJson(res, 200, { scenario });
+      return;
+    }
+    throw new HttpError(404, 'introuvable', 'Ressource introuvable.');
+  }
+}

@@ -1,0 +1,15 @@
+/** Settings of the stand-ins, read once from the environment. */
+export const settings = {
+  restPort: Number(process.env.DEV_REST_PORT ?? 8787),
+  identityPort: Number(process.env.DEV_IDENTITY_PORT ?? 8788),
+  testMode: process.env.DEV_SERVICE_TEST_MODE === '1',
+  scenario: process.env.DEV_SCENARIO ?? 'default',
+  userPassword: process.env.DEV_USER_PASSWORD ?? 'demo',
+  allowedOrigins: (
+    process.env.DEV_ALLOWED_ORIGINS ??
+    'http://127.0.0.1:5173,http://localhost:5173,http://127.0.0.1:4173,http://localhost:4173,capacitor://localhost,http://localhost,https://localhost'
+  )
+    .split(',')
+    .map((o) => o.trim())
+    .filter(Boolean),
+};
