@@ -1,0 +1,7 @@
+export function LoadingScreen() {
+  return (
+    <div className="loading-screen" role="status">
+      Chargement…
+    </div>
+  );
+}

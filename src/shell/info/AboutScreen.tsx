@@ -1,0 +1,5 @@
+import { PlaceholderScreen } from '../../core/routes/PlaceholderScreen.tsx';
+
+export function AboutScreen() {
+  return <PlaceholderScreen titre="À propos" />;
+}

@@ -1,0 +1,5 @@
+import { PlaceholderScreen } from '../../core/routes/PlaceholderScreen.tsx';
+
+export function DeadlinesPagePhone() {
+  return <PlaceholderScreen titre="Échéances" />;
+}
