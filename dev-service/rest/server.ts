@@ -12,6 +12,8 @@ export interface RestServiceOptions {
   scenario: string;
   testMode: boolean;
   allowedOrigins: string[];
+  /** Who a bearer token names; tests pass a verifier over their own keys. */
+  requireUser?: ServiceContext['requireUser'];
 }
 
 export interface RestService {
@@ -22,7 +24,7 @@ export interface RestService {
 
 export function createRestService(options: RestServiceOptions): RestService {
   const store = new Store(options.scenario);
-  const context: ServiceContext = { store, testMode: options.testMode, requireUser };
+  const context: ServiceContext = { store, testMode: options.testMode, requireUser: options.requireUser ?? requireUser };
   const router = new Router();
   registerRoutes(router, context);
   const testHooks = new TestHooks(context);
