@@ -15,7 +15,7 @@ import {
   type Tool,
 } from './toolCatalog.ts';
 
-const resolve = (env: Record<string, string>) =>
+const resolve = (env: Record<string, string | undefined>) =>
   Object.fromEntries(resolveBuiltInCatalog(readBuildConfiguration(env)).map((t) => [t.id, t]));
 
 describe('resolveBuiltInCatalog', () => {
