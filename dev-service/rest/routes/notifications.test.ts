@@ -1,0 +1,81 @@
+import type { AddressInfo } from 'node:net';
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { createRestService, type RestService } from '../server.ts';
+import { HttpError } from '../http.ts';
+import { notificationSummary, type StoredNotification } from './notifications.ts';
+
+const amina = '11111111-1111-4111-8111-111111111111';
+const joseph = '22222222-2222-4222-8222-222222222222';
+
+let service: RestService;
+let base = '';
+
+beforeAll(async () => {
+  service = createRestService({
+    scenario: 'default',
+    testMode: true,
+    allowedOrigins: [],
+    requireUser: async (req) => {
+      const sub = (req.headers.authorization ?? '').replace(/^Bearer /, '');
+      if (!sub) throw new HttpError(401, 'jeton_absent', 'Votre session a expiré : reconnectez-vous.');
+      return { sub, roles: [] };
+    },
+  });
+  await new Promise<void>((resolve) => service.server.listen(0, '127.0.0.1', resolve));
+  base = `http://127.0.0.1:${(service.server.address() as AddressInfo).port}/api/v1`;
+});
+
+afterAll(() => new Promise<void>((resolve) => service.server.close(() => resolve())));
+
+beforeEach(() => {
+  const store = service.context.store;
+  store.load('default');
+  // Membership is seeded by the spaces' area; give the check what it reads.
+  const spaces = store.collection<{ id: string; membres?: Array<{ sub: string }> }>('espaces');
+  if (!spaces.some((s) => s.id === 'esp-atelier')) {
+    spaces.push({ id: 'esp-atelier', membres: [{ sub: amina }, { sub: joseph }] }, { id: 'esp-transport', membres: [{ sub: amina }] });
+  }
+});
+
+const call = (path: string, sub: string, method = 'GET') =>
+  fetch(`${base}${path}`, { method, headers: sub ? { Authorization: `Bearer ${sub}` } : {} });
+
+describe('notifications stand-in', () => {
+  it('lists one space and the personal messages, newest first, without internal fields', async () => {
+    const answer = await call('/notifications?entreprise=esp-atelier', amina);
+    expect(answer.status).toBe(200);
+    const list = (await answer.json()) as StoredNotification[];
+    expect(list.length).toBeGreaterThan(3);
+    expect(list.every((n) => !n.entreprise || n.entreprise === 'esp-atelier')).toBe(true);
+    expect(list.some((n) => !n.entreprise)).toBe(true);
+    expect(list.some((n) => 'destinataire' in n || 'age_minutes' in n)).toBe(false);
+    const moments = list.map((n) => n.cree_le ?? '');
+    expect([...moments].sort().reverse()).toEqual(moments);
+  });
+
+  it.each([
+    ['a space the account does not belong to', '/notifications?entreprise=esp-transport', joseph, 403],
+    ['no token', '/notifications', '', 401],
+  ])('refuses %s', async (_case, path, sub, status) => {
+    expect((await call(path, sub)).status).toBe(status);
+  });
+
+  it('marks only the account’s own notifications read and the summary follows', async () => {
+    const store = service.context.store;
+    const before = notificationSummary(store, amina);
+    expect(before.notifications_non_lues).toBeGreaterThan(9);
+
+    const mine = ((await (await call('/notifications?entreprise=esp-atelier', amina)).json()) as StoredNotification[]).find(
+      (n) => !n.lue && n.entreprise === 'esp-atelier',
+    )!;
+    expect((await call(`/notifications/${mine.id}/lue`, joseph, 'POST')).status).toBe(404);
+    expect((await call(`/notifications/${mine.id}/lue`, amina, 'POST')).status).toBe(204);
+
+    const after = notificationSummary(store, amina);
+    expect(after.notifications_non_lues).toBe(before.notifications_non_lues - 1);
+    expect(after.notifications_par_espace['esp-atelier'].non_lues).toBe(
+      before.notifications_par_espace['esp-atelier'].non_lues - 1,
+    );
+    expect(after.notifications_par_espace['esp-atelier'].nombre).toBe(before.notifications_par_espace['esp-atelier'].nombre);
+  });
+});
