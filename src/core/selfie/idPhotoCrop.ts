@@ -1,0 +1,111 @@
+import { clampBoxToFrame, fitCropBoxToFrame, idPhotoSize, type Box } from './framingGeometry.ts';
+import { laplacianVariance, lumaPlane, lumaStats, sharpnessSampleWidth, type LumaStats } from './imageStatistics.ts';
+
+// The identity photo is kept small by lowering the JPEG quality, never its size.
+export const idPhotoJpegQualities = [0.85, 0.75, 0.65, 0.55, 0.45, 0.35] as const;
+export const idPhotoMaxBytes = 61_440;
+
+/** The part of a canvas the crop and the statistics use; a stub stands in for it in unit tests. */
+export interface DrawingSurface {
+  width: number;
+  height: number;
+  getContext(kind: '2d'): DrawingContext | null;
+  toDataURL(type: string, quality?: number): string;
+}
+
+export interface DrawingContext {
+  imageSmoothingEnabled: boolean;
+  imageSmoothingQuality: ImageSmoothingQuality;
+  drawImage(
+    source: CanvasImageSource,
+    sx: number,
+    sy: number,
+    sw: number,
+    sh: number,
+    dx: number,
+    dy: number,
+    dw: number,
+    dh: number,
+  ): void;
+  getImageData(x: number, y: number, w: number, h: number): { data: ArrayLike<number> };
+}
+
+export type SurfaceFactory = () => DrawingSurface;
+
+const createCanvas: SurfaceFactory = () => document.createElement('canvas') as DrawingSurface;
+
+const unreadablePhotoText = "La photo n'a pas pu être préparée. Réessayez.";
+
+/** Decoded size of a data URL's base64 payload. */
+export function base64PayloadBytes(dataUrl: string): number {
+  const payload = dataUrl.slice(dataUrl.indexOf(',') + 1);
+  const padding = payload.endsWith('==') ? 2 : payload.endsWith('=') ? 1 : 0;
+  return Math.floor((payload.length * 3) / 4) - padding;
+}
+
+function drawingContext(surface: DrawingSurface): DrawingContext {
+  const context = surface.getContext('2d');
+  if (!context) throw new Error(unreadablePhotoText);
+  context.imageSmoothingEnabled = true;
+  context.imageSmoothingQuality = 'high';
+  return context;
+}
+
+/**
+ * Crops a frame or picture to the 350 × 450 identity photo around the anchor (the face box, or the
+ * guide oval), as a JPEG data URL of at most 60 KiB when any quality gets there.
+ */
+export function cropToIdPhoto(
+  source: CanvasImageSource,
+  w: number,
+  h: number,
+  anchor: Box,
+  createSurface: SurfaceFactory = createCanvas,
+): string {
+  const crop = fitCropBoxToFrame(anchor, w, h);
+  const surface = createSurface();
+  surface.width = idPhotoSize.width;
+  surface.height = idPhotoSize.height;
+  drawingContext(surface).drawImage(
+    source,
+    crop.x,
+    crop.y,
+    crop.width,
+    crop.height,
+    0,
+    0,
+    idPhotoSize.width,
+    idPhotoSize.height,
+  );
+  let photo = '';
+  for (const quality of idPhotoJpegQualities) {
+    photo = surface.toDataURL('image/jpeg', quality);
+    if (base64PayloadBytes(photo) <= idPhotoMaxBytes) break;
+  }
+  return photo;
+}
+
+export interface FrameStatistics {
+  luma: LumaStats;
+  sharpness: number;
+}
+
+/** Light and sharpness of the face box, sampled at 160 pixels wide. */
+export function faceBoxStatistics(
+  source: CanvasImageSource,
+  w: number,
+  h: number,
+  face: Box,
+  createSurface: SurfaceFactory = createCanvas,
+): FrameStatistics {
+  const box = clampBoxToFrame(face, w, h);
+  const sampleWidth = sharpnessSampleWidth;
+  const sampleHeight = Math.max(1, Math.round((box.height * sampleWidth) / box.width));
+  const surface = createSurface();
+  surface.width = sampleWidth;
+  surface.height = sampleHeight;
+  const context = drawingContext(surface);
+  context.drawImage(source, box.x, box.y, box.width, box.height, 0, 0, sampleWidth, sampleHeight);
+  const plane = lumaPlane(context.getImageData(0, 0, sampleWidth, sampleHeight).data, sampleWidth, sampleHeight);
+  return { luma: lumaStats(plane), sharpness: laplacianVariance(plane, sampleWidth, sampleHeight) };
+}
