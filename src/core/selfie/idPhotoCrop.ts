@@ -43,12 +43,17 @@ export function base64PayloadBytes(dataUrl: string): number {
   return Math.floor((payload.length * 3) / 4) - padding;
 }
 
-function drawingContext(surface: DrawingSurface): DrawingContext {
+/** Draws one box of the source onto a new surface of the given size, smoothed. */
+function drawBox(source: CanvasImageSource, box: Box, width: number, height: number, createSurface: SurfaceFactory) {
+  const surface = createSurface();
+  surface.width = width;
+  surface.height = height;
   const context = surface.getContext('2d');
   if (!context) throw new Error(unreadablePhotoText);
   context.imageSmoothingEnabled = true;
   context.imageSmoothingQuality = 'high';
-  return context;
+  context.drawImage(source, box.x, box.y, box.width, box.height, 0, 0, width, height);
+  return { surface, context };
 }
 
 /**
@@ -63,20 +68,7 @@ export function cropToIdPhoto(
   createSurface: SurfaceFactory = createCanvas,
 ): string {
   const crop = fitCropBoxToFrame(anchor, w, h);
-  const surface = createSurface();
-  surface.width = idPhotoSize.width;
-  surface.height = idPhotoSize.height;
-  drawingContext(surface).drawImage(
-    source,
-    crop.x,
-    crop.y,
-    crop.width,
-    crop.height,
-    0,
-    0,
-    idPhotoSize.width,
-    idPhotoSize.height,
-  );
+  const { surface } = drawBox(source, crop, idPhotoSize.width, idPhotoSize.height, createSurface);
   let photo = '';
   for (const quality of idPhotoJpegQualities) {
     photo = surface.toDataURL('image/jpeg', quality);
@@ -101,11 +93,7 @@ export function faceBoxStatistics(
   const box = clampBoxToFrame(face, w, h);
   const sampleWidth = sharpnessSampleWidth;
   const sampleHeight = Math.max(1, Math.round((box.height * sampleWidth) / box.width));
-  const surface = createSurface();
-  surface.width = sampleWidth;
-  surface.height = sampleHeight;
-  const context = drawingContext(surface);
-  context.drawImage(source, box.x, box.y, box.width, box.height, 0, 0, sampleWidth, sampleHeight);
+  const { context } = drawBox(source, box, sampleWidth, sampleHeight, createSurface);
   const plane = lumaPlane(context.getImageData(0, 0, sampleWidth, sampleHeight).data, sampleWidth, sampleHeight);
   return { luma: lumaStats(plane), sharpness: laplacianVariance(plane, sampleWidth, sampleHeight) };
 }
