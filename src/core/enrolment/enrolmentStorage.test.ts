@@ -1,9 +1,19 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
+import { installFakeNativeShell, type FakeNativeShell } from '../native/fakeNativeShell.ts';
+import { secureWriteFailedMessage } from '../storage/deviceStorage.ts';
+import { emptyEnrolmentIdentity, type Enrolment } from './enrolmentRecord.ts';
 import {
+  clearEnrolment,
+  enrolmentKey,
+  enrolmentPhotoKey,
   isNoAccountRegistrationFresh,
   markNoAccountEnrolment,
   noAccountEnrolmentAtKey,
+  readEnrolment,
+  readEnrolmentPhoto,
   renewNoAccountEnrolment,
+  writeEnrolment,
+  writeEnrolmentPhoto,
 } from './enrolmentStorage.ts';
 
 function tab(stamp?: string): Storage {
@@ -59,5 +69,81 @@ describe('no-account enrolment freshness', () => {
     const empty = tab();
     renewNoAccountEnrolment(now, empty, false);
     expect(empty.getItem(noAccountEnrolmentAtKey)).toBeNull();
+  });
+});
+
+describe('enrolment record on the device', () => {
+  let shell: (FakeNativeShell & { restore(): void }) | null = null;
+  const record: Enrolment = {
+    version: 1,
+    identity: { ...emptyEnrolmentIdentity, firstName: 'Amina', lastName: 'Kabongo' },
+    createdAt: '2026-12-01T10:00:00.000Z',
+  };
+  const photo = 'data:image/jpeg;base64,AAAA';
+
+  afterEach(() => {
+    shell?.restore();
+    shell = null;
+    window.sessionStorage.clear();
+  });
+
+  it('keeps the record and the photo on the phone in secure storage, and clears both', async () => {
+    shell = installFakeNativeShell({ native: true });
+    await writeEnrolment({ ...record, sub: 'abc' });
+    await writeEnrolmentPhoto(photo);
+    expect(shell.secure.has(enrolmentKey)).toBe(true);
+    expect(shell.preferences.size).toBe(0);
+    expect(await readEnrolment()).toEqual({ ...record, sub: 'abc' });
+    expect(await readEnrolmentPhoto()).toBe(photo);
+
+    await clearEnrolment();
+    expect(await readEnrolment()).toBeNull();
+    expect(await readEnrolmentPhoto()).toBeNull();
+  });
+
+  it('stamps an enrolment made without an account, and not one tied to an account', async () => {
+    shell = installFakeNativeShell({ native: false });
+    await writeEnrolment({ ...record, sub: 'abc' });
+    expect(window.sessionStorage.getItem(noAccountEnrolmentAtKey)).toBeNull();
+    await writeEnrolment(record);
+    expect(isNoAccountRegistrationFresh(Date.now(), window.sessionStorage, false)).toBe(true);
+    expect(JSON.parse(shell.preferences.get(enrolmentKey)!)).toEqual(record);
+  });
+
+  it('reports a failed write and keeps the earlier record', async () => {
+    shell = installFakeNativeShell({ native: true });
+    await writeEnrolment({ ...record, sub: 'abc' });
+    shell.fail('secureStorage', 'set', new Error('plein'));
+    await expect(writeEnrolment({ ...record, sub: 'def' })).rejects.toThrow(secureWriteFailedMessage);
+    await expect(writeEnrolmentPhoto(photo)).rejects.toThrow(secureWriteFailedMessage);
+    shell.heal('secureStorage', 'set');
+    expect((await readEnrolment())?.sub).toBe('abc');
+  });
+
+  it('reports a browser store that refuses the write', async () => {
+    shell = installFakeNativeShell({ native: false });
+    shell.fail('preferences', 'set', new Error('quota'));
+    await expect(writeEnrolment(record)).rejects.toThrow('quota');
+  });
+
+  it.each([
+    { name: 'damaged JSON', stored: '{"identity":', record: null },
+    { name: 'a number', stored: '12', record: null },
+    { name: 'an object without identity', stored: '{"version":1}', record: null },
+    { name: 'a list as identity', stored: '{"identity":[]}', record: null },
+  ])('reads $name as no enrolment', async ({ stored }) => {
+    shell = installFakeNativeShell({ native: false });
+    shell.preferences.set(enrolmentKey, stored);
+    shell.preferences.set(enrolmentPhotoKey, stored);
+    expect(await readEnrolment()).toBeNull();
+    expect(await readEnrolmentPhoto()).toBeNull();
+  });
+
+  it('reads a failing store as no enrolment', async () => {
+    shell = installFakeNativeShell({ native: false });
+    shell.fail('preferences', 'get', new Error('cassé'));
+    expect(await readEnrolment()).toBeNull();
+    shell.fail('preferences', 'get', new Error('cassé'));
+    expect(await readEnrolmentPhoto()).toBeNull();
   });
 });

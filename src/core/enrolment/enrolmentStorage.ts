@@ -1,4 +1,7 @@
+import { isNativePlatform } from '../native/nativeServices.ts';
 import { tabStore } from '../storage/browserStorage.ts';
+import { readStoredJson, removeStoredKey, writeStoredJson } from '../storage/deviceStorage.ts';
+import type { Enrolment } from './enrolmentRecord.ts';
 
 // The enrolment kept on the device. The record and its photo sit under the secured
 // `kl.inscription` prefix, so on the phone they live in secure storage.
@@ -9,12 +12,6 @@ export const enrolmentDraftKey = 'kl.inscription.brouillon';
 /** Session storage: when an enrolment without account was last stored in this tab (ms, as text). */
 export const noAccountEnrolmentAtKey = 'kl.sans-compte.at';
 export const noAccountEnrolmentWindowMs = 1_800_000;
-
-// Stand-in until the native bindings land: the shell announces itself on the page.
-function isNativeShell(): boolean {
-  const shell = (globalThis as { Capacitor?: { isNativePlatform?: () => boolean } }).Capacitor;
-  return shell?.isNativePlatform?.() === true;
-}
 
 export function markNoAccountEnrolment(now: number = Date.now(), storage: Storage | null = tabStore()): void {
   try {
@@ -31,7 +28,7 @@ export function markNoAccountEnrolment(now: number = Date.now(), storage: Storag
 export function isNoAccountRegistrationFresh(
   now: number = Date.now(),
   storage: Storage | null = tabStore(),
-  native: boolean = isNativeShell(),
+  native: boolean = isNativePlatform(),
 ): boolean {
   if (native) return true;
   let text: string | null;
@@ -49,8 +46,50 @@ export function isNoAccountRegistrationFresh(
 export function renewNoAccountEnrolment(
   now: number = Date.now(),
   storage: Storage | null = tabStore(),
-  native: boolean = isNativeShell(),
+  native: boolean = isNativePlatform(),
 ): void {
   if (native) return;
   if (isNoAccountRegistrationFresh(now, storage, false)) markNoAccountEnrolment(now, storage);
+}
+
+function isEnrolment(value: unknown): value is Enrolment {
+  if (typeof value !== 'object' || value === null) return false;
+  const { identity } = value as { identity?: unknown };
+  return typeof identity === 'object' && identity !== null && !Array.isArray(identity);
+}
+
+/** The enrolment kept on this device; none when absent, damaged or unreadable. */
+export async function readEnrolment(): Promise<Enrolment | null> {
+  try {
+    const value = await readStoredJson(enrolmentKey);
+    return isEnrolment(value) ? value : null;
+  } catch {
+    return null;
+  }
+}
+
+/** The enrolment photo, a JPEG data URL; none when absent, damaged or unreadable. */
+export async function readEnrolmentPhoto(): Promise<string | null> {
+  try {
+    const value = await readStoredJson(enrolmentPhotoKey);
+    return typeof value === 'string' && value.startsWith('data:') ? value : null;
+  } catch {
+    return null;
+  }
+}
+
+/** Keeps the enrolment; a failed write rejects, so that the caller never shows it as kept. */
+export async function writeEnrolment(record: Enrolment): Promise<void> {
+  if (!record.sub) markNoAccountEnrolment();
+  await writeStoredJson(enrolmentKey, record);
+}
+
+/** Keeps the photo; a failed write rejects. */
+export async function writeEnrolmentPhoto(dataUrl: string): Promise<void> {
+  await writeStoredJson(enrolmentPhotoKey, dataUrl);
+}
+
+export async function clearEnrolment(): Promise<void> {
+  await removeStoredKey(enrolmentPhotoKey);
+  await removeStoredKey(enrolmentKey);
 }
