@@ -388,3 +388,8 @@ export function replaceNativeServices(services: NativeServices): () => void {
     current = previous;
   };
 }
+
+export type HttpClient = (input: string, init?: RequestInit) => Promise<Response>;
+
+/** The web view's own HTTP client, for the few callers outside the API client (sign-in). */
+export const platformHttp: HttpClient = (input, init) => fetch(input, init);
