@@ -2,16 +2,21 @@ import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { BrowserRouter } from 'react-router';
 import { AuthProvider } from './core/auth/AuthProvider.tsx';
+import { applyTheme, followSystemTheme, readThemeSetting } from './core/appearance/theme.ts';
+import { AppRoutes } from './core/routes/AppRoutes.tsx';
 
-function Placeholder() {
-  return <p>Zarover</p>;
-}
+// The saved appearance is on the page before anything is drawn.
+applyTheme(readThemeSetting());
+followSystemTheme();
 
-createRoot(document.getElementById('root')!).render(
+const root = document.getElementById('root');
+if (!root) throw new Error('index.html needs an element with the id "root"');
+
+createRoot(root).render(
   <StrictMode>
     <BrowserRouter>
       <AuthProvider>
-        <Placeholder />
+        <AppRoutes />
       </AuthProvider>
     </BrowserRouter>
   </StrictMode>,
