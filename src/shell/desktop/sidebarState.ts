@@ -1,0 +1,49 @@
+import { useCallback, useEffect, useState } from 'react';
+import { localStore } from '../../core/storage/browserStorage.ts';
+
+export const sidebarCollapsedKey = 'kl.barre.repli';
+export const railBreakpointPx = 1180;
+const wideEnoughQuery = `(min-width: ${railBreakpointPx}px)`;
+
+function readCollapsed(): boolean {
+  try {
+    return localStore()?.getItem(sidebarCollapsedKey) === '1';
+  } catch {
+    return false;
+  }
+}
+
+function hasMediaQueries() {
+  return typeof window !== 'undefined' && typeof window.matchMedia === 'function';
+}
+
+/** True while the window is too narrow for the full sidebar. */
+export function useForcedRail(): boolean {
+  const read = () => hasMediaQueries() && !window.matchMedia(wideEnoughQuery).matches;
+  const [forced, setForced] = useState(read);
+  useEffect(() => {
+    if (!hasMediaQueries()) return;
+    const query = window.matchMedia(wideEnoughQuery);
+    const update = () => setForced(!query.matches);
+    update();
+    query.addEventListener('change', update);
+    return () => query.removeEventListener('change', update);
+  }, []);
+  return forced;
+}
+
+export function useSidebarCollapsed(): [boolean, () => void] {
+  const [collapsed, setCollapsed] = useState(readCollapsed);
+  const toggle = useCallback(() => {
+    setCollapsed((current) => {
+      const next = !current;
+      try {
+        localStore()?.setItem(sidebarCollapsedKey, next ? '1' : '0');
+      } catch {
+        // The choice then lasts only as long as this page.
+      }
+      return next;
+    });
+  }, []);
+  return [collapsed, toggle];
+}
