@@ -1,0 +1,36 @@
+import { describe, expect, it } from 'vitest';
+import { checkReturnAddress, declaredReturnAddress, withResultParam } from './returnAddress.ts';
+
+const reader = { nom: 'CRM', retours: ['https://crm.cd/retour', 'https://crm.cd/fin?x=1'] };
+
+describe('return addresses', () => {
+  it.each([
+    { retour: null, reader, check: { etat: 'aucun' } },
+    { retour: 'https://crm.cd/retour', reader: null, check: { etat: 'aucun' } },
+    { retour: 'https://crm.cd/retour', reader, check: { etat: 'autorise', retour: 'https://crm.cd/retour' } },
+    {
+      retour: 'https://crm.cd/retour/',
+      reader,
+      check: {
+        etat: 'refuse',
+        code: 'retour_non_declare',
+        message: "Cette adresse de retour n'est pas déclarée pour CRM. Vous pouvez autoriser ou refuser ici ; ensuite, rouvrez CRM vous-même.",
+      },
+    },
+    { retour: 'https://evil.cd/?r=https://crm.cd/retour', reader: { nom: 'CRM' }, check: { etat: 'refuse' } },
+  ])('$retour', ({ retour, reader, check }) => {
+    expect(checkReturnAddress(retour, reader)).toMatchObject(check);
+  });
+
+  it('accepts only the exact declared text', () => {
+    expect(declaredReturnAddress('https://crm.cd/fin?x=1', reader)).toBe('https://crm.cd/fin?x=1');
+    expect(declaredReturnAddress('HTTPS://crm.cd/retour', reader)).toBeNull();
+  });
+
+  it.each([
+    { address: 'https://crm.cd/fin?x=1', result: 'accorde', out: 'https://crm.cd/fin?x=1&resultat=accorde' },
+    { address: 'https://crm.cd/retour', result: 'refuse', out: 'https://crm.cd/retour?resultat=refuse' },
+  ] as const)('adds the result to $address', ({ address, result, out }) => {
+    expect(withResultParam(address, result)).toBe(out);
+  });
+});
