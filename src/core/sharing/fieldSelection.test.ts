@@ -54,7 +54,6 @@ describe('field selection', () => {
 
 describe('field labels', () => {
   const labels = fieldLabelsFromCatalogue({
-    version_texte: '1',
     lectrices: [{ plateforme: 'crm', nom: 'CRM', categories: [siege] }],
     plateformes: [
       { plateforme: 'rh', contrat: '1.4', categories_permises: ['x', { nom: 'siege', champs: [{ nom: 'ville', libelle: 'Commune' }, { nom: 'pays', libelle: 'Pays' }] }] },
