@@ -4,6 +4,7 @@ import { BrowserRouter } from 'react-router';
 import { AuthProvider } from './core/auth/AuthProvider.tsx';
 import { applyTheme, followSystemTheme, readThemeSetting } from './core/appearance/theme.ts';
 import { AppRoutes } from './core/routes/AppRoutes.tsx';
+import './ui/styles/app.css';
 
 // The saved appearance is on the page before anything is drawn.
 applyTheme(readThemeSetting());

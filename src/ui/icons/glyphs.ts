@@ -1,0 +1,25 @@
+// The kit's glyphs by role, each imported on its own so that only these are bundled.
+export { default as CloseGlyph } from 'lucide-react/icons/x';
+export { default as OfflineGlyph } from 'lucide-react/icons/wifi-off';
+export { default as LoaderGlyph } from 'lucide-react/icons/loader-circle';
+export { default as ChevronGlyph } from 'lucide-react/icons/chevron-right';
+export { default as CheckGlyph } from 'lucide-react/icons/check';
+export { default as SearchGlyph } from 'lucide-react/icons/search';
+export { default as SortUpGlyph } from 'lucide-react/icons/arrow-up';
+export { default as SortDownGlyph } from 'lucide-react/icons/arrow-down';
+export { default as SortNeutralGlyph } from 'lucide-react/icons/chevrons-up-down';
+export { default as OpenExternalGlyph } from 'lucide-react/icons/external-link';
+export { default as AlertGlyph } from 'lucide-react/icons/circle-alert';
+export { default as EmptyGlyph } from 'lucide-react/icons/inbox';
+export { default as NotificationsGlyph } from 'lucide-react/icons/bell';
+export { default as PendingGlyph } from 'lucide-react/icons/hourglass';
+export { default as MessageGlyph } from 'lucide-react/icons/message-square';
+export { default as DownloadGlyph } from 'lucide-react/icons/download';
+export { default as ProfileGlyph } from 'lucide-react/icons/user-round';
+export { default as CardsGlyph } from 'lucide-react/icons/id-card';
+export { default as HelpGlyph } from 'lucide-react/icons/circle-help';
+export { default as PrivacyGlyph } from 'lucide-react/icons/shield-check';
+export { default as AppearanceGlyph } from 'lucide-react/icons/sun-moon';
+export { default as SignOutGlyph } from 'lucide-react/icons/log-out';
+export { default as EraseGlyph } from 'lucide-react/icons/trash-2';
+export { default as FallbackPlatformGlyph } from 'lucide-react/icons/shapes';
