@@ -8,6 +8,7 @@ import {
   formatFrenchDate,
   isDeadlineOverdue,
   nextOccurrence,
+  overdueLabel,
   parseIsoDay,
   sortDeadlines,
   toIsoDay,
@@ -110,5 +111,15 @@ describe('due days', () => {
     const before = [...list];
     expect(sortDeadlines(list).map((d) => d.titre)).toEqual(['Eau', 'éclair', 'Fin', 'Zèbre', 'Hier']);
     expect(list).toEqual(before);
+  });
+});
+
+describe('overdueLabel', () => {
+  it.each([
+    { day: '2026-04-30', text: 'En retard · 1 jour' },
+    { day: '2026-04-19', text: 'En retard · 12 jours' },
+    { day: '2022-12-14', text: `En retard · 1${nnbsp}234 jours` },
+  ])('$day reads $text', ({ day, text }) => {
+    expect(overdueLabel(day, '2026-05-01')).toBe(text);
   });
 });

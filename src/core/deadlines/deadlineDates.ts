@@ -119,3 +119,9 @@ export function sortDeadlines<T extends DatedDeadline & { titre: string }>(list:
 export function formatDeadlineDate(day: string): string {
   return formatFrenchDate(parseIsoDay(day, 12));
 }
+
+/** "En retard · 12 jours"; another screen rewrites the prefix, so keep it exact. */
+export function overdueLabel(day: string, reference: string = todayIso()): string {
+  const n = -calendarDaysUntil(day, reference);
+  return `En retard · ${formatFrenchCount(n)} ${n > 1 ? 'jours' : 'jour'}`;
+}
