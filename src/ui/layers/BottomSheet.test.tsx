@@ -1,0 +1,151 @@
+import { act, render, screen } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { useState, type ReactNode } from 'react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { installFakeNativeShell } from '../../core/native/fakeNativeShell.ts';
+import { BottomSheet, type BottomSheetProps } from './BottomSheet.tsx';
+
+function Opener({ children, ...props }: Partial<BottomSheetProps> & { children?: ReactNode }) {
+  const [open, setOpen] = useState(false);
+  return (
+    <>
+      <button type="button" onClick={() => setOpen(true)}>
+        Ouvrir
+      </button>
+      {open && (
+        <BottomSheet titre="Choisir" onClose={() => setOpen(false)} {...props}>
+          {children}
+        </BottomSheet>
+      )}
+    </>
+  );
+}
+
+let restore: (() => void) | undefined;
+afterEach(() => {
+  restore?.();
+  restore = undefined;
+});
+
+describe('BottomSheet', () => {
+  it.each([
+    {
+      cas: 'a form puts the focus in its first field',
+      focus: 'champ' as const,
+      body: (
+        <>
+          <button type="button">Aide</button>
+          <label>
+            Nom
+            <input />
+          </label>
+        </>
+      ),
+      expected: () => screen.getByRole('textbox', { name: 'Nom' }),
+    },
+    {
+      cas: 'gestures focus the current item when it comes first',
+      focus: 'geste' as const,
+      body: (
+        <>
+          <a href="/a" aria-current="true">
+            Atelier
+          </a>
+          <button type="button">Transport</button>
+        </>
+      ),
+      expected: () => screen.getByRole('link', { name: 'Atelier' }),
+    },
+    {
+      cas: 'gestures otherwise focus the first button of the body',
+      focus: 'geste' as const,
+      body: (
+        <>
+          <p>Texte</p>
+          <button type="button">Transport</button>
+        </>
+      ),
+      expected: () => screen.getByRole('button', { name: 'Transport' }),
+    },
+    {
+      cas: 'a sheet with neither focuses « Fermer »',
+      focus: 'champ' as const,
+      body: <p>Rien à toucher</p>,
+      expected: () => screen.getByRole('button', { name: 'Fermer' }),
+    },
+  ])('$cas', async ({ focus, body, expected }) => {
+    render(<Opener focus={focus}>{body}</Opener>);
+    await userEvent.click(screen.getByRole('button', { name: 'Ouvrir' }));
+    expect(expected()).toHaveFocus();
+  });
+
+  it('is a named modal dialog; Escape closes it and gives the focus back to the opener', async () => {
+    const user = userEvent.setup();
+    render(<Opener />);
+    await user.click(screen.getByRole('button', { name: 'Ouvrir' }));
+    expect(screen.getByRole('dialog', { name: 'Choisir' })).toHaveAttribute('aria-modal', 'true');
+    await user.keyboard('{Escape}');
+    expect(screen.queryByRole('dialog')).not.toBeInTheDocument();
+    expect(screen.getByRole('button', { name: 'Ouvrir' })).toHaveFocus();
+  });
+
+  it('keeps Tab inside, both ways', async () => {
+    const user = userEvent.setup();
+    render(
+      <Opener>
+        <button type="button">Premier</button>
+        <button type="button">Dernier</button>
+      </Opener>,
+    );
+    await user.click(screen.getByRole('button', { name: 'Ouvrir' }));
+    const close = screen.getByRole('button', { name: 'Fermer' });
+    const last = screen.getByRole('button', { name: 'Dernier' });
+    close.focus();
+    await user.tab({ shift: true });
+    expect(last).toHaveFocus();
+    await user.tab();
+    expect(close).toHaveFocus();
+  });
+
+  it('closes on the backdrop and calls the latest onClose', async () => {
+    const first = vi.fn();
+    const latest = vi.fn();
+    const { rerender } = render(<BottomSheet titre="T" onClose={first} />);
+    rerender(<BottomSheet titre="T" onClose={latest} />);
+    await userEvent.click(document.querySelector('.sheet-layer__backdrop')!);
+    expect(latest).toHaveBeenCalledTimes(1);
+    expect(first).not.toHaveBeenCalled();
+  });
+
+  it('on the phone, the back button closes only the top sheet and stops listening once all are closed', async () => {
+    const shell = installFakeNativeShell({ native: true });
+    restore = shell.restore;
+    function Stack() {
+      const [outer, setOuter] = useState(true);
+      const [inner, setInner] = useState(true);
+      return (
+        <>
+          {outer && (
+            <BottomSheet titre="Dessous" onClose={() => setOuter(false)}>
+              <p>a</p>
+            </BottomSheet>
+          )}
+          {inner && (
+            <BottomSheet titre="Dessus" onClose={() => setInner(false)}>
+              <p>b</p>
+            </BottomSheet>
+          )}
+        </>
+      );
+    }
+    render(<Stack />);
+    await act(async () => {});
+    act(() => shell.emitBackButton());
+    expect(screen.queryByRole('dialog', { name: 'Dessus' })).not.toBeInTheDocument();
+    expect(screen.getByRole('dialog', { name: 'Dessous' })).toBeInTheDocument();
+    act(() => shell.emitBackButton());
+    expect(screen.queryByRole('dialog')).not.toBeInTheDocument();
+    await act(async () => {});
+    expect(shell.listenerCount('backButton')).toBe(0);
+  });
+});

@@ -1,0 +1,83 @@
+import { useEffect, useId, useLayoutEffect, useRef, type ReactNode } from 'react';
+import { createPortal } from 'react-dom';
+import { CloseGlyph } from '../icons/glyphs.ts';
+import { openBackLayer } from './backLayers.ts';
+import { focusableIn, keepTabInside } from './focusable.ts';
+import { useLatest } from './useLatest.ts';
+
+export interface BottomSheetProps {
+  titre: ReactNode;
+  onClose: () => void;
+  children?: ReactNode;
+  pied?: ReactNode;
+  focus?: 'champ' | 'geste';
+  panneau?: boolean;
+  pleine?: boolean;
+}
+
+function initialFocusTarget(sheet: HTMLElement, body: HTMLElement, focus: 'champ' | 'geste'): HTMLElement | undefined {
+  const found =
+    focus === 'champ'
+      ? sheet.querySelector<HTMLElement>('input, select, textarea')
+      : body.querySelector<HTMLElement>('[aria-current="true"], button, a[href]');
+  return found ?? focusableIn(sheet)[0];
+}
+
+export function BottomSheet({ titre, onClose, children, pied, focus = 'champ', panneau = false, pleine = false }: BottomSheetProps) {
+  const titleId = useId();
+  const sheetRef = useRef<HTMLDivElement>(null);
+  const bodyRef = useRef<HTMLDivElement>(null);
+  const latestClose = useLatest(onClose);
+  const initialFocus = useRef(focus);
+
+  useLayoutEffect(() => {
+    const opener = document.activeElement as HTMLElement | null;
+    const sheet = sheetRef.current!;
+    initialFocusTarget(sheet, bodyRef.current!, initialFocus.current)?.focus();
+    return () => {
+      if (opener && opener !== document.body && opener.isConnected) opener.focus();
+    };
+  }, []);
+
+  useEffect(() => {
+    const sheet = sheetRef.current!;
+    const onKeyDown = (event: KeyboardEvent) => {
+      if (event.key === 'Escape') {
+        event.stopPropagation();
+        event.preventDefault();
+        latestClose.current();
+        return;
+      }
+      keepTabInside(event, sheet);
+    };
+    sheet.addEventListener('keydown', onKeyDown);
+    const closeBackLayer = openBackLayer(() => latestClose.current());
+    return () => {
+      sheet.removeEventListener('keydown', onKeyDown);
+      closeBackLayer();
+    };
+  }, [latestClose]);
+
+  const classes = ['sheet', panneau ? 'sheet--panneau' : '', pleine ? 'sheet--pleine' : ''].filter(Boolean).join(' ');
+  return createPortal(
+    <div className="sheet-layer">
+      <div className="sheet-layer__backdrop" aria-hidden="true" onClick={() => latestClose.current()} />
+      <div ref={sheetRef} className={classes} role="dialog" aria-modal="true" aria-labelledby={titleId}>
+        <span className="sheet__grab" aria-hidden="true" />
+        <header className="sheet__header">
+          <h2 id={titleId} className="sheet__title">
+            {titre}
+          </h2>
+          <button type="button" className="layer-close layer-close--lg" aria-label="Fermer" title="Fermer" onClick={() => latestClose.current()}>
+            <CloseGlyph aria-hidden="true" size={22} />
+          </button>
+        </header>
+        <div ref={bodyRef} className="sheet__body">
+          {children}
+        </div>
+        {pied && <footer className="sheet__footer">{pied}</footer>}
+      </div>
+    </div>,
+    document.body,
+  );
+}

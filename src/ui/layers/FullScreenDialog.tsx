@@ -1,0 +1,84 @@
+import { useEffect, useId, useRef, type ReactNode } from 'react';
+import { CloseGlyph } from '../icons/glyphs.ts';
+import { makeBackgroundInert } from './backgroundInert.ts';
+import { openBackLayer } from './backLayers.ts';
+import { dialogFocusableSelector, isFocusLostOrInside, keepTabInside } from './focusable.ts';
+import { useLatest } from './useLatest.ts';
+
+export interface FullScreenDialogProps {
+  ouvert: boolean;
+  onFermer: () => void;
+  titre: ReactNode;
+  children?: ReactNode;
+  etiquetteFermer?: string;
+  focusRetour?: () => HTMLElement | null | undefined;
+  className?: string;
+}
+
+export function FullScreenDialog({
+  ouvert,
+  onFermer,
+  titre,
+  children,
+  etiquetteFermer = 'Fermer',
+  focusRetour,
+  className = '',
+}: FullScreenDialogProps) {
+  const titleId = useId();
+  const dialogRef = useRef<HTMLDivElement>(null);
+  const latestClose = useLatest(onFermer);
+  const latestReturn = useLatest(focusRetour);
+
+  useEffect(() => {
+    if (!ouvert) return undefined;
+    const dialog = dialogRef.current!;
+    const opener = document.activeElement as HTMLElement | null;
+    const release = makeBackgroundInert();
+    dialog.focus();
+    const onKeyDown = (event: KeyboardEvent) => {
+      if (event.key === 'Escape') {
+        event.stopPropagation();
+        event.preventDefault();
+        latestClose.current();
+        return;
+      }
+      keepTabInside(event, dialog, dialogFocusableSelector);
+    };
+    dialog.addEventListener('keydown', onKeyDown);
+    const closeBackLayer = openBackLayer(() => latestClose.current());
+    return () => {
+      dialog.removeEventListener('keydown', onKeyDown);
+      closeBackLayer();
+      release();
+      const target = opener && opener !== document.body && opener.isConnected ? opener : latestReturn.current?.();
+      if (target && isFocusLostOrInside(dialog)) target.focus();
+    };
+  }, [ouvert, latestClose, latestReturn]);
+
+  return (
+    <div
+      ref={dialogRef}
+      className={['fullscreen-dialog', ouvert ? 'fullscreen-dialog--open' : '', className].filter(Boolean).join(' ')}
+      role={ouvert ? 'dialog' : undefined}
+      aria-modal={ouvert ? 'true' : undefined}
+      aria-labelledby={ouvert ? titleId : undefined}
+      aria-hidden={ouvert ? undefined : 'true'}
+      inert={!ouvert}
+      tabIndex={-1}
+    >
+      <header className="fullscreen-dialog__header">
+        <div className="fullscreen-dialog__bar">
+          <h2 id={titleId} className="fullscreen-dialog__title">
+            {titre}
+          </h2>
+          <button type="button" className="layer-close layer-close--lg" aria-label={etiquetteFermer} title={etiquetteFermer} onClick={() => latestClose.current()}>
+            <CloseGlyph aria-hidden="true" size={22} />
+          </button>
+        </div>
+      </header>
+      <div className="fullscreen-dialog__body">
+        <div className="fullscreen-dialog__column">{children}</div>
+      </div>
+    </div>
+  );
+}

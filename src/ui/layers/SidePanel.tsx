@@ -1,0 +1,63 @@
+import { useEffect, useId, useRef, type ReactNode } from 'react';
+import { CloseGlyph } from '../icons/glyphs.ts';
+import { isFocusLostOrInside } from './focusable.ts';
+import { useLatest } from './useLatest.ts';
+
+export interface SidePanelProps {
+  ouvert: boolean;
+  onFermer: () => void;
+  titre: ReactNode;
+  children?: ReactNode;
+  pied?: ReactNode;
+  etiquetteFermer?: string;
+  className?: string;
+}
+
+export function SidePanel({ ouvert, onFermer, titre, children, pied, etiquetteFermer = 'Fermer', className = '' }: SidePanelProps) {
+  const titleId = useId();
+  const panelRef = useRef<HTMLElement>(null);
+  const latestClose = useLatest(onFermer);
+
+  useEffect(() => {
+    if (!ouvert) return undefined;
+    const panel = panelRef.current!;
+    const opener = document.activeElement as HTMLElement | null;
+    panel.focus();
+    // Listening on the panel itself: an Escape pressed in the page beside it is not ours.
+    const onKeyDown = (event: KeyboardEvent) => {
+      if (event.key !== 'Escape') return;
+      event.stopPropagation();
+      event.preventDefault();
+      latestClose.current();
+    };
+    panel.addEventListener('keydown', onKeyDown);
+    return () => {
+      panel.removeEventListener('keydown', onKeyDown);
+      if (opener && opener !== document.body && opener.isConnected && isFocusLostOrInside(panel)) opener.focus();
+    };
+  }, [ouvert, latestClose]);
+
+  return (
+    <aside
+      ref={panelRef}
+      className={['side-panel', ouvert ? 'side-panel--open' : '', className].filter(Boolean).join(' ')}
+      aria-labelledby={titleId}
+      aria-hidden={ouvert ? 'false' : 'true'}
+      inert={!ouvert}
+      tabIndex={-1}
+    >
+      <div className="side-panel__inner">
+        <header className="side-panel__header">
+          <h2 id={titleId} className="side-panel__title">
+            {titre}
+          </h2>
+          <button type="button" className="layer-close" aria-label={etiquetteFermer} title={etiquetteFermer} onClick={() => latestClose.current()}>
+            <CloseGlyph aria-hidden="true" size={20} />
+          </button>
+        </header>
+        <div className="side-panel__body">{children}</div>
+        {pied && <footer className="side-panel__footer">{pied}</footer>}
+      </div>
+    </aside>
+  );
+}
