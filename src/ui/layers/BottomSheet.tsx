@@ -2,7 +2,7 @@ import { useEffect, useId, useLayoutEffect, useRef, type ReactNode } from 'react
 import { createPortal } from 'react-dom';
 import { CloseGlyph } from '../icons/glyphs.ts';
 import { openBackLayer } from './backLayers.ts';
-import { focusableIn, keepTabInside } from './focusable.ts';
+import { focusableIn, keepTabInside, takeEscape } from './focusable.ts';
 import { useLatest } from './useLatest.ts';
 
 export interface BottomSheetProps {
@@ -42,13 +42,7 @@ export function BottomSheet({ titre, onClose, children, pied, focus = 'champ', p
   useEffect(() => {
     const sheet = sheetRef.current!;
     const onKeyDown = (event: KeyboardEvent) => {
-      if (event.key === 'Escape') {
-        event.stopPropagation();
-        event.preventDefault();
-        latestClose.current();
-        return;
-      }
-      keepTabInside(event, sheet);
+      if (!takeEscape(event, () => latestClose.current())) keepTabInside(event, sheet);
     };
     sheet.addEventListener('keydown', onKeyDown);
     const closeBackLayer = openBackLayer(() => latestClose.current());

@@ -2,7 +2,7 @@ import { useEffect, useId, useRef, type ReactNode } from 'react';
 import { CloseGlyph } from '../icons/glyphs.ts';
 import { makeBackgroundInert } from './backgroundInert.ts';
 import { openBackLayer } from './backLayers.ts';
-import { dialogFocusableSelector, isFocusLostOrInside, keepTabInside } from './focusable.ts';
+import { dialogFocusableSelector, isFocusLostOrInside, keepTabInside, takeEscape } from './focusable.ts';
 import { useLatest } from './useLatest.ts';
 
 export interface FullScreenDialogProps {
@@ -36,13 +36,7 @@ export function FullScreenDialog({
     const release = makeBackgroundInert();
     dialog.focus();
     const onKeyDown = (event: KeyboardEvent) => {
-      if (event.key === 'Escape') {
-        event.stopPropagation();
-        event.preventDefault();
-        latestClose.current();
-        return;
-      }
-      keepTabInside(event, dialog, dialogFocusableSelector);
+      if (!takeEscape(event, () => latestClose.current())) keepTabInside(event, dialog, dialogFocusableSelector);
     };
     dialog.addEventListener('keydown', onKeyDown);
     const closeBackLayer = openBackLayer(() => latestClose.current());
@@ -50,6 +44,8 @@ export function FullScreenDialog({
       dialog.removeEventListener('keydown', onKeyDown);
       closeBackLayer();
       release();
+      // The fallback is asked when closing, so the latest one counts.
+      // eslint-disable-next-line react-hooks/exhaustive-deps
       const target = opener && opener !== document.body && opener.isConnected ? opener : latestReturn.current?.();
       if (target && isFocusLostOrInside(dialog)) target.focus();
     };

@@ -1,6 +1,6 @@
 import { useEffect, useId, useRef, type ReactNode } from 'react';
 import { CloseGlyph } from '../icons/glyphs.ts';
-import { isFocusLostOrInside } from './focusable.ts';
+import { isFocusLostOrInside, takeEscape } from './focusable.ts';
 import { useLatest } from './useLatest.ts';
 
 export interface SidePanelProps {
@@ -24,12 +24,7 @@ export function SidePanel({ ouvert, onFermer, titre, children, pied, etiquetteFe
     const opener = document.activeElement as HTMLElement | null;
     panel.focus();
     // Listening on the panel itself: an Escape pressed in the page beside it is not ours.
-    const onKeyDown = (event: KeyboardEvent) => {
-      if (event.key !== 'Escape') return;
-      event.stopPropagation();
-      event.preventDefault();
-      latestClose.current();
-    };
+    const onKeyDown = (event: KeyboardEvent) => takeEscape(event, () => latestClose.current());
     panel.addEventListener('keydown', onKeyDown);
     return () => {
       panel.removeEventListener('keydown', onKeyDown);

@@ -40,3 +40,12 @@ export function isFocusLostOrInside(container: HTMLElement | null): boolean {
   const active = document.activeElement;
   return !active || active === document.body || (container !== null && container.contains(active));
 }
+
+/** Takes an Escape for this layer: stopped here, marked as used, and `close` called. */
+export function takeEscape(event: KeyboardEvent, close: () => void): boolean {
+  if (event.key !== 'Escape') return false;
+  event.stopPropagation();
+  event.preventDefault();
+  close();
+  return true;
+}
