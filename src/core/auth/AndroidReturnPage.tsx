@@ -1,5 +1,22 @@
-import { PlaceholderScreen } from '../routes/PlaceholderScreen.tsx';
+import { Smartphone } from 'lucide-react';
+import { Link } from 'react-router';
+import './authPages.css';
 
+/** A return address meant for the phone application, opened in a browser: nothing to finish here. */
 export function AndroidReturnPage() {
-  return <PlaceholderScreen titre="Retour à l'application" />;
+  return (
+    <main className="auth-return">
+      <div className="auth-return__column">
+        <Smartphone className="auth-return__icon" aria-hidden="true" />
+        <h1>Ouvrez l'application Zarover</h1>
+        <p>
+          Cette adresse termine une connexion commencée dans l'application Zarover sur Android. Revenez dans
+          l'application pour continuer ; si elle n'est pas installée, installez-la puis reconnectez-vous.
+        </p>
+        <Link to="/" replace className="button button--principal button--md">
+          Revenir à l'accueil
+        </Link>
+      </div>
+    </main>
+  );
 }

@@ -1,22 +1,45 @@
-import { createContext, useContext, useEffect, useMemo, useState, type ReactNode } from 'react';
+import { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { useLocation, useNavigate } from 'react-router';
+import { renewNoAccountEnrolment } from '../enrolment/enrolmentStorage.ts';
+import { clearIdentityCheckCache } from '../identity/identityCheckCache.ts';
+import { nativeServices, type ListenerHandle } from '../native/nativeServices.ts';
+import { clearPendingShareRequest } from '../sharing/shareRequest.ts';
+import { forgetAccountSpace } from '../storage/activeSpaceKeys.ts';
+import { clearSecuredPreferences, eraseDeviceData, migrateSecuredKeys } from '../storage/deviceStorage.ts';
+import { sessionStore } from '../storage/sessionStore.ts';
+import { appLinkToPath } from './appLinkToPath.ts';
+import {
+  AuthError,
+  buildAuthorizationRequest,
+  buildEndSessionUrl,
+  isSessionExpiring,
+  isSignInConfigured,
+  safeReturnPath,
+  signInConfig,
+} from './oidcClient.ts';
+import type { Session } from './session.ts';
+import {
+  authErrorText,
+  completeSignIn,
+  currentSessionEpoch,
+  dropDiscovery,
+  endSessionEpoch,
+  getDiscovery,
+  isSessionEpoch,
+  nativeLogoutRedirect,
+  page,
+  pendingFor,
+  pendingSignInStore,
+  providerTexts,
+  refreshStoredSession,
+  signInRedirectUri,
+  startSilentSignIn,
+} from './signInSteps.ts';
+import { clearSignedOutPage, forgetWantedPath, markSignedOutPage, releaseSignedOutPage, takeWantedPath } from './wantedPath.ts';
 
-// Minimal provider for start-up: reports `anonymous` once loaded. The sign-in road replaces it.
-
+export type { Session };
 export type AuthStatus = 'loading' | 'authenticated' | 'anonymous';
 export type SignInMode = 'login' | 'register' | 'verifier_courriel';
-
-export interface Session {
-  sub: string;
-  name: string;
-  email: string;
-  emailVerified: boolean;
-  firstName?: string;
-  lastName?: string;
-  idToken: string;
-  accessToken: string;
-  refreshToken?: string;
-  expiresAt: number;
-}
 
 export interface FinishSignInResult {
   ok: boolean;
@@ -43,26 +66,256 @@ export interface AuthContextValue {
   getAccessToken: TokenGetter;
 }
 
-const AuthContext = createContext<AuthContextValue | null>(null);
+/** Exported so that tests can provide a fixed value. */
+export const AuthContext = createContext<AuthContextValue | null>(null);
 
-export function AuthProvider({ children }: { children: ReactNode }) {
+const configured = isSignInConfigured();
+
+function leaveLoading(status: AuthStatus): AuthStatus {
+  return status === 'loading' ? 'anonymous' : status;
+}
+
+export interface AuthSessionProviderProps {
+  children: ReactNode;
+  /** Shows an in-app path on the phone (a sign-in return or an incoming link). */
+  onNativeReturn(path: string): void;
+}
+
+export function AuthSessionProvider({ children, onNativeReturn }: AuthSessionProviderProps) {
   const [status, setStatus] = useState<AuthStatus>('loading');
-  useEffect(() => setStatus('anonymous'), []);
+  const [session, setSession] = useState<Session | null>(null);
+  const [error, setError] = useState<string | null>(null);
+  const sessionRef = useRef<Session | null>(null);
+  // Bumped by every sign-in and sign-out, so that a slower start-up never overwrites them.
+  const changesRef = useRef(0);
+  const onNativeReturnRef = useRef(onNativeReturn);
+
+  useEffect(() => {
+    onNativeReturnRef.current = onNativeReturn;
+  }, [onNativeReturn]);
+
+  const storeSession = useCallback((next: Session | null) => {
+    sessionRef.current = next;
+    setSession(next);
+  }, []);
+
+  useEffect(() => {
+    let mounted = true;
+    const changes = changesRef.current;
+    void (async () => {
+      void migrateSecuredKeys();
+      let current = await sessionStore.read();
+      if (!mounted) return;
+      if (current && configured && isSessionExpiring(current)) {
+        try {
+          current = await refreshStoredSession(current);
+        } catch (failure) {
+          if (!(failure instanceof AuthError && failure.code === 'reseau')) {
+            await sessionStore.clear();
+            if (failure instanceof AuthError && failure.definitif) await clearSecuredPreferences();
+            current = null;
+          }
+        }
+      }
+      if (
+        !current &&
+        configured &&
+        mounted &&
+        !nativeServices().isNative &&
+        sessionStore.hadSessionInThisTab() &&
+        !page.path().startsWith('/auth/')
+      ) {
+        try {
+          // The page is leaving: stay `loading`.
+          if (await startSilentSignIn()) return;
+        } catch {
+          // Go on signed out.
+        }
+      }
+      if (!mounted || changesRef.current !== changes) return;
+      storeSession(current);
+      setStatus(current ? 'authenticated' : 'anonymous');
+    })();
+    return () => {
+      mounted = false;
+    };
+  }, [storeSession]);
+
+  const signIn = useCallback(async (mode: SignInMode) => {
+    setError(null);
+    if (!configured) {
+      setError(providerTexts.nonConfigure);
+      return false;
+    }
+    try {
+      const { url, pending } = await buildAuthorizationRequest(signInConfig, await getDiscovery(), signInRedirectUri(), mode);
+      if (mode === 'register') renewNoAccountEnrolment();
+      const returnPath = mode === 'verifier_courriel' ? page.path().replace(/#.*$/, '') : takeWantedPath();
+      await pendingSignInStore.write(returnPath ? { ...pending, returnTo: safeReturnPath(returnPath) } : pending);
+      if (nativeServices().isNative) await nativeServices().inAppBrowser.open(url);
+      else page.leaveFor(url);
+      return true;
+    } catch (failure) {
+      dropDiscovery();
+      setError(authErrorText(failure));
+      return false;
+    }
+  }, []);
+
+  const finishSignIn = useCallback(
+    async (address: string): Promise<FinishSignInResult> => {
+      const pending = await pendingFor(address);
+      const silent = pending?.silent === true;
+      const returnTo = safeReturnPath(pending?.returnTo);
+      try {
+        const signedIn = await completeSignIn(address, pending);
+        changesRef.current += 1;
+        storeSession(signedIn);
+        setStatus('authenticated');
+        setError(null);
+        clearSignedOutPage();
+        return { ok: true, silent, returnTo };
+      } catch (failure) {
+        if (silent) {
+          sessionStore.forgetTab();
+          await pendingSignInStore.remove();
+        } else if (!pending && failure instanceof AuthError && failure.code === 'etat') {
+          setError(providerTexts.sansDemande);
+          setStatus(leaveLoading);
+          return { ok: false, silent, returnTo, sansDemande: true };
+        } else {
+          setError(authErrorText(failure));
+        }
+        setStatus(leaveLoading);
+        return { ok: false, silent, returnTo };
+      }
+    },
+    [storeSession],
+  );
+
+  const refreshed = useCallback(
+    async (current: Session): Promise<Session> => {
+      const epoch = currentSessionEpoch();
+      const next = await refreshStoredSession(current);
+      if (isSessionEpoch(epoch)) storeSession(next);
+      return next;
+    },
+    [storeSession],
+  );
+
+  const renouvelerSession = useCallback(async () => {
+    const current = sessionRef.current;
+    if (!current) return false;
+    try {
+      return (await refreshed(current)).emailVerified === true;
+    } catch {
+      return false;
+    }
+  }, [refreshed]);
+
+  const getAccessToken = useCallback(async () => {
+    const current = sessionRef.current;
+    if (!current) return null;
+    if (!isSessionExpiring(current)) return current.accessToken;
+    try {
+      return (await refreshed(current)).accessToken;
+    } catch {
+      return null;
+    }
+  }, [refreshed]);
+
+  const signOut = useCallback(
+    async (options: SignOutOptions = {}) => {
+      const previous = sessionRef.current;
+      markSignedOutPage(page.path());
+      endSessionEpoch();
+      changesRef.current += 1;
+      clearIdentityCheckCache();
+      clearPendingShareRequest();
+      forgetWantedPath();
+      if (previous) await forgetAccountSpace(previous.sub).catch(() => undefined);
+      await sessionStore.clear();
+      await (options.effacerDonnees ? eraseDeviceData() : clearSecuredPreferences());
+      storeSession(null);
+      setStatus('anonymous');
+      if (!previous || !configured) return;
+      try {
+        const native = nativeServices().isNative;
+        const back = native ? nativeLogoutRedirect : `${page.origin()}/`;
+        const url = buildEndSessionUrl(signInConfig, await getDiscovery(), previous, back);
+        if (!url) return;
+        if (native) await nativeServices().inAppBrowser.open(url);
+        else page.leaveFor(url);
+      } catch {
+        // The local sign-out stands.
+      }
+    },
+    [storeSession],
+  );
+
+  useEffect(() => {
+    const services = nativeServices();
+    if (!services.isNative) return;
+    let ended = false;
+    let handle: ListenerHandle | null = null;
+    const closeBrowser = () => services.inAppBrowser.close().catch(() => undefined);
+    const onAddress = async (address: string) => {
+      if (address.startsWith(signInConfig.nativeRedirect)) {
+        void closeBrowser();
+        const result = await finishSignIn(address);
+        if (result.ok && result.returnTo) onNativeReturnRef.current(result.returnTo);
+      } else if (address.startsWith(nativeLogoutRedirect)) {
+        void closeBrowser();
+      } else {
+        const path = appLinkToPath(address);
+        if (path) onNativeReturnRef.current(path);
+      }
+    };
+    void (async () => {
+      try {
+        const registered = await services.appEvents.onIncomingAddress((address) => void onAddress(address));
+        if (ended) void registered.remove();
+        else handle = registered;
+        const launch = await services.appEvents.launchAddress();
+        const path = launch ? appLinkToPath(launch) : null;
+        if (path && !ended) onNativeReturnRef.current(path);
+      } catch {
+        // No incoming addresses then.
+      }
+    })();
+    return () => {
+      ended = true;
+      void handle?.remove();
+    };
+  }, [finishSignIn]);
+
   const value = useMemo<AuthContextValue>(
     () => ({
       status,
-      session: null,
-      configured: false,
-      error: null,
-      signIn: async () => false,
-      finishSignIn: async () => ({ ok: false, silent: false }),
-      renouvelerSession: async () => false,
-      signOut: async () => {},
-      getAccessToken: async () => null,
+      session,
+      configured,
+      error,
+      signIn,
+      finishSignIn,
+      renouvelerSession,
+      signOut,
+      getAccessToken,
     }),
-    [status],
+    [status, session, error, signIn, finishSignIn, renouvelerSession, signOut, getAccessToken],
   );
   return <AuthContext.Provider value={value}>{children}</AuthContext.Provider>;
+}
+
+export function AuthProvider({ children }: { children: ReactNode }) {
+  const { pathname, search, hash } = useLocation();
+  const navigate = useNavigate();
+
+  useEffect(() => {
+    releaseSignedOutPage(pathname + search + hash);
+  }, [pathname, search, hash]);
+
+  const onNativeReturn = useCallback((path: string) => navigate(path, { replace: true }), [navigate]);
+  return <AuthSessionProvider onNativeReturn={onNativeReturn}>{children}</AuthSessionProvider>;
 }
 
 /** The authentication context, or null outside its provider. */
