@@ -25,7 +25,7 @@ export function formatFrenchCount(n: number): string {
   return countFormat.format(n);
 }
 
-function twoDigits(n: number): string {
+export function twoDigits(n: number): string {
   return String(n).padStart(2, '0');
 }
 

@@ -1,5 +1,5 @@
 import { parseCalendarDate } from '../dates/calendarDate.ts';
-import { formatFrenchDate, parseIsoDay, toIsoDay, todayIso } from '../deadlines/deadlineDates.ts';
+import { formatFrenchDate, parseIsoDay, toIsoDay, todayIso, twoDigits } from '../deadlines/deadlineDates.ts';
 
 // How the screens write days and moments in French. Every function here takes the service's
 // texts as they come: an unreadable one never throws.
@@ -14,10 +14,6 @@ function readDate(value: DateInput): Date | null {
 function readIsoDay(day: string): Date | null {
   const date = parseIsoDay(day.slice(0, 10), 12);
   return Number.isNaN(date.getTime()) ? null : date;
-}
-
-function twoDigits(n: number): string {
-  return String(n).padStart(2, '0');
 }
 
 const dayShort: Intl.DateTimeFormatOptions = { day: 'numeric', month: 'short' };
@@ -77,12 +73,21 @@ export function localDayKey(date: DateInput): string {
   return read ? toIsoDay(read) : '';
 }
 
+/** "05/01/2026". */
+export function formatNumericDay(date: Date): string {
+  return `${twoDigits(date.getDate())}/${twoDigits(date.getMonth() + 1)}/${date.getFullYear()}`;
+}
+
+/** "09:05", or "09:05:03" with the seconds. */
+export function formatNumericTime(date: Date, withSeconds = false): string {
+  const time = `${twoDigits(date.getHours())}:${twoDigits(date.getMinutes())}`;
+  return withSeconds ? `${time}:${twoDigits(date.getSeconds())}` : time;
+}
+
 /** "05/01/2026 09:05". */
 export function formatNumericDateTime(date: DateInput): string {
   const read = readDate(date);
-  if (!read) return '';
-  const day = `${twoDigits(read.getDate())}/${twoDigits(read.getMonth() + 1)}/${read.getFullYear()}`;
-  return `${day} ${twoDigits(read.getHours())}:${twoDigits(read.getMinutes())}`;
+  return read ? `${formatNumericDay(read)} ${formatNumericTime(read)}` : '';
 }
 
 /** "05/01" from a `YYYY-MM-DD` day. */

@@ -1,0 +1,82 @@
+import { describe, expect, it } from 'vitest';
+import { daysUntil, invitationShareText, invitationUrl, shareInvitation, type ShareTargets } from './invitations.ts';
+import { safeHttpsUrl } from './safeHttpsUrl.ts';
+import { canSeePayments, canManageSpace, isOwner } from './memberRoles.ts';
+
+describe('invitation links', () => {
+  it.each([
+    { link: 'https://zarover.cd/i/x', pub: 'https://app.cd', page: 'http://localhost', url: 'https://zarover.cd/i/x' },
+    { link: null, pub: 'https://app.cd//', page: 'http://localhost', url: 'https://app.cd/invitation/a%2Fb%20c' },
+    { link: '', pub: '', page: 'http://127.0.0.1:5173', url: 'http://127.0.0.1:5173/invitation/a%2Fb%20c' },
+  ])('$url', ({ link, pub, page, url }) => {
+    expect(invitationUrl('a/b c', link, pub, page)).toBe(url);
+  });
+
+  it.each([
+    { days: 1, end: 'valable 1 jour :' },
+    { days: 7, end: 'valable 7 jours :' },
+  ])('share text for $days days', ({ days, end }) => {
+    expect(invitationShareText('Atelier Kabongo', 'Payeur', days)).toBe(
+      `Je vous invite dans l'espace « Atelier Kabongo » sur Zarover (rôle : payeur). Ce lien sert une seule fois et reste ${end}`,
+    );
+  });
+
+  it.each([
+    { end: '2026-05-03T12:00:00Z', days: 2 },
+    { end: '2026-05-02T12:00:01Z', days: 2 },
+    { end: '2026-04-30T12:00:00Z', days: 0 },
+  ])('$end is $days days away', ({ end, days }) => {
+    expect(daysUntil(end, new Date('2026-05-01T12:00:00Z'))).toBe(days);
+  });
+});
+
+describe('shareInvitation', () => {
+  function targets(share?: () => Promise<void>, copy?: () => Promise<void>) {
+    const copied: string[] = [];
+    const t: ShareTargets = {};
+    if (share) t.share = share;
+    if (copy) t.copy = async (text) => { copied.push(text); await copy(); };
+    return { t, copied };
+  }
+  const ok = async () => {};
+  const fails = async () => { throw new Error('refus'); };
+  const dismissed = async () => { throw new DOMException('annulé', 'AbortError'); };
+
+  it.each([
+    { share: ok, copy: ok, outcome: 'partage', copied: [] },
+    { share: dismissed, copy: ok, outcome: 'annule', copied: [] },
+    { share: fails, copy: ok, outcome: 'copie', copied: ['https://x.cd/i'] },
+    { share: undefined, copy: ok, outcome: 'copie', copied: ['https://x.cd/i'] },
+    { share: undefined, copy: fails, outcome: 'impossible', copied: ['https://x.cd/i'] },
+    { share: undefined, copy: undefined, outcome: 'impossible', copied: [] },
+  ])('$outcome', async ({ share, copy, outcome, copied }) => {
+    const { t, copied: got } = targets(share, copy);
+    expect(await shareInvitation('https://x.cd/i', 'texte', t)).toBe(outcome);
+    expect(got).toEqual(copied);
+  });
+});
+
+describe('links and rights', () => {
+  it.each([
+    { text: 'https://crm.cd/dossier/1', url: 'https://crm.cd/dossier/1' },
+    { text: 'HTTPS://CRM.cd', url: 'https://crm.cd/' },
+    { text: 'http://crm.cd/dossier', url: null },
+    { text: 'https://moi:secret@crm.cd/', url: null },
+    { text: 'https://moi@crm.cd/', url: null },
+    { text: '/app/compte', url: null },
+    { text: 'javascript:alert(1)', url: null },
+    { text: '', url: null },
+  ])('safe link $text', ({ text, url }) => {
+    expect(safeHttpsUrl(text)).toBe(url);
+  });
+
+  it.each([
+    { role: 'proprietaire', pay: true, manage: true, owner: true },
+    { role: 'administrateur', pay: true, manage: true, owner: false },
+    { role: 'payeur', pay: true, manage: false, owner: false },
+    { role: 'membre', pay: false, manage: false, owner: false },
+    { role: undefined, pay: false, manage: false, owner: false },
+  ])('$role', ({ role, pay, manage, owner }) => {
+    expect([canSeePayments(role), canManageSpace(role), isOwner(role)]).toEqual([pay, manage, owner]);
+  });
+});
