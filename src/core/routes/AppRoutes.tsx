@@ -1,6 +1,7 @@
 import { Fragment, useEffect, type ReactNode } from 'react';
 import { Navigate, Route, Routes, useLocation, useNavigate } from 'react-router';
 import { useAuth } from '../auth/AuthProvider.tsx';
+import { refreshServedCatalog, useCatalogVersion } from '../catalog/servedCatalog.ts';
 import { AppShell } from '../../shell/AppShell.tsx';
 import { LoadingScreen } from '../../shell/LoadingScreen.tsx';
 import { PhoneOrDesktop } from '../../shell/PhoneOrDesktop.tsx';
@@ -44,6 +45,7 @@ export function AppRoutes() {
   const status = useAuth()?.status ?? 'anonymous';
   const navigate = useNavigate();
   const { pathname } = useLocation();
+  const catalogVersion = useCatalogVersion();
 
   useEffect(
     () =>
@@ -57,10 +59,15 @@ export function AppRoutes() {
     document.title = documentTitleFor(pathname);
   }, [pathname]);
 
+  useEffect(() => {
+    void refreshServedCatalog();
+  }, []);
+
   if (status === 'loading') return <LoadingScreen />;
 
   return (
-    <Fragment>
+    // A served catalog with a new version remounts every route and the state below it.
+    <Fragment key={catalogVersion}>
       <Routes>
         <Route element={<AppShell />}>
           <Route path="/" element={<ByStatus signedIn={toApp('/app')} visitor={<S.LandingPage />} />} />
