@@ -4,6 +4,7 @@ import { HttpError, isRecord, readJson, sendError, sendJson } from './http.ts';
 import { Router } from './router.ts';
 import { requireUser } from './auth.ts';
 import { registerRoutes } from './routes/index.ts';
+import { TestSwitches } from './testSwitches.ts';
 import type { ServiceContext } from './context.ts';
 
 export const apiPrefix = '/api/v1';
@@ -20,6 +21,7 @@ export interface RestService {
   server: Server;
   context: ServiceContext;
   router: Router;
+  switches: TestSwitches;
 }
 
 export function createRestService(options: RestServiceOptions): RestService {
@@ -27,7 +29,8 @@ export function createRestService(options: RestServiceOptions): RestService {
   const context: ServiceContext = { store, testMode: options.testMode, requireUser: options.requireUser ?? requireUser };
   const router = new Router();
   registerRoutes(router, context);
-  const testHooks = new TestHooks(context);
+  const switches = new TestSwitches(context);
+  const testHooks = new TestHooks(context, switches);
 
   const server = createServer((req, res) => {
     handle(req, res).catch((error: unknown) => {
@@ -56,6 +59,7 @@ export function createRestService(options: RestServiceOptions): RestService {
       throw new HttpError(404, 'introuvable', 'Ressource introuvable.');
     }
     const path = url.pathname.slice(apiPrefix.length) || '/';
+    if (options.testMode && (await switches.intercept(req, res, req.method ?? 'GET', path))) return;
     const found = router.match(req.method ?? 'GET', path);
     if ('missing' in found) {
       throw found.missing === 'method'
@@ -65,7 +69,7 @@ export function createRestService(options: RestServiceOptions): RestService {
     await found.handler({ req, res, params: found.params, query: url.searchParams });
   }
 
-  return { server, context, router };
+  return { server, context, router, switches };
 }
 
 function applyCors(req: IncomingMessage, res: ServerResponse, allowed: string[]) {
@@ -84,7 +88,10 @@ function applyCors(req: IncomingMessage, res: ServerResponse, allowed: string[])
 
 /** `/__test__/…`: only in test mode, for the browser and integration tests. */
 class TestHooks {
-  constructor(private ctx: ServiceContext) {}
+  constructor(
+    private ctx: ServiceContext,
+    private switches: TestSwitches,
+  ) {}
 
   async handle(req: IncomingMessage, res: ServerResponse, url: URL) {
     if (req.method === 'POST' && url.pathname === '/__test__/reset') {
@@ -92,9 +99,11 @@ class TestHooks {
       const scenario = isRecord(body) && typeof body.scenario === 'string' ? body.scenario : 'default';
       if (!scenarioExists(scenario)) throw new HttpError(400, 'scenario_inconnu', `Scénario inconnu : ${scenario}`);
       this.ctx.store.load(scenario);
+      this.switches.clear();
       sendJson(res, 200, { scenario });
       return;
     }
+    if (await this.switches.handle(req, res, url)) return;
     throw new HttpError(404, 'introuvable', 'Ressource introuvable.');
   }
 }

@@ -2,9 +2,16 @@ import type { Router } from '../router.ts';
 import type { ServiceContext } from '../context.ts';
 import { registerHealth } from './health.ts';
 import { registerNotifications } from './notifications.ts';
+import { registerAccount } from './account.ts';
+import { registerSpaces } from './spaces.ts';
+import { registerPinnedPlatforms } from './pinnedPlatforms.ts';
+import { registerCatalog } from './catalog.ts';
+import { registerApps } from './apps.ts';
+import { registerOpenings } from './openings.ts';
 
 /** Every area of the stand-in, one module each. */
-const areas: Array<(router: Router, ctx: ServiceContext) => void> = [registerHealth, registerNotifications];
+const areas: Array<(router: Router, ctx: ServiceContext) => void> = [registerHealth, registerNotifications,
+  registerAccount, registerSpaces, registerPinnedPlatforms, registerCatalog, registerApps, registerOpenings];
 
 export function registerRoutes(router: Router, ctx: ServiceContext) {
   for (const register of areas) register(router, ctx);

@@ -54,7 +54,7 @@ export interface SpaceSummary {
 /** The answer of GET /moi. */
 export interface AccountOverview {
   personne: { nom: string; prenom: string; courriel: string };
-  profil: { ouvert: boolean; existe: boolean; remplis: number | string[] | null };
+  profil: { ouvert: boolean; existe: boolean; remplis: number };
   espaces: SpaceSummary[];
   dossiers_personnels: Dossier[];
   dossiers_a_rattacher: DossierToFile[];

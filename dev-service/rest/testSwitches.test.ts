@@ -1,0 +1,59 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { seedSubjects, startRestHarness, type RestHarness } from '../../src/testing/restHarness.ts';
+
+let harness: RestHarness;
+beforeAll(async () => {
+  harness = await startRestHarness();
+});
+afterAll(() => harness.close());
+beforeEach(() => harness.reset());
+
+async function get(path: string, method = 'GET') {
+  const token = await harness.tokenFor(seedSubjects.amina);
+  const response = await fetch(`${harness.base}/api/v1${path}`, { method, headers: { Authorization: `Bearer ${token}` } });
+  return { status: response.status, body: (await response.json().catch(() => null)) as { erreur?: { code: string } } | null };
+}
+
+describe('test switches', () => {
+  it('fails the next answers of a path with the given status and code, then answers again', async () => {
+    await harness.testHook('POST', '/__test__/pannes', { chemin: '/moi', statut: 503, code: 'maintenance', fois: 2 });
+    expect((await get('/moi')).body?.erreur?.code).toBe('maintenance');
+    expect((await get('/moi')).status).toBe(503);
+    expect((await get('/moi')).status).toBe(200);
+  });
+
+  it.each([
+    { rule: { chemin: '/entreprises/*', statut: 500 }, path: '/entreprises/esp-atelier', method: 'GET', status: 500 },
+    { rule: { chemin: '/entreprises/*', statut: 500 }, path: '/moi', method: 'GET', status: 200 },
+    { rule: { chemin: '/moi/plateformes', methode: 'PUT', statut: 500 }, path: '/moi/plateformes', method: 'GET', status: 200 },
+  ])('matches $rule.chemin for $method $path: $status', async ({ rule, path, method, status }) => {
+    await harness.testHook('POST', '/__test__/pannes', rule);
+    expect((await get(path, method)).status).toBe(status);
+  });
+
+  it('cuts the connection, and a reset clears every switch', async () => {
+    await harness.testHook('POST', '/__test__/pannes', { chemin: '/moi', coupure: true, fois: 'toujours' });
+    await expect(get('/moi')).rejects.toThrow();
+    await harness.reset();
+    expect((await get('/moi')).status).toBe(200);
+  });
+
+  it('refuses a switch that does nothing', async () => {
+    await expect(harness.testHook('POST', '/__test__/pannes', { chemin: '/moi' })).rejects.toThrow(/400/);
+  });
+});
+
+describe('company paths', () => {
+  it.each([
+    { space: 'esp-atelier', status: 200 },
+    { space: 'esp-inconnu', status: 404 },
+  ])('answer $status to a member for $space', async ({ space, status }) => {
+    expect((await get(`/entreprises/${space}`)).status).toBe(status);
+  });
+
+  it('refuse a non-member', async () => {
+    const token = await harness.tokenFor(seedSubjects.claire);
+    const response = await fetch(`${harness.base}/api/v1/entreprises/esp-atelier`, { headers: { Authorization: `Bearer ${token}` } });
+    expect(response.status).toBe(403);
+  });
+});

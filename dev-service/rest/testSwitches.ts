@@ -1,0 +1,155 @@
+import type { IncomingMessage, ServerResponse } from 'node:http';
+import type { ServiceContext } from './context.ts';
+import { badRequest, HttpError, isRecord, notFound, readJson, sendError, sendJson } from './http.ts';
+import { spacesOf, type StoredRole } from './routes/spaces.ts';
+import type { StoredOpening } from './routes/openings.ts';
+
+/**
+ * What the next answers of a path do, armed by a test with POST /__test__/pannes:
+ * fail with a status and code, answer late, or cut the connection.
+ */
+interface Switch {
+  /** Path under /api/v1, exact, or a prefix when it ends with "*". */
+  chemin: string;
+  methode?: string;
+  statut?: number;
+  code?: string;
+  message?: string;
+  delaiMs: number;
+  coupure: boolean;
+  /** Answers left; Infinity until cleared. */
+  fois: number;
+}
+
+const roles: StoredRole[] = ['proprietaire', 'administrateur', 'payeur', 'membre'];
+const defaultCodes: Record<number, string> = {
+  400: 'requete_invalide',
+  401: 'jeton_invalide',
+  403: 'interdit',
+  404: 'introuvable',
+  409: 'conflit',
+  422: 'invalide',
+  429: 'trop_de_demandes',
+  500: 'erreur_interne',
+  502: 'passerelle',
+  503: 'indisponible',
+};
+
+function matches(rule: Switch, method: string, path: string) {
+  if (rule.methode && rule.methode.toUpperCase() !== method) return false;
+  return rule.chemin.endsWith('*') ? path.startsWith(rule.chemin.slice(0, -1)) : path === rule.chemin;
+}
+
+function readSwitch(body: unknown): Switch {
+  if (!isRecord(body) || typeof body.chemin !== 'string' || !body.chemin.startsWith('/')) {
+    throw badRequest('Donnez le chemin sous /api/v1, par exemple "/moi".');
+  }
+  const statut = body.statut;
+  if (statut !== undefined && (typeof statut !== 'number' || !Number.isInteger(statut) || statut < 400 || statut > 599)) {
+    throw badRequest('Le statut doit être un nombre de 400 à 599.');
+  }
+  const delai = body.delai_ms ?? 0;
+  if (typeof delai !== 'number' || delai < 0 || delai > 60_000) throw badRequest('Le délai va de 0 à 60 000 ms.');
+  const fois = body.fois ?? 1;
+  if (fois !== 'toujours' && (typeof fois !== 'number' || !Number.isInteger(fois) || fois < 1)) {
+    throw badRequest('"fois" est un nombre de réponses, ou "toujours".');
+  }
+  const coupure = body.coupure === true;
+  if (statut === undefined && !coupure && delai === 0) throw badRequest('Donnez un statut, un délai ou une coupure.');
+  return {
+    chemin: body.chemin,
+    methode: typeof body.methode === 'string' ? body.methode : undefined,
+    statut: statut as number | undefined,
+    code: typeof body.code === 'string' ? body.code : undefined,
+    message: typeof body.message === 'string' ? body.message : undefined,
+    delaiMs: delai,
+    coupure,
+    fois: fois === 'toujours' ? Infinity : (fois as number),
+  };
+}
+
+const wait = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
+export class TestSwitches {
+  private switches: Switch[] = [];
+
+  constructor(private ctx: ServiceContext) {}
+
+  clear() {
+    this.switches = [];
+  }
+
+  /** Plays the first armed switch of this request, if any; true when it answered (or cut) the request. */
+  async intercept(req: IncomingMessage, res: ServerResponse, method: string, path: string): Promise<boolean> {
+    const rule = this.switches.find((s) => matches(s, method, path));
+    if (!rule) return false;
+    rule.fois -= 1;
+    if (rule.fois <= 0) this.switches = this.switches.filter((s) => s !== rule);
+    if (rule.delaiMs > 0) await wait(rule.delaiMs);
+    if (rule.coupure) {
+      req.socket.destroy();
+      return true;
+    }
+    if (rule.statut === undefined) return false;
+    sendError(
+      res,
+      new HttpError(
+        rule.statut,
+        rule.code ?? defaultCodes[rule.statut] ?? 'erreur',
+        rule.message ?? 'Panne simulée du service.',
+      ),
+    );
+    return true;
+  }
+
+  /** The switches' own test paths; false for any other path. */
+  async handle(req: IncomingMessage, res: ServerResponse, url: URL): Promise<boolean> {
+    const route = `${req.method} ${url.pathname}`;
+    if (route === 'POST /__test__/pannes') {
+      const rule = readSwitch(await readJson(req));
+      this.switches.push(rule);
+      sendJson(res, 200, { pannes: this.switches.length });
+      return true;
+    }
+    if (route === 'DELETE /__test__/pannes') {
+      this.clear();
+      sendJson(res, 200, { pannes: 0 });
+      return true;
+    }
+    if (route === 'POST /__test__/membres') {
+      this.changeMembership(await readJson(req));
+      sendJson(res, 200, {});
+      return true;
+    }
+    if (route === 'POST /__test__/catalogue') {
+      // `{catalogue}` publishes a catalog as it is (valid or not); `{catalogue: null}` withdraws it.
+      const body = await readJson(req);
+      if (!isRecord(body) || !('catalogue' in body)) throw badRequest('Donnez "catalogue" (null pour le retirer).');
+      const list = this.ctx.store.collection<unknown>('catalogue_plateformes');
+      list.splice(0, list.length, ...(body.catalogue === null ? [] : [body.catalogue]));
+      sendJson(res, 200, {});
+      return true;
+    }
+    if (route === 'GET /__test__/ouvertures') {
+      sendJson(res, 200, this.ctx.store.collection<StoredOpening>('ouvertures'));
+      return true;
+    }
+    return false;
+  }
+
+  /** `{espace, sub, role}` changes a role; `role: null` removes the member, as another device would. */
+  private changeMembership(body: unknown) {
+    if (!isRecord(body) || typeof body.espace !== 'string' || typeof body.sub !== 'string') {
+      throw badRequest('Donnez "espace", "sub" et "role" (null pour retirer).');
+    }
+    const space = spacesOf(this.ctx.store).find((s) => s.id === body.espace);
+    const member = space?.membres.find((m) => m.sub === body.sub);
+    if (!space || !member) throw notFound('Ce membre est introuvable.');
+    if (body.role === null) {
+      space.membres = space.membres.filter((m) => m !== member);
+      return;
+    }
+    if (typeof body.role !== 'string' || !roles.includes(body.role as StoredRole)) throw badRequest('Rôle inconnu.');
+    member.role = body.role as StoredRole;
+  }
+}
