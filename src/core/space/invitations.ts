@@ -1,4 +1,5 @@
 import type { InvitationState } from '../api/records.ts';
+import { buildConfiguration } from '../config/buildConfiguration.ts';
 import { isNativePlatform, nativeServices } from '../native/nativeServices.ts';
 
 export const invitationStateLabels: Readonly<Record<InvitationState, string>> = {
@@ -17,6 +18,9 @@ export const accessSyncMessages: Readonly<Record<string, string>> = {
 
 /** An invitation to accept after sign-in; the invitation page removes it, no screen writes it. */
 export const pendingInvitationKey = 'kl.invitation.apres-connexion';
+
+/** The application's public address, for invitation links when the service gives none. */
+export const applicationPublicAddress: string = (buildConfiguration.PUBLIC_APP_URL ?? '').trim();
 
 export function invitationUrl(
   token: string,
