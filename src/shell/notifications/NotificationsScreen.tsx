@@ -1,5 +1,13 @@
-import { PlaceholderScreen } from '../../core/routes/PlaceholderScreen.tsx';
+import { PageHeader } from '../../ui/lists/PageHeader.tsx';
+import { useDeviceClass } from '../../ui/device/useDeviceClass.ts';
+import { NotificationList } from './NotificationList.tsx';
 
 export function NotificationsScreen() {
-  return <PlaceholderScreen titre="Notifications" />;
+  const telephone = useDeviceClass() === 'telephone';
+  return (
+    <div className={telephone ? 'notifications-screen' : 'notifications-screen notifications-screen--wide'}>
+      <PageHeader titre="Notifications" sousTitre="Les messages de vos plateformes et de Zarover." />
+      <NotificationList marquerALouverture parJour />
+    </div>
+  );
 }

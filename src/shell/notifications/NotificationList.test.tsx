@@ -1,0 +1,157 @@
+import { render, screen, waitFor, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { MemoryRouter } from 'react-router';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { ApiError } from '../../core/api/apiClient.ts';
+import type { AccountOverview, Notification, SpaceSummary } from '../../core/api/records.ts';
+import type { ActiveSpaceContextValue } from '../../core/providers/ActiveSpaceProvider.tsx';
+import { NotificationList } from './NotificationList.tsx';
+
+const api = vi.hoisted(() => ({ notifications: vi.fn(), markRead: vi.fn() }));
+const current = vi.hoisted(() => ({ space: null as ActiveSpaceContextValue | null }));
+vi.mock('../../core/api/accountApi.ts', () => ({ accountApi: api }));
+vi.mock('../../core/auth/AuthProvider.tsx', () => {
+  const getAccessToken = async () => 'jeton';
+  return { useAuth: () => ({ getAccessToken }) };
+});
+vi.mock('../../core/providers/ActiveSpaceProvider.tsx', async (importOriginal) => ({
+  ...(await importOriginal<object>()),
+  useActiveSpace: () => current.space,
+}));
+
+const atelier: SpaceSummary = { id: 'esp-atelier', nom: 'Atelier Kabongo', mon_role: 'proprietaire' };
+const transport: SpaceSummary = { id: 'esp-transport', nom: 'Kabongo Transport', mon_role: 'proprietaire' };
+const now = new Date(2026, 2, 12, 10, 0);
+
+function note(id: string, overrides: Partial<Notification> = {}): Notification {
+  return { id, titre: `Message ${id}`, texte: `Texte ${id}`, lue: false, cree_le: now.toISOString(), entreprise: 'esp-atelier', ...overrides };
+}
+
+function space(overrides: Partial<ActiveSpaceContextValue> = {}, me: Partial<AccountOverview> = {}): ActiveSpaceContextValue {
+  return {
+    live: true,
+    me: { espaces: [atelier, transport], notifications_non_lues: 3, ...me } as AccountOverview,
+    active: { ...atelier } as ActiveSpaceContextValue['active'],
+    refresh: vi.fn(async () => {}),
+    ...overrides,
+  } as ActiveSpaceContextValue;
+}
+
+function show(props: Parameters<typeof NotificationList>[0] = {}) {
+  return render(
+    <MemoryRouter>
+      <NotificationList {...props} />
+    </MemoryRouter>,
+  );
+}
+
+beforeEach(() => {
+  vi.useFakeTimers({ toFake: ['Date'] });
+  vi.setSystemTime(now);
+  current.space = space();
+  api.notifications.mockReset();
+  api.markRead.mockReset().mockResolvedValue(undefined);
+});
+
+afterEach(() => vi.useRealTimers());
+
+describe('NotificationList', () => {
+  it('groups the active space and personal rows by day, and counts the other spaces from the account', async () => {
+    api.notifications.mockResolvedValue([
+      note('a', { cree_le: new Date(2026, 2, 12, 0, 30).toISOString() }),
+      note('b', { cree_le: new Date(2026, 2, 11, 23, 0).toISOString(), entreprise: undefined }),
+      note('c', { cree_le: new Date(2026, 2, 12, 8, 0).toISOString(), lue: true }),
+      note('d', { cree_le: new Date(2026, 2, 1, 9, 0).toISOString(), lue: true }),
+      note('x', { entreprise: 'esp-transport' }),
+    ]);
+    current.space = space({}, { notifications_par_espace: { 'esp-transport': { nombre: 5, non_lues: 2 }, 'esp-atelier': { nombre: 3, non_lues: 2 } } });
+    show({ parJour: true });
+    const groups = await screen.findAllByRole('region');
+    expect(groups.map((g) => within(g).getByRole('heading').textContent)).toEqual([
+      "Aujourd'hui",
+      'Hier',
+      "Aujourd'hui",
+      '1er mars 2026',
+    ]);
+    expect(screen.queryByText('Message x')).toBeNull();
+    const others = screen.getByRole('list', { name: 'Dans vos autres espaces' });
+    expect(within(others).getByRole('link')).toHaveTextContent('5 notifications (2 non lues) dans « Kabongo Transport »');
+    expect(within(others).getByRole('link')).toHaveAttribute('href', '/app/notifications?espace=esp-transport');
+    expect(api.notifications).toHaveBeenCalledWith(expect.any(Function), 'esp-atelier');
+  });
+
+  it('marks the shown unread rows once on opening and says when some failed', async () => {
+    api.notifications.mockResolvedValue([note('a'), note('b'), note('c'), note('x', { entreprise: 'esp-transport' })]);
+    api.markRead.mockImplementation(async (id: string) => {
+      if (id === 'b') throw new ApiError(500, 'erreur_interne', 'Erreur interne du service.');
+    });
+    show({ marquerALouverture: true });
+    expect(await screen.findByRole('alert')).toHaveTextContent(
+      "Certaines notifications n'ont pas pu être marquées comme lues. Réessayez.",
+    );
+    expect(api.markRead.mock.calls.map(([id]) => id).sort()).toEqual(['a', 'b', 'c']);
+    expect(screen.getAllByRole('button', { name: /^Marquer/ }).map((b) => b.getAttribute('aria-label'))).toEqual([
+      'Marquer « Message b » comme lue',
+    ]);
+    expect(current.space?.refresh).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    [new ApiError(403, 'interdit', 'Refusé.'), 'Impossible de marquer cette notification comme lue pour le moment. Réessayez.'],
+    [new ApiError(0, 'reseau', 'Injoignable.'), "Pas de connexion : la notification n'a pas été marquée comme lue."],
+  ])('keeps a row unread when marking it fails (%s)', async (failure, text) => {
+    api.notifications.mockResolvedValue([note('a')]);
+    api.markRead.mockRejectedValue(failure);
+    show();
+    await userEvent.click(await screen.findByRole('button', { name: 'Marquer « Message a » comme lue' }));
+    expect(await screen.findByRole('alert')).toHaveTextContent(text);
+    expect(screen.getByRole('button', { name: 'Marquer « Message a » comme lue' })).toBeInTheDocument();
+    expect(current.space?.refresh).not.toHaveBeenCalled();
+  });
+
+  it('marks all read, then offers nothing more to mark', async () => {
+    api.notifications.mockResolvedValue([note('a'), note('b', { lue: true })]);
+    show();
+    await userEvent.click(await screen.findByRole('button', { name: 'Tout marquer comme lu' }));
+    await waitFor(() => expect(screen.queryByRole('button', { name: 'Tout marquer comme lu' })).toBeNull());
+    expect(api.markRead).toHaveBeenCalledTimes(1);
+  });
+
+  it('shows only safe outside links, and a title that leads somewhere marks it read when followed', async () => {
+    api.notifications.mockResolvedValue([
+      note('a', { titre: 'Échéance dépassée', plateforme: 'crm', lien: 'https://crm.exemple.cd/devis' }),
+      note('b', { lien: 'http://crm.exemple.cd/devis' }),
+      note('c', { lien: 'https://moi:secret@crm.exemple.cd/' }),
+    ]);
+    const onNavigate = vi.fn();
+    show({ onNavigate });
+    const open = await screen.findAllByRole('link', { name: /nouvel onglet/ });
+    expect(open).toHaveLength(1);
+    expect(open[0]).toHaveAttribute('href', 'https://crm.exemple.cd/devis');
+    expect(open[0]).toHaveAttribute('rel', 'noopener noreferrer');
+    expect(screen.getByText('Message b').closest('a')).toBeNull();
+    await userEvent.click(screen.getByRole('link', { name: 'Non lue : Échéance dépassée' }));
+    expect(api.markRead).toHaveBeenCalledWith('a', expect.any(Function));
+    expect(onNavigate).toHaveBeenCalled();
+  });
+
+  it.each([
+    [false, "Nous n'avons pas pu charger vos notifications."],
+    [true, 'Le service Zarover est injoignable.'],
+  ])('reports a failed first load (compact: %s)', async (compact, text) => {
+    api.notifications.mockRejectedValueOnce(new ApiError(0, 'reseau', 'Le service Zarover est injoignable.')).mockResolvedValue([note('a')]);
+    show({ compact });
+    expect(await screen.findByText(text)).toBeInTheDocument();
+    if (!compact) {
+      await userEvent.click(screen.getByRole('button', { name: 'Réessayer' }));
+      expect(await screen.findByText('Message a')).toBeInTheDocument();
+    }
+  });
+
+  it('asks nothing for a visitor and shows the empty block', () => {
+    current.space = space({ live: false, me: null, active: null });
+    show();
+    expect(screen.getByText("Vous n'avez aucune notification.")).toBeInTheDocument();
+    expect(api.notifications).not.toHaveBeenCalled();
+  });
+});
