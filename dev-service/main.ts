@@ -1,5 +1,6 @@
 import { settings } from './settings.ts';
 import { createRestService, apiPrefix } from './rest/server.ts';
+import { createIdentityService } from './identity/identityService.ts';
 
 const rest = createRestService({
   scenario: settings.scenario,
@@ -13,8 +14,20 @@ rest.server.listen(settings.restPort, '127.0.0.1', () => {
   );
 });
 
+// The identity stand-in reads its accounts from the same store, so a test reset resets them too.
+const identity = await createIdentityService({
+  store: rest.context.store,
+  port: settings.identityPort,
+  userPassword: settings.userPassword,
+  allowedOrigins: settings.allowedOrigins,
+});
+identity.server.listen(settings.identityPort, '127.0.0.1', () => {
+  process.stdout.write(`Service d'identité local : ${identity.issuer}\n`);
+});
+
 function stop() {
   rest.server.close();
+  identity.server.close();
   process.exit(0);
 }
 process.on('SIGINT', stop);
