@@ -3,6 +3,8 @@ import { createRoot } from 'react-dom/client';
 import { BrowserRouter } from 'react-router';
 import { AuthProvider } from './core/auth/AuthProvider.tsx';
 import { applyTheme, followSystemTheme, readThemeSetting } from './core/appearance/theme.ts';
+import { ToolsProvider } from './core/providers/ToolsProvider.tsx';
+import { ActiveSpaceProvider } from './core/providers/ActiveSpaceProvider.tsx';
 import { AppRoutes } from './core/routes/AppRoutes.tsx';
 import './ui/styles/app.css';
 
@@ -17,7 +19,11 @@ createRoot(root).render(
   <StrictMode>
     <BrowserRouter>
       <AuthProvider>
-        <AppRoutes />
+        <ToolsProvider>
+          <ActiveSpaceProvider>
+            <AppRoutes />
+          </ActiveSpaceProvider>
+        </ToolsProvider>
       </AuthProvider>
     </BrowserRouter>
   </StrictMode>,
