@@ -1,4 +1,5 @@
-import { nativeServices, type PendingNotification } from '../native/nativeServices.ts';
+import { areRemindersSupported, cancelAllReminders, isDeadlineReminder, reminderSpaceId } from '../deadlines/reminders.ts';
+import { nativeServices } from '../native/nativeServices.ts';
 import { readStoredJson, removeStoredKey, safeStore } from './deviceStorage.ts';
 
 export const activeSpaceKeyPrefix = 'kl.espace.actif.';
@@ -16,22 +17,6 @@ export interface ActiveSpaceKeyStores {
   /** Where earlier versions kept it. */
   older: { read(key: string): Promise<unknown>; remove(key: string): Promise<void> };
   cancelAllReminders(): Promise<number>;
-}
-
-function isDeadlineReminder(notification: PendingNotification): boolean {
-  return notification.extra?.kl === 'echeance';
-}
-
-async function cancelReminders(keep: (notification: PendingNotification) => boolean): Promise<number> {
-  const notifications = nativeServices().localNotifications;
-  const doomed = (await notifications.pending()).filter((n) => isDeadlineReminder(n) && !keep(n));
-  if (doomed.length === 0) return 0;
-  await notifications.cancel(doomed.map((n) => n.id));
-  return doomed.length;
-}
-
-function remindersSupported(): boolean {
-  return nativeServices().isNative;
 }
 
 export const activeSpaceKeyStores: ActiveSpaceKeyStores = {
@@ -53,9 +38,8 @@ export const activeSpaceKeyStores: ActiveSpaceKeyStores = {
     },
   },
   cancelAllReminders: async () => {
-    if (!remindersSupported()) return 0;
     try {
-      return await cancelReminders(() => false);
+      return await cancelAllReminders();
     } catch {
       return 0;
     }
@@ -90,6 +74,14 @@ export async function forgetAccountSpace(
 
 /** Cancels the deadline reminders of spaces that are not among `spaceIds`; gives how many. */
 export async function cancelRemindersOfOtherSpaces(spaceIds: readonly string[]): Promise<number> {
-  if (!remindersSupported()) return 0;
-  return cancelReminders((n) => typeof n.extra?.espace === 'string' && spaceIds.includes(n.extra.espace));
+  if (!areRemindersSupported()) return 0;
+  const notifications = nativeServices().localNotifications;
+  const doomed = (await notifications.pending()).filter((n) => {
+    if (!isDeadlineReminder(n)) return false;
+    const space = reminderSpaceId(n);
+    return space === null || !spaceIds.includes(space);
+  });
+  if (doomed.length === 0) return 0;
+  await notifications.cancel(doomed.map((n) => n.id));
+  return doomed.length;
 }
