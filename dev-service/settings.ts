@@ -5,6 +5,7 @@ export const settings = {
   testMode: process.env.DEV_SERVICE_TEST_MODE === '1',
   scenario: process.env.DEV_SCENARIO ?? 'default',
   userPassword: process.env.DEV_USER_PASSWORD ?? 'demo',
+  cardSigningKey: process.env.DEV_CARD_SIGNING_KEY ?? 'GdyQyOA_kc4LkDnaRkBon5cxIE8FUGLgPvGvni4bgcQ',
   allowedOrigins: (
     process.env.DEV_ALLOWED_ORIGINS ??
     'http://127.0.0.1:5173,http://localhost:5173,http://127.0.0.1:4173,http://localhost:4173,capacitor://localhost,http://localhost,https://localhost'

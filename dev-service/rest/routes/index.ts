@@ -8,10 +8,15 @@ import { registerPinnedPlatforms } from './pinnedPlatforms.ts';
 import { registerCatalog } from './catalog.ts';
 import { registerApps } from './apps.ts';
 import { registerOpenings } from './openings.ts';
+import { registerProfile } from './profile.ts';
+import { registerIdentity } from './identity.ts';
+import { registerCardPhoto } from './cardPhoto.ts';
+import { registerCardKey } from './cardKey.ts';
 
 /** Every area of the stand-in, one module each. */
 const areas: Array<(router: Router, ctx: ServiceContext) => void> = [registerHealth, registerNotifications,
-  registerAccount, registerSpaces, registerPinnedPlatforms, registerCatalog, registerApps, registerOpenings];
+  registerAccount, registerSpaces, registerPinnedPlatforms, registerCatalog, registerApps, registerOpenings,
+  registerProfile, registerIdentity, registerCardPhoto, registerCardKey];
 
 export function registerRoutes(router: Router, ctx: ServiceContext) {
   for (const register of areas) register(router, ctx);

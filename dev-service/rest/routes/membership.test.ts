@@ -1,0 +1,193 @@
+// @vitest-environment node
+import type { AddressInfo } from 'node:net';
+import { verifyAsync } from '@noble/ed25519';
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { createRestService, type RestService } from '../server.ts';
+import { HttpError } from '../http.ts';
+import { signCardClaims } from './cardKey.ts';
+
+// Profile, identity check, card photo and card key of the stand-in, over HTTP.
+
+const amina = '11111111-1111-4111-8111-111111111111';
+const joseph = '22222222-2222-4222-8222-222222222222';
+const claire = '33333333-3333-4333-8333-333333333333';
+
+let service: RestService;
+let base = '';
+
+beforeAll(async () => {
+  service = createRestService({
+    scenario: 'default',
+    testMode: true,
+    allowedOrigins: [],
+    requireUser: async (req) => {
+      const sub = (req.headers.authorization ?? '').replace(/^Bearer /, '');
+      if (!sub) throw new HttpError(401, 'jeton_absent', 'Votre session a expiré : reconnectez-vous.');
+      return { sub, roles: [] };
+    },
+  });
+  await new Promise<void>((resolve) => service.server.listen(0, '127.0.0.1', resolve));
+  base = `http://127.0.0.1:${(service.server.address() as AddressInfo).port}/api/v1`;
+});
+
+afterAll(() => new Promise<void>((resolve) => service.server.close(() => resolve())));
+
+beforeEach(() => {
+  service.context.store.load('default');
+});
+
+function call(path: string, sub: string, init: RequestInit = {}) {
+  const headers = new Headers(init.headers);
+  if (sub) headers.set('Authorization', `Bearer ${sub}`);
+  return fetch(`${base}${path}`, { ...init, headers });
+}
+
+const patch = (sub: string, body: object) =>
+  call('/moi/profil', sub, { method: 'PATCH', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(body) });
+
+const jpeg = (size: number) => new Blob([new Uint8Array([0xff, 0xd8, 0xff, ...new Array(size - 3).fill(7)])], { type: 'image/jpeg' });
+
+describe('profile', () => {
+  const creation = {
+    prenom: 'Amina',
+    nom: 'Kabongo',
+    date_naissance: '1990-04-02',
+    telephone: '081 234 5678',
+    province: 'Kinshasa',
+    secteur: 'Commerce',
+    origine: 'inscription',
+    version: 0,
+  };
+
+  it('creates a profile from the enrolment once, then answers a conflict', async () => {
+    expect(await (await call('/moi/profil', amina)).json()).toMatchObject({ existe: false, version: 0 });
+    const created = await patch(amina, creation);
+    expect(created.status).toBe(200);
+    expect(await created.json()).toMatchObject({
+      existe: true,
+      version: 1,
+      champs: { telephone: { valeur: '+243812345678' } },
+      completude: { remplis: 5, manquants: ['situation'] },
+    });
+    const again = await patch(amina, creation);
+    expect(again.status).toBe(409);
+    expect(await again.json()).toMatchObject({ erreur: { code: 'conflit', message: expect.stringContaining('déjà un profil') } });
+    const me = await (await call('/moi', amina)).json();
+    expect(me.profil).toMatchObject({ existe: true, remplis: 5 });
+  });
+
+  it('refuses a stale version and invalid answers, field by field', async () => {
+    expect((await patch(joseph, { genre: 'F', origine: 'profil', version: 2 })).status).toBe(409);
+    const invalid = await patch(joseph, { telephone: '071', province: 'Paris', origine: 'profil', version: 3 });
+    expect(invalid.status).toBe(422);
+    expect(Object.keys((await invalid.json()).erreur.champs)).toEqual(['telephone', 'province']);
+    const cleared = await (await patch(joseph, { genre: null, origine: 'profil', version: 3 })).json();
+    expect(cleared).toMatchObject({ version: 4 });
+    expect(cleared.champs.genre).toBeUndefined();
+  });
+
+  it('erases the profile with the card photo and the platform choice', async () => {
+    await call('/moi/carte/photo', joseph, { method: 'PUT', headers: { 'Content-Type': 'image/jpeg' }, body: jpeg(5000) });
+    expect((await call('/moi/profil', joseph, { method: 'DELETE' })).status).toBe(204);
+    expect((await (await call('/moi/profil', joseph)).json()).existe).toBe(false);
+    expect((await call('/moi/carte/photo', joseph)).status).toBe(404);
+  });
+});
+
+describe('identity check', () => {
+  function form(change: Record<string, string | Blob | null> = {}) {
+    const data = new FormData();
+    const parts: Record<string, string | Blob | null> = {
+      type_piece: 'carte_identite',
+      numero: '12345678',
+      expire_le: '2031-05-31',
+      recto: jpeg(4000),
+      verso: jpeg(4000),
+      ...change,
+    };
+    for (const [name, value] of Object.entries(parts)) {
+      if (value instanceof Blob) data.append(name, value, name);
+      else if (value !== null) data.append(name, value);
+    }
+    return data;
+  }
+  const send = (sub: string, body: FormData) => call('/moi/identite', sub, { method: 'POST', body });
+
+  it('validates a well-formed card at once, then refuses a second sending while an agent checks', async () => {
+    expect(await (await call('/moi/identite', joseph)).json()).toEqual({ etat: 'aucune', demandee: true });
+    const sent = await send(joseph, form());
+    expect(await sent.json()).toEqual({ etat: 'verifiee_auto', demandee: true, controle: { resultat: 'valide' } });
+    const handed = await send(joseph, form({ type_piece: 'passeport', numero: 'AB12', verso: null }));
+    expect(await handed.json()).toMatchObject({ etat: 'en_attente_agent' });
+    expect((await (await send(joseph, form())).json()).erreur.code).toBe('envoi_en_cours');
+  });
+
+  it.each<{ name: string; sub: string; change: Record<string, string | Blob | null>; status: number; code: string; list?: [string, string[]] }>([
+    { name: 'a GIF', sub: joseph, change: { recto: new Blob(['GIF89a'], { type: 'image/gif' }) }, status: 422, code: 'photo_a_reprendre', list: ['raisons', ['type_non_accepte']] },
+    { name: 'a missing back photo', sub: joseph, change: { verso: null }, status: 422, code: 'photo_a_reprendre', list: ['raisons', ['illisible']] },
+    { name: 'a past expiry', sub: joseph, change: { expire_le: '2020-01-01' }, status: 400, code: 'requete_invalide' },
+    { name: 'a check not asked of the account', sub: claire, change: {}, status: 409, code: 'non_demandee' },
+    { name: 'no open check', sub: amina, change: {}, status: 404, code: 'introuvable' },
+  ])('refuses $name', async ({ sub, change, status, code, list }) => {
+    const answer = await send(sub, form(change));
+    expect(answer.status).toBe(status);
+    const { erreur } = await answer.json();
+    expect(erreur.code).toBe(code);
+    if (list) expect(erreur[list[0]]).toEqual(list[1]);
+  });
+
+  it('names the profile fields the check misses', async () => {
+    service.context.store.collection<{ sub: string; etat: string; demandee: boolean }>('identites').push({
+      sub: amina,
+      etat: 'aucune',
+      demandee: true,
+    });
+    const answer = await send(amina, form());
+    expect(answer.status).toBe(409);
+    expect((await answer.json()).erreur).toMatchObject({ code: 'profil_incomplet', champs: ['nom', 'prenom', 'date_naissance'] });
+  });
+});
+
+describe('card photo', () => {
+  const put = (body: Blob, type = body.type) =>
+    call('/moi/carte/photo', amina, { method: 'PUT', headers: { 'Content-Type': type }, body });
+
+  it('keeps the photo bytes, gives them back without cache, and deletes them', async () => {
+    expect((await call('/moi/carte/photo', amina)).status).toBe(404);
+    const photo = jpeg(3000);
+    expect((await put(photo)).status).toBe(200);
+    const answer = await call('/moi/carte/photo', amina);
+    expect(answer.headers.get('content-type')).toBe('image/jpeg');
+    expect(answer.headers.get('cache-control')).toBe('no-store');
+    expect(new Uint8Array(await answer.arrayBuffer())).toEqual(new Uint8Array(await photo.arrayBuffer()));
+    expect((await call('/moi/carte/photo', amina, { method: 'DELETE' })).status).toBe(204);
+    expect((await call('/moi/carte/photo', amina)).status).toBe(404);
+  });
+
+  it.each([
+    { name: 'too large', body: jpeg(300_000), type: 'image/jpeg', status: 413 },
+    { name: 'not the image it claims', body: new Blob(['<svg/>']), type: 'image/jpeg', status: 422 },
+    { name: 'of another type', body: jpeg(3000), type: 'image/gif', status: 422 },
+  ])('refuses a photo $name', async ({ body, type, status }) => {
+    expect((await put(body, type)).status).toBe(status);
+  });
+
+  it('needs an account', async () => {
+    expect((await call('/moi/carte/photo', '')).status).toBe(401);
+  });
+});
+
+describe('card public key', () => {
+  it('publishes the key that checks the cards the stand-in signs', async () => {
+    const answer = await fetch(`${base}/cartes/cle-publique`);
+    const { cle } = await answer.json();
+    const token = await signCardClaims({ v: 2, n: 'KL-ABCDE-FGHJ0', e: '2027-12-31' });
+    const [tag, claims, signature] = token.split('.');
+    expect(tag).toBe('KLC1');
+    const key = new Uint8Array(Buffer.from(cle, 'base64url'));
+    expect(key).toHaveLength(32);
+    const message = new TextEncoder().encode(`${tag}.${claims}`);
+    expect(await verifyAsync(new Uint8Array(Buffer.from(signature, 'base64url')), message, key)).toBe(true);
+    expect(await verifyAsync(new Uint8Array(Buffer.from(signature, 'base64url')), message.slice(1), key)).toBe(false);
+  });
+});
