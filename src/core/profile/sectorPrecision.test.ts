@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { installFakeNativeShell, type FakeNativeShell } from '../native/fakeNativeShell.ts';
+import { clearSecuredPreferences, eraseDeviceData } from '../storage/deviceStorage.ts';
 import { readSectorPrecision, sectorPrecisionKey, writeSectorPrecision } from './sectorPrecision.ts';
 
 let shell: FakeNativeShell & { restore(): void };
@@ -41,5 +42,18 @@ describe('sector precision', () => {
     expect(await readSectorPrecision('abc')).toBe('');
     shell.fail('preferences', 'set', new Error('plein'), 1);
     await expect(writeSectorPrecision('abc', 'Vente')).rejects.toThrow('plein');
+  });
+
+  it.each([
+    { name: 'a browser sign-out', native: false, clear: clearSecuredPreferences },
+    { name: 'erasing the phone', native: true, clear: eraseDeviceData },
+  ])('leaves the device at $name', async ({ native, clear }) => {
+    shell.restore();
+    shell = installFakeNativeShell({ native });
+    await writeSectorPrecision('abc', 'Vente de pagnes');
+    await writeSectorPrecision(null, 'Couture');
+    await clear();
+    expect(await readSectorPrecision('abc')).toBe('');
+    expect(await readSectorPrecision(null)).toBe('');
   });
 });
