@@ -1,5 +1,29 @@
+import { useAuth } from '../../core/auth/AuthProvider.tsx';
 import { PlaceholderScreen } from '../../core/routes/PlaceholderScreen.tsx';
+import { Button } from '../../ui/controls/Button.tsx';
+import { InlineNotice } from '../../ui/controls/InlineNotice.tsx';
 
+const notConfiguredText =
+  "La connexion à un compte n'est pas encore possible ici. Vous pouvez quand même parcourir les plateformes.";
+
+// Stand-in of the welcome page: only the two sign-in entries for now.
 export function LandingPage() {
-  return <PlaceholderScreen titre="Bienvenue sur Zarover" />;
+  const auth = useAuth();
+  const configured = auth?.configured ?? false;
+  return (
+    <>
+      <PlaceholderScreen titre="Bienvenue sur Zarover" />
+      {configured ? (
+        <div className="landing-sign-in">
+          <Button variante="principal" onClick={() => void auth?.signIn('login')}>
+            Se connecter
+          </Button>
+          <Button onClick={() => void auth?.signIn('register')}>Créer un compte</Button>
+        </div>
+      ) : (
+        <InlineNotice>{notConfiguredText}</InlineNotice>
+      )}
+      {auth?.error ? <InlineNotice ton="erreur">{auth.error}</InlineNotice> : null}
+    </>
+  );
 }
