@@ -50,6 +50,7 @@ describe('creation dossier', () => {
     { dossier: { etat: 'immatricule', survenu_le: '2026-05-01T12:00:00Z', maj_le: null }, recent: true },
     { dossier: { etat: 'immatricule', survenu_le: '2026-05-01T11:59:59Z', maj_le: null }, recent: false },
     { dossier: { etat: 'immatricule', survenu_le: null, maj_le: '2026-05-20T00:00:00Z' }, recent: true },
+    { dossier: { etat: 'immatricule', survenu_le: '', maj_le: '2026-01-20T00:00:00Z' }, recent: false },
     { dossier: { etat: 'immatricule', survenu_le: 'hier', maj_le: null }, recent: true },
     { dossier: { etat: 'depose', survenu_le: '2026-05-30T00:00:00Z', maj_le: null }, recent: false },
   ])('recently registered: $recent', ({ dossier, recent }) => {

@@ -50,7 +50,7 @@ export function isRecentlyRegistered(
   now: Date = new Date(),
 ): boolean {
   if (dossier.etat !== 'immatricule') return false;
-  const moment = Date.parse(dossier.survenu_le ?? dossier.maj_le ?? '');
+  const moment = Date.parse(dossier.survenu_le || dossier.maj_le || '');
   if (Number.isNaN(moment)) return true;
   return now.getTime() - moment <= registrationWindowMs;
 }
