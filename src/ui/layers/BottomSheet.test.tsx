@@ -79,13 +79,19 @@ describe('BottomSheet', () => {
     expect(expected()).toHaveFocus();
   });
 
-  it('is a named modal dialog; Escape closes it and gives the focus back to the opener', async () => {
+  it('is a named modal dialog over an inert page; Escape closes it and gives the focus back to the opener', async () => {
     const user = userEvent.setup();
-    render(<Opener />);
+    render(
+      <main data-behind-dialog>
+        <Opener />
+      </main>,
+    );
     await user.click(screen.getByRole('button', { name: 'Ouvrir' }));
     expect(screen.getByRole('dialog', { name: 'Choisir' })).toHaveAttribute('aria-modal', 'true');
+    expect(document.querySelector('main')).toHaveAttribute('inert');
     await user.keyboard('{Escape}');
     expect(screen.queryByRole('dialog')).not.toBeInTheDocument();
+    expect(document.querySelector('main')).not.toHaveAttribute('inert');
     expect(screen.getByRole('button', { name: 'Ouvrir' })).toHaveFocus();
   });
 

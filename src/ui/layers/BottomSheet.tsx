@@ -1,6 +1,7 @@
 import { useEffect, useId, useLayoutEffect, useRef, type ReactNode } from 'react';
 import { createPortal } from 'react-dom';
 import { CloseGlyph } from '../icons/glyphs.ts';
+import { makeBackgroundInert } from './backgroundInert.ts';
 import { openBackLayer } from './backLayers.ts';
 import { focusableIn, keepTabInside, takeEscape } from './focusable.ts';
 import { useLatest } from './useLatest.ts';
@@ -33,8 +34,11 @@ export function BottomSheet({ titre, onClose, children, pied, focus = 'champ', p
   useLayoutEffect(() => {
     const opener = document.activeElement as HTMLElement | null;
     const sheet = sheetRef.current!;
+    // The page behind is inert while the sheet is up; released before the focus goes back to it.
+    const release = makeBackgroundInert();
     initialFocusTarget(sheet, bodyRef.current!, initialFocus.current)?.focus();
     return () => {
+      release();
       if (opener && opener !== document.body && opener.isConnected) opener.focus();
     };
   }, []);
