@@ -113,6 +113,11 @@ describe('scheduling', () => {
     ]);
   });
 
+  it('stays at 08:00 local across a change of summer time', () => {
+    const [before, onTheDay] = spaceReminders('esp', 'Atelier', [deadline('dst', '2027-03-16', 10)], now);
+    expect([before.at?.getDate(), before.at?.getHours(), onTheDay.at?.getDate(), onTheDay.at?.getHours()]).toEqual([6, 8, 16, 8]);
+  });
+
   it('keeps the reminders of two spaces whose deadlines share an id', async () => {
     const fake = phone();
     fake.permission = 'granted';
