@@ -1,7 +1,9 @@
+import { BrandLogo } from '../ui/pictures/BrandLogo.tsx';
+
 export function LoadingScreen() {
   return (
-    <div className="loading-screen" role="status">
-      Chargement…
+    <div className="loading-screen" role="status" aria-label="Chargement">
+      <BrandLogo />
     </div>
   );
 }

@@ -1,0 +1,115 @@
+import { act, render, screen, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { MemoryRouter, Route, Routes } from 'react-router';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { AuthContextValue } from '../core/auth/AuthProvider.tsx';
+import type { AccountOverview, SpaceSummary } from '../core/api/records.ts';
+import type { ActiveSpaceContextValue } from '../core/providers/ActiveSpaceProvider.tsx';
+import { installViewport, resizeViewport } from '../ui/testing/viewport.ts';
+import { AppShell } from './AppShell.tsx';
+
+const current = vi.hoisted(() => ({
+  auth: null as Partial<AuthContextValue> | null,
+  space: null as Partial<ActiveSpaceContextValue> | null,
+}));
+vi.mock('../core/auth/AuthProvider.tsx', () => ({ useAuth: () => current.auth }));
+vi.mock('../core/providers/ActiveSpaceProvider.tsx', async (importOriginal) => ({
+  ...(await importOriginal<object>()),
+  useActiveSpace: () => current.space,
+}));
+vi.mock('../core/catalog/appCatalog.ts', () => ({
+  useAppCatalog: () => ({ etat: 'chargement', recharger: () => {} }),
+  useInstalledBuild: () => null,
+  isUpdateAvailable: () => false,
+}));
+vi.mock('../core/api/accountApi.ts', () => ({ accountApi: { notifications: vi.fn(async () => []), markRead: vi.fn() } }));
+
+const atelier: SpaceSummary = { id: 'esp-atelier', nom: 'Atelier Kabongo', mon_role: 'proprietaire' };
+
+function signIn(unread = 12) {
+  current.auth = { status: 'authenticated', session: { sub: 'amina' } as AuthContextValue['session'], getAccessToken: async () => 'jeton' };
+  current.space = {
+    live: true,
+    me: { espaces: [atelier], notifications_non_lues: unread } as AccountOverview,
+    active: { ...atelier } as ActiveSpaceContextValue['active'],
+    refresh: vi.fn(async () => {}),
+  };
+}
+
+function show(path: string) {
+  return render(
+    <MemoryRouter initialEntries={[path]}>
+      <Routes>
+        <Route element={<AppShell />}>
+          <Route path="*" element={<h1>Page</h1>} />
+        </Route>
+      </Routes>
+    </MemoryRouter>,
+  );
+}
+
+let restoreViewport: () => void = () => {};
+beforeEach(() => {
+  current.auth = { status: 'anonymous', session: null };
+  current.space = { live: false, me: null, active: null };
+});
+afterEach(() => restoreViewport());
+
+const mainNav = () => screen.queryByRole('navigation', { name: 'Navigation principale' });
+
+describe('AppShell', () => {
+  it('swaps the layouts live across 1024 px and keeps the help panel open', async () => {
+    restoreViewport = installViewport(390);
+    signIn();
+    show('/app/membres');
+    expect(screen.queryByRole('complementary', { name: 'Barre latérale' })).toBeNull();
+    await userEvent.click(screen.getByRole('button', { name: 'Aide' }));
+    expect(screen.getByRole('dialog', { name: 'Aide' })).toBeInTheDocument();
+
+    act(() => resizeViewport(1100));
+    const sidebar = screen.getByRole('complementary', { name: 'Barre latérale' });
+    expect(within(sidebar).getByRole('link', { name: 'Membres' })).toHaveAttribute('aria-current', 'page');
+    expect(screen.getByRole('complementary', { name: 'Aide' })).toHaveAttribute('aria-hidden', 'false');
+
+    act(() => resizeViewport(390));
+    expect(screen.queryByRole('complementary', { name: 'Barre latérale' })).toBeNull();
+  });
+
+  it('shows the unread count on the bell, "9+" past nine', () => {
+    restoreViewport = installViewport(1440);
+    signIn(12);
+    show('/app');
+    expect(screen.getByRole('button', { name: 'Notifications, 12 non lues' })).toHaveTextContent('9+');
+  });
+
+  it('gives the enrolment pages the tunnel form on a wide window', () => {
+    restoreViewport = installViewport(1440);
+    show('/inscription');
+    expect(screen.getByRole('heading', { name: 'Page' })).toBeInTheDocument();
+    expect(mainNav()).toBeNull();
+    expect(screen.queryByRole('banner')).toBeNull();
+  });
+
+  it.each([
+    ['/plateforme/crm', false, 'Plateformes'],
+    ['/app/pilotage', true, 'Espace'],
+    ['/app/notifications', true, null],
+  ])('on a phone, %s makes %s current in the bottom bar', (path, signedIn, currentItem) => {
+    restoreViewport = installViewport(390);
+    if (signedIn) signIn();
+    show(path);
+    const bar = within(mainNav()!);
+    expect(bar.getAllByRole('link').map((l) => l.textContent)).toEqual(
+      signedIn ? ['Accueil', 'Plateformes', 'Cartes', 'Espace'] : ['Accueil', 'Plateformes'],
+    );
+    expect(bar.queryByRole('link', { current: 'page' })?.textContent ?? null).toBe(currentItem);
+  });
+
+  it('shows a visitor on a wide window the visitor bars, breadcrumbs and footer', () => {
+    restoreViewport = installViewport(1440);
+    show('/aide');
+    expect(screen.getByRole('navigation', { name: "Fil d'Ariane" })).toHaveTextContent('AccueilAide');
+    expect(screen.getByRole('link', { name: 'Se connecter' })).toHaveAttribute('href', '/compte');
+    expect(screen.getByRole('navigation', { name: 'Plateformes du pied de page' })).toBeInTheDocument();
+  });
+});

@@ -1,0 +1,158 @@
+import { useEffect, useRef, useState } from 'react';
+import { Outlet, useLocation, useNavigate } from 'react-router';
+import { useAuth } from '../../core/auth/AuthProvider.tsx';
+import { useActiveSpace } from '../../core/providers/ActiveSpaceProvider.tsx';
+import { useDeviceClass } from '../../ui/device/useDeviceClass.ts';
+import { useHelpPanel } from '../../ui/help/HelpPanelContext.tsx';
+import { QuickSearchMount } from '../../ui/layers/QuickSearchMount.tsx';
+import { SidePanelSlotProvider } from '../../ui/layers/SidePanelSlot.tsx';
+import { AssistantSheet } from '../assistant/AssistantSheet.tsx';
+import { markAssistantOpened, wasAssistantOpened } from '../assistant/assistantFlags.ts';
+import { SpaceBoundary } from '../boundary/SpaceBoundary.tsx';
+import { CardPhotoSync } from '../CardPhotoSync.tsx';
+import { HelpPanel } from '../help/HelpPanel.tsx';
+import { useScrollMemory } from '../history/scrollMemory.ts';
+import { AppUpdateNotice } from '../notices/AppUpdateNotice.tsx';
+import { PlatformRemovedNotice } from '../notices/PlatformRemovedNotice.tsx';
+import { Breadcrumbs } from '../registry/Breadcrumbs.tsx';
+import { usePublishedTitle } from '../registry/PageTitleProvider.tsx';
+import { breadcrumbTrail, trimTrailingSlashes } from '../registry/screenRegistry.ts';
+import { QuickSearchDialog } from '../search/QuickSearchDialog.tsx';
+import { DesktopTopBar } from './DesktopTopBar.tsx';
+import { hasOpenLayer, isQuickSearchShortcut, isTextField } from './keyboard.ts';
+import { Sidebar } from './Sidebar.tsx';
+import { VisitorFooter, VisitorTopBar } from './VisitorBars.tsx';
+
+interface OpenLayers {
+  search: boolean;
+  assistant: boolean;
+  chooser: boolean;
+  help: boolean;
+}
+
+/** Ctrl+K anywhere; Alt+arrows for the history unless typing or a layer is open. */
+function useShellKeys(open: OpenLayers, toggleSearch: () => void) {
+  const navigate = useNavigate();
+  const latest = useRef({ open, toggleSearch });
+  latest.current = { open, toggleSearch };
+  useEffect(() => {
+    const onKeyDown = (event: KeyboardEvent) => {
+      const { open: layers, toggleSearch: toggle } = latest.current;
+      if (isQuickSearchShortcut(event)) {
+        event.preventDefault();
+        toggle();
+        return;
+      }
+      if (!event.altKey || event.ctrlKey || event.metaKey) return;
+      if (event.key !== 'ArrowLeft' && event.key !== 'ArrowRight') return;
+      if (isTextField(event.target)) return;
+      if (layers.search || layers.assistant || layers.chooser || layers.help || hasOpenLayer()) return;
+      event.preventDefault();
+      navigate(event.key === 'ArrowLeft' ? -1 : 1);
+    };
+    document.addEventListener('keydown', onKeyDown);
+    return () => document.removeEventListener('keydown', onKeyDown);
+  }, [navigate]);
+}
+
+export function DesktopShell() {
+  const auth = useAuth();
+  const signedIn = auth?.status === 'authenticated';
+  const live = useActiveSpace()?.live ?? false;
+  const deviceClass = useDeviceClass();
+  const help = useHelpPanel();
+  const { pathname } = useLocation();
+  const path = trimTrailingSlashes(pathname);
+  const main = useRef<HTMLElement>(null);
+  useScrollMemory(main);
+
+  const [assistantOpen, setAssistantOpen] = useState(false);
+  const [assistantOpened, setAssistantOpened] = useState(wasAssistantOpened);
+  const [searchOpen, setSearchOpen] = useState(false);
+  const [chooserOpen, setChooserOpen] = useState(false);
+  const [slot, setSlot] = useState<HTMLDivElement | null>(null);
+  useShellKeys(
+    { search: searchOpen, assistant: assistantOpen, chooser: chooserOpen, help: help.ouvert },
+    () => setSearchOpen((open) => !open),
+  );
+
+  // The page takes the focus after each change of path, but not on the first render.
+  const firstPath = useRef(true);
+  useEffect(() => {
+    if (firstPath.current) {
+      firstPath.current = false;
+      return;
+    }
+    main.current?.focus({ preventScroll: true });
+  }, [path]);
+
+  const openAssistant = () => {
+    markAssistantOpened();
+    setAssistantOpened(true);
+    setAssistantOpen(true);
+  };
+  const trail = breadcrumbTrail(pathname, false, usePublishedTitle(pathname));
+  const placement = deviceClass === 'large' ? 'side-panel--in-flow' : 'side-panel--overlay';
+  const page = (
+    <SpaceBoundary>
+      <Outlet />
+    </SpaceBoundary>
+  );
+
+  return (
+    <div className={`desktop-shell${signedIn ? '' : ' desktop-shell--visitor'}`}>
+      <a className="skip-link" href="#contenu-principal" onClick={(e) => (e.preventDefault(), main.current?.focus())}>
+        Aller au contenu
+      </a>
+      {signedIn && (
+        <Sidebar
+          espaceVivant={live}
+          onAssistant={openAssistant}
+          pointAssistant={!assistantOpened}
+          espaceOuvert={chooserOpen}
+          onEspaceOuvert={setChooserOpen}
+        />
+      )}
+      <div className="desktop-shell__column">
+        <header className={`desktop-header${signedIn ? '' : ' desktop-header--visitor'}`} data-behind-dialog="">
+          {signedIn ? <DesktopTopBar onPalette={() => setSearchOpen(true)} /> : <VisitorTopBar />}
+          <div className="shell-notices">
+            <AppUpdateNotice signedIn={signedIn} />
+            {signedIn && <PlatformRemovedNotice />}
+          </div>
+        </header>
+        <CardPhotoSync />
+        <div className="desktop-shell__row">
+          <SidePanelSlotProvider cible={slot} className={placement} aideOuverte={help.ouvert} fermerAide={help.fermer}>
+            <main id="contenu-principal" ref={main} tabIndex={-1} className="desktop-shell__main" data-behind-dialog="">
+              {signedIn ? (
+                <div className="desktop-shell__page">{page}</div>
+              ) : path === '/' ? (
+                <>
+                  {page}
+                  <VisitorFooter />
+                </>
+              ) : (
+                <>
+                  <div className="desktop-shell__page desktop-shell__page--visitor">
+                    {trail.length > 1 && <Breadcrumbs maillons={trail} variante="bureau" className="desktop-shell__trail" />}
+                    {page}
+                  </div>
+                  <VisitorFooter />
+                </>
+              )}
+            </main>
+          </SidePanelSlotProvider>
+          <div className="side-slot" data-behind-dialog="">
+            <HelpPanel variante="volet" connecte={signedIn} className={placement} />
+          </div>
+          <div ref={setSlot} className="side-slot" data-behind-dialog="" />
+        </div>
+      </div>
+      <AssistantSheet open={assistantOpen} onClose={() => setAssistantOpen(false)} />
+      <QuickSearchMount ouvert={searchOpen}>
+        <QuickSearchDialog etiquette="Rechercher ou aller à" onFermer={() => setSearchOpen(false)} />
+      </QuickSearchMount>
+    </div>
+  );
+}

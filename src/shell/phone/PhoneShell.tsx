@@ -1,0 +1,199 @@
+import { useEffect, useRef, useState } from 'react';
+import { Link, Outlet, useLocation } from 'react-router';
+import Building2 from 'lucide-react/icons/building-2';
+import CircleHelp from 'lucide-react/icons/circle-help';
+import House from 'lucide-react/icons/house';
+import IdCard from 'lucide-react/icons/id-card';
+import LayoutGrid from 'lucide-react/icons/layout-grid';
+import { useAuth } from '../../core/auth/AuthProvider.tsx';
+import { useActiveSpace } from '../../core/providers/ActiveSpaceProvider.tsx';
+import { isNativePlatform } from '../../core/native/nativeServices.ts';
+import { LinkButton } from '../../ui/controls/Button.tsx';
+import { IconButton } from '../../ui/controls/IconButton.tsx';
+import { BottomSheet } from '../../ui/layers/BottomSheet.tsx';
+import { useHelpPanel } from '../../ui/help/HelpPanelContext.tsx';
+import { AccountMenu } from '../../ui/menus/AccountMenu.tsx';
+import { BrandLogo } from '../../ui/pictures/BrandLogo.tsx';
+import { spaceTint } from '../../ui/pictures/avatars.tsx';
+import { AssistantSheet } from '../assistant/AssistantSheet.tsx';
+import {
+  markAssistantOpened,
+  markAssistantTipShown,
+  wasAssistantOpened,
+  wasAssistantTipShown,
+} from '../assistant/assistantFlags.ts';
+import { SpaceBoundary } from '../boundary/SpaceBoundary.tsx';
+import { CardPhotoSync } from '../CardPhotoSync.tsx';
+import { useHistoryPosition } from '../history/useHistoryPosition.ts';
+import { useScrollMemory } from '../history/scrollMemory.ts';
+import { AppUpdateNotice } from '../notices/AppUpdateNotice.tsx';
+import { PlatformRemovedNotice } from '../notices/PlatformRemovedNotice.tsx';
+import { BellGlyph } from '../notifications/BellGlyph.tsx';
+import { NotificationList } from '../notifications/NotificationList.tsx';
+import { unreadBell } from '../notifications/unreadBadge.ts';
+import { trimTrailingSlashes } from '../registry/screenRegistry.ts';
+import { SpaceChooser } from '../spaces/SpaceChooser.tsx';
+import { BottomBar, NativeBottomBar } from './BottomBar.tsx';
+import type { BottomBarItemData } from './bottomBarItems.ts';
+import { PhoneBackBar } from './PhoneBackBar.tsx';
+import { PhoneHelpPanel } from './PhoneHelpPanel.tsx';
+
+const tipDelayMs = 800;
+const tipEndMs = 8_800;
+
+const signedInLeft: BottomBarItemData[] = [
+  { to: '/app', end: true, label: 'Accueil', Icon: House },
+  { to: '/app/outils', label: 'Plateformes', Icon: LayoutGrid, aussi: ['/plateforme', '/applis'] },
+];
+const signedInRight: BottomBarItemData[] = [
+  { to: '/app/cartes', label: 'Cartes', Icon: IdCard, aussi: ['/app/paiements'] },
+  {
+    to: '/app/compte',
+    label: 'Espace',
+    Icon: Building2,
+    aussi: ['/app/echeances', '/app/membres', '/app/documents', '/app/partenaires', '/app/pilotage', '/app/applications'],
+  },
+];
+const visitorLeft: BottomBarItemData[] = [{ to: '/', end: true, label: 'Accueil', Icon: House }];
+const visitorRight: BottomBarItemData[] = [
+  { to: '/plateformes', label: 'Plateformes', Icon: LayoutGrid, aussi: ['/plateforme', '/applis'] },
+];
+
+/** Shows the assistant tip once per device, a moment after the home page first shows. */
+function useAssistantTip(onHome: boolean) {
+  const [visible, setVisible] = useState(false);
+  useEffect(() => {
+    if (!onHome || wasAssistantTipShown()) return;
+    const show = window.setTimeout(() => {
+      setVisible(true);
+      markAssistantTipShown();
+    }, tipDelayMs);
+    const hide = window.setTimeout(() => setVisible(false), tipEndMs);
+    return () => {
+      window.clearTimeout(show);
+      window.clearTimeout(hide);
+      setVisible(false);
+    };
+  }, [onHome]);
+  return [visible, setVisible] as const;
+}
+
+export function PhoneShell({ tunnel }: { tunnel: boolean }) {
+  const auth = useAuth();
+  const signedIn = auth?.status === 'authenticated';
+  const space = useActiveSpace();
+  const live = space?.live ?? false;
+  const { pathname } = useLocation();
+  const path = trimTrailingSlashes(pathname);
+  const help = useHelpPanel();
+  const { peutReculer } = useHistoryPosition();
+  const main = useRef<HTMLElement>(null);
+  const helpButton = useRef<HTMLButtonElement>(null);
+  useScrollMemory(main);
+
+  const [assistantOpen, setAssistantOpen] = useState(false);
+  const [assistantOpened, setAssistantOpened] = useState(wasAssistantOpened);
+  const [notificationsOpen, setNotificationsOpen] = useState(false);
+  const onHome = !tunnel && (path === '/app' || path === '/');
+  const [tip, setTip] = useAssistantTip(onHome);
+
+  const openAssistant = () => {
+    setTip(false);
+    markAssistantOpened();
+    setAssistantOpened(true);
+    setAssistantOpen(true);
+  };
+  const unread = space?.me?.notifications_non_lues;
+  const tint = live && space?.active ? spaceTint(space.active.id) : null;
+  const barProps = {
+    gauche: signedIn ? signedInLeft : visitorLeft,
+    droite: signedIn ? signedInRight : visitorRight,
+    onAssistant: openAssistant,
+    pointAssistant: !assistantOpened,
+    astuce: tip && !assistantOpen && !notificationsOpen,
+    onFermerAstuce: () => setTip(false),
+  };
+
+  return (
+    <div className={`phone-shell${tunnel ? ' phone-shell--tunnel' : ''}`}>
+      <a className="skip-link" href="#contenu-principal" onClick={(e) => (e.preventDefault(), main.current?.focus())}>
+        Aller au contenu
+      </a>
+      {!tunnel && (
+        <header className="phone-header" data-behind-dialog="">
+          <div className="phone-header__row">
+            <div className="phone-header__start">
+              {signedIn && live ? (
+                <SpaceChooser variante="entete" />
+              ) : (
+                <Link to={signedIn ? '/app' : '/'} className="phone-header__brand" aria-label="Zarover, accueil">
+                  <BrandLogo court={!signedIn && path !== '/'} />
+                </Link>
+              )}
+            </div>
+            <div className="phone-header__end">
+              <IconButton
+                ref={helpButton}
+                etiquette="Aide"
+                className="shell-icon-button"
+                aria-haspopup="dialog"
+                aria-expanded={help.ouvert}
+                onClick={help.ouvrir}
+              >
+                <CircleHelp />
+              </IconButton>
+              {signedIn && (
+                <IconButton
+                  etiquette={unreadBell(unread).etiquette}
+                 
+                  className="shell-icon-button"
+                  aria-haspopup="dialog"
+                  onClick={() => setNotificationsOpen(true)}
+                >
+                  <BellGlyph nonLues={unread} />
+                </IconButton>
+              )}
+              {signedIn ? (
+                <AccountMenu variante="feuille" />
+              ) : (
+                path !== '/' && (
+                  <LinkButton to="/compte" taille="lg" variante="principal">
+                    Se connecter
+                  </LinkButton>
+                )
+              )}
+            </div>
+          </div>
+          <span className={`phone-header__line${tint ? ` phone-header__line--${tint}` : ''}`} aria-hidden="true" />
+          <div className="shell-notices">
+            <AppUpdateNotice signedIn={signedIn} />
+            {signedIn && <PlatformRemovedNotice />}
+          </div>
+        </header>
+      )}
+      {!tunnel && <PhoneBackBar connecte={signedIn} peutReculer={peutReculer} />}
+      <CardPhotoSync />
+      <main
+        id="contenu-principal"
+        ref={main}
+        tabIndex={-1}
+        className={`phone-shell__main${path === '/' ? ' phone-shell__main--full' : ''}`}
+        data-behind-dialog=""
+      >
+        <div className="phone-shell__page">
+          <SpaceBoundary>
+            <Outlet />
+          </SpaceBoundary>
+        </div>
+      </main>
+      <AssistantSheet open={assistantOpen} onClose={() => setAssistantOpen(false)} />
+      <PhoneHelpPanel connecte={signedIn} focusRetour={() => helpButton.current} />
+      {notificationsOpen && (
+        <BottomSheet titre="Notifications" focus="geste" onClose={() => setNotificationsOpen(false)}>
+          <NotificationList marquerALouverture onNavigate={() => setNotificationsOpen(false)} />
+        </BottomSheet>
+      )}
+      {!tunnel && (isNativePlatform() ? <NativeBottomBar {...barProps} /> : <BottomBar {...barProps} />)}
+    </div>
+  );
+}
