@@ -265,6 +265,17 @@ export async function cardPhotoRequest(
   throw errorFromBody(response.status, await readJsonBody(response), false);
 }
 
+/** The bytes at an address (a package download); failures as for every call. */
+export async function fetchBytes(address: string, client: HttpClient = standardClient): Promise<ArrayBuffer> {
+  const response = await send(client, address, { method: 'GET', cache: 'no-store' });
+  if (!isSuccess(response.status)) throw errorFromBody(response.status, await readJsonBody(response), false);
+  try {
+    return await response.arrayBuffer();
+  } catch {
+    throw networkError();
+  }
+}
+
 export const requestTimeLimitMs = 10_000;
 
 /** The standard client, aborted after 10 s; an abort reads as an unreachable service. */
