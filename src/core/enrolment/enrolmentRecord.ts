@@ -58,6 +58,6 @@ export function normalizeEnrolmentIdentity(identity: EnrolmentIdentity): Enrolme
     postName: squeezeBlanks(identity.postName),
     lastName: squeezeBlanks(identity.lastName),
     phone: normalizeDrcPhone(identity.phone) ?? identity.phone,
-    email: identity.email.trim(),
+    email: (identity.email ?? '').trim(),
   };
 }
