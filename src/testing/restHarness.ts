@@ -1,10 +1,8 @@
 import type { AddressInfo } from 'node:net';
-import type { IncomingMessage } from 'node:http';
-import { generateKeyPair, jwtVerify, SignJWT, type CryptoKey } from 'jose';
+import { generateKeyPair, SignJWT, type CryptoKey } from 'jose';
 import { vi } from 'vitest';
 import { createRestService, type RestService } from '../../dev-service/rest/server.ts';
-import { HttpError } from '../../dev-service/rest/http.ts';
-import type { AuthenticatedUser } from '../../dev-service/rest/auth.ts';
+import { createTokenVerifier } from '../../dev-service/rest/auth.ts';
 import { apiBaseUrl } from '../core/api/apiClient.ts';
 import type { TokenGetter } from '../core/auth/AuthProvider.tsx';
 
@@ -36,24 +34,7 @@ export interface RestHarness {
 export async function startRestHarness(scenario = 'default'): Promise<RestHarness> {
   const { publicKey, privateKey } = await generateKeyPair('ES256');
 
-  async function requireUser(req: IncomingMessage): Promise<AuthenticatedUser> {
-    const header = req.headers.authorization ?? '';
-    if (!header.startsWith('Bearer ')) {
-      throw new HttpError(401, 'jeton_absent', 'Votre session a expiré : reconnectez-vous.');
-    }
-    try {
-      const { payload } = await jwtVerify(header.slice('Bearer '.length), publicKey as CryptoKey, { issuer, audience });
-      const realm = payload.realm_access as { roles?: unknown } | undefined;
-      return {
-        sub: String(payload.sub),
-        roles: Array.isArray(realm?.roles) ? realm.roles.filter((r): r is string => typeof r === 'string') : [],
-        email: typeof payload.email === 'string' ? payload.email : undefined,
-        name: typeof payload.name === 'string' ? payload.name : undefined,
-      };
-    } catch {
-      throw new HttpError(401, 'jeton_invalide', 'Votre session a expiré : reconnectez-vous.');
-    }
-  }
+  const requireUser = createTokenVerifier({ issuer, audience, keys: publicKey as CryptoKey });
 
   const service = createRestService({ scenario, testMode: true, allowedOrigins: [], requireUser });
   await new Promise<void>((resolve) => service.server.listen(0, '127.0.0.1', resolve));

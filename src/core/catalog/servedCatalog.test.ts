@@ -1,3 +1,4 @@
+import { act, renderHook } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { HttpClient } from '../api/apiClient.ts';
 import { installFakeNativeShell } from '../native/fakeNativeShell.ts';
@@ -187,4 +188,11 @@ describe('refreshServedCatalog', () => {
     expect(m.catalogVersion()).toBe('integre');
     expect(m.isCatalogSettled()).toBe(true);
   });
+});
+
+it('re-renders the holders of the catalog version when a new catalog applies', async () => {
+  const { result } = renderHook(() => served.useCatalogVersion());
+  expect(result.current).toBe('integre');
+  await act(() => served.refreshServedCatalog(answering(200, catalog('v9', entry({}))), base));
+  expect(result.current).toBe('v9');
 });
