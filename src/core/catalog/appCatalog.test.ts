@@ -1,4 +1,6 @@
-import { describe, expect, it } from 'vitest';
+import { act, renderHook, waitFor } from '@testing-library/react';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
+import { routeApiTo, startRestHarness, type RestHarness } from '../../testing/restHarness.ts';
 import {
   appVersionFacts,
   appVersionLabel,
@@ -14,6 +16,7 @@ import {
   safeDownloadUrl,
   splitParagraphs,
   stripTestMentions,
+  useAppCatalog,
 } from './appCatalog.ts';
 
 describe('parseAppCatalog', () => {
@@ -168,5 +171,34 @@ describe('device and updates', () => {
     { code: 42, build: null, update: false },
   ])('catalog code $code over installed build $build: update $update', ({ code, build, update }) => {
     expect(isUpdateAvailable({ version: parseAppVersion({ code }) }, build)).toBe(update);
+  });
+});
+
+describe('useAppCatalog against the stand-in', () => {
+  let harness: RestHarness;
+  beforeAll(async () => {
+    harness = await startRestHarness();
+    routeApiTo(harness);
+  });
+  afterAll(async () => {
+    vi.unstubAllGlobals();
+    await harness.close();
+  });
+
+  it('loads the published apps, fails with its own text, and loads again on demand', async () => {
+    const { result } = renderHook(() => useAppCatalog());
+    await waitFor(() => expect(result.current.etat).toBe('pret'));
+    const applis = result.current.etat === 'pret' ? result.current.applis : [];
+    expect(applis.map((a) => a.plateforme)).toEqual(['zarover', 'gestion', 'opportunites']);
+    expect(safeDownloadUrl(applis[1])).toMatch(/\/api\/v1\/applis\/gestion\/telecharger$/);
+
+    await harness.testHook('POST', '/__test__/pannes', { chemin: '/applis', statut: 503 });
+    act(() => result.current.recharger());
+    await waitFor(() => expect(result.current.etat).toBe('erreur'));
+    expect(result.current).toMatchObject({
+      message: "Impossible de lire la liste des applications pour l'instant. Vérifiez votre connexion, puis réessayez.",
+    });
+    act(() => result.current.recharger());
+    await waitFor(() => expect(result.current.etat).toBe('pret'));
   });
 });
