@@ -169,6 +169,8 @@ export function AuthSessionProvider({ children, onNativeReturn }: AuthSessionPro
       const returnTo = safeReturnPath(pending?.returnTo);
       try {
         const signedIn = await completeSignIn(address, pending);
+        // A refresh of an earlier session still in flight must not land over this one.
+        endSessionEpoch();
         changesRef.current += 1;
         storeSession(signedIn);
         setStatus('authenticated');
