@@ -1,10 +1,8 @@
 import { useAuth } from '../../core/auth/AuthProvider.tsx';
+import { providerTexts } from '../../core/auth/signInSteps.ts';
 import { PlaceholderScreen } from '../../core/routes/PlaceholderScreen.tsx';
 import { Button } from '../../ui/controls/Button.tsx';
 import { InlineNotice } from '../../ui/controls/InlineNotice.tsx';
-
-const notConfiguredText =
-  "La connexion à un compte n'est pas encore possible ici. Vous pouvez quand même parcourir les plateformes.";
 
 // Stand-in of the welcome page: only the two sign-in entries for now.
 export function LandingPage() {
@@ -21,7 +19,7 @@ export function LandingPage() {
           <Button onClick={() => void auth?.signIn('register')}>Créer un compte</Button>
         </div>
       ) : (
-        <InlineNotice>{notConfiguredText}</InlineNotice>
+        <InlineNotice>{providerTexts.nonConfigure}</InlineNotice>
       )}
       {auth?.error ? <InlineNotice ton="erreur">{auth.error}</InlineNotice> : null}
     </>
