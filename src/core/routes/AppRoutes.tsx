@@ -16,6 +16,11 @@ import { DocumentsRoute } from './DocumentsRoute.tsx';
 import { DeadlinesRoute } from './DeadlinesRoute.tsx';
 import { MobileAppsRoute } from './MobileAppsRoute.tsx';
 import * as S from './screens.ts';
+import { lazyScreen } from './lazyScreen.tsx';
+
+// The kit gallery exists only outside production; there it is null and the bundler drops its code.
+const KitGallery =
+  import.meta.env.MODE !== 'production' ? lazyScreen(() => import('../../ui/gallery/KitGallery.tsx'), 'KitGallery') : null;
 
 const signInPrompts = {
   cartes: {
@@ -125,6 +130,7 @@ export function AppRoutes() {
           <Route path="*" element={<S.NotFoundScreen />} />
         </Route>
 
+        {KitGallery && <Route path="/__kit" element={<KitGallery />} />}
         <Route path="/auth/callback" element={<S.AuthCallbackPage />} />
         <Route path="/android/auth/*" element={<S.AndroidReturnPage />} />
         <Route path="/payer/:jeton" element={<S.PayLinkPage />} />

@@ -1,0 +1,148 @@
+import { expect, test, type Page } from '@playwright/test';
+import { expectAccessible } from './support/a11y.ts';
+import { resetStandIns } from './support/standIns.ts';
+
+test.beforeEach(async () => {
+  await resetStandIns();
+});
+
+async function openGallery(page: Page, query = '') {
+  await page.goto(`/__kit${query}`);
+  await expect(page.getByRole('heading', { level: 1, name: "Kit d'interface" })).toBeVisible();
+}
+
+const main = (page: Page) => page.locator('main.gallery__main');
+
+test('the kit gallery looks right and passes the accessibility check, light and dark', async ({ page }, testInfo) => {
+  await openGallery(page);
+  for (const theme of ['Clair', 'Sombre'] as const) {
+    await page.getByRole('radiogroup', { name: 'Thème' }).first().getByRole('radio', { name: theme }).click();
+    await expect(page.locator('html')).toHaveAttribute('data-theme', theme === 'Sombre' ? 'dark' : 'light');
+    await page.evaluate(() => document.fonts.ready);
+    await expectAccessible(page);
+    await page.screenshot({ path: `e2e/screenshots/kit-${testInfo.project.name}-${theme.toLowerCase()}.png`, fullPage: true });
+  }
+});
+
+test('the device class follows the window width, and is telephone inside the phone application', async ({ page }) => {
+  const deviceClass = page.getByTestId('classe-appareil');
+  await openGallery(page);
+  for (const [width, expected] of [
+    [1023, 'telephone'],
+    [1024, 'bureau'],
+    [1279, 'bureau'],
+    [1280, 'large'],
+    [800, 'telephone'],
+  ] as const) {
+    await page.setViewportSize({ width, height: 900 });
+    await expect(deviceClass).toHaveText(expected);
+  }
+  await page.setViewportSize({ width: 1400, height: 900 });
+  await openGallery(page, '?natif=1');
+  await expect(deviceClass).toHaveText('telephone');
+});
+
+const shot = (page: Page, name: string, project: string) => page.screenshot({ path: `e2e/screenshots/kit-${project}-${name}.png` });
+
+test('sheets keep the focus inside, make the page inert, close from the top and give the focus back', async ({ page }, testInfo) => {
+  await openGallery(page);
+  const opener = page.getByRole('button', { name: 'Ouvrir la feuille' });
+  await opener.click();
+  const sheet = page.getByRole('dialog', { name: "Renommer l'espace" });
+  await expect(sheet).toBeVisible();
+  await expect(sheet.getByRole('textbox', { name: "Nom de l'espace" })).toBeFocused();
+  await expect(main(page)).toHaveAttribute('inert', '');
+  await expectAccessible(page);
+  await shot(page, 'feuille', testInfo.project.name);
+
+  for (let i = 0; i < 6; i += 1) {
+    await page.keyboard.press('Tab');
+    expect(await sheet.evaluate((element) => element.contains(document.activeElement))).toBe(true);
+  }
+  await page.keyboard.press('Shift+Tab');
+  expect(await sheet.evaluate((element) => element.contains(document.activeElement))).toBe(true);
+
+  const nestedOpener = sheet.getByRole('button', { name: 'Choisir un autre espace' });
+  await nestedOpener.click();
+  const nested = page.getByRole('dialog', { name: "Changer d'espace" });
+  await expect(nested.getByRole('button', { name: 'Atelier Kabongo' })).toBeFocused();
+  await page.keyboard.press('Escape');
+  await expect(nested).toHaveCount(0);
+  await expect(sheet).toBeVisible();
+  await expect(nestedOpener).toBeFocused();
+  await expect(main(page)).toHaveAttribute('inert', '');
+
+  await page.keyboard.press('Escape');
+  await expect(sheet).toHaveCount(0);
+  await expect(main(page)).not.toHaveAttribute('inert');
+  await expect(opener).toBeFocused();
+});
+
+test('inside the phone application the back button closes only the top layer', async ({ page }) => {
+  await openGallery(page, '?natif=1');
+  await page.getByRole('button', { name: 'Ouvrir la feuille' }).click();
+  await page.getByRole('button', { name: 'Choisir un autre espace' }).click();
+  await expect(page.getByRole('dialog')).toHaveCount(2);
+  await page.evaluate(() => window.__klKit?.backButton());
+  await expect(page.getByRole('dialog', { name: "Changer d'espace" })).toHaveCount(0);
+  await expect(page.getByRole('dialog', { name: "Renommer l'espace" })).toBeVisible();
+  await page.evaluate(() => window.__klKit?.backButton());
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+
+  await page.getByRole('button', { name: "Ouvrir l'aide plein écran" }).click();
+  await expect(page.getByRole('dialog', { name: 'Aide' })).toBeVisible();
+  await page.evaluate(() => window.__klKit?.backButton());
+  await expect(page.getByRole('dialog', { name: 'Aide' })).toHaveCount(0);
+});
+
+test('the full-screen dialog takes the focus, keeps Tab inside and gives the focus back on Escape', async ({ page }, testInfo) => {
+  await openGallery(page);
+  const opener = page.getByRole('button', { name: "Ouvrir l'aide plein écran" });
+  await opener.click();
+  const dialog = page.getByRole('dialog', { name: 'Aide' });
+  await expect(dialog).toBeFocused();
+  await expect(main(page)).toHaveAttribute('inert', '');
+  await expectAccessible(page);
+  await shot(page, 'dialogue', testInfo.project.name);
+  await page.keyboard.press('Shift+Tab');
+  await expect(dialog.getByRole('button', { name: 'Poser une question' })).toBeFocused();
+  await page.keyboard.press('Tab');
+  await expect(dialog.getByRole('button', { name: 'Fermer' })).toBeFocused();
+  await page.keyboard.press('Escape');
+  await expect(dialog).toHaveCount(0);
+  await expect(main(page)).not.toHaveAttribute('inert');
+  await expect(opener).toBeFocused();
+});
+
+test('the side panel leaves the page usable and closes on an Escape inside it', async ({ page }, testInfo) => {
+  await openGallery(page);
+  const opener = page.getByRole('button', { name: 'Voir le détail' });
+  await opener.click();
+  const panel = page.getByRole('complementary', { name: 'Joseph Mbala' });
+  await expect(panel).toBeVisible();
+  await expect(panel).toBeFocused();
+  await expect(main(page)).not.toHaveAttribute('inert');
+  await expectAccessible(page);
+  await shot(page, 'volet', testInfo.project.name);
+  await panel.getByRole('button', { name: 'Changer le rôle' }).focus();
+  await page.keyboard.press('Escape');
+  await expect(panel).toBeHidden();
+  await expect(opener).toBeFocused();
+});
+
+test('a gesture waits 5 s behind « Annuler », which undoes only the newest one', async ({ page }) => {
+  await page.clock.install();
+  await openGallery(page);
+  const mark = page.getByRole('button', { name: 'Marquer une échéance faite' });
+  await mark.click();
+  await page.clock.fastForward(2000);
+  await mark.click();
+  const toast = page.getByRole('status').filter({ hasText: 'marquée' });
+  await expect(toast).toContainText('2 échéances marquées faites.');
+  await toast.getByRole('button', { name: 'Annuler' }).click();
+  await expect(toast).toContainText('Échéance marquée faite.');
+  await expect(page.getByText('Marquées : 1 · envoyées : 0')).toBeVisible();
+  await page.clock.fastForward(3100);
+  await expect(page.getByText('Marquées : 1 · envoyées : 1')).toBeVisible();
+  await expect(toast).toHaveCount(0);
+});
