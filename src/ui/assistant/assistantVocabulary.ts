@@ -38,8 +38,11 @@ function findFrom(folded: string, term: Term, from: number): { start: number; en
     const start = folded.indexOf(term, from);
     return start < 0 ? null : { start, end: start + term.length };
   }
-  const match = wholeWords([term.mot]).exec(folded.slice(from));
-  return match ? { start: from + match.index, end: from + match.index + term.mot.length } : null;
+  // Searched in the whole question from `from`, so that the word's boundaries see the text before it.
+  const pattern = new RegExp(wholeWords([term.mot]).source, 'gu');
+  pattern.lastIndex = from;
+  const match = pattern.exec(folded);
+  return match ? { start: match.index, end: match.index + term.mot.length } : null;
 }
 
 function anyOf(...terms: Term[]): QuestionTest {
