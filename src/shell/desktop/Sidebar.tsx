@@ -13,6 +13,7 @@ import ShieldCheck from 'lucide-react/icons/shield-check';
 import Sparkles from 'lucide-react/icons/sparkles';
 import Users from 'lucide-react/icons/users';
 import { IconButton } from '../../ui/controls/IconButton.tsx';
+import { BrandLogo } from '../../ui/pictures/BrandLogo.tsx';
 import { screenNavKey } from '../registry/screenRegistry.ts';
 import { SpaceChooser } from '../spaces/SpaceChooser.tsx';
 import { useForcedRail, useSidebarCollapsed } from './sidebarState.ts';
@@ -74,14 +75,7 @@ export function Sidebar({ espaceVivant, onAssistant, pointAssistant, espaceOuver
     <aside className={`sidebar${rail ? ' sidebar--rail' : ''}`} aria-label="Barre latérale" data-behind-dialog="">
       <div className="sidebar__top">
         <Link to="/app" className="sidebar__brand" aria-label="Zarover, accueil">
-          <span className="brand-monogram" aria-hidden="true">
-            KL
-          </span>
-          {!rail && (
-            <span className="sidebar__name" aria-hidden="true">
-              Zarover
-            </span>
-          )}
+          <BrandLogo court={rail} />
         </Link>
         {!forced && (
           <IconButton etiquette={foldLabel} className="shell-icon-button sidebar__fold" onClick={toggle}>

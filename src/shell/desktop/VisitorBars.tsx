@@ -3,6 +3,7 @@ import CircleHelp from 'lucide-react/icons/circle-help';
 import { buildConfiguration } from '../../core/config/buildConfiguration.ts';
 import { stripTestSuffix, toolCatalog } from '../../core/catalog/toolCatalog.ts';
 import { LinkButton } from '../../ui/controls/Button.tsx';
+import { BrandLogo } from '../../ui/pictures/BrandLogo.tsx';
 import { OpenExternalGlyph } from '../../ui/icons/glyphs.ts';
 import { useHelpPanel } from '../../ui/help/HelpPanelContext.tsx';
 import { screenNavKey, trimTrailingSlashes } from '../registry/screenRegistry.ts';
@@ -10,12 +11,7 @@ import { screenNavKey, trimTrailingSlashes } from '../registry/screenRegistry.ts
 function BrandLink() {
   return (
     <Link to="/" className="visitor-brand" aria-label="Zarover, accueil">
-      <span className="brand-monogram" aria-hidden="true">
-        KL
-      </span>
-      <span className="visitor-brand__name" aria-hidden="true">
-        Zarover
-      </span>
+      <BrandLogo />
     </Link>
   );
 }

@@ -1,0 +1,175 @@
+import { test, expect, type Page } from '@playwright/test';
+import { expectAccessible } from './support/a11y.ts';
+import { signInAs } from './support/signIn.ts';
+import { resetStandIns } from './support/standIns.ts';
+
+test.beforeEach(async () => {
+  await resetStandIns();
+});
+
+const isPhone = (page: Page) => (page.viewportSize()?.width ?? 0) < 1024;
+
+/** Follows an in-app address without reloading the page, as a link would. */
+async function goInApp(page: Page, path: string) {
+  await page.evaluate((to) => {
+    window.history.pushState(window.history.state, '', to);
+    window.dispatchEvent(new PopStateEvent('popstate', { state: window.history.state }));
+  }, path);
+}
+
+async function shoot(page: Page, name: string, theme: 'clair' | 'sombre') {
+  await page.evaluate((setting) => {
+    localStorage.setItem('kl.apparence', setting);
+    document.documentElement.setAttribute('data-theme', setting === 'sombre' ? 'dark' : 'light');
+  }, theme);
+  const width = page.viewportSize()?.width ?? 0;
+  await page.screenshot({ path: `e2e/screenshots/${name}-${width}-${theme}.png`, fullPage: false });
+}
+
+test('a visitor sees the visitor bars, and on a phone the sign-in prompt where an account is needed', async ({ page }) => {
+  await page.goto('/aide');
+  if (isPhone(page)) {
+    await expect(page.getByRole('navigation', { name: 'Navigation principale' }).getByRole('link')).toHaveText([
+      'Accueil',
+      'Plateformes',
+    ]);
+    await expect(page.getByRole('button', { name: "Ouvrir l'assistant" })).toBeVisible();
+  } else {
+    await expect(page.getByRole('navigation', { name: "Fil d'Ariane" })).toContainText('Aide');
+    await expect(page.getByRole('navigation', { name: 'Plateformes du pied de page' })).toBeVisible();
+  }
+  await expect(page).toHaveTitle('Aide · Zarover');
+  await expectAccessible(page);
+  await shoot(page, 'visiteur', 'clair');
+  await shoot(page, 'visiteur', 'sombre');
+
+  await page.goto('/notifications');
+  if (isPhone(page)) {
+    await expect(page.getByRole('heading', { level: 1, name: 'Connectez-vous pour lire vos notifications' })).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Ouvrir un compte' })).toBeVisible();
+  } else {
+    await expect(page.getByText("Vous n'avez aucune notification.")).toBeVisible();
+  }
+  await expectAccessible(page);
+});
+
+test('amina works in her active space, reads her notifications and switches spaces', async ({ page }) => {
+  await signInAs(page, 'amina');
+  await page.goto('/app');
+  const chooser = page.getByRole('button', { name: /^Espace actif : Atelier Kabongo/ });
+  await expect(chooser).toBeVisible();
+  const bell = page.getByRole('button', { name: /^Notifications, 11 non lues/ });
+  await expect(bell).toContainText('9+');
+  await expectAccessible(page);
+  await shoot(page, 'connectee', 'clair');
+  await shoot(page, 'connectee', 'sombre');
+});
+
+test('the bell counts unread notifications and opening them marks the shown ones read', async ({ page }) => {
+  await signInAs(page, 'amina');
+  await page.goto('/app');
+  await page.getByRole('button', { name: 'Notifications, 11 non lues' }).click();
+  const list = page.getByRole('dialog', { name: 'Notifications' });
+  await expect(list.getByText('Échéance dépassée : déclaration mensuelle')).toBeVisible();
+  // The space's six unread and the personal one are marked; the other space's four remain.
+  await expect(list.getByRole('link', { name: /dans « Kabongo Transport »/ })).toHaveText(
+    /5 notifications \(4 non lues\) dans « Kabongo Transport »/,
+  );
+  await expect(list.getByRole('button', { name: /^Marquer/ })).toHaveCount(0);
+  await expectAccessible(page);
+  if (isPhone(page)) await list.getByRole('button', { name: 'Fermer' }).click();
+  else await page.keyboard.press('Escape');
+  await expect(page.getByRole('button', { name: 'Notifications, 4 non lues' })).toContainText('4');
+});
+
+test('the notifications page groups by day and leads to another space after asking', async ({ page }) => {
+  await signInAs(page, 'amina');
+  await page.goto('/app/notifications');
+  await expect(page).toHaveTitle('Notifications · Zarover');
+  await expect(page.getByRole('region', { name: "Aujourd'hui" })).toBeVisible();
+  await expect(page.getByRole('region', { name: 'Hier' })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Notifications, 4 non lues' })).toBeVisible();
+  await expectAccessible(page);
+  await shoot(page, 'notifications', 'clair');
+
+  await page.getByRole('link', { name: /dans « Kabongo Transport »/ }).click();
+  await expect(page.getByRole('heading', { name: 'Ceci concerne « Kabongo Transport »' })).toBeFocused();
+  await expectAccessible(page);
+  await page.getByRole('button', { name: 'Passer à « Kabongo Transport »' }).click();
+  await expect(page).toHaveURL(/\/app\/notifications$/);
+  await expect(page.getByRole('button', { name: /^Espace actif : Kabongo Transport/ })).toBeVisible();
+  await expect(page.getByText('Échéance dépassée : vignette du véhicule')).toBeVisible();
+});
+
+test('the space chooser switches between her spaces', async ({ page }) => {
+  await signInAs(page, 'amina');
+  await page.goto('/app/membres');
+  await page.getByRole('button', { name: /^Espace actif : Atelier Kabongo/ }).click();
+  const sheet = page.getByRole('dialog', { name: 'Mes espaces' });
+  await expect(sheet.getByRole('button', { name: /Atelier Kabongo \(espace actif\)/ })).toBeFocused();
+  await expectAccessible(page);
+  await shoot(page, 'espaces', 'clair');
+  await sheet.getByRole('button', { name: /Kabongo Transport/ }).click();
+  await expect(page.getByRole('button', { name: /^Espace actif : Kabongo Transport/ })).toBeVisible();
+  await expect(page).toHaveURL(/\/app\/membres$/);
+});
+
+// Every route of the route table: the tab title, and the trail of the registry.
+const signedInRoutes: Array<[string, string, string[]]> = [
+  ['/app', 'Zarover', ['Accueil']],
+  ['/app/outils', 'Plateformes · Zarover', ['Plateformes']],
+  ['/app/compte', 'Espace · Zarover', ['Espace', "Fiche de l'entreprise"]],
+  ['/app/cartes', 'Cartes · Zarover', ['Cartes']],
+  ['/app/paiements', 'Mes paiements · Zarover', ['Cartes', 'Paiements']],
+  ['/app/profil', 'Mon profil · Zarover', ['Accueil', 'Mon profil']],
+  ['/app/identite', 'Vérifier mon identité · Zarover', ['Accueil', 'Mon profil', 'Vérifier mon identité']],
+  ['/app/notifications', 'Notifications · Zarover', ['Accueil', 'Notifications']],
+  ['/app/membres', 'Membres · Zarover', ['Espace', 'Membres']],
+  ['/app/documents', 'Documents · Zarover', ['Espace', 'Documents']],
+  ['/app/documents/partager', 'Partager mes documents · Zarover', ['Espace', 'Documents', 'Partager mes documents']],
+  ['/app/echeances', 'Échéances · Zarover', ['Espace', 'Échéances']],
+  ['/app/partenaires', 'Services partenaires · Zarover', ['Espace', 'Services partenaires']],
+  ['/app/applications', 'Partage de mes données · Zarover', ['Espace', 'Partage de mes données']],
+  ['/app/applications/historique', 'Historique des lectures · Zarover', ['Espace', 'Partage de mes données', 'Historique des lectures']],
+  ['/app/applications/crm', 'Partage de mes données · Zarover', ['Espace', 'Partage de mes données', 'Mes clients']],
+  ['/app/pilotage', 'Pilotage · Zarover', ['Espace', 'Pilotage']],
+  ['/plateforme/crm', 'Mes clients · Zarover', ['Plateformes', 'Mes clients']],
+  ['/aide', 'Aide · Zarover', ['Accueil', 'Aide']],
+  ['/confidentialite', 'Confidentialité · Zarover', ['Accueil', 'Confidentialité']],
+  ['/a-propos', 'À propos · Zarover', ['Accueil', 'À propos']],
+  ['/app/ailleurs', 'Page introuvable · Zarover', ['Accueil', 'Page introuvable']],
+];
+
+test('the tab title and the breadcrumbs follow the screen registry on every route', async ({ page }) => {
+  test.setTimeout(90_000);
+  await signInAs(page, 'amina');
+  for (const [path, title, trail] of signedInRoutes) {
+    await goInApp(page, path);
+    await expect(page, path).toHaveTitle(title);
+    const crumbs = page.getByRole('navigation', { name: "Fil d'Ariane" });
+    // The phone shows no back bar on top-level screens and on the company page.
+    const phoneHasBar = trail.length > 1 && path !== '/app/compte';
+    if (isPhone(page) && !phoneHasBar) {
+      await expect(crumbs, path).toHaveCount(0);
+      continue;
+    }
+    const shown = isPhone(page) && trail.length > 3 ? [trail[0], '…', trail[trail.length - 1]] : trail;
+    await expect(crumbs.getByRole('listitem'), path).toHaveText(shown);
+  }
+});
+
+test('resizing across 1024 px swaps the shells live and keeps the help open', async ({ page }) => {
+  await signInAs(page, 'amina');
+  await page.goto('/app/membres');
+  await page.getByRole('button', { name: 'Aide', exact: true }).click();
+  await page.setViewportSize({ width: 1440, height: 900 });
+  await expect(page.getByRole('complementary', { name: 'Barre latérale' })).toBeVisible();
+  await expect(page.getByRole('complementary', { name: 'Aide' })).toBeVisible();
+  await page.setViewportSize({ width: 390, height: 844 });
+  await expect(page.getByRole('complementary', { name: 'Barre latérale' })).toHaveCount(0);
+  const help = page.getByRole('dialog', { name: 'Aide' });
+  await expect(help).toBeVisible();
+  await help.getByRole('button', { name: 'Fermer' }).click();
+  await expect(page.getByRole('button', { name: /^Espace actif : Atelier Kabongo/ })).toBeVisible();
+  await expect(page.getByRole('navigation', { name: "Fil d'Ariane" })).toContainText('Membres');
+});
