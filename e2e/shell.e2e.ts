@@ -173,3 +173,55 @@ test('resizing across 1024 px swaps the shells live and keeps the help open', as
   await expect(page.getByRole('button', { name: /^Espace actif : Atelier Kabongo/ })).toBeVisible();
   await expect(page.getByRole('navigation', { name: "Fil d'Ariane" })).toContainText('Membres');
 });
+
+test('on a phone the help takes one history entry, which Back closes', async ({ page }) => {
+  test.skip(!isPhone(page), 'the phone help only');
+  await signInAs(page, 'amina');
+  await goInApp(page, '/app/membres');
+  await page.getByRole('button', { name: 'Aide', exact: true }).click();
+  const help = page.getByRole('dialog', { name: 'Aide' });
+  await expect(help).toBeVisible();
+  await expectAccessible(page);
+  await page.goBack();
+  await expect(help).toBeHidden();
+  await expect(page).toHaveURL(/\/app\/membres$/);
+
+  await page.getByRole('button', { name: 'Aide', exact: true }).click();
+  await help.getByRole('button', { name: 'Fermer' }).click();
+  await expect(help).toBeHidden();
+  await page.goBack();
+  await expect(page).toHaveURL(/\/app$/);
+});
+
+test('on a wide window the shortcuts move through the history and the sidebar folds', async ({ page }) => {
+  test.skip(isPhone(page), 'the wide shell only');
+  await signInAs(page, 'amina');
+  await expect(page.getByRole('button', { name: 'Page précédente' })).toBeDisabled();
+  await page.getByRole('complementary', { name: 'Barre latérale' }).getByRole('link', { name: 'Membres' }).click();
+  await expect(page.getByRole('button', { name: 'Page précédente' })).toBeEnabled();
+  await page.keyboard.press('Alt+ArrowLeft');
+  await expect(page).toHaveURL(/\/app$/);
+  await expect(page.getByRole('button', { name: 'Page suivante' })).toBeEnabled();
+
+  await page.keyboard.press('Control+k');
+  await expect(page.getByRole('dialog', { name: 'Rechercher ou aller à' })).toBeVisible();
+  await page.keyboard.press('Control+k');
+  await expect(page.getByRole('dialog', { name: 'Rechercher ou aller à' })).toHaveCount(0);
+
+  await page.getByRole('button', { name: 'Replier la barre latérale' }).click();
+  await page.reload();
+  await expect(page.getByRole('button', { name: 'Déplier la barre latérale' })).toBeVisible();
+  await expectAccessible(page);
+  await shoot(page, 'barre-repliee', 'clair');
+  await page.setViewportSize({ width: 1100, height: 900 });
+  await expect(page.getByRole('complementary', { name: 'Barre latérale' }).getByRole('button', { name: /barre latérale/ })).toHaveCount(0);
+});
+
+test('an unknown address shows the not-found page inside both shells', async ({ page }) => {
+  await signInAs(page, 'amina');
+  await goInApp(page, '/app/ailleurs');
+  await expect(page.getByRole('heading', { level: 1, name: 'Page introuvable' })).toBeVisible();
+  await expectAccessible(page);
+  await shoot(page, 'introuvable', 'clair');
+  await shoot(page, 'introuvable', 'sombre');
+});
