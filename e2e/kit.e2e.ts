@@ -146,3 +146,25 @@ test('a gesture waits 5 s behind « Annuler », which undoes only the newest one
   await expect(page.getByText('Marquées : 1 · envoyées : 1')).toBeVisible();
   await expect(toast).toHaveCount(0);
 });
+
+test('the account menu opens as a sheet and as a popover, both accessible', async ({ page }, testInfo) => {
+  await openGallery(page);
+  const [sheetTrigger, popoverTrigger] = await page.getByRole('button', { name: 'Mon compte et mes paramètres' }).all();
+  await sheetTrigger.click();
+  const sheet = page.getByRole('dialog', { name: 'Mon compte' });
+  await expect(sheet.getByRole('button', { name: 'Fermer' })).toBeFocused();
+  await expect(sheet.getByRole('radiogroup', { name: 'Thème' })).toBeVisible();
+  await expectAccessible(page);
+  await shot(page, 'compte-feuille', testInfo.project.name);
+  await page.keyboard.press('Escape');
+  await expect(sheetTrigger).toBeFocused();
+
+  await popoverTrigger.click();
+  const popover = page.getByRole('dialog', { name: 'Mon compte' });
+  await expect(popover.getByRole('menu', { name: 'Déconnexion' })).toBeVisible();
+  await expectAccessible(page);
+  await shot(page, 'compte-popover', testInfo.project.name);
+  await page.keyboard.press('Escape');
+  await expect(popover).toHaveCount(0);
+  await expect(popoverTrigger).toBeFocused();
+});

@@ -15,7 +15,6 @@ export function GalleryMenus() {
       <GalleryRow titre="Menu du compte">
         <DemoAccount>
           <AccountMenu />
-          <AccountMenu variante="popover" />
         </DemoAccount>
         <Popover
           etiquette="Notifications récentes"
@@ -34,6 +33,12 @@ export function GalleryMenus() {
             </div>
           )}
         </Popover>
+        {/* Aligned to its end, as in the top bar. */}
+        <div className="gallery__push-end">
+          <DemoAccount>
+            <AccountMenu variante="popover" />
+          </DemoAccount>
+        </div>
       </GalleryRow>
       <GalleryRow titre="Lignes de menu">
         <Card liste className="gallery__menu-demo">
