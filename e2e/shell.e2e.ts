@@ -77,6 +77,8 @@ test('the bell counts unread notifications and opening them marks the shown ones
   );
   await expect(list.getByRole('button', { name: /^Marquer/ })).toHaveCount(0);
   await expectAccessible(page);
+  await shoot(page, 'cloche', 'clair');
+  await shoot(page, 'cloche', 'sombre');
   if (isPhone(page)) await list.getByRole('button', { name: 'Fermer' }).click();
   else await page.keyboard.press('Escape');
   await expect(page.getByRole('button', { name: 'Notifications, 4 non lues' })).toContainText('4');

@@ -105,6 +105,25 @@ describe('AppShell', () => {
     expect(bar.queryByRole('link', { current: 'page' })?.textContent ?? null).toBe(currentItem);
   });
 
+  it('offers the assistant tip once per device, 800 ms after the home page shows', () => {
+    vi.useFakeTimers();
+    localStorage.clear();
+    restoreViewport = installViewport(390);
+    const first = show('/');
+    const tip = () => screen.queryByRole('button', { name: 'Besoin d\'aide ? Posez-moi une question.' });
+    act(() => vi.advanceTimersByTime(799));
+    expect(tip()).toBeNull();
+    act(() => vi.advanceTimersByTime(1));
+    expect(tip()).toBeInTheDocument();
+    act(() => vi.advanceTimersByTime(8_000));
+    expect(tip()).toBeNull();
+    first.unmount();
+    show('/');
+    act(() => vi.advanceTimersByTime(2_000));
+    expect(tip()).toBeNull();
+    vi.useRealTimers();
+  });
+
   it('shows a visitor on a wide window the visitor bars, breadcrumbs and footer', () => {
     restoreViewport = installViewport(1440);
     show('/aide');

@@ -1,6 +1,7 @@
 import { Link, useLocation } from 'react-router';
 import Sparkles from 'lucide-react/icons/sparkles';
 import X from 'lucide-react/icons/x';
+import { IconButton } from '../../ui/controls/IconButton.tsx';
 import { trimTrailingSlashes } from '../registry/screenRegistry.ts';
 import { isBottomItemCurrent, updateCountLabel, type BottomBarItemData } from './bottomBarItems.ts';
 import { useOwnAppUpdateCount } from './ownAppUpdateCount.ts';
@@ -53,9 +54,9 @@ export function BottomBar({ gauche, droite, onAssistant, pointAssistant, astuce,
             <button type="button" className="assistant-tip__text" onClick={onAssistant}>
               Besoin d'aide ? Posez-moi une question.
             </button>
-            <button type="button" className="assistant-tip__close" aria-label="Fermer la bulle" onClick={onFermerAstuce}>
-              <X size={16} aria-hidden="true" />
-            </button>
+            <IconButton etiquette="Fermer la bulle" className="assistant-tip__close" onClick={onFermerAstuce}>
+              <X />
+            </IconButton>
           </div>
         )}
         <button
