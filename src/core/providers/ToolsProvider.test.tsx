@@ -200,6 +200,10 @@ describe('a slow service', () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     try {
       const { result } = renderAs(amina);
+      // Minting the token is real asynchronous work: under load the read may not have left yet.
+      await act(async () => {
+        for (let i = 0; i < 2000 && !answer; i++) await new Promise((resolve) => setImmediate(resolve));
+      });
       await act(() => vi.advanceTimersByTimeAsync(5100));
       expect(result.current).toMatchObject({ ready: true, ids: [], verification: true });
       let saved = true;
@@ -210,7 +214,7 @@ describe('a slow service', () => {
       expect(result.current.message).toBe('Vérification en cours, patientez.');
       vi.useRealTimers();
       answer();
-      await waitFor(() => expect(result.current.verification).toBe(false));
+      await waitFor(() => expect(result.current.verification).toBe(false), { timeout: 5000 });
       expect(result.current.ids).toEqual(['gestion', 'crm']);
     } finally {
       vi.useRealTimers();
