@@ -9,10 +9,10 @@ export function LandingPage() {
   const auth = useAuth();
   const configured = auth?.configured ?? false;
   return (
-    <>
+    <div className="placeholder-page">
       <PlaceholderScreen titre="Bienvenue sur Zarover" />
       {configured ? (
-        <div className="landing-sign-in">
+        <div className="placeholder-page__actions">
           <Button variante="principal" onClick={() => void auth?.signIn('login')}>
             Se connecter
           </Button>
@@ -22,6 +22,6 @@ export function LandingPage() {
         <InlineNotice>{providerTexts.nonConfigure}</InlineNotice>
       )}
       {auth?.error ? <InlineNotice ton="erreur">{auth.error}</InlineNotice> : null}
-    </>
+    </div>
   );
 }
