@@ -1,7 +1,7 @@
 import { act, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { MemoryRouter, Route, Routes } from 'react-router';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { AuthContextValue } from '../core/auth/AuthProvider.tsx';
 import type { AccountOverview, SpaceSummary } from '../core/api/records.ts';
 import type { ActiveSpaceContextValue } from '../core/providers/ActiveSpaceProvider.tsx';
@@ -36,8 +36,9 @@ function signIn(unread = 12) {
   };
 }
 
-function show(path: string) {
-  return render(
+// The shells load lazily: wait for the page inside them before looking around.
+async function show(path: string) {
+  const view = render(
     <MemoryRouter initialEntries={[path]}>
       <Routes>
         <Route element={<AppShell />}>
@@ -46,7 +47,20 @@ function show(path: string) {
       </Routes>
     </MemoryRouter>,
   );
+  // No timers here: one test fakes them. The shell modules are already loaded, so a few
+  // flushes let React render the page.
+  for (let i = 0; i < 50 && !screen.queryByRole('heading', { name: 'Page' }); i++) {
+    await act(async () => {
+      await Promise.resolve();
+    });
+  }
+  return view;
 }
+
+beforeAll(async () => {
+  // Transforming the shells takes a while on first import; do it before the clocks start.
+  await Promise.all([import('./phone/PhoneShell.tsx'), import('./desktop/DesktopShell.tsx')]);
+});
 
 let restoreViewport: () => void = () => {};
 beforeEach(() => {
@@ -61,13 +75,13 @@ describe('AppShell', () => {
   it('swaps the layouts live across 1024 px and keeps the help panel open', async () => {
     restoreViewport = installViewport(390);
     signIn();
-    show('/app/membres');
+    await show('/app/membres');
     expect(screen.queryByRole('complementary', { name: 'Barre latérale' })).toBeNull();
     await userEvent.click(screen.getByRole('button', { name: 'Aide' }));
     expect(screen.getByRole('dialog', { name: 'Aide' })).toBeInTheDocument();
 
     act(() => resizeViewport(1100));
-    const sidebar = screen.getByRole('complementary', { name: 'Barre latérale' });
+    const sidebar = await screen.findByRole('complementary', { name: 'Barre latérale' });
     expect(within(sidebar).getByRole('link', { name: 'Membres' })).toHaveAttribute('aria-current', 'page');
     expect(screen.getByRole('complementary', { name: 'Aide' })).toHaveAttribute('aria-hidden', 'false');
 
@@ -75,16 +89,16 @@ describe('AppShell', () => {
     expect(screen.queryByRole('complementary', { name: 'Barre latérale' })).toBeNull();
   });
 
-  it('shows the unread count on the bell, "9+" past nine', () => {
+  it('shows the unread count on the bell, "9+" past nine', async () => {
     restoreViewport = installViewport(1440);
     signIn(12);
-    show('/app');
+    await show('/app');
     expect(screen.getByRole('button', { name: 'Notifications, 12 non lues' })).toHaveTextContent('9+');
   });
 
-  it('gives the enrolment pages the tunnel form on a wide window', () => {
+  it('gives the enrolment pages the tunnel form on a wide window', async () => {
     restoreViewport = installViewport(1440);
-    show('/inscription');
+    await show('/inscription');
     expect(screen.getByRole('heading', { name: 'Page' })).toBeInTheDocument();
     expect(mainNav()).toBeNull();
     expect(screen.queryByRole('banner')).toBeNull();
@@ -94,10 +108,10 @@ describe('AppShell', () => {
     ['/plateforme/crm', false, 'Plateformes'],
     ['/app/pilotage', true, 'Espace'],
     ['/app/notifications', true, null],
-  ])('on a phone, %s makes %s current in the bottom bar', (path, signedIn, currentItem) => {
+  ])('on a phone, %s makes %s current in the bottom bar', async (path, signedIn, currentItem) => {
     restoreViewport = installViewport(390);
     if (signedIn) signIn();
-    show(path);
+    await show(path);
     const bar = within(mainNav()!);
     expect(bar.getAllByRole('link').map((l) => l.textContent)).toEqual(
       signedIn ? ['Accueil', 'Plateformes', 'Cartes', 'Espace'] : ['Accueil', 'Plateformes'],
@@ -105,11 +119,11 @@ describe('AppShell', () => {
     expect(bar.queryByRole('link', { current: 'page' })?.textContent ?? null).toBe(currentItem);
   });
 
-  it('offers the assistant tip once per device, 800 ms after the home page shows', () => {
+  it('offers the assistant tip once per device, 800 ms after the home page shows', async () => {
     vi.useFakeTimers();
     localStorage.clear();
     restoreViewport = installViewport(390);
-    const first = show('/');
+    const first = await show('/');
     const tip = () => screen.queryByRole('button', { name: 'Besoin d\'aide ? Posez-moi une question.' });
     act(() => vi.advanceTimersByTime(799));
     expect(tip()).toBeNull();
@@ -118,15 +132,15 @@ describe('AppShell', () => {
     act(() => vi.advanceTimersByTime(8_000));
     expect(tip()).toBeNull();
     first.unmount();
-    show('/');
+    await show('/');
     act(() => vi.advanceTimersByTime(2_000));
     expect(tip()).toBeNull();
     vi.useRealTimers();
   });
 
-  it('shows a visitor on a wide window the visitor bars, breadcrumbs and footer', () => {
+  it('shows a visitor on a wide window the visitor bars, breadcrumbs and footer', async () => {
     restoreViewport = installViewport(1440);
-    show('/aide');
+    await show('/aide');
     expect(screen.getByRole('navigation', { name: "Fil d'Ariane" })).toHaveTextContent('AccueilAide');
     expect(screen.getByRole('link', { name: 'Se connecter' })).toHaveAttribute('href', '/compte');
     expect(screen.getByRole('navigation', { name: 'Plateformes du pied de page' })).toBeInTheDocument();
