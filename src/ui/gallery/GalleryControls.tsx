@@ -5,6 +5,8 @@ import { Button, LinkButton, type ButtonVariant } from '../controls/Button.tsx';
 import { Card, DeepBlock } from '../controls/Card.tsx';
 import { IconButton } from '../controls/IconButton.tsx';
 import { InlineNotice } from '../controls/InlineNotice.tsx';
+import { InvitationButton } from '../controls/InvitationButton.tsx';
+import { CaptionLine } from '../text/CaptionLine.tsx';
 import { Pill } from '../controls/Pill.tsx';
 import { SearchField } from '../controls/SearchField.tsx';
 import { CheckGlyph, PendingGlyph } from '../icons/glyphs.ts';
@@ -89,6 +91,16 @@ export function GalleryControls() {
             <Button surProfond>Plus tard</Button>
           </div>
         </DeepBlock>
+      </GalleryRow>
+      <GalleryRow titre="Boutons d'invitation et ligne de légende">
+        <div className="gallery__invitation-demo">
+          <InvitationButton principal>Accepter l'invitation</InvitationButton>
+          <InvitationButton>Plus tard</InvitationButton>
+        </div>
+        <Card as="article" className="gallery__card-demo">
+          <CaptionLine>Offre partenaire</CaptionLine>
+          <h3>Crédit d'équipement</h3>
+        </Card>
       </GalleryRow>
     </GallerySection>
   );
