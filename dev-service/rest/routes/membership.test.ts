@@ -1,36 +1,28 @@
 // @vitest-environment node
-import type { AddressInfo } from 'node:net';
 import { verifyAsync } from '@noble/ed25519';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { createRestService, type RestService } from '../server.ts';
-import { HttpError } from '../http.ts';
+import type { RestService } from '../server.ts';
+import { seedSubs, startStandIn, type StandIn } from '../../testing/standInServer.ts';
 import { signCardClaims } from './cardKey.ts';
 
 // Profile, identity check, card photo and card key of the stand-in, over HTTP.
 
-const amina = '11111111-1111-4111-8111-111111111111';
-const joseph = '22222222-2222-4222-8222-222222222222';
-const claire = '33333333-3333-4333-8333-333333333333';
+const amina = seedSubs.amina;
+const joseph = seedSubs.joseph;
+const claire = seedSubs.claire;
 
 let service: RestService;
 let base = '';
 
+let standIn: StandIn;
+
 beforeAll(async () => {
-  service = createRestService({
-    scenario: 'default',
-    testMode: true,
-    allowedOrigins: [],
-    requireUser: async (req) => {
-      const sub = (req.headers.authorization ?? '').replace(/^Bearer /, '');
-      if (!sub) throw new HttpError(401, 'jeton_absent', 'Votre session a expiré : reconnectez-vous.');
-      return { sub, roles: [] };
-    },
-  });
-  await new Promise<void>((resolve) => service.server.listen(0, '127.0.0.1', resolve));
-  base = `http://127.0.0.1:${(service.server.address() as AddressInfo).port}/api/v1`;
+  standIn = await startStandIn();
+  service = standIn.service;
+  base = standIn.base;
 });
 
-afterAll(() => new Promise<void>((resolve) => service.server.close(() => resolve())));
+afterAll(() => standIn.close());
 
 beforeEach(() => {
   service.context.store.load('default');

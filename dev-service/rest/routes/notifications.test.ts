@@ -1,31 +1,23 @@
-import type { AddressInfo } from 'node:net';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { createRestService, type RestService } from '../server.ts';
-import { HttpError } from '../http.ts';
+import type { RestService } from '../server.ts';
+import { seedSubs, startStandIn, type StandIn } from '../../testing/standInServer.ts';
 import { notificationSummary, type StoredNotification } from './notifications.ts';
 
-const amina = '11111111-1111-4111-8111-111111111111';
-const joseph = '22222222-2222-4222-8222-222222222222';
+const amina = seedSubs.amina;
+const joseph = seedSubs.joseph;
 
 let service: RestService;
 let base = '';
 
+let standIn: StandIn;
+
 beforeAll(async () => {
-  service = createRestService({
-    scenario: 'default',
-    testMode: true,
-    allowedOrigins: [],
-    requireUser: async (req) => {
-      const sub = (req.headers.authorization ?? '').replace(/^Bearer /, '');
-      if (!sub) throw new HttpError(401, 'jeton_absent', 'Votre session a expiré : reconnectez-vous.');
-      return { sub, roles: [] };
-    },
-  });
-  await new Promise<void>((resolve) => service.server.listen(0, '127.0.0.1', resolve));
-  base = `http://127.0.0.1:${(service.server.address() as AddressInfo).port}/api/v1`;
+  standIn = await startStandIn();
+  service = standIn.service;
+  base = standIn.base;
 });
 
-afterAll(() => new Promise<void>((resolve) => service.server.close(() => resolve())));
+afterAll(() => standIn.close());
 
 beforeEach(() => {
   const store = service.context.store;

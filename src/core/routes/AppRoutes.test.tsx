@@ -3,6 +3,7 @@ import { render, screen } from '@testing-library/react';
 import { MemoryRouter, Outlet, useLocation } from 'react-router';
 import { AuthContext, type AuthContextValue, type AuthStatus } from '../auth/AuthProvider.tsx';
 import { installViewport } from '../../ui/testing/viewport.ts';
+import { signedInAs, signedOut } from '../../testing/fakeAuth.ts';
 import { AppRoutes } from './AppRoutes.tsx';
 
 vi.mock('../../shell/AppShell.tsx', () => ({
@@ -18,20 +19,8 @@ vi.mock('../catalog/servedCatalog.ts', () => ({
 }));
 
 function auth(status: AuthStatus): AuthContextValue {
-  return {
-    status,
-    session:
-      status === 'authenticated'
-        ? { sub: 'u1', name: 'Amina', email: 'a@exemple.cd', emailVerified: true, idToken: 'i', accessToken: 'a', expiresAt: 0 }
-        : null,
-    configured: true,
-    error: null,
-    signIn: async () => true,
-    finishSignIn: async () => ({ ok: true, silent: false }),
-    renouvelerSession: async () => true,
-    signOut: async () => {},
-    getAccessToken: async () => 'a',
-  };
+  if (status === 'authenticated') return signedInAs('u1', async () => 'a');
+  return { ...signedOut(), status };
 }
 
 function Where() {
