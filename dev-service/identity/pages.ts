@@ -10,7 +10,7 @@ export function escapeHtml(text: string): string {
 }
 
 const style = `
-  body { margin: 0; font-family: system-ui, sans-serif; background: #f5f6f8; color: #1b2430; }
+  body { margin: 0; padding: 0 1rem; font-family: system-ui, sans-serif; background: #f5f6f8; color: #1b2430; }
   main { max-width: 26rem; margin: 3rem auto; padding: 1.5rem; background: #fff; border-radius: 8px; border: 1px solid #d9dee6; }
   h1 { font-size: 1.4rem; margin-top: 0; }
   label { display: block; margin-top: 1rem; font-weight: 600; }
