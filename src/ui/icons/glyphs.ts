@@ -23,3 +23,4 @@ export { default as AppearanceGlyph } from 'lucide-react/icons/sun-moon';
 export { default as SignOutGlyph } from 'lucide-react/icons/log-out';
 export { default as EraseGlyph } from 'lucide-react/icons/trash-2';
 export { default as FallbackPlatformGlyph } from 'lucide-react/icons/shapes';
+export { default as NotFoundGlyph } from 'lucide-react/icons/signpost';
