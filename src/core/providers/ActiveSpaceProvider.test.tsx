@@ -5,7 +5,7 @@ import { accountApi } from '../api/accountApi.ts';
 import { membersApi } from '../api/membersApi.ts';
 import { activeSpaceKey } from '../storage/activeSpaceKeys.ts';
 import { ActiveSpaceProvider, useActiveSpace } from './ActiveSpaceProvider.tsx';
-import { routeApiTo, seedSubjects, startRestHarness, type RestHarness } from '../../testing/restHarness.ts';
+import { requestsSettled, routeApiTo, seedSubjects, startRestHarness, type RestHarness } from '../../testing/restHarness.ts';
 import { signedInAs, signedOut } from '../../testing/fakeAuth.ts';
 
 const auth = vi.hoisted(() => ({ value: null as AuthContextValue | null }));
@@ -80,7 +80,8 @@ describe('ActiveSpaceProvider against the stand-in', () => {
       void result.current.select('esp-transport');
       await result.current.select('esp-atelier');
     });
-    await new Promise((resolve) => setTimeout(resolve, 250));
+    // The late answer of the first switch must have landed before we look.
+    await act(() => requestsSettled());
     expect(result.current.active?.id).toBe('esp-atelier');
     expect(result.current.switching).toBe(false);
     expect(result.current.annonce).toBe('Vous êtes maintenant dans « Atelier Kabongo »');

@@ -4,7 +4,7 @@ import { apiBaseUrl } from '../../core/api/apiClient.ts';
 import { findTool, type Tool } from '../../core/catalog/toolCatalog.ts';
 import { installFakeNativeShell, type FakeNativeShell } from '../../core/native/fakeNativeShell.ts';
 import { setOpeningReportTokenGetter } from '../../core/providers/openingReportToken.ts';
-import { routeApiTo, seedSubjects, startRestHarness, type RestHarness } from '../../testing/restHarness.ts';
+import { requestsSettled, routeApiTo, seedSubjects, startRestHarness, type RestHarness } from '../../testing/restHarness.ts';
 import { dismissInstallPrompt, installFromPrompt, openSiteFromPrompt, showInstallPrompt, type InstallPrompt } from './installPrompt.ts';
 import { decideLaunch, openInstalledApp, openTool, runLaunchDecision, type LaunchDecision } from './openTool.ts';
 import { reportToolOpening } from './reportToolOpening.ts';
@@ -29,7 +29,9 @@ beforeEach(async () => {
   setOpeningReportTokenGetter(harness.getterFor(seedSubjects.amina));
   dismissInstallPrompt();
   window.history.replaceState(null, '', '/app');
-  return () => {
+  return async () => {
+    // A late report must not land in the next test's fresh store.
+    await requestsSettled();
     vi.unstubAllGlobals();
     shell?.restore();
     setOpeningReportTokenGetter(null);
@@ -37,8 +39,8 @@ beforeEach(async () => {
 });
 
 const reports = () => harness.service.context.store.collection<{ outil: string; source: string }>('ouvertures');
-// Reports are sent without waiting; give them the time to land.
-const settle = () => new Promise((resolve) => setTimeout(resolve, 100));
+// Reports are sent without waiting; let them land.
+const settle = () => requestsSettled();
 
 const tool = (fields: Partial<Tool>): Tool => ({
   id: 'outil',
@@ -138,15 +140,16 @@ describe('openTool on the phone', () => {
 
   it('proposes the store page of a missing app; the site reports, the install does not', async () => {
     const shown = vi.spyOn(prompts, 'showInstallPrompt');
-    await openTool(tool({ ...withSite, androidPackage: knownPackage, playStoreUrl: 'https://store.example/app' }));
+    // Its own id: a report of an earlier test may still land while this one runs.
+    await openTool(tool({ ...withSite, id: 'magasin', androidPackage: knownPackage, playStoreUrl: 'https://store.example/app' }));
     const prompt = shown.mock.calls[0]?.[0] as InstallPrompt;
-    expect(prompt).toEqual({ toolId: 'outil', nom: 'Outil', lien: { type: 'magasin', url: 'https://store.example/app' }, site: launchAddress });
+    expect(prompt).toEqual({ toolId: 'magasin', nom: 'Outil', lien: { type: 'magasin', url: 'https://store.example/app' }, site: launchAddress });
     await installFromPrompt(prompt);
     await settle();
-    expect(reports()).toEqual([]);
+    expect(reports().filter((r) => r.outil === 'magasin')).toEqual([]);
     await openSiteFromPrompt(prompt);
     await settle();
-    expect(reports()).toHaveLength(1);
+    expect(reports().filter((r) => r.outil === 'magasin')).toHaveLength(1);
     expect(shell.callsOf('inAppBrowser', 'open')).toContainEqual([launchAddress]);
   });
 });
