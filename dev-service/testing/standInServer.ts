@@ -1,4 +1,5 @@
 import type { AddressInfo } from 'node:net';
+import { afterAll, beforeAll, beforeEach } from 'vitest';
 import { createRestService, type RestService } from '../rest/server.ts';
 import { HttpError } from '../rest/http.ts';
 
@@ -38,5 +39,30 @@ export async function startStandIn(scenario = 'default'): Promise<StandIn> {
     service,
     base,
     close: () => new Promise<void>((resolve) => service.server.close(() => resolve())),
+  };
+}
+
+/**
+ * Registers a stand-in for the current test file: started before its tests, stopped after them,
+ * and put back to the seed scenario before each test. Read `service` and `base` inside tests.
+ */
+export function standInForTests(scenario = 'default'): { readonly service: RestService; readonly base: string } {
+  let standIn: StandIn | undefined;
+  const started = () => {
+    if (!standIn) throw new Error('the stand-in starts in beforeAll');
+    return standIn;
+  };
+  beforeAll(async () => {
+    standIn = await startStandIn(scenario);
+  });
+  afterAll(() => standIn?.close());
+  beforeEach(() => started().service.context.store.load(scenario));
+  return {
+    get service() {
+      return started().service;
+    },
+    get base() {
+      return started().base;
+    },
   };
 }

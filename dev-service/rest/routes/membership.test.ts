@@ -1,8 +1,7 @@
 // @vitest-environment node
 import { verifyAsync } from '@noble/ed25519';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import type { RestService } from '../server.ts';
-import { seedSubs, startStandIn, type StandIn } from '../../testing/standInServer.ts';
+import { describe, expect, it } from 'vitest';
+import { seedSubs, standInForTests } from '../../testing/standInServer.ts';
 import { signCardClaims } from './cardKey.ts';
 
 // Profile, identity check, card photo and card key of the stand-in, over HTTP.
@@ -11,27 +10,13 @@ const amina = seedSubs.amina;
 const joseph = seedSubs.joseph;
 const claire = seedSubs.claire;
 
-let service: RestService;
-let base = '';
+const standIn = standInForTests();
 
-let standIn: StandIn;
-
-beforeAll(async () => {
-  standIn = await startStandIn();
-  service = standIn.service;
-  base = standIn.base;
-});
-
-afterAll(() => standIn.close());
-
-beforeEach(() => {
-  service.context.store.load('default');
-});
 
 function call(path: string, sub: string, init: RequestInit = {}) {
   const headers = new Headers(init.headers);
   if (sub) headers.set('Authorization', `Bearer ${sub}`);
-  return fetch(`${base}${path}`, { ...init, headers });
+  return fetch(`${standIn.base}${path}`, { ...init, headers });
 }
 
 const patch = (sub: string, body: object) =>
@@ -129,7 +114,7 @@ describe('identity check', () => {
   });
 
   it('names the profile fields the check misses', async () => {
-    service.context.store.collection<{ sub: string; etat: string; demandee: boolean }>('identites').push({
+    standIn.service.context.store.collection<{ sub: string; etat: string; demandee: boolean }>('identites').push({
       sub: amina,
       etat: 'aucune',
       demandee: true,
@@ -171,7 +156,7 @@ describe('card photo', () => {
 
 describe('card public key', () => {
   it('publishes the key that checks the cards the stand-in signs', async () => {
-    const answer = await fetch(`${base}/cartes/cle-publique`);
+    const answer = await fetch(`${standIn.base}/cartes/cle-publique`);
     const { cle } = await answer.json();
     const token = await signCardClaims({ v: 2, n: 'KL-ABCDE-FGHJ0', e: '2027-12-31' });
     const [tag, claims, signature] = token.split('.');

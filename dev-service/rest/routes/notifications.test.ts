@@ -1,27 +1,14 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import type { RestService } from '../server.ts';
-import { seedSubs, startStandIn, type StandIn } from '../../testing/standInServer.ts';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { seedSubs, standInForTests } from '../../testing/standInServer.ts';
 import { notificationSummary, type StoredNotification } from './notifications.ts';
 
 const amina = seedSubs.amina;
 const joseph = seedSubs.joseph;
 
-let service: RestService;
-let base = '';
-
-let standIn: StandIn;
-
-beforeAll(async () => {
-  standIn = await startStandIn();
-  service = standIn.service;
-  base = standIn.base;
-});
-
-afterAll(() => standIn.close());
+const standIn = standInForTests();
 
 beforeEach(() => {
-  const store = service.context.store;
-  store.load('default');
+  const store = standIn.service.context.store;
   // Membership is seeded by the spaces' area; give the check what it reads.
   const spaces = store.collection<{ id: string; membres?: Array<{ sub: string }> }>('espaces');
   if (!spaces.some((s) => s.id === 'esp-atelier')) {
@@ -30,7 +17,7 @@ beforeEach(() => {
 });
 
 const call = (path: string, sub: string, method = 'GET') =>
-  fetch(`${base}${path}`, { method, headers: sub ? { Authorization: `Bearer ${sub}` } : {} });
+  fetch(`${standIn.base}${path}`, { method, headers: sub ? { Authorization: `Bearer ${sub}` } : {} });
 
 describe('notifications stand-in', () => {
   it('lists one space and the personal messages, newest first, without internal fields', async () => {
@@ -53,7 +40,7 @@ describe('notifications stand-in', () => {
   });
 
   it('marks only the account’s own notifications read and the summary follows', async () => {
-    const store = service.context.store;
+    const store = standIn.service.context.store;
     const before = notificationSummary(store, amina);
     expect(before.notifications_non_lues).toBeGreaterThan(9);
 
