@@ -1,9 +1,9 @@
 import { useEffect, useId, useLayoutEffect, useRef, type ReactNode } from 'react';
 import { createPortal } from 'react-dom';
-import { CloseGlyph } from '../icons/glyphs.ts';
 import { makeBackgroundInert } from './backgroundInert.ts';
 import { openBackLayer } from './backLayers.ts';
 import { focusableIn, keepTabInside, takeEscape } from './focusable.ts';
+import { LayerCloseButton } from './LayerCloseButton.tsx';
 import { useLatest } from './useLatest.ts';
 
 export interface BottomSheetProps {
@@ -66,9 +66,7 @@ export function BottomSheet({ titre, onClose, children, pied, focus = 'champ', p
           <h2 id={titleId} className="sheet__title">
             {titre}
           </h2>
-          <button type="button" className="layer-close layer-close--lg" aria-label="Fermer" title="Fermer" onClick={() => latestClose.current()}>
-            <CloseGlyph aria-hidden="true" size={22} />
-          </button>
+          <LayerCloseButton etiquette="Fermer" grand onClose={() => latestClose.current()} />
         </header>
         <div ref={bodyRef} className="sheet__body">
           {children}

@@ -1,8 +1,8 @@
 import { useEffect, useId, useRef, type ReactNode } from 'react';
-import { CloseGlyph } from '../icons/glyphs.ts';
 import { makeBackgroundInert } from './backgroundInert.ts';
 import { openBackLayer } from './backLayers.ts';
 import { dialogFocusableSelector, isFocusLostOrInside, keepTabInside, takeEscape } from './focusable.ts';
+import { LayerCloseButton } from './LayerCloseButton.tsx';
 import { useLatest } from './useLatest.ts';
 
 export interface FullScreenDialogProps {
@@ -67,9 +67,7 @@ export function FullScreenDialog({
           <h2 id={titleId} className="fullscreen-dialog__title">
             {titre}
           </h2>
-          <button type="button" className="layer-close layer-close--lg" aria-label={etiquetteFermer} title={etiquetteFermer} onClick={() => latestClose.current()}>
-            <CloseGlyph aria-hidden="true" size={22} />
-          </button>
+          <LayerCloseButton etiquette={etiquetteFermer} grand onClose={() => latestClose.current()} />
         </div>
       </header>
       <div className="fullscreen-dialog__body">

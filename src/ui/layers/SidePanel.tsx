@@ -1,6 +1,6 @@
 import { useEffect, useId, useRef, type ReactNode } from 'react';
-import { CloseGlyph } from '../icons/glyphs.ts';
 import { isFocusLostOrInside, takeEscape } from './focusable.ts';
+import { LayerCloseButton } from './LayerCloseButton.tsx';
 import { useLatest } from './useLatest.ts';
 
 export interface SidePanelProps {
@@ -46,9 +46,7 @@ export function SidePanel({ ouvert, onFermer, titre, children, pied, etiquetteFe
           <h2 id={titleId} className="side-panel__title">
             {titre}
           </h2>
-          <button type="button" className="layer-close" aria-label={etiquetteFermer} title={etiquetteFermer} onClick={() => latestClose.current()}>
-            <CloseGlyph aria-hidden="true" size={20} />
-          </button>
+          <LayerCloseButton etiquette={etiquetteFermer} onClose={() => latestClose.current()} />
         </header>
         <div className="side-panel__body">{children}</div>
         {pied && <footer className="side-panel__footer">{pied}</footer>}

@@ -1,0 +1,23 @@
+import { CloseGlyph } from '../icons/glyphs.ts';
+
+export interface LayerCloseButtonProps {
+  etiquette: string;
+  /** The larger target of sheets and full-screen dialogs. */
+  grand?: boolean;
+  onClose(): void;
+}
+
+/** The close button in a layer's header. */
+export function LayerCloseButton({ etiquette, grand = false, onClose }: LayerCloseButtonProps) {
+  return (
+    <button
+      type="button"
+      className={grand ? 'layer-close layer-close--lg' : 'layer-close'}
+      aria-label={etiquette}
+      title={etiquette}
+      onClick={onClose}
+    >
+      <CloseGlyph aria-hidden="true" size={grand ? 22 : 20} />
+    </button>
+  );
+}
