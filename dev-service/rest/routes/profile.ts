@@ -4,19 +4,10 @@ import type { Store } from '../../store.ts';
 import { badRequest, HttpError, isRecord, readJson, sendJson, sendNoContent } from '../http.ts';
 import { normalizeDrcPhone } from '../../../src/core/profile/drcPhone.ts';
 import { activitySectors, drcProvinces } from '../../../src/core/profile/referenceLists.ts';
+import type { ProfileFieldName } from '../../../src/core/api/profileApi.ts';
 import { removeCardPhoto } from './cardPhoto.ts';
 
-export type ProfileField =
-  | 'prenom'
-  | 'post_nom'
-  | 'nom'
-  | 'date_naissance'
-  | 'telephone'
-  | 'province'
-  | 'secteur'
-  | 'situation'
-  | 'genre'
-  | 'nationalite';
+export type ProfileField = ProfileFieldName;
 
 export interface StoredProfile {
   sub: string;
