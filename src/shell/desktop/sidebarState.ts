@@ -1,16 +1,12 @@
 import { useCallback, useEffect, useState } from 'react';
-import { localStore } from '../../core/storage/browserStorage.ts';
+import { readLocalText, writeLocalText } from '../../core/storage/browserStorage.ts';
 
 export const sidebarCollapsedKey = 'kl.barre.repli';
 export const railBreakpointPx = 1180;
 const wideEnoughQuery = `(min-width: ${railBreakpointPx}px)`;
 
 function readCollapsed(): boolean {
-  try {
-    return localStore()?.getItem(sidebarCollapsedKey) === '1';
-  } catch {
-    return false;
-  }
+  return readLocalText(sidebarCollapsedKey) === '1';
 }
 
 function hasMediaQueries() {
@@ -37,11 +33,8 @@ export function useSidebarCollapsed(): [boolean, () => void] {
   const toggle = useCallback(() => {
     setCollapsed((current) => {
       const next = !current;
-      try {
-        localStore()?.setItem(sidebarCollapsedKey, next ? '1' : '0');
-      } catch {
-        // The choice then lasts only as long as this page.
-      }
+      // On a storage failure the choice lasts only as long as this page.
+      writeLocalText(sidebarCollapsedKey, next ? '1' : '0');
       return next;
     });
   }, []);

@@ -1,5 +1,5 @@
 import { ownPlatformId } from '../../core/catalog/toolCatalog.ts';
-import { localStore } from '../../core/storage/browserStorage.ts';
+import { readLocalText, writeLocalText } from '../../core/storage/browserStorage.ts';
 
 /** What the update notice reads of an app catalog entry. */
 export interface SeenAppEntry {
@@ -19,12 +19,7 @@ export const seenAppVersionsKey = 'kl.applis.vues';
 
 /** The stored map of seen version codes, or none when absent or unreadable. */
 export function readSeenAppVersions(): SeenAppVersions | null {
-  let text: string | null;
-  try {
-    text = localStore()?.getItem(seenAppVersionsKey) ?? null;
-  } catch {
-    return null;
-  }
+  const text = readLocalText(seenAppVersionsKey);
   if (text === null) return null;
   let value: unknown;
   try {
@@ -41,11 +36,8 @@ export function readSeenAppVersions(): SeenAppVersions | null {
 export function writeSeenAppVersions(entries: readonly SeenAppEntry[]) {
   const seen: SeenAppVersions = {};
   for (const entry of entries) if (entry.version) seen[entry.plateforme] = entry.version.code;
-  try {
-    localStore()?.setItem(seenAppVersionsKey, JSON.stringify(seen));
-  } catch {
-    // The next visit then announces the same news once more.
-  }
+  // On a storage failure the next visit announces the same news once more.
+  writeLocalText(seenAppVersionsKey, JSON.stringify(seen));
 }
 
 /** New apps and new versions since the seen map; nothing on a device's first reading. */
