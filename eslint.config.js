@@ -5,15 +5,33 @@ import reactHooks from 'eslint-plugin-react-hooks';
 import importX from 'eslint-plugin-import-x';
 import globals from 'globals';
 
-const layers = ['core', 'ui', 'shell', 'platforms', 'space', 'membership', 'sharing'];
-const zones = layers.slice(0, -1).map((layer, i) => ({
-  target: `./src/${layer}`,
-  from: layers.slice(i + 1).map((up) => `./src/${up}`),
-  message: `${layer} imports only from lower layers`,
-}));
+// Each layer imports only from those before it; the four screen areas never import each other.
+const layers = ['core', 'domain', 'ui', 'shell', ['platforms', 'space', 'membership', 'sharing'], 'app'];
+const folders = (layer) => (Array.isArray(layer) ? layer : [layer]).map((name) => `./src/${name}`);
+const zones = layers.flatMap((layer, i) => {
+  const later = layers.slice(i + 1).flatMap(folders);
+  const upward = folders(layer).map((target) => ({
+    target,
+    from: later,
+    message: `${target.slice(6)} imports only from earlier layers (core → domain → ui → shell → areas → app)`,
+  }));
+  const sideways = Array.isArray(layer)
+    ? folders(layer).map((target) => ({
+        target,
+        from: folders(layer).filter((other) => other !== target),
+        message: 'an area never imports another area: move what both show to src/ui/ or src/domain/',
+      }))
+    : [];
+  return [...upward, ...sideways].filter((zone) => zone.from.length > 0);
+});
 
-// The few pieces that later subsystems lend to earlier screens, each from one entry module.
-const upwardEntries = [];
+const lucideRoot = {
+  name: 'lucide-react',
+  allowTypeImports: true,
+  message: 'Import each icon on its own (lucide-react/icons/<name>), or a glyph of src/ui/icons/glyphs.ts.',
+};
+const capacitor = { group: ['@capacitor/*', '@aparajita/*'], message: 'Use the bindings of src/core/native/.' };
+const restrictedImports = { paths: [lucideRoot], patterns: [capacitor] };
 
 export default tseslint.config(
   { ignores: ['dist/', 'dist-test/', 'node_modules/', 'test-results/', 'playwright-report/', 'public/'] },
@@ -38,9 +56,7 @@ export default tseslint.config(
       'react/jsx-no-constructed-context-values': 'error',
       'react/jsx-key': 'error',
       'no-console': 'error',
-      'no-restricted-imports': ['error', {
-        patterns: [{ group: ['@capacitor/*', '@aparajita/*'], message: 'Use the bindings of src/core/native/.' }],
-      }],
+      '@typescript-eslint/no-restricted-imports': ['error', restrictedImports],
       'no-restricted-globals': ['error',
         { name: 'fetch', message: 'Call the service through the endpoint tables of src/core/api/.' },
         { name: 'localStorage', message: 'Use the storage layers of src/core/storage/.' },
@@ -48,13 +64,11 @@ export default tseslint.config(
       ],
     },
   },
-  { files: ['src/core/routes/**'], rules: { 'import-x/no-restricted-paths': 'off' } },
-  ...upwardEntries.map((file) => ({ files: [file], rules: { 'import-x/no-restricted-paths': 'off' } })),
-  { files: ['src/core/native/**'], rules: { 'no-restricted-imports': 'off' } },
+  { files: ['src/core/native/**'], rules: { '@typescript-eslint/no-restricted-imports': ['error', { paths: [lucideRoot] }] } },
   { files: ['src/core/api/**', 'src/core/native/**'], rules: { 'no-restricted-globals': ['error',
     { name: 'localStorage', message: 'Use the storage layers of src/core/storage/.' },
     { name: 'sessionStorage', message: 'Use the storage layers of src/core/storage/.' }] } },
   { files: ['src/core/storage/**'], rules: { 'no-restricted-globals': ['error',
     { name: 'fetch', message: 'Call the service through the endpoint tables of src/core/api/.' }] } },
-  { files: ['src/**/*.test.{ts,tsx}', 'src/testing/**'], rules: { 'no-restricted-globals': 'off', 'no-restricted-imports': 'off' } },
+  { files: ['src/**/*.test.{ts,tsx}', 'src/testing/**'], rules: { 'no-restricted-globals': 'off', '@typescript-eslint/no-restricted-imports': ['error', { paths: [lucideRoot] }] } },
 );

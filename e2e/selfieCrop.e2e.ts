@@ -12,7 +12,7 @@ const modules = ['framingGeometry.ts', 'imageStatistics.ts', 'idPhotoCrop.ts'];
 function pixelModules(): string {
   const code = modules
     .map((name) => {
-      const source = readFileSync(new URL(`../src/core/selfie/${name}`, import.meta.url), 'utf8');
+      const source = readFileSync(new URL(`../src/domain/membership/selfie/${name}`, import.meta.url), 'utf8');
       const { outputText } = ts.transpileModule(source, {
         compilerOptions: { module: ts.ModuleKind.ESNext, target: ts.ScriptTarget.ES2022, verbatimModuleSyntax: false },
       });

@@ -4,7 +4,7 @@ import { MemoryRouter, Route, Routes } from 'react-router';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { AuthContextValue } from '../core/auth/AuthProvider.tsx';
 import type { AccountOverview, SpaceSummary } from '../core/api/records.ts';
-import type { ActiveSpaceContextValue } from '../core/providers/ActiveSpaceProvider.tsx';
+import type { ActiveSpaceContextValue } from '../domain/space/ActiveSpaceProvider.tsx';
 import { installViewport, resizeViewport } from '../ui/testing/viewport.ts';
 import { AppShell } from './AppShell.tsx';
 
@@ -13,11 +13,11 @@ const current = vi.hoisted(() => ({
   space: null as Partial<ActiveSpaceContextValue> | null,
 }));
 vi.mock('../core/auth/AuthProvider.tsx', () => ({ useAuth: () => current.auth }));
-vi.mock('../core/providers/ActiveSpaceProvider.tsx', async (importOriginal) => ({
+vi.mock('../domain/space/ActiveSpaceProvider.tsx', async (importOriginal) => ({
   ...(await importOriginal<object>()),
   useActiveSpace: () => current.space,
 }));
-vi.mock('../core/catalog/appCatalog.ts', () => ({
+vi.mock('../domain/platforms/catalog/appCatalog.ts', () => ({
   useAppCatalog: () => ({ etat: 'chargement', recharger: () => {} }),
   useInstalledBuild: () => null,
   isUpdateAvailable: () => false,

@@ -2,8 +2,8 @@ import type { Router } from '../router.ts';
 import type { ServiceContext } from '../context.ts';
 import type { Store } from '../../store.ts';
 import { badRequest, HttpError, isRecord, readJson, sendJson, sendNoContent } from '../http.ts';
-import { normalizeDrcPhone } from '../../../src/core/profile/drcPhone.ts';
-import { activitySectors, drcProvinces } from '../../../src/core/profile/referenceLists.ts';
+import { normalizeDrcPhone } from '../../../src/domain/membership/profile/drcPhone.ts';
+import { activitySectors, drcProvinces } from '../../../src/domain/membership/profile/referenceLists.ts';
 import type { ProfileFieldName } from '../../../src/core/api/profileApi.ts';
 import { removeCardPhoto } from './cardPhoto.ts';
 

@@ -1,6 +1,5 @@
 import { ApiError, apiBaseUrl, missingTokenText, networkText, refusedText, type HttpClient } from './apiClient.ts';
 import type { TokenGetter } from '../auth/AuthProvider.tsx';
-import { needsBackPhoto, toNameList, type IdentityCheck, type IdentityDocumentType } from '../identity/identityCheck.ts';
 
 /** A refusal of the identity check, with the photo problems and the profile fields it misses. */
 export class IdentityError extends ApiError {
@@ -97,3 +96,31 @@ export const identityApi = {
   envoyer: (form: IdentityForm, getToken: TokenGetter, client?: HttpClient, base?: string) =>
     identityRequest<IdentityCheck>('POST', identityFormData(form), getToken, client, base),
 };
+
+export type IdentityCheckState = 'aucune' | 'a_refaire' | 'verifiee_auto' | 'en_attente_agent' | 'confirmee';
+
+export interface IdentityCheck {
+  etat: IdentityCheckState;
+  demandee: boolean;
+  motif_libelle?: string;
+  controle?: { resultat: string };
+}
+
+export type IdentityDocumentType = 'carte_identite' | 'passeport' | 'permis_conduire';
+
+export const identityDocumentTypes: ReadonlyArray<{ id: IdentityDocumentType; libelle: string; verso: boolean }> = [
+  { id: 'carte_identite', libelle: "Carte d'identité", verso: true },
+  { id: 'passeport', libelle: 'Passeport', verso: false },
+  { id: 'permis_conduire', libelle: 'Permis de conduire', verso: true },
+];
+
+export function needsBackPhoto(type: string): boolean {
+  return identityDocumentTypes.some((doc) => doc.id === type && doc.verso);
+}
+
+/** The names an error field carries: a list's texts, or an object's keys. */
+export function toNameList(value: unknown): string[] {
+  if (Array.isArray(value)) return value.filter((item): item is string => typeof item === 'string');
+  if (typeof value === 'object' && value !== null) return Object.keys(value);
+  return [];
+}

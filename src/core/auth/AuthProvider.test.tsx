@@ -230,7 +230,6 @@ describe('in a browser', () => {
     shell.preferences.set('kl.tools.u1', '[]');
     shell.preferences.set('kl.profil.secteur-precision.u1', '"Couture"');
     shell.preferences.set('kl.catalogue.servi', '{}');
-    localStorage.setItem('kl.espace.actif.u1', 'esp-atelier');
     rememberWantedPath('/app/documents');
     await act(() => auth.signOut());
     expect(auth.status).toBe('anonymous');
@@ -238,7 +237,6 @@ describe('in a browser', () => {
     expect(end.pathname).toMatch(/logout$/);
     expect(end.searchParams.get('post_logout_redirect_uri')).toBe(`${window.location.origin}/`);
     expect([...shell.preferences.keys()]).toEqual(['kl.catalogue.servi']);
-    expect(localStorage.getItem('kl.espace.actif.u1')).toBeNull();
     expect(sessionStorage.getItem('kl.auth.wanted')).toBeNull();
     expect(sessionStorage.getItem('kl.session.indice')).toBeNull();
     expect(await act(() => auth.getAccessToken())).toBeNull();

@@ -1,10 +1,6 @@
 import { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { useLocation, useNavigate } from 'react-router';
-import { renewNoAccountEnrolment } from '../enrolment/enrolmentStorage.ts';
-import { clearIdentityCheckCache } from '../identity/identityCheckCache.ts';
 import { nativeServices, type ListenerHandle } from '../native/nativeServices.ts';
-import { clearPendingShareRequest } from '../sharing/shareRequest.ts';
-import { forgetAccountSpace } from '../storage/activeSpaceKeys.ts';
 import { clearSecuredPreferences, eraseDeviceData, migrateSecuredKeys } from '../storage/deviceStorage.ts';
 import { sessionStore } from '../storage/sessionStore.ts';
 import { appLinkToPath } from './appLinkToPath.ts';
@@ -79,9 +75,20 @@ export interface AuthSessionProviderProps {
   children: ReactNode;
   /** Shows an in-app path on the phone (a sign-in return or an incoming link). */
   onNativeReturn(path: string): void;
+  lifecycle?: AccountLifecycle;
 }
 
-export function AuthSessionProvider({ children, onNativeReturn }: AuthSessionProviderProps) {
+/** What the account's areas forget or renew as the session starts and ends; the app wires them. */
+export interface AccountLifecycle {
+  /** An account is about to be opened at the identity service. */
+  onRegistering?(): void;
+  /** The session ended; the subject is the account that was signed in, if any. */
+  onSignedOut?(subject: string | null): Promise<void>;
+}
+
+const noLifecycle: AccountLifecycle = {};
+
+export function AuthSessionProvider({ children, onNativeReturn, lifecycle = noLifecycle }: AuthSessionProviderProps) {
   const [status, setStatus] = useState<AuthStatus>('loading');
   const [session, setSession] = useState<Session | null>(null);
   const [error, setError] = useState<string | null>(null);
@@ -89,6 +96,10 @@ export function AuthSessionProvider({ children, onNativeReturn }: AuthSessionPro
   // Bumped by every sign-in and sign-out, so that a slower start-up never overwrites them.
   const changesRef = useRef(0);
   const onNativeReturnRef = useRef(onNativeReturn);
+  const lifecycleRef = useRef(lifecycle);
+  useEffect(() => {
+    lifecycleRef.current = lifecycle;
+  }, [lifecycle]);
 
   useEffect(() => {
     onNativeReturnRef.current = onNativeReturn;
@@ -149,7 +160,7 @@ export function AuthSessionProvider({ children, onNativeReturn }: AuthSessionPro
     }
     try {
       const { url, pending } = await buildAuthorizationRequest(signInConfig, await getDiscovery(), signInRedirectUri(), mode);
-      if (mode === 'register') renewNoAccountEnrolment();
+      if (mode === 'register') lifecycleRef.current.onRegistering?.();
       const returnPath = mode === 'verifier_courriel' ? page.path().replace(/#.*$/, '') : takeWantedPath();
       await pendingSignInStore.write(returnPath ? { ...pending, returnTo: safeReturnPath(returnPath) } : pending);
       if (nativeServices().isNative) await nativeServices().inAppBrowser.open(url);
@@ -232,10 +243,8 @@ export function AuthSessionProvider({ children, onNativeReturn }: AuthSessionPro
       markSignedOutPage(page.path());
       endSessionEpoch();
       changesRef.current += 1;
-      clearIdentityCheckCache();
-      clearPendingShareRequest();
       forgetWantedPath();
-      if (previous) await forgetAccountSpace(previous.sub).catch(() => undefined);
+      await lifecycleRef.current.onSignedOut?.(previous?.sub ?? null).catch(() => undefined);
       await sessionStore.clear();
       await (options.effacerDonnees ? eraseDeviceData() : clearSecuredPreferences());
       storeSession(null);
@@ -308,7 +317,7 @@ export function AuthSessionProvider({ children, onNativeReturn }: AuthSessionPro
   return <AuthContext.Provider value={value}>{children}</AuthContext.Provider>;
 }
 
-export function AuthProvider({ children }: { children: ReactNode }) {
+export function AuthProvider({ children, lifecycle }: { children: ReactNode; lifecycle?: AccountLifecycle }) {
   const { pathname, search, hash } = useLocation();
   const navigate = useNavigate();
 
@@ -317,7 +326,11 @@ export function AuthProvider({ children }: { children: ReactNode }) {
   }, [pathname, search, hash]);
 
   const onNativeReturn = useCallback((path: string) => navigate(path, { replace: true }), [navigate]);
-  return <AuthSessionProvider onNativeReturn={onNativeReturn}>{children}</AuthSessionProvider>;
+  return (
+    <AuthSessionProvider onNativeReturn={onNativeReturn} lifecycle={lifecycle}>
+      {children}
+    </AuthSessionProvider>
+  );
 }
 
 /** The authentication context, or null outside its provider. */

@@ -1,5 +1,5 @@
 import { buildConfiguration } from '../config/buildConfiguration.ts';
-import { appPathSegments, isSpecialPath } from '../catalog/toolCatalog.ts';
+import { appPathSegments, isSpecialPath } from './appPaths.ts';
 import { safeReturnPath } from './oidcClient.ts';
 
 // Incoming addresses on the phone: only our own public address maps to a page, and only to a

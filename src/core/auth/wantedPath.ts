@@ -1,4 +1,3 @@
-import { pendingShareWindowMs } from '../sharing/shareRequest.ts';
 import { tabStore } from '../storage/browserStorage.ts';
 import { safeReturnPath } from './oidcClient.ts';
 
@@ -26,6 +25,9 @@ export function clearSignedOutPage(): void {
 export function isLongLivedWantedPath(path: string): boolean {
   return path.startsWith('/app/partage?') || path.startsWith('/app/applications/');
 }
+
+/** How long a share request opened before sign-in stays resumable (30 min). */
+export const pendingShareWindowMs = 1_800_000;
 
 export function wantedPathLifetime(path: string): number {
   return isLongLivedWantedPath(path) ? pendingShareWindowMs : wantedPathLifetimeMs;

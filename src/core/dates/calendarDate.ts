@@ -6,3 +6,37 @@ export function parseCalendarDate(text: string): Date {
   if (!day) return new Date(text);
   return new Date(Number(day[1]), Number(day[2]) - 1, Number(day[3]), 12, 0, 0, 0);
 }
+
+const defaultDateOptions: Intl.DateTimeFormatOptions = { day: 'numeric', month: 'long', year: 'numeric' };
+
+/** A date in French; the first of a month reads "1er" when the day is numeric. */
+export function formatFrenchDate(date: Date, options: Intl.DateTimeFormatOptions = defaultDateOptions): string {
+  const parts = new Intl.DateTimeFormat('fr-FR', options).formatToParts(date);
+  const firstOfMonth = options.day === 'numeric' && date.getDate() === 1;
+  return parts.map((part) => (firstOfMonth && part.type === 'day' ? '1er' : part.value)).join('');
+}
+
+const countFormat = new Intl.NumberFormat('fr-FR');
+
+/** A number with the French digit grouping (1 234). */
+export function formatFrenchCount(n: number): string {
+  return countFormat.format(n);
+}
+
+export function twoDigits(n: number): string {
+  return String(n).padStart(2, '0');
+}
+
+export function toIsoDay(date: Date): string {
+  return `${date.getFullYear()}-${twoDigits(date.getMonth() + 1)}-${twoDigits(date.getDate())}`;
+}
+
+export function todayIso(date: Date = new Date()): string {
+  return toIsoDay(date);
+}
+
+/** The local Date of a `YYYY-MM-DD` day at that hour. */
+export function parseIsoDay(day: string, hour = 0): Date {
+  const [year, month, date] = day.slice(0, 10).split('-').map(Number);
+  return new Date(year, month - 1, date, hour, 0, 0, 0);
+}

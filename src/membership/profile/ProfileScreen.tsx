@@ -1,6 +1,6 @@
 import { useAuth } from '../../core/auth/AuthProvider.tsx';
-import { EmailConfirmationActions } from '../../core/auth/EmailConfirmationActions.tsx';
-import { PlaceholderScreen } from '../../core/routes/PlaceholderScreen.tsx';
+import { EmailConfirmationActions } from '../../ui/account/EmailConfirmationActions.tsx';
+import { PlaceholderScreen } from '../../ui/lists/PlaceholderScreen.tsx';
 import { Button } from '../../ui/controls/Button.tsx';
 
 // Stand-in of the profile screen: the account's address and the two ways to sign out.

@@ -1,6 +1,6 @@
 import { useAuth } from '../../core/auth/AuthProvider.tsx';
 import { providerTexts } from '../../core/auth/signInSteps.ts';
-import { PlaceholderScreen } from '../../core/routes/PlaceholderScreen.tsx';
+import { PlaceholderScreen } from '../../ui/lists/PlaceholderScreen.tsx';
 import { Button } from '../../ui/controls/Button.tsx';
 import { InlineNotice } from '../../ui/controls/InlineNotice.tsx';
 

@@ -1,4 +1,4 @@
-import { PlaceholderScreen } from '../../core/routes/PlaceholderScreen.tsx';
+import { PlaceholderScreen } from '../../ui/lists/PlaceholderScreen.tsx';
 
 export function PublicPlatformsDesktop() {
   return <PlaceholderScreen titre="Les plateformes" />;

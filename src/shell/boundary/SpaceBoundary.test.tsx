@@ -4,11 +4,11 @@ import { useEffect, useState } from 'react';
 import { Link, MemoryRouter, Route, Routes, useLocation } from 'react-router';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { AccountOverview, SpaceSummary } from '../../core/api/records.ts';
-import type { ActiveSpaceContextValue } from '../../core/providers/ActiveSpaceProvider.tsx';
+import type { ActiveSpaceContextValue } from '../../domain/space/ActiveSpaceProvider.tsx';
 import { SpaceBoundary } from './SpaceBoundary.tsx';
 
 const current = vi.hoisted(() => ({ space: null as ActiveSpaceContextValue | null }));
-vi.mock('../../core/providers/ActiveSpaceProvider.tsx', async (importOriginal) => ({
+vi.mock('../../domain/space/ActiveSpaceProvider.tsx', async (importOriginal) => ({
   ...(await importOriginal<object>()),
   useActiveSpace: () => current.space,
 }));

@@ -1,13 +1,13 @@
 import { Fragment, useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { useLocation, useNavigate } from 'react-router';
 import { useAuth } from '../../core/auth/AuthProvider.tsx';
-import { spaceSwitchAction, useActiveSpace } from '../../core/providers/ActiveSpaceProvider.tsx';
+import { spaceSwitchAction, useActiveSpace } from '../../domain/space/ActiveSpaceProvider.tsx';
 import { roleLabels } from '../../core/api/referenceLabels.ts';
 import {
   clearPendingShareRequest,
   pendingShareRequest,
   pendingShareRequestAction,
-} from '../../core/sharing/shareRequest.ts';
+} from '../../domain/sharing/shareRequest.ts';
 import { Button } from '../../ui/controls/Button.tsx';
 import { InlineNotice } from '../../ui/controls/InlineNotice.tsx';
 import { SpaceSwitchQuestion } from './SpaceSwitchQuestion.tsx';

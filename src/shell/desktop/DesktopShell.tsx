@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { Outlet, useLocation, useNavigate } from 'react-router';
 import { useAuth } from '../../core/auth/AuthProvider.tsx';
-import { useActiveSpace } from '../../core/providers/ActiveSpaceProvider.tsx';
+import { useActiveSpace } from '../../domain/space/ActiveSpaceProvider.tsx';
 import { useDeviceClass } from '../../ui/device/useDeviceClass.ts';
 import { useHelpPanel } from '../../ui/help/HelpPanelContext.tsx';
 import { QuickSearchMount } from '../../ui/layers/QuickSearchMount.tsx';
@@ -9,7 +9,6 @@ import { SidePanelSlotProvider } from '../../ui/layers/SidePanelSlot.tsx';
 import { AssistantSheet } from '../assistant/AssistantSheet.tsx';
 import { markAssistantOpened, wasAssistantOpened } from '../assistant/assistantFlags.ts';
 import { SpaceBoundary } from '../boundary/SpaceBoundary.tsx';
-import { CardPhotoSync } from '../CardPhotoSync.tsx';
 import { HelpPanel } from '../help/HelpPanel.tsx';
 import { useScrollMemory } from '../history/scrollMemory.ts';
 import { AppUpdateNotice } from '../notices/AppUpdateNotice.tsx';
@@ -121,7 +120,6 @@ export function DesktopShell() {
             {signedIn && <PlatformRemovedNotice />}
           </div>
         </header>
-        <CardPhotoSync />
         <div className="desktop-shell__row">
           <SidePanelSlotProvider cible={slot} className={placement} aideOuverte={help.ouvert} fermerAide={help.fermer}>
             <main id="contenu-principal" ref={main} tabIndex={-1} className="desktop-shell__main" data-behind-dialog="">

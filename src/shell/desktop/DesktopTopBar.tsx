@@ -3,7 +3,7 @@ import ArrowLeft from 'lucide-react/icons/arrow-left';
 import ArrowRight from 'lucide-react/icons/arrow-right';
 import CircleHelp from 'lucide-react/icons/circle-help';
 import Search from 'lucide-react/icons/search';
-import { useActiveSpace } from '../../core/providers/ActiveSpaceProvider.tsx';
+import { useActiveSpace } from '../../domain/space/ActiveSpaceProvider.tsx';
 import { IconButton } from '../../ui/controls/IconButton.tsx';
 import { useHelpPanel } from '../../ui/help/HelpPanelContext.tsx';
 import { AccountMenu } from '../../ui/menus/AccountMenu.tsx';

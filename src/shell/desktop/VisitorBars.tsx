@@ -1,7 +1,7 @@
 import { Link, useLocation } from 'react-router';
 import CircleHelp from 'lucide-react/icons/circle-help';
 import { buildConfiguration } from '../../core/config/buildConfiguration.ts';
-import { stripTestSuffix, toolCatalog } from '../../core/catalog/toolCatalog.ts';
+import { stripTestSuffix, toolCatalog } from '../../domain/platforms/catalog/toolCatalog.ts';
 import { LinkButton } from '../../ui/controls/Button.tsx';
 import { BrandLogo } from '../../ui/pictures/BrandLogo.tsx';
 import { OpenExternalGlyph } from '../../ui/icons/glyphs.ts';

@@ -14,7 +14,7 @@ const catalog = vi.hoisted(() => ({
     recharger: () => {},
   },
 }));
-vi.mock('../../core/catalog/appCatalog.ts', () => ({ useAppCatalog: () => catalog.state }));
+vi.mock('../../domain/platforms/catalog/appCatalog.ts', () => ({ useAppCatalog: () => catalog.state }));
 
 function show(path: string) {
   render(

@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { Link, useLocation } from 'react-router';
 import Smartphone from 'lucide-react/icons/smartphone';
-import { useAppCatalog } from '../../core/catalog/appCatalog.ts';
+import { useAppCatalog } from '../../domain/platforms/catalog/appCatalog.ts';
 import { IconButton } from '../../ui/controls/IconButton.tsx';
 import { CloseGlyph } from '../../ui/icons/glyphs.ts';
 import {

@@ -1,10 +1,10 @@
 import { act, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import type { ToolsContextValue } from '../../core/providers/ToolsProvider.tsx';
+import type { ToolsContextValue } from '../../domain/platforms/ToolsProvider.tsx';
 import { PlatformRemovedNotice } from './PlatformRemovedNotice.tsx';
 
 const current = vi.hoisted(() => ({ tools: null as Partial<ToolsContextValue> | null }));
-vi.mock('../../core/providers/ToolsProvider.tsx', () => ({ useToolsOptional: () => current.tools }));
+vi.mock('../../domain/platforms/ToolsProvider.tsx', () => ({ useToolsOptional: () => current.tools }));
 
 afterEach(() => vi.useRealTimers());
 

@@ -1,7 +1,7 @@
 import { useEffect } from 'react';
 import Undo2 from 'lucide-react/icons/undo-2';
-import { findTool } from '../../core/catalog/toolCatalog.ts';
-import { useToolsOptional } from '../../core/providers/ToolsProvider.tsx';
+import { findTool } from '../../domain/platforms/catalog/toolCatalog.ts';
+import { useToolsOptional } from '../../domain/platforms/ToolsProvider.tsx';
 import { Button } from '../../ui/controls/Button.tsx';
 import { IconButton } from '../../ui/controls/IconButton.tsx';
 import { CloseGlyph } from '../../ui/icons/glyphs.ts';

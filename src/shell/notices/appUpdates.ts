@@ -1,4 +1,4 @@
-import { ownPlatformId } from '../../core/catalog/toolCatalog.ts';
+import { ownPlatformId } from '../../domain/platforms/catalog/toolCatalog.ts';
 import { readLocalText, writeLocalText } from '../../core/storage/browserStorage.ts';
 
 /** What the update notice reads of an app catalog entry. */

@@ -4,7 +4,7 @@ import { MemoryRouter } from 'react-router';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiError } from '../../core/api/apiClient.ts';
 import type { AccountOverview, Notification, SpaceSummary } from '../../core/api/records.ts';
-import type { ActiveSpaceContextValue } from '../../core/providers/ActiveSpaceProvider.tsx';
+import type { ActiveSpaceContextValue } from '../../domain/space/ActiveSpaceProvider.tsx';
 import { NotificationList } from './NotificationList.tsx';
 
 const api = vi.hoisted(() => ({ notifications: vi.fn(), markRead: vi.fn() }));
@@ -14,7 +14,7 @@ vi.mock('../../core/auth/AuthProvider.tsx', () => {
   const getAccessToken = async () => 'jeton';
   return { useAuth: () => ({ getAccessToken }) };
 });
-vi.mock('../../core/providers/ActiveSpaceProvider.tsx', async (importOriginal) => ({
+vi.mock('../../domain/space/ActiveSpaceProvider.tsx', async (importOriginal) => ({
   ...(await importOriginal<object>()),
   useActiveSpace: () => current.space,
 }));

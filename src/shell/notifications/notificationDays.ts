@@ -1,6 +1,6 @@
 import type { Notification } from '../../core/api/records.ts';
-import { localDayKey } from '../../core/display/dateFormats.ts';
-import { formatIsoDateLong } from '../../core/sharing/consentDates.ts';
+import { localDayKey } from '../../core/dates/dateFormats.ts';
+import { formatIsoDateLong } from '../../domain/sharing/consentDates.ts';
 
 const dayMs = 86_400_000;
 

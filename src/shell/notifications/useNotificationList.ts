@@ -3,7 +3,7 @@ import { useAuth } from '../../core/auth/AuthProvider.tsx';
 import { accountApi } from '../../core/api/accountApi.ts';
 import { ApiError } from '../../core/api/apiClient.ts';
 import type { AccountOverview, Notification, SpaceSummary } from '../../core/api/records.ts';
-import { splitNotificationsBySpace, useActiveSpace } from '../../core/providers/ActiveSpaceProvider.tsx';
+import { splitNotificationsBySpace, useActiveSpace } from '../../domain/space/ActiveSpaceProvider.tsx';
 
 export interface OtherSpaceLine {
   espace: SpaceSummary;

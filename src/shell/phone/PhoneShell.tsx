@@ -6,7 +6,7 @@ import House from 'lucide-react/icons/house';
 import IdCard from 'lucide-react/icons/id-card';
 import LayoutGrid from 'lucide-react/icons/layout-grid';
 import { useAuth } from '../../core/auth/AuthProvider.tsx';
-import { useActiveSpace } from '../../core/providers/ActiveSpaceProvider.tsx';
+import { useActiveSpace } from '../../domain/space/ActiveSpaceProvider.tsx';
 import { isNativePlatform } from '../../core/native/nativeServices.ts';
 import { LinkButton } from '../../ui/controls/Button.tsx';
 import { IconButton } from '../../ui/controls/IconButton.tsx';
@@ -23,7 +23,6 @@ import {
   wasAssistantTipShown,
 } from '../assistant/assistantFlags.ts';
 import { SpaceBoundary } from '../boundary/SpaceBoundary.tsx';
-import { CardPhotoSync } from '../CardPhotoSync.tsx';
 import { useHistoryPosition } from '../history/useHistoryPosition.ts';
 import { useScrollMemory } from '../history/scrollMemory.ts';
 import { AppUpdateNotice } from '../notices/AppUpdateNotice.tsx';
@@ -172,7 +171,6 @@ export function PhoneShell({ tunnel }: { tunnel: boolean }) {
         </header>
       )}
       {!tunnel && <PhoneBackBar connecte={signedIn} peutReculer={peutReculer} />}
-      <CardPhotoSync />
       <main
         id="contenu-principal"
         ref={main}

@@ -1,5 +1,5 @@
-import { isUpdateAvailable, useAppCatalog, useInstalledBuild } from '../../core/catalog/appCatalog.ts';
-import { ownPlatformId } from '../../core/catalog/toolCatalog.ts';
+import { isUpdateAvailable, useAppCatalog, useInstalledBuild } from '../../domain/platforms/catalog/appCatalog.ts';
+import { ownPlatformId } from '../../domain/platforms/catalog/toolCatalog.ts';
 
 /** 1 while the catalog holds a newer build of the application than the installed one, else 0. */
 export function useOwnAppUpdateCount(): number {

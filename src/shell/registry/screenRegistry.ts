@@ -1,4 +1,4 @@
-import { findTool, ownPlatformId } from '../../core/catalog/toolCatalog.ts';
+import { findTool, ownPlatformId } from '../../domain/platforms/catalog/toolCatalog.ts';
 
 /** The captured groups of a screen's pattern; empty when the pattern did not match. */
 export type ScreenMatch = readonly (string | undefined)[];

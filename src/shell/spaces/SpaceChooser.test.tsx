@@ -3,11 +3,11 @@ import userEvent from '@testing-library/user-event';
 import { MemoryRouter, useLocation } from 'react-router';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { AccountOverview, SpaceSummary } from '../../core/api/records.ts';
-import type { ActiveSpaceContextValue } from '../../core/providers/ActiveSpaceProvider.tsx';
+import type { ActiveSpaceContextValue } from '../../domain/space/ActiveSpaceProvider.tsx';
 import { SpaceChooser } from './SpaceChooser.tsx';
 
 const current = vi.hoisted(() => ({ space: null as ActiveSpaceContextValue | null }));
-vi.mock('../../core/providers/ActiveSpaceProvider.tsx', () => ({ useActiveSpace: () => current.space }));
+vi.mock('../../domain/space/ActiveSpaceProvider.tsx', () => ({ useActiveSpace: () => current.space }));
 
 const atelier: SpaceSummary = {
   id: 'esp-atelier',

@@ -24,3 +24,6 @@ export { default as SignOutGlyph } from 'lucide-react/icons/log-out';
 export { default as EraseGlyph } from 'lucide-react/icons/trash-2';
 export { default as FallbackPlatformGlyph } from 'lucide-react/icons/shapes';
 export { default as NotFoundGlyph } from 'lucide-react/icons/signpost';
+export { default as WarningGlyph } from 'lucide-react/icons/triangle-alert';
+export { default as InfoGlyph } from 'lucide-react/icons/info';
+export { default as PhoneAppGlyph } from 'lucide-react/icons/smartphone';

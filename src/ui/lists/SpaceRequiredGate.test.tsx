@@ -3,12 +3,12 @@ import { MemoryRouter } from 'react-router';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { Space } from '../../core/api/records.ts';
 import { AuthContext } from '../../core/auth/AuthProvider.tsx';
-import type { ActiveSpaceContextValue } from '../../core/providers/ActiveSpaceProvider.tsx';
+import type { ActiveSpaceContextValue } from '../../domain/space/ActiveSpaceProvider.tsx';
 import { signedInAs, signedOut } from '../../testing/fakeAuth.ts';
 import { SpaceRequiredGate } from './SpaceRequiredGate.tsx';
 
 const space = vi.hoisted(() => ({ value: null as Partial<ActiveSpaceContextValue> | null }));
-vi.mock('../../core/providers/ActiveSpaceProvider.tsx', () => ({ useActiveSpace: () => space.value }));
+vi.mock('../../domain/space/ActiveSpaceProvider.tsx', () => ({ useActiveSpace: () => space.value }));
 afterEach(() => {
   space.value = null;
 });

@@ -1,5 +1,5 @@
 import { useAuth } from '../../core/auth/AuthProvider.tsx';
-import { useActiveSpace } from '../../core/providers/ActiveSpaceProvider.tsx';
+import { useActiveSpace } from '../../domain/space/ActiveSpaceProvider.tsx';
 import { StateBlock } from './StateBlock.tsx';
 
 /** Stands in for content that needs an active company space; renders nothing when it can show. */

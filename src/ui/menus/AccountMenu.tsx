@@ -1,8 +1,8 @@
 import { useId, useState } from 'react';
 import { useLocation, useNavigate } from 'react-router';
 import { useAuth } from '../../core/auth/AuthProvider.tsx';
-import { personNames, profileAvailability } from '../../core/profile/profileHelpers.ts';
-import { useActiveSpace } from '../../core/providers/ActiveSpaceProvider.tsx';
+import { personNames, profileAvailability } from '../../domain/membership/profile/profileHelpers.ts';
+import { useActiveSpace } from '../../domain/space/ActiveSpaceProvider.tsx';
 import { useHelpPanel } from '../help/HelpPanelContext.tsx';
 import { AppearanceGlyph, CardsGlyph, EraseGlyph, HelpGlyph, PrivacyGlyph, ProfileGlyph, SignOutGlyph } from '../icons/glyphs.ts';
 import { BottomSheet } from '../layers/BottomSheet.tsx';

@@ -5,7 +5,7 @@ import { MemoryRouter } from 'react-router';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { AccountOverview } from '../../core/api/records.ts';
 import { AuthContext, type AuthContextValue } from '../../core/auth/AuthProvider.tsx';
-import type { ActiveSpaceContextValue } from '../../core/providers/ActiveSpaceProvider.tsx';
+import type { ActiveSpaceContextValue } from '../../domain/space/ActiveSpaceProvider.tsx';
 import { signedInAs } from '../../testing/fakeAuth.ts';
 import { HelpPanelProvider, useHelpPanel } from '../help/HelpPanelContext.tsx';
 import { BottomSheet } from '../layers/BottomSheet.tsx';
@@ -14,7 +14,7 @@ import { Popover } from './Popover.tsx';
 import { ThemeSwitch } from './ThemeSwitch.tsx';
 
 const space = vi.hoisted(() => ({ value: null as ActiveSpaceContextValue | null }));
-vi.mock('../../core/providers/ActiveSpaceProvider.tsx', () => ({ useActiveSpace: () => space.value }));
+vi.mock('../../domain/space/ActiveSpaceProvider.tsx', () => ({ useActiveSpace: () => space.value }));
 
 afterEach(() => {
   space.value = null;

@@ -7,7 +7,7 @@ import Handshake from 'lucide-react/icons/handshake';
 import Rocket from 'lucide-react/icons/rocket';
 import UserCheck from 'lucide-react/icons/user-check';
 import Users from 'lucide-react/icons/users';
-import { findTool, ownPlatformId } from '../../core/catalog/toolCatalog.ts';
+import { findTool, ownPlatformId } from '../../domain/platforms/catalog/toolCatalog.ts';
 import { FallbackPlatformGlyph } from '../icons/glyphs.ts';
 import { platformIconImage } from './platformPictures.ts';
 

@@ -1,6 +1,6 @@
 import type { LucideIcon } from 'lucide-react';
 import type { Notification } from '../../core/api/records.ts';
-import { findTool } from '../../core/catalog/toolCatalog.ts';
+import { findTool } from '../../domain/platforms/catalog/toolCatalog.ts';
 import { AlertGlyph, CheckGlyph, DownloadGlyph, MessageGlyph, NotificationsGlyph, PendingGlyph } from '../icons/glyphs.ts';
 import { PlatformIcon } from './PlatformIcon.tsx';
 

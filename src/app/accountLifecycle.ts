@@ -1,0 +1,15 @@
+import type { AccountLifecycle } from '../core/auth/AuthProvider.tsx';
+import { renewNoAccountEnrolment } from '../domain/membership/enrolment/enrolmentStorage.ts';
+import { clearIdentityCheckCache } from '../domain/membership/identity/identityCheckCache.ts';
+import { clearPendingShareRequest } from '../domain/sharing/shareRequest.ts';
+import { forgetAccountSpace } from '../domain/space/activeSpaceKeys.ts';
+
+/** What each area forgets when the session ends, and renews when an account is being opened. */
+export const accountLifecycle: AccountLifecycle = {
+  onRegistering: renewNoAccountEnrolment,
+  async onSignedOut(subject) {
+    clearIdentityCheckCache();
+    clearPendingShareRequest();
+    if (subject) await forgetAccountSpace(subject).catch(() => undefined);
+  },
+};

@@ -1,0 +1,79 @@
+import { apiErrorText, fetchBytes, type HttpClient } from '../../../core/api/apiClient.ts';
+import { nativeServices } from '../../../core/native/nativeServices.ts';
+import { openDownloadUrl } from './nativeApps.ts';
+
+export const packageTexts = {
+  sansEmpreinte:
+    "Zarover ne peut pas vérifier ce paquet : son empreinte n'est pas publiée. L'installation est refusée.",
+  empreinteDifferente:
+    "Le paquet téléchargé ne correspond pas à la version publiée : il a peut-être été modifié. L'installation est refusée.",
+  installationImpossible: "L'installation n'a pas pu démarrer sur ce téléphone. Réessayez dans un moment.",
+} as const;
+
+const cacheFolder = 'paquets';
+
+/** The 64 hexadecimal digits of a SHA-256 digest, however it is written, or none. */
+export function normalizeSha256(text: string | null | undefined): string | null {
+  const digits = (text ?? '').replace(/[\s:]/g, '').toLowerCase();
+  return /^[0-9a-f]{64}$/.test(digits) ? digits : null;
+}
+
+export async function sha256Hex(bytes: ArrayBuffer): Promise<string> {
+  const digest = new Uint8Array(await crypto.subtle.digest('SHA-256', new Uint8Array(bytes)));
+  return Array.from(digest, (b) => b.toString(16).padStart(2, '0')).join('');
+}
+
+function toBase64(bytes: ArrayBuffer): string {
+  const view = new Uint8Array(bytes);
+  let binary = '';
+  for (let i = 0; i < view.length; i += 0x8000) binary += String.fromCharCode(...view.subarray(i, i + 0x8000));
+  return btoa(binary);
+}
+
+/**
+ * Installs a package on the phone only once its bytes match the digest the catalog publishes:
+ * downloaded into the cache, compared, then handed to the system's installer.
+ * Answers none when the installer was opened, else the French reason it was not.
+ */
+export async function installVerifiedPackage(
+  address: string,
+  publishedSha256: string | null | undefined,
+  client?: HttpClient,
+): Promise<string | null> {
+  const expected = normalizeSha256(publishedSha256);
+  if (!expected) return packageTexts.sansEmpreinte;
+  let bytes: ArrayBuffer;
+  try {
+    bytes = await fetchBytes(address, client);
+  } catch (error) {
+    return apiErrorText(error);
+  }
+  if ((await sha256Hex(bytes)) !== expected) return packageTexts.empreinteDifferente;
+  const { files, appLauncher } = nativeServices();
+  try {
+    await files.removeCacheFolder(cacheFolder).catch(() => undefined);
+    const file = await files.writeCacheFile(`${cacheFolder}/${expected}.apk`, toBase64(bytes));
+    return (await appLauncher.open(file)) ? null : packageTexts.installationImpossible;
+  } catch {
+    return packageTexts.installationImpossible;
+  }
+}
+
+/**
+ * Starts the installation of a package: checked on the phone; in a browser the download is left
+ * to the browser and Android, and nothing claims that Zarover checked it.
+ */
+export async function installPackage(address: string, publishedSha256: string | null | undefined): Promise<string | null> {
+  if (!nativeServices().isNative) {
+    await openDownloadUrl(address);
+    return null;
+  }
+  return installVerifiedPackage(address, publishedSha256);
+}
+
+/** The reassurance line of the installation explainer, true to what is checked where. */
+export function installCheckText(native: boolean): string {
+  return native
+    ? "Zarover vérifie l'empreinte de chaque paquet avant de l'installer, puis Android vérifie sa signature."
+    : "Android vérifie la signature du paquet au moment de l'installer.";
+}
