@@ -1,6 +1,10 @@
 import { useEffect, useRef } from 'react';
 import { useAuth } from '../core/auth/AuthProvider.tsx';
 
+// Loaded on demand: most sessions owe no photo, and the first page stays small.
+let syncModule: Promise<typeof import('../domain/membership/card/cardPhotoSync.ts')> | null = null;
+const loadSync = () => (syncModule ??= import('../domain/membership/card/cardPhotoSync.ts'));
+
 /** Sends the photo taken on this device to the signed-in account once per account. */
 export function CardPhotoSync() {
   const auth = useAuth();
@@ -11,8 +15,7 @@ export function CardPhotoSync() {
     if (!subject || !getAccessToken || seen.current === subject) return;
     seen.current = subject;
     void Promise.resolve()
-      // Loaded on demand: most sessions have no photo owed and the first page stays small.
-      .then(() => import('../domain/membership/card/cardPhotoSync.ts'))
+      .then(loadSync)
       .then(({ syncLocalCardPhoto }) => syncLocalCardPhoto(subject, getAccessToken))
       .catch(() => undefined);
   }, [subject, getAccessToken]);

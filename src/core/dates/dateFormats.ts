@@ -121,3 +121,20 @@ export function formatValidityDate(day: string, today: string = todayIso()): str
   if (Number.isNaN(date.getTime()) || toIsoDay(date) !== day) return null;
   return formatFrenchDate(date, day.slice(0, 4) === today.slice(0, 4) ? dayLong : dayLongYear);
 }
+
+export function formatPublishedDate(text: string): string {
+  if (!text) return '';
+  const date = new Date(text);
+  if (Number.isNaN(date.getTime())) return '';
+  // The catalog dates its releases in UTC: write that calendar day wherever the phone is.
+  const utcDay = new Date(date.getUTCFullYear(), date.getUTCMonth(), date.getUTCDate(), 12);
+  return formatFrenchDate(utcDay, dayLongYear);
+}
+
+const fullMoment = new Intl.DateTimeFormat('fr-FR', { dateStyle: 'full', timeStyle: 'short' });
+
+/** The tooltip of a notification's time: its full local date and time in French. */
+export function fullLocalMoment(iso: string): string {
+  const date = new Date(iso);
+  return Number.isNaN(date.getTime()) ? '' : fullMoment.format(date);
+}

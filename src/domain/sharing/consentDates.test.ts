@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { addMonthsClamped, consentExpiryLabel, formatIsoDateLong } from './consentDates.ts';
+import { addMonthsClamped, consentExpiryLabel } from './consentDates.ts';
 import { toIsoDay } from '../../core/dates/calendarDate.ts';
 
 describe('consent dates', () => {
@@ -12,14 +12,6 @@ describe('consent dates', () => {
     const result = addMonthsClamped(from, months);
     expect(toIsoDay(result)).toBe(day);
     expect(result.getHours()).toBe(0);
-  });
-
-  it.each([
-    { text: '2026-03-01', out: '1er mars 2026' },
-    { text: '2026-03-15T10:00:00', out: '15 mars 2026' },
-    { text: 'bientôt', out: 'bientôt' },
-  ])('writes $text', ({ text, out }) => {
-    expect(formatIsoDateLong(text)).toBe(out);
   });
 
   it.each([

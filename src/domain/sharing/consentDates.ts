@@ -1,14 +1,7 @@
-import { formatFrenchDate, parseIsoDay } from '../../core/dates/calendarDate.ts';
+import { formatCalendarDateLong } from '../../core/dates/dateFormats.ts';
 
 export function durationText(months: number): string {
   return `pendant ${months} mois`;
-}
-
-/** A day ("1er mars 2026") from a `YYYY-MM-DD` day or a date-time; an unreadable text is kept. */
-export function formatIsoDateLong(text: string): string {
-  const date = text.length === 10 ? parseIsoDay(text, 12) : new Date(text);
-  if (Number.isNaN(date.getTime())) return text;
-  return formatFrenchDate(date);
 }
 
 /** The local day, at midnight, `months` months later; the day of the month is clamped to the month's end. */
@@ -30,9 +23,9 @@ export function consentExpiryLabel(
 ): string {
   if (endings.length === 0) return '';
   const latest = endings.reduce((max, e) => (e.expire_le > max ? e.expire_le : max), endings[0].expire_le);
-  const latestText = formatIsoDateLong(latest);
+  const latestText = formatCalendarDateLong(latest);
   const others = endings
-    .map((e) => ({ nom: e.nom, date: formatIsoDateLong(e.expire_le) }))
+    .map((e) => ({ nom: e.nom, date: formatCalendarDateLong(e.expire_le) }))
     .filter((e) => e.date !== latestText)
     .map((e) => `${labels[e.nom] ?? e.nom} : jusqu'au ${e.date}`);
   const head = `jusqu'au ${latestText}`;

@@ -11,7 +11,8 @@ import { StateBlock } from '../../ui/lists/StateBlock.tsx';
 import { NotificationIcon, notificationDefaultPath, notificationSourceName } from '../../ui/pictures/notificationBadge.tsx';
 import { EmptyGlyph } from '../../ui/icons/glyphs.ts';
 import { useDeviceClass } from '../../ui/device/useDeviceClass.ts';
-import { dayGroups, fullLocalMoment } from './notificationDays.ts';
+import { dayGroups } from './notificationDays.ts';
+import { fullLocalMoment } from '../../core/dates/dateFormats.ts';
 import { useNotificationList, type OtherSpaceLine } from './useNotificationList.ts';
 
 export interface NotificationListProps {

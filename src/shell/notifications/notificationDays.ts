@@ -1,6 +1,6 @@
 import type { Notification } from '../../core/api/records.ts';
 import { localDayKey } from '../../core/dates/dateFormats.ts';
-import { formatIsoDateLong } from '../../domain/sharing/consentDates.ts';
+import { formatCalendarDateLong } from '../../core/dates/dateFormats.ts';
 
 const dayMs = 86_400_000;
 
@@ -22,16 +22,10 @@ export function dayGroups(rows: readonly Notification[], now: Date = new Date())
       last.items.push(n);
       continue;
     }
-    const titre = jour === today ? "Aujourd'hui" : jour === yesterday ? 'Hier' : formatIsoDateLong(n.cree_le);
+    const titre = jour === today ? "Aujourd'hui" : jour === yesterday ? 'Hier' : formatCalendarDateLong(n.cree_le);
     groups.push({ jour, titre, items: [n] });
   }
   return groups;
 }
 
-const fullMoment = new Intl.DateTimeFormat('fr-FR', { dateStyle: 'full', timeStyle: 'short' });
 
-/** The tooltip of a notification's time: its full local date and time in French. */
-export function fullLocalMoment(iso: string): string {
-  const date = new Date(iso);
-  return Number.isNaN(date.getTime()) ? '' : fullMoment.format(date);
-}

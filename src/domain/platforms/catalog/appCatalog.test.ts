@@ -1,23 +1,8 @@
 import { act, renderHook, waitFor } from '@testing-library/react';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { routeApiTo, startRestHarness, type RestHarness } from '../../../testing/restHarness.ts';
-import {
-  appVersionFacts,
-  appVersionLabel,
-  cleanVersionName,
-  detectDeviceKind,
-  formatAndroidVersion,
-  formatPublishedDate,
-  formatSizeMo,
-  hexGroups,
-  isUpdateAvailable,
-  parseAppCatalog,
-  parseAppVersion,
-  safeDownloadUrl,
-  splitParagraphs,
-  stripTestMentions,
-  useAppCatalog,
-} from './appCatalog.ts';
+import { appVersionFacts, appVersionLabel, cleanVersionName, detectDeviceKind, formatAndroidVersion, formatSizeMo, hexGroups, isUpdateAvailable, parseAppCatalog, parseAppVersion, safeDownloadUrl, splitParagraphs, stripTestMentions, useAppCatalog } from './appCatalog.ts';
+import { formatPublishedDate } from '../../../core/dates/dateFormats.ts';
 
 describe('parseAppCatalog', () => {
   it('skips malformed items and keeps a download only with a version', () => {

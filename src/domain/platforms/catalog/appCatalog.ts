@@ -227,29 +227,6 @@ export function formatAndroidVersion(level: number | null | undefined): string {
   return name ? `Android ${name}` : '';
 }
 
-const monthNames = [
-  'janvier',
-  'février',
-  'mars',
-  'avril',
-  'mai',
-  'juin',
-  'juillet',
-  'août',
-  'septembre',
-  'octobre',
-  'novembre',
-  'décembre',
-];
-
-export function formatPublishedDate(text: string): string {
-  if (!text) return '';
-  const date = new Date(text);
-  if (Number.isNaN(date.getTime())) return '';
-  const day = date.getUTCDate();
-  return `${day === 1 ? '1er' : day} ${monthNames[date.getUTCMonth()]} ${date.getUTCFullYear()}`;
-}
-
 export function formatVersionLabel(version: Pick<AppVersion, 'nom' | 'code'>): string {
   return version.nom ?? `build ${version.code}`;
 }

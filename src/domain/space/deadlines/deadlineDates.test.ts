@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { addMonthsToIsoDay, calendarDaysUntil, deadlineDueLabel, formatDeadlineDate, isDeadlineOverdue, nextOccurrence, overdueLabel, sortDeadlines } from './deadlineDates.ts';
+import { addMonthsToIsoDay, calendarDaysUntil, deadlineDueLabel, isDeadlineOverdue, nextOccurrence, overdueLabel, sortDeadlines } from './deadlineDates.ts';
 import { formatFrenchCount, formatFrenchDate, parseIsoDay, toIsoDay } from '../../../core/dates/calendarDate.ts';
 
 const nnbsp = '\u202f';
@@ -14,12 +14,6 @@ describe('French dates', () => {
     expect(formatFrenchDate(date, options)).toBe(text);
   });
 
-  it.each([
-    { day: '2026-03-01', text: '1er mars 2026' },
-    { day: '2026-12-31', text: '31 décembre 2026' },
-  ])('formatDeadlineDate($day) keeps the calendar day', ({ day, text }) => {
-    expect(formatDeadlineDate(day)).toBe(text);
-  });
 
   it('groups digits with a narrow no-break space', () => {
     expect(formatFrenchCount(1234567)).toBe(`1${nnbsp}234${nnbsp}567`);

@@ -1,4 +1,4 @@
-import { formatFrenchDate, formatFrenchCount, twoDigits, todayIso, parseIsoDay } from '../../../core/dates/calendarDate.ts';
+import { formatFrenchCount, twoDigits, todayIso, parseIsoDay } from '../../../core/dates/calendarDate.ts';
 // Calendar days travel as `YYYY-MM-DD` and are taken at a fixed local hour, so that a change of
 // summer time never moves a day.
 
@@ -81,10 +81,6 @@ export function sortDeadlines<T extends DatedDeadline & { titre: string }>(list:
     if (a.date !== b.date) return a.date < b.date ? -1 : 1;
     return frenchCollator.compare(a.titre, b.titre);
   });
-}
-
-export function formatDeadlineDate(day: string): string {
-  return formatFrenchDate(parseIsoDay(day, 12));
 }
 
 /** "En retard · 12 jours"; another screen rewrites the prefix, so keep it exact. */
