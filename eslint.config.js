@@ -32,6 +32,11 @@ const lucideRoot = {
 };
 const capacitor = { group: ['@capacitor/*', '@aparajita/*'], message: 'Use the bindings of src/core/native/.' };
 const restrictedImports = { paths: [lucideRoot], patterns: [capacitor] };
+const storageKeyMessage = 'Declare the key once in src/core/storage/storageKeys.ts and use its entry.';
+const storageKeyLiterals = [
+  { selector: 'Literal[value=/^kl\\./]', message: storageKeyMessage },
+  { selector: 'TemplateElement[value.raw=/^kl\\./]', message: storageKeyMessage },
+];
 
 export default tseslint.config(
   { ignores: ['dist/', 'dist-test/', 'node_modules/', 'test-results/', 'playwright-report/', 'public/'] },
@@ -62,13 +67,14 @@ export default tseslint.config(
         { name: 'localStorage', message: 'Use the storage layers of src/core/storage/.' },
         { name: 'sessionStorage', message: 'Use the storage layers of src/core/storage/.' },
       ],
+      'no-restricted-syntax': ['error', ...storageKeyLiterals],
     },
   },
   { files: ['src/core/native/**'], rules: { '@typescript-eslint/no-restricted-imports': ['error', { paths: [lucideRoot] }] } },
   { files: ['src/core/api/**', 'src/core/native/**'], rules: { 'no-restricted-globals': ['error',
     { name: 'localStorage', message: 'Use the storage layers of src/core/storage/.' },
     { name: 'sessionStorage', message: 'Use the storage layers of src/core/storage/.' }] } },
-  { files: ['src/core/storage/**'], rules: { 'no-restricted-globals': ['error',
+  { files: ['src/core/storage/**'], rules: { 'no-restricted-syntax': 'off', 'no-restricted-globals': ['error',
     { name: 'fetch', message: 'Call the service through the endpoint tables of src/core/api/.' }] } },
-  { files: ['src/**/*.test.{ts,tsx}', 'src/testing/**'], rules: { 'no-restricted-globals': 'off', '@typescript-eslint/no-restricted-imports': ['error', { paths: [lucideRoot] }] } },
+  { files: ['src/**/*.test.{ts,tsx}', 'src/testing/**'], rules: { 'no-restricted-globals': 'off', 'no-restricted-syntax': 'off', '@typescript-eslint/no-restricted-imports': ['error', { paths: [lucideRoot] }] } },
 );

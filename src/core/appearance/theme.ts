@@ -1,9 +1,10 @@
 import { useCallback, useEffect, useState } from 'react';
 import { readLocalText, writeLocalText } from '../storage/browserStorage.ts';
+import { storageKeys } from '../storage/storageKeys.ts';
 
 export type ThemeSetting = 'systeme' | 'clair' | 'sombre';
 
-export const themeStorageKey = 'kl.apparence';
+export const themeStorageKey = storageKeys.appearance.key;
 export const themeChangeEvent = 'kl-apparence';
 const darkThemeColor = '#1A1D22';
 const lightThemeColor = '#FFFFFF';

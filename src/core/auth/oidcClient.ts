@@ -1,6 +1,7 @@
 import { buildConfiguration } from '../config/buildConfiguration.ts';
 import { platformHttp, type HttpClient } from '../native/nativeServices.ts';
 import { localStore } from '../storage/browserStorage.ts';
+import { storageKeys } from '../storage/storageKeys.ts';
 import type { Session } from './session.ts';
 
 // The stateless steps of the authorization-code flow with PKCE, as a public client.
@@ -95,8 +96,8 @@ export interface PendingSignIn {
   returnTo?: string;
 }
 
-export const discoveryCacheKey = 'kl.oidc.decouverte.v2';
-export const oldDiscoveryCacheKey = 'kl.oidc.decouverte';
+export const discoveryCacheKey = storageKeys.discoveryCache.key;
+export const oldDiscoveryCacheKey = storageKeys.oldDiscoveryCache.key;
 export const discoveryCacheMs = 21_600_000;
 
 const nowSeconds = () => Math.floor(Date.now() / 1000);

@@ -1,7 +1,8 @@
 import { tabStore } from '../storage/browserStorage.ts';
+import { storageKeys } from '../storage/storageKeys.ts';
 
 /** When the callback page last started a sign-in by itself in this tab. */
-export const signInRelaunchKey = 'kl.auth.relance-sans-demande';
+export const signInRelaunchKey = storageKeys.signInRelaunch.key;
 export const signInRelaunchWindowMs = 120_000;
 
 /** True when a stray return may relaunch a sign-in now; never more than once per window. */

@@ -2,6 +2,7 @@ import { nativeServices } from '../native/nativeServices.ts';
 import { tabStore } from '../storage/browserStorage.ts';
 import { readStoredJson, removeStoredKey, writeStoredJson } from '../storage/deviceStorage.ts';
 import { sessionStore } from '../storage/sessionStore.ts';
+import { storageKeys } from '../storage/storageKeys.ts';
 import {
   AuthError,
   buildAuthorizationRequest,
@@ -21,7 +22,7 @@ import type { Session } from './session.ts';
 // The steps of the provider that keep state for the whole run: the pending request, the shared
 // discovery and the completions of return addresses.
 
-export const pendingSignInKey = 'kl.auth.pending';
+export const pendingSignInKey = storageKeys.pendingSignIn.key;
 
 export const providerTexts = {
   nonConfigure:

@@ -1,10 +1,11 @@
 import { tabStore } from '../storage/browserStorage.ts';
+import { storageKeys } from '../storage/storageKeys.ts';
 import { safeReturnPath } from './oidcClient.ts';
 
 // The in-app address a visitor tried to open before signing in, kept in the tab for a while.
 
-export const wantedPathKey = 'kl.auth.wanted';
-export const wantedPathAtKey = 'kl.auth.wanted.at';
+export const wantedPathKey = storageKeys.wantedPath.key;
+export const wantedPathAtKey = storageKeys.wantedPathAt.key;
 export const wantedPathLifetimeMs = 900_000;
 
 let signedOutPage: string | null = null;

@@ -1,36 +1,19 @@
 import { nativeServices, type NativeServices, type SecureStorageService } from '../native/nativeServices.ts';
 import { localStore } from './browserStorage.ts';
+import { erasedKeyPrefixes, personalPlainKeyPrefixes, securedKeyPrefixes } from './storageKeys.ts';
 
-// Where each `kl.` key lives. On the phone personal keys go to the enciphered store and never stay
-// in the plain preferences; in a browser everything sits in the preferences store.
-
-/** Keys holding personal data; a key is secured when it begins with one of these. */
-export const securedKeyPrefixes = [
-  'kl.inscription',
-  'kl.carte.signee.',
-  'kl.carte.derniere-demande.',
-  'kl.carte.photo.',
-  'kl.tools.',
-  'kl.ouvertures.',
-  'kl.telephone.info.',
-  'kl.paiement.cle.',
-  'kl.invitation.apres-connexion',
-] as const;
-
-/**
- * The sector precision typed on the profile, one key per account (or `sans-compte`).
- * A personal free text: every sign-out in a browser and every erase remove the whole family.
- */
-export const sectorPrecisionKeyPrefix = 'kl.profil.secteur-precision.';
-
-/** Plain (not secured) keys that still go at sign-out in a browser and at every erase. */
-export const personalPlainKeyPrefixes = [sectorPrecisionKeyPrefix] as const;
+// Where each key lives comes from the registry. On the phone personal keys go to the enciphered
+// store and never stay in the plain preferences; in a browser everything sits in the preferences store.
 
 export const secureKeyPrefix = 'kl.chiffre.';
 export const secureWriteFailedMessage = "Le stockage chiffré n'a pas pu enregistrer cette valeur.";
 
 export function isSecuredKey(key: string): boolean {
   return securedKeyPrefixes.some((prefix) => key.startsWith(prefix));
+}
+
+function isErasedKey(key: string): boolean {
+  return erasedKeyPrefixes.some((prefix) => key.startsWith(prefix));
 }
 
 function isPersonalPlainKey(key: string): boolean {
@@ -236,11 +219,11 @@ function removeLocalPersonalKeys(): void {
   }
 }
 
-/** Every sign-out in a browser: the secured keys and the personal plain ones leave the device. */
+/** Every sign-out in a browser: the keys the registry marks as erased leave the device. */
 export async function clearSecuredPreferences(): Promise<void> {
   if (nativeServices().isNative) return;
   const keys = await preferenceKeys();
-  await removeQueued(keys.filter((key) => isSecuredKey(key) || isPersonalPlainKey(key)));
+  await removeQueued(keys.filter(isErasedKey));
   removeLocalPersonalKeys();
 }
 
@@ -251,7 +234,7 @@ export async function eraseDeviceData(): Promise<void> {
     return;
   }
   const keys = await preferenceKeys();
-  await removeQueued(keys.filter((key) => isSecuredKey(key) || isPersonalPlainKey(key)));
+  await removeQueued(keys.filter(isErasedKey));
   removeLocalPersonalKeys();
   // No queued write may land after the clearing.
   await settleAllQueues();

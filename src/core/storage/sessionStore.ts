@@ -2,10 +2,11 @@ import type { Session } from '../auth/session.ts';
 import { nativeServices } from '../native/nativeServices.ts';
 import { tabStore } from './browserStorage.ts';
 import { secureStorage } from './deviceStorage.ts';
+import { storageKeys } from './storageKeys.ts';
 
-export const sessionKey = 'kl.session';
+export const sessionKey = storageKeys.session.key;
 /** "1" while this browser tab holds a session; the only trace a reload keeps. */
-export const sessionTabMarkerKey = 'kl.session.indice';
+export const sessionTabMarkerKey = storageKeys.sessionTabMarker.key;
 
 export function parseStoredSession(text: string | null | undefined): Session | null {
   if (!text) return null;

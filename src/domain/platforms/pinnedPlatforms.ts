@@ -3,6 +3,7 @@ import type { PinnedPlatformsRecord } from '../../core/api/records.ts';
 import { isCatalogSettled } from './catalog/servedCatalog.ts';
 import { findTool } from './catalog/toolCatalog.ts';
 import { removeStoredKey } from '../../core/storage/deviceStorage.ts';
+import { storageKeys } from '../../core/storage/storageKeys.ts';
 
 export type { PlatformChoice } from '../../core/api/pinnedPlatformsApi.ts';
 
@@ -32,7 +33,7 @@ export const pinnedTexts = {
 export const emptyChoice: PlatformChoice = { ids: [], onboarded: false };
 
 export function toolsKey(sub: string): string {
-  return `kl.tools.${sub}`;
+  return storageKeys.pinnedPlatforms.key(sub);
 }
 
 export function pinnedPlatformKeys(key: string): string[] {

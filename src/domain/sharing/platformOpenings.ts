@@ -1,11 +1,12 @@
 import { readStoredJson, writeStoredJson } from '../../core/storage/deviceStorage.ts';
+import { storageKeys } from '../../core/storage/storageKeys.ts';
 
 /** Platform id → ISO time of its last opening on this device. */
 export type PlatformOpenings = Record<string, string>;
 
 /** One per account; a secured family, so on the phone it lives in secure storage. */
 export function platformOpeningsKey(subject: string): string {
-  return `kl.ouvertures.${subject}`;
+  return storageKeys.platformOpenings.key(subject);
 }
 
 const platformIdPattern = /^[a-z0-9_-]{1,20}$/;

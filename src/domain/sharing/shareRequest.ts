@@ -1,5 +1,6 @@
 import { pendingShareWindowMs } from '../../core/auth/wantedPath.ts';
 import { tabStore } from '../../core/storage/browserStorage.ts';
+import { storageKeys } from '../../core/storage/storageKeys.ts';
 
 /** What a platform's share link asks for. */
 export interface ShareRequest {
@@ -8,9 +9,9 @@ export interface ShareRequest {
   retour: string | null;
 }
 
-export const pendingShareKey = 'kl.partage.attente';
-export const pendingShareAtKey = 'kl.partage.attente.at';
-export const pendingShareSubKey = 'kl.partage.attente.sub';
+export const pendingShareKey = storageKeys.pendingShare.key;
+export const pendingShareAtKey = storageKeys.pendingShareAt.key;
+export const pendingShareSubKey = storageKeys.pendingShareSub.key;
 
 
 const platformIdPattern = /^[a-z0-9_-]{1,20}$/;

@@ -1,11 +1,10 @@
 import { areRemindersSupported, cancelAllReminders, isDeadlineReminder, reminderSpaceId } from './deadlines/reminders.ts';
 import { nativeServices } from '../../core/native/nativeServices.ts';
 import { readStoredJson, removeStoredKey, safeStore } from '../../core/storage/deviceStorage.ts';
-
-export const activeSpaceKeyPrefix = 'kl.espace.actif.';
+import { storageKeys } from '../../core/storage/storageKeys.ts';
 
 export function activeSpaceKey(subject: string): string {
-  return activeSpaceKeyPrefix + subject;
+  return storageKeys.activeSpace.key(subject);
 }
 
 export interface ActiveSpaceKeyStores {

@@ -1,6 +1,7 @@
 import type { InvitationState } from '../../core/api/records.ts';
 import { buildConfiguration } from '../../core/config/buildConfiguration.ts';
 import { isNativePlatform, nativeServices } from '../../core/native/nativeServices.ts';
+import { storageKeys } from '../../core/storage/storageKeys.ts';
 
 export const invitationStateLabels: Readonly<Record<InvitationState, string>> = {
   en_attente: 'En attente de réponse',
@@ -17,7 +18,7 @@ export const accessSyncMessages: Readonly<Record<string, string>> = {
 };
 
 /** An invitation to accept after sign-in; the invitation page removes it, no screen writes it. */
-export const pendingInvitationKey = 'kl.invitation.apres-connexion';
+export const pendingInvitationKey = storageKeys.pendingInvitation.key;
 
 /** The application's public address, for invitation links when the service gives none. */
 export const applicationPublicAddress: string = (buildConfiguration.PUBLIC_APP_URL ?? '').trim();

@@ -1,7 +1,8 @@
 import { localStore } from '../../core/storage/browserStorage.ts';
+import { storageKeys } from '../../core/storage/storageKeys.ts';
 
-export const assistantOpenedKey = 'kl.assistant.ouvert';
-export const assistantTipShownKey = 'kl.assistant.astuce';
+export const assistantOpenedKey = storageKeys.assistantOpened.key;
+export const assistantTipShownKey = storageKeys.assistantTipShown.key;
 
 // One-time flags: a store that cannot be read counts as "already done", so nothing nags.
 function isSet(key: string): boolean {

@@ -1,7 +1,8 @@
 import { useCallback, useEffect, useState } from 'react';
 import { readLocalText, writeLocalText } from '../../core/storage/browserStorage.ts';
+import { storageKeys } from '../../core/storage/storageKeys.ts';
 
-export const sidebarCollapsedKey = 'kl.barre.repli';
+export const sidebarCollapsedKey = storageKeys.sidebarCollapsed.key;
 export const railBreakpointPx = 1180;
 const wideEnoughQuery = `(min-width: ${railBreakpointPx}px)`;
 

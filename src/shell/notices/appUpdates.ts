@@ -1,5 +1,6 @@
 import { ownPlatformId } from '../../domain/platforms/catalog/toolCatalog.ts';
 import { readLocalText, writeLocalText } from '../../core/storage/browserStorage.ts';
+import { storageKeys } from '../../core/storage/storageKeys.ts';
 
 /** What the update notice reads of an app catalog entry. */
 export interface SeenAppEntry {
@@ -15,7 +16,7 @@ export interface AppUpdate<Entry extends SeenAppEntry = SeenAppEntry> {
 
 export type SeenAppVersions = Record<string, number>;
 
-export const seenAppVersionsKey = 'kl.applis.vues';
+export const seenAppVersionsKey = storageKeys.seenAppVersions.key;
 
 /** The stored map of seen version codes, or none when absent or unreadable. */
 export function readSeenAppVersions(): SeenAppVersions | null {

@@ -3,17 +3,18 @@ import { cardPhotoApi } from '../../../core/api/cardPhotoApi.ts';
 import type { TokenGetter } from '../../../core/auth/AuthProvider.tsx';
 import { enrolmentPhotoKey, readEnrolment, readEnrolmentPhoto } from '../enrolment/enrolmentStorage.ts';
 import { removeStoredKey, writeStoredJson } from '../../../core/storage/deviceStorage.ts';
+import { storageKeys } from '../../../core/storage/storageKeys.ts';
 
-// The device side of the card photo kept with the account. Both keys sit under the secured
-// `kl.carte.photo.` prefix: secure storage on the phone.
+// The device side of the card photo kept with the account. Both keys belong to the secured
+// card-photo family: secure storage on the phone.
 
 export function serverCardPhotoKey(sub: string): string {
-  return `kl.carte.photo.service.${sub}`;
+  return storageKeys.cardPhoto.key(`service.${sub}`);
 }
 
 /** Set while an upload of the local photo is still owed to the service. */
 export function cardPhotoOwedKey(sub: string): string {
-  return `kl.carte.photo.attente.${sub}`;
+  return storageKeys.cardPhoto.key(`attente.${sub}`);
 }
 
 export interface CardPhotoApi {

@@ -2,9 +2,10 @@ import { isApiConfigured } from '../../../core/api/apiClient.ts';
 import { cardsApi, type CardPublicKey } from '../../../core/api/cardsApi.ts';
 import { buildConfiguration } from '../../../core/config/buildConfiguration.ts';
 import { readStoredJson, writeStoredJson } from '../../../core/storage/deviceStorage.ts';
+import { storageKeys } from '../../../core/storage/storageKeys.ts';
 
 /** The programme's public key record, kept whole so that cards can be checked offline. Not secured. */
-export const cardPublicKeyKey = 'kl.carte.cle-publique';
+export const cardPublicKeyKey = storageKeys.cardPublicKey.key;
 
 /** A key given to the build, used only when the service's own key cannot be had. */
 export function builtInCardPublicKey(setting: string = buildConfiguration.KL_CARTE_CLE_PUBLIQUE): string | null {

@@ -1,16 +1,17 @@
 import { isNativePlatform } from '../../../core/native/nativeServices.ts';
 import { tabStore } from '../../../core/storage/browserStorage.ts';
 import { readStoredJson, removeStoredKey, writeStoredJson } from '../../../core/storage/deviceStorage.ts';
+import { storageKeys } from '../../../core/storage/storageKeys.ts';
 import type { Enrolment } from './enrolmentRecord.ts';
 
-// The enrolment kept on the device. The record and its photo sit under the secured
-// `kl.inscription` prefix, so on the phone they live in secure storage.
-export const enrolmentKey = 'kl.inscription';
-export const enrolmentPhotoKey = 'kl.inscription.photo';
-export const enrolmentDraftKey = 'kl.inscription.brouillon';
+// The enrolment kept on the device. The record and its photo are secured entries of the key
+// registry, so on the phone they live in secure storage.
+export const enrolmentKey = storageKeys.enrolment.key;
+export const enrolmentPhotoKey = storageKeys.enrolmentPhoto.key;
+export const enrolmentDraftKey = storageKeys.enrolmentDraft.key;
 
 /** Session storage: when an enrolment without account was last stored in this tab (ms, as text). */
-export const noAccountEnrolmentAtKey = 'kl.sans-compte.at';
+export const noAccountEnrolmentAtKey = storageKeys.noAccountEnrolmentAt.key;
 export const noAccountEnrolmentWindowMs = 1_800_000;
 
 export function markNoAccountEnrolment(now: number = Date.now(), storage: Storage | null = tabStore()): void {

@@ -1,3 +1,4 @@
+import { storageKeys } from '../../../core/storage/storageKeys.ts';
 import { normalizeDrcPhone } from './drcPhone.ts';
 
 // The notice about the phone number that a member reads before the signed card is requested.
@@ -8,7 +9,7 @@ export interface PhoneNoticeRecord {
 }
 
 export function phoneNoticeKey(subject: string): string {
-  return `kl.telephone.info.${subject}`;
+  return storageKeys.phoneNotice.key(subject);
 }
 
 export interface PhoneNoticeState {

@@ -1,11 +1,12 @@
-import { readStoredJson, removeStoredKey, sectorPrecisionKeyPrefix, writeStoredJson } from '../../../core/storage/deviceStorage.ts';
+import { readStoredJson, removeStoredKey, writeStoredJson } from '../../../core/storage/deviceStorage.ts';
+import { storageKeys } from '../../../core/storage/storageKeys.ts';
 
 // The free text that details the sector "Autre"; personal, so sign-out clears the whole family.
 
 export const sectorPrecisionMaxLength = 80;
 
 export function sectorPrecisionKey(subject: string | null | undefined): string {
-  return `${sectorPrecisionKeyPrefix}${subject || 'sans-compte'}`;
+  return storageKeys.sectorPrecision.key(subject || 'sans-compte');
 }
 
 export function cleanSectorPrecision(text: string): string {

@@ -1,5 +1,6 @@
 import { isNativePlatform } from '../../../core/native/nativeServices.ts';
 import { readLocalText } from '../../../core/storage/browserStorage.ts';
+import { storageKeys } from '../../../core/storage/storageKeys.ts';
 
 // The rules and texts of the selfie capture loop.
 
@@ -43,7 +44,7 @@ export const cameraPreviewCentre = { x: 0.5, y: 0.48 } as const;
 export const maxEyeLineTilt = 12;
 export const noseOffsetRange = { min: 0.3, max: 0.7 } as const;
 
-export const faceAidDownloadedKey = 'kl.detection.visage.telechargee';
+export const faceAidDownloadedKey = storageKeys.faceAidDownloaded.key;
 
 export const photoTips: ReadonlyArray<{ icone: 'visage' | 'lumiere' | 'nettete'; titre: string; texte: string }> = [
   { icone: 'visage', titre: 'Un seul visage', texte: 'Une seule personne sur la photo.' },

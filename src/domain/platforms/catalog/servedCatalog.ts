@@ -1,6 +1,7 @@
 import { useSyncExternalStore } from 'react';
 import { apiBaseUrl, isApiConfigured, publicApiGet, type HttpClient } from '../../../core/api/apiClient.ts';
 import { readStoredJson, writeStoredJson } from '../../../core/storage/deviceStorage.ts';
+import { storageKeys } from '../../../core/storage/storageKeys.ts';
 import { findTool, replaceToolCatalog, stripTestSuffix, toolCatalog, type Tool } from './toolCatalog.ts';
 
 export interface ServedCatalogEntry {
@@ -23,7 +24,7 @@ export interface ServedCatalog {
   plateformes: ServedCatalogEntry[];
 }
 
-export const servedCatalogKey = 'kl.catalogue.servi';
+export const servedCatalogKey = storageKeys.servedCatalog.key;
 export const builtInCatalogVersion = 'integre';
 
 const idRule = /^[a-z][a-z0-9_]{1,19}$/;

@@ -1,4 +1,5 @@
 import { buildConfiguration, isTestBuildOf, type BuildConfiguration } from '../../../core/config/buildConfiguration.ts';
+import { storageKeys } from '../../../core/storage/storageKeys.ts';
 
 export type ToolStatus = 'available' | 'unlinked';
 
@@ -159,7 +160,7 @@ const productionOnlyTools = new Set(['creer']);
 export const ownPlatformId = 'zarover';
 export const ownAndroidPackage = 'cd.rezovoz.zarover';
 export const ownDownloadPath = '/api/v1/applis/zarover/telecharger';
-export const openInAppLaterKey = 'kl.ouvrirAppli.plusTard';
+export const openInAppLaterKey = storageKeys.openInAppLater.key;
 
 export function resolveToolUrl(id: string, testBuild: boolean, configuredUrl: string | undefined): string | undefined {
   const configured = configuredUrl?.trim();
