@@ -1,5 +1,5 @@
 import { act, renderHook, waitFor } from '@testing-library/react';
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { AuthContextValue } from '../../core/auth/AuthProvider.tsx';
 import { apiBaseUrl } from '../../core/api/apiClient.ts';
 import { pinnedPlatformsApi } from '../../core/api/pinnedPlatformsApi.ts';
@@ -7,23 +7,19 @@ import { refreshServedCatalog, resetServedCatalogForTests } from './catalog/serv
 import { installFakeNativeShell, type FakeNativeShell } from '../../core/native/fakeNativeShell.ts';
 import { openingReportTokenGetter } from './openingReportToken.ts';
 import { ToolsProvider, useTools } from './ToolsProvider.tsx';
-import { routeApiTo, seedSubjects, startRestHarness, type RestHarness } from '../../testing/restHarness.ts';
+import { restHarnessForTests, seedSubject } from '../../../dev-service/testing/restHarness.ts';
 import { signedInAs, signedOut } from '../../testing/fakeAuth.ts';
+import { routeApiTo } from '../../testing/routeApiTo.ts';
 
 const auth = vi.hoisted(() => ({ value: null as AuthContextValue | null }));
 vi.mock('../../core/auth/AuthProvider.tsx', () => ({ useAuth: () => auth.value }));
 
-const { amina, joseph } = seedSubjects;
-let harness: RestHarness;
+const amina = seedSubject('amina');
+const joseph = seedSubject('joseph');
+const harness = restHarnessForTests();
 let shell: FakeNativeShell & { restore(): void };
 
-beforeAll(async () => {
-  harness = await startRestHarness();
-});
-afterAll(() => harness.close());
-
 beforeEach(async () => {
-  await harness.reset();
   shell = installFakeNativeShell({ native: false });
   routeApiTo(harness);
   resetServedCatalogForTests();

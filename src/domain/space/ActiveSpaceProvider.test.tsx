@@ -1,26 +1,23 @@
 import { act, renderHook, waitFor } from '@testing-library/react';
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { AuthContextValue } from '../../core/auth/AuthProvider.tsx';
 import { accountApi } from '../../core/api/accountApi.ts';
 import { membersApi } from '../../core/api/membersApi.ts';
 import { activeSpaceKey } from './activeSpaceKeys.ts';
 import { ActiveSpaceProvider, useActiveSpace } from './ActiveSpaceProvider.tsx';
-import { requestsSettled, routeApiTo, seedSubjects, startRestHarness, type RestHarness } from '../../testing/restHarness.ts';
+import { restHarnessForTests, seedSubject } from '../../../dev-service/testing/restHarness.ts';
 import { signedInAs, signedOut } from '../../testing/fakeAuth.ts';
+import { requestsSettled, routeApiTo } from '../../testing/routeApiTo.ts';
 
 const auth = vi.hoisted(() => ({ value: null as AuthContextValue | null }));
 vi.mock('../../core/auth/AuthProvider.tsx', () => ({ useAuth: () => auth.value }));
 
-const { amina, awa, claire } = seedSubjects;
-let harness: RestHarness;
-
-beforeAll(async () => {
-  harness = await startRestHarness();
-});
-afterAll(() => harness.close());
+const amina = seedSubject('amina');
+const awa = seedSubject('awa');
+const claire = seedSubject('claire');
+const harness = restHarnessForTests();
 
 beforeEach(async () => {
-  await harness.reset();
   localStorage.clear();
   routeApiTo(harness);
   return () => vi.unstubAllGlobals();

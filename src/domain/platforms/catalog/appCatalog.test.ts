@@ -1,6 +1,7 @@
 import { act, renderHook, waitFor } from '@testing-library/react';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
-import { routeApiTo, startRestHarness, type RestHarness } from '../../../testing/restHarness.ts';
+import { startRestHarness, type RestHarness } from '../../../../dev-service/testing/restHarness.ts';
+import { routeApiTo } from '../../../testing/routeApiTo.ts';
 import {
   appVersionFacts,
   appVersionLabel,
