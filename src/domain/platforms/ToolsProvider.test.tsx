@@ -1,4 +1,4 @@
-import { act, renderHook, waitFor } from '@testing-library/react';
+import { act, waitFor } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { AuthContextValue } from '../../core/auth/AuthProvider.tsx';
 import { apiBaseUrl } from '../../core/api/apiClient.ts';
@@ -8,16 +8,15 @@ import { installFakeNativeShell, type FakeNativeShell } from '../../core/native/
 import { openingReportTokenGetter } from './openingReportToken.ts';
 import { ToolsProvider, useTools } from './ToolsProvider.tsx';
 import { restHarnessForTests, seedSubject } from '../../../dev-service/testing/restHarness.ts';
-import { signedInAs, signedOut } from '../../testing/fakeAuth.ts';
+import { signedInAs, signedOut } from '../../testing/providerValues.ts';
+import { renderHookWithProviders } from '../../testing/renderWithProviders.tsx';
 import { routeApiTo } from '../../testing/routeApiTo.ts';
-
-const auth = vi.hoisted(() => ({ value: null as AuthContextValue | null }));
-vi.mock('../../core/auth/AuthProvider.tsx', () => ({ useAuth: () => auth.value }));
 
 const amina = seedSubject('amina');
 const joseph = seedSubject('joseph');
 const harness = restHarnessForTests();
 let shell: FakeNativeShell & { restore(): void };
+let auth: AuthContextValue;
 
 beforeEach(async () => {
   shell = installFakeNativeShell({ native: false });
@@ -50,8 +49,8 @@ async function otherDeviceSaves(sub: string, plateformes: string[]) {
 }
 
 function renderAs(sub: string) {
-  auth.value = signedInAs(sub, harness.getterFor(sub));
-  return renderHook(() => useTools(), { wrapper: ToolsProvider });
+  auth = signedInAs(sub, { getAccessToken: harness.getterFor(sub) });
+  return renderHookWithProviders(() => useTools(), { auth, wrapper: ToolsProvider });
 }
 
 async function readyAs(sub: string) {
@@ -160,10 +159,9 @@ describe('ToolsProvider against the stand-in', () => {
   });
 
   it('hands the session’s token getter to the opening reports while signed in', async () => {
-    const { rerender } = await readyAs(amina);
-    expect(openingReportTokenGetter).toBe(auth.value?.getAccessToken);
-    auth.value = signedOut();
-    rerender();
+    const { setProviders } = await readyAs(amina);
+    expect(openingReportTokenGetter).toBe(auth.getAccessToken);
+    setProviders({ auth: signedOut() });
     expect(openingReportTokenGetter).toBeNull();
   });
 });

@@ -1,16 +1,13 @@
-import { act, renderHook, waitFor } from '@testing-library/react';
+import { act, waitFor } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import type { AuthContextValue } from '../../core/auth/AuthProvider.tsx';
 import { accountApi } from '../../core/api/accountApi.ts';
 import { membersApi } from '../../core/api/membersApi.ts';
 import { activeSpaceKey } from './activeSpaceKeys.ts';
 import { ActiveSpaceProvider, useActiveSpace } from './ActiveSpaceProvider.tsx';
 import { restHarnessForTests, seedSubject } from '../../../dev-service/testing/restHarness.ts';
-import { signedInAs, signedOut } from '../../testing/fakeAuth.ts';
+import { signedInAs, signedOut } from '../../testing/providerValues.ts';
+import { renderHookWithProviders } from '../../testing/renderWithProviders.tsx';
 import { requestsSettled, routeApiTo } from '../../testing/routeApiTo.ts';
-
-const auth = vi.hoisted(() => ({ value: null as AuthContextValue | null }));
-vi.mock('../../core/auth/AuthProvider.tsx', () => ({ useAuth: () => auth.value }));
 
 const amina = seedSubject('amina');
 const awa = seedSubject('awa');
@@ -24,8 +21,8 @@ beforeEach(async () => {
 });
 
 function renderAs(sub: string) {
-  auth.value = signedInAs(sub, harness.getterFor(sub));
-  return renderHook(() => useActiveSpace()!, { wrapper: ActiveSpaceProvider });
+  const auth = signedInAs(sub, { getAccessToken: harness.getterFor(sub) });
+  return renderHookWithProviders(() => useActiveSpace()!, { auth, wrapper: ActiveSpaceProvider });
 }
 
 async function settled(result: { current: ReturnType<typeof useActiveSpace> }) {
@@ -168,10 +165,9 @@ describe('ActiveSpaceProvider against the stand-in', () => {
   });
 
   it('forgets everything when the session ends', async () => {
-    const { result, rerender } = renderAs(amina);
+    const { result, setProviders } = renderAs(amina);
     await waitFor(() => expect(result.current.active?.id).toBe('esp-atelier'));
-    auth.value = signedOut();
-    rerender();
+    setProviders({ auth: signedOut() });
     expect(result.current).toMatchObject({ live: false, me: null, active: null });
   });
 });
