@@ -70,6 +70,19 @@ export default tseslint.config(
       'no-restricted-syntax': ['error', ...storageKeyLiterals],
     },
   },
+  {
+    // The stand-ins are a peer of the application with their own rules and data.
+    files: ['dev-service/**/*.ts'],
+    plugins: { 'import-x': importX },
+    settings: { 'import-x/resolver-next': [importX.createNodeResolver()] },
+    rules: {
+      'import-x/no-restricted-paths': ['error', { zones: [{
+        target: './dev-service',
+        from: './src',
+        message: 'dev-service imports nothing from src/: give the stand-in its own version',
+      }] }],
+    },
+  },
   { files: ['src/core/native/**'], rules: { '@typescript-eslint/no-restricted-imports': ['error', { paths: [lucideRoot] }] } },
   { files: ['src/core/api/**', 'src/core/native/**'], rules: { 'no-restricted-globals': ['error',
     { name: 'localStorage', message: 'Use the storage layers of src/core/storage/.' },

@@ -5,6 +5,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { decodeJwt } from 'jose';
 import { Store } from '../store.ts';
 import { createTokenVerifier } from '../rest/auth.ts';
+import { seedSubject } from '../testing/restHarness.ts';
 import { apiAudience, clientId, createIdentityService, type IdentityService } from './identityService.ts';
 
 const appOrigin = 'http://127.0.0.1:4173';
@@ -109,7 +110,7 @@ describe('identity stand-in', () => {
     expect(id).toMatchObject({ iss: identity.issuer, aud: clientId, nonce: 'nonce', email: 'amina@exemple.cd', email_verified: true, name: 'Amina Kabongo' });
     expect(tokens.body.refresh_token).toBeTruthy();
     const user = await verifier()(bearer(tokens.body.access_token));
-    expect(user).toMatchObject({ sub: '11111111-1111-4111-8111-111111111111', roles: [] });
+    expect(user).toMatchObject({ sub: seedSubject('amina'), roles: [] });
   });
 
   it('carries the steering role in the access token', async () => {

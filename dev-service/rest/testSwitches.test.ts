@@ -1,15 +1,10 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { seedSubjects, startRestHarness, type RestHarness } from '../../src/testing/restHarness.ts';
+import { describe, expect, it } from 'vitest';
+import { restHarnessForTests, seedSubject } from '../testing/restHarness.ts';
 
-let harness: RestHarness;
-beforeAll(async () => {
-  harness = await startRestHarness();
-});
-afterAll(() => harness.close());
-beforeEach(() => harness.reset());
+const harness = restHarnessForTests();
 
 async function get(path: string, method = 'GET') {
-  const token = await harness.tokenFor(seedSubjects.amina);
+  const token = await harness.tokenFor(seedSubject('amina'));
   const response = await fetch(`${harness.base}/api/v1${path}`, { method, headers: { Authorization: `Bearer ${token}` } });
   return { status: response.status, body: (await response.json().catch(() => null)) as { erreur?: { code: string } } | null };
 }
@@ -52,7 +47,7 @@ describe('company paths', () => {
   });
 
   it('refuse a non-member', async () => {
-    const token = await harness.tokenFor(seedSubjects.claire);
+    const token = await harness.tokenFor(seedSubject('claire'));
     const response = await fetch(`${harness.base}/api/v1/entreprises/esp-atelier`, { headers: { Authorization: `Bearer ${token}` } });
     expect(response.status).toBe(403);
   });

@@ -1,16 +1,17 @@
-import { render } from '@testing-library/react';
 import { expect, it, vi } from 'vitest';
+import { signedInAs } from '../testing/providerValues.ts';
+import { renderWithProviders } from '../testing/renderWithProviders.tsx';
 import { CardPhotoSync } from './CardPhotoSync.tsx';
 
 const sync = vi.hoisted(() => vi.fn(async () => 'rien'));
-const current = vi.hoisted(() => ({ auth: { status: 'authenticated', session: { sub: 'a' }, getAccessToken: async () => 'jeton' } }));
 vi.mock('../domain/membership/card/cardPhotoSync.ts', () => ({ syncLocalCardPhoto: sync }));
-vi.mock('../core/auth/AuthProvider.tsx', () => ({ useAuth: () => current.auth }));
 
 it('syncs the card photo once per signed-in account', async () => {
-  const view = render(<CardPhotoSync />);
+  const getAccessToken = async () => 'jeton';
+  const view = renderWithProviders(<CardPhotoSync />, { auth: signedInAs('a', { getAccessToken }) });
   view.rerender(<CardPhotoSync />);
-  current.auth = { ...current.auth, session: { sub: 'b' } };
-  view.rerender(<CardPhotoSync />);
+  // Vitest hands a second dynamic import started before the first one lands the real module.
+  await vi.waitFor(() => expect(sync).toHaveBeenCalledTimes(1));
+  view.setProviders({ auth: signedInAs('b', { getAccessToken }) });
   await vi.waitFor(() => expect(sync.mock.calls.map((call: unknown[]) => call[0])).toEqual(['a', 'b']));
 });

@@ -1,22 +1,15 @@
-import { act, render, screen, within } from '@testing-library/react';
+import { act, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { MemoryRouter, Route, Routes } from 'react-router';
+import { Route, Routes } from 'react-router';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { AuthContextValue } from '../core/auth/AuthProvider.tsx';
-import type { AccountOverview, SpaceSummary } from '../core/api/records.ts';
+import type { SpaceSummary } from '../core/api/records.ts';
 import type { ActiveSpaceContextValue } from '../domain/space/ActiveSpaceProvider.tsx';
+import { signedInAs, signedOut, testAccount, testActiveSpace, testSpace } from '../testing/providerValues.ts';
+import { renderWithProviders } from '../testing/renderWithProviders.tsx';
 import { installViewport, resizeViewport } from '../ui/testing/viewport.ts';
 import { AppShell } from './AppShell.tsx';
 
-const current = vi.hoisted(() => ({
-  auth: null as Partial<AuthContextValue> | null,
-  space: null as Partial<ActiveSpaceContextValue> | null,
-}));
-vi.mock('../core/auth/AuthProvider.tsx', () => ({ useAuth: () => current.auth }));
-vi.mock('../domain/space/ActiveSpaceProvider.tsx', async (importOriginal) => ({
-  ...(await importOriginal<object>()),
-  useActiveSpace: () => current.space,
-}));
 vi.mock('../domain/platforms/catalog/appCatalog.ts', () => ({
   useAppCatalog: () => ({ etat: 'chargement', recharger: () => {} }),
   useInstalledBuild: () => null,
@@ -26,26 +19,26 @@ vi.mock('../core/api/accountApi.ts', () => ({ accountApi: { notifications: vi.fn
 
 const atelier: SpaceSummary = { id: 'esp-atelier', nom: 'Atelier Kabongo', mon_role: 'proprietaire' };
 
+let auth: AuthContextValue;
+let space: ActiveSpaceContextValue;
+
 function signIn(unread = 12) {
-  current.auth = { status: 'authenticated', session: { sub: 'amina' } as AuthContextValue['session'], getAccessToken: async () => 'jeton' };
-  current.space = {
-    live: true,
-    me: { espaces: [atelier], notifications_non_lues: unread } as AccountOverview,
-    active: { ...atelier } as ActiveSpaceContextValue['active'],
-    refresh: vi.fn(async () => {}),
-  };
+  auth = signedInAs('amina');
+  space = testActiveSpace({
+    me: testAccount({ espaces: [atelier], notifications_non_lues: unread }),
+    active: testSpace(atelier),
+  });
 }
 
 // The shells load lazily: wait for the page inside them before looking around.
 async function show(path: string) {
-  const view = render(
-    <MemoryRouter initialEntries={[path]}>
-      <Routes>
-        <Route element={<AppShell />}>
-          <Route path="*" element={<h1>Page</h1>} />
-        </Route>
-      </Routes>
-    </MemoryRouter>,
+  const view = renderWithProviders(
+    <Routes>
+      <Route element={<AppShell />}>
+        <Route path="*" element={<h1>Page</h1>} />
+      </Route>
+    </Routes>,
+    { auth, space, path },
   );
   // No timers here: one test fakes them. The shell modules are already loaded, so a few
   // flushes let React render the page.
@@ -64,8 +57,8 @@ beforeAll(async () => {
 
 let restoreViewport: () => void = () => {};
 beforeEach(() => {
-  current.auth = { status: 'anonymous', session: null };
-  current.space = { live: false, me: null, active: null };
+  auth = signedOut();
+  space = testActiveSpace({ live: false, me: null, active: null });
 });
 afterEach(() => restoreViewport());
 

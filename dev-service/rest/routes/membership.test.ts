@@ -1,22 +1,22 @@
 // @vitest-environment node
 import { verifyAsync } from '@noble/ed25519';
 import { describe, expect, it } from 'vitest';
-import { seedSubs, standInForTests } from '../../testing/standInServer.ts';
+import { restHarnessForTests, seedSubject } from '../../testing/restHarness.ts';
 import { signCardClaims } from './cardKey.ts';
 
 // Profile, identity check, card photo and card key of the stand-in, over HTTP.
 
-const amina = seedSubs.amina;
-const joseph = seedSubs.joseph;
-const claire = seedSubs.claire;
+const amina = seedSubject('amina');
+const joseph = seedSubject('joseph');
+const claire = seedSubject('claire');
 
-const standIn = standInForTests();
+const standIn = restHarnessForTests();
 
 
-function call(path: string, sub: string, init: RequestInit = {}) {
+async function call(path: string, sub: string, init: RequestInit = {}) {
   const headers = new Headers(init.headers);
-  if (sub) headers.set('Authorization', `Bearer ${sub}`);
-  return fetch(`${standIn.base}${path}`, { ...init, headers });
+  if (sub) headers.set('Authorization', `Bearer ${await standIn.tokenFor(sub)}`);
+  return fetch(`${standIn.base}/api/v1${path}`, { ...init, headers });
 }
 
 const patch = (sub: string, body: object) =>
@@ -156,7 +156,7 @@ describe('card photo', () => {
 
 describe('card public key', () => {
   it('publishes the key that checks the cards the stand-in signs', async () => {
-    const answer = await fetch(`${standIn.base}/cartes/cle-publique`);
+    const answer = await fetch(`${standIn.base}/api/v1/cartes/cle-publique`);
     const { cle } = await answer.json();
     const token = await signCardClaims({ v: 2, n: 'KL-ABCDE-FGHJ0', e: '2027-12-31' });
     const [tag, claims, signature] = token.split('.');

@@ -1,11 +1,11 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { seedSubs, standInForTests } from '../../testing/standInServer.ts';
+import { restHarnessForTests, seedSubject } from '../../testing/restHarness.ts';
 import { notificationSummary, type StoredNotification } from './notifications.ts';
 
-const amina = seedSubs.amina;
-const joseph = seedSubs.joseph;
+const amina = seedSubject('amina');
+const joseph = seedSubject('joseph');
 
-const standIn = standInForTests();
+const standIn = restHarnessForTests();
 
 beforeEach(() => {
   const store = standIn.service.context.store;
@@ -16,8 +16,8 @@ beforeEach(() => {
   }
 });
 
-const call = (path: string, sub: string, method = 'GET') =>
-  fetch(`${standIn.base}${path}`, { method, headers: sub ? { Authorization: `Bearer ${sub}` } : {} });
+const call = async (path: string, sub: string, method = 'GET') =>
+  fetch(`${standIn.base}/api/v1${path}`, { method, headers: sub ? { Authorization: `Bearer ${await standIn.tokenFor(sub)}` } : {} });
 
 describe('notifications stand-in', () => {
   it('lists one space and the personal messages, newest first, without internal fields', async () => {

@@ -2,12 +2,8 @@ import type { Router } from '../router.ts';
 import type { ServiceContext } from '../context.ts';
 import type { Store } from '../../store.ts';
 import { badRequest, HttpError, isRecord, readJson, sendJson, sendNoContent } from '../http.ts';
-import { normalizeDrcPhone } from '../../../src/domain/membership/profile/drcPhone.ts';
-import { activitySectors, drcProvinces } from '../../../src/domain/membership/profile/referenceLists.ts';
-import type { ProfileFieldName } from '../../../src/core/api/profileApi.ts';
 import { removeCardPhoto } from './cardPhoto.ts';
-
-export type ProfileField = ProfileFieldName;
+import { provinces, sectors, storedMobileNumber, type ProfileField } from './profileRules.ts';
 
 export interface StoredProfile {
   sub: string;
@@ -71,13 +67,13 @@ function checkField(field: ProfileField, value: string): { valeur: string } | { 
         ? { valeur: text }
         : { erreur: 'Date de naissance non valide.' };
     case 'telephone': {
-      const canonical = normalizeDrcPhone(text);
+      const canonical = storedMobileNumber(text);
       return canonical ? { valeur: canonical } : { erreur: 'Numéro non valide : un mobile de la RDC.' };
     }
     case 'province':
-      return (drcProvinces as readonly string[]).includes(text) ? { valeur: text } : { erreur: 'Province inconnue.' };
+      return provinces.includes(text) ? { valeur: text } : { erreur: 'Province inconnue.' };
     case 'secteur':
-      return (activitySectors as readonly string[]).includes(text) ? { valeur: text } : { erreur: "Secteur d'activité inconnu." };
+      return sectors.includes(text) ? { valeur: text } : { erreur: "Secteur d'activité inconnu." };
     case 'situation':
       return situations.includes(text) ? { valeur: text } : { erreur: 'Situation inconnue.' };
     case 'genre':

@@ -3,7 +3,7 @@ import { render, screen } from '@testing-library/react';
 import { MemoryRouter, Outlet, useLocation } from 'react-router';
 import { AuthContext, type AuthContextValue, type AuthStatus } from '../../core/auth/AuthProvider.tsx';
 import { installViewport } from '../../ui/testing/viewport.ts';
-import { signedInAs, signedOut } from '../../testing/fakeAuth.ts';
+import { signedInAs, signedOut } from '../../testing/providerValues.ts';
 import { AppRoutes } from './AppRoutes.tsx';
 
 vi.mock('../../shell/AppShell.tsx', () => ({
@@ -19,8 +19,8 @@ vi.mock('../../domain/platforms/catalog/servedCatalog.ts', () => ({
 }));
 
 function auth(status: AuthStatus): AuthContextValue {
-  if (status === 'authenticated') return signedInAs('u1', async () => 'a');
-  return { ...signedOut(), status };
+  if (status === 'authenticated') return signedInAs('u1');
+  return signedOut({ status });
 }
 
 function Where() {

@@ -1,5 +1,5 @@
-import { act, renderHook, waitFor } from '@testing-library/react';
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { act, waitFor } from '@testing-library/react';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { AuthContextValue } from '../../core/auth/AuthProvider.tsx';
 import { apiBaseUrl } from '../../core/api/apiClient.ts';
 import { pinnedPlatformsApi } from '../../core/api/pinnedPlatformsApi.ts';
@@ -7,23 +7,18 @@ import { refreshServedCatalog, resetServedCatalogForTests } from './catalog/serv
 import { installFakeNativeShell, type FakeNativeShell } from '../../core/native/fakeNativeShell.ts';
 import { openingReportTokenGetter } from './openingReportToken.ts';
 import { ToolsProvider, useTools } from './ToolsProvider.tsx';
-import { routeApiTo, seedSubjects, startRestHarness, type RestHarness } from '../../testing/restHarness.ts';
-import { signedInAs, signedOut } from '../../testing/fakeAuth.ts';
+import { restHarnessForTests, seedSubject } from '../../../dev-service/testing/restHarness.ts';
+import { signedInAs, signedOut } from '../../testing/providerValues.ts';
+import { renderHookWithProviders } from '../../testing/renderWithProviders.tsx';
+import { routeApiTo } from '../../testing/routeApiTo.ts';
 
-const auth = vi.hoisted(() => ({ value: null as AuthContextValue | null }));
-vi.mock('../../core/auth/AuthProvider.tsx', () => ({ useAuth: () => auth.value }));
-
-const { amina, joseph } = seedSubjects;
-let harness: RestHarness;
+const amina = seedSubject('amina');
+const joseph = seedSubject('joseph');
+const harness = restHarnessForTests();
 let shell: FakeNativeShell & { restore(): void };
-
-beforeAll(async () => {
-  harness = await startRestHarness();
-});
-afterAll(() => harness.close());
+let auth: AuthContextValue;
 
 beforeEach(async () => {
-  await harness.reset();
   shell = installFakeNativeShell({ native: false });
   routeApiTo(harness);
   resetServedCatalogForTests();
@@ -54,8 +49,8 @@ async function otherDeviceSaves(sub: string, plateformes: string[]) {
 }
 
 function renderAs(sub: string) {
-  auth.value = signedInAs(sub, harness.getterFor(sub));
-  return renderHook(() => useTools(), { wrapper: ToolsProvider });
+  auth = signedInAs(sub, { getAccessToken: harness.getterFor(sub) });
+  return renderHookWithProviders(() => useTools(), { auth, wrapper: ToolsProvider });
 }
 
 async function readyAs(sub: string) {
@@ -164,10 +159,9 @@ describe('ToolsProvider against the stand-in', () => {
   });
 
   it('hands the session’s token getter to the opening reports while signed in', async () => {
-    const { rerender } = await readyAs(amina);
-    expect(openingReportTokenGetter).toBe(auth.value?.getAccessToken);
-    auth.value = signedOut();
-    rerender();
+    const { setProviders } = await readyAs(amina);
+    expect(openingReportTokenGetter).toBe(auth.getAccessToken);
+    setProviders({ auth: signedOut() });
     expect(openingReportTokenGetter).toBeNull();
   });
 });

@@ -65,7 +65,7 @@ const tokenTimeCapMs = 4_000;
 const loadTimeCapMs = 15_000;
 const readyFallbackMs = 5_000;
 
-const ToolsContext = createContext<ToolsContextValue | null>(null);
+export const ToolsContext = createContext<ToolsContextValue | null>(null);
 
 function readSyncState(value: unknown): PinnedSyncState | null {
   if (typeof value !== 'object' || value === null || !('base' in value)) return null;

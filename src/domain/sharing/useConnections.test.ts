@@ -1,14 +1,15 @@
-import { act, renderHook, waitFor } from '@testing-library/react';
+import { act, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiError } from '../../core/api/apiClient.ts';
 import { installFakeNativeShell } from '../../core/native/fakeNativeShell.ts';
+import { signedInAs, testActiveSpace, testSpace } from '../../testing/providerValues.ts';
+import { renderHookWithProviders } from '../../testing/renderWithProviders.tsx';
 import { setActiveSpaceId } from '../space/activeSpaceStore.ts';
 import { connectionsCache, connectionsErrorText, useConnections } from './useConnections.ts';
 import { recordPlatformOpening } from './platformOpenings.ts';
 
 const catalogue = vi.fn();
 const raccordements = vi.fn();
-let spaces: { live: boolean; active: { id: string } | null } = { live: true, active: { id: 'esp-1' } };
 
 vi.mock('../../core/api/sharingApi.ts', () => ({
   sharingApi: {
@@ -16,22 +17,22 @@ vi.mock('../../core/api/sharingApi.ts', () => ({
     raccordements: (...args: unknown[]) => raccordements(...args),
   },
 }));
-vi.mock('../../core/auth/AuthProvider.tsx', () => ({
-  useAuth: () => ({ session: { sub: 'sub-1' }, getAccessToken }),
-}));
-vi.mock('../space/ActiveSpaceProvider.tsx', () => ({ useActiveSpace: () => spaces }));
 
 const getAccessToken = async () => 'jeton';
+const esp1 = testSpace({ id: 'esp-1', nom: 'Atelier', mon_role: 'proprietaire' });
 const connections = { peut_consentir: true, consentant_attendu: 'proprietaire', plateformes: [] };
 const sharingCatalogue = { version_texte: '3', lectrices: [] };
 let shell: ReturnType<typeof installFakeNativeShell>;
+
+function renderConnections(space = testActiveSpace({ active: esp1 })) {
+  return renderHookWithProviders(() => useConnections(), { auth: signedInAs('sub-1', { getAccessToken }), space });
+}
 
 beforeEach(() => {
   shell = installFakeNativeShell({ native: false });
   connectionsCache.clear();
   catalogue.mockReset().mockResolvedValue(sharingCatalogue);
   raccordements.mockReset().mockResolvedValue(connections);
-  spaces = { live: true, active: { id: 'esp-1' } };
   setActiveSpaceId('esp-1');
 });
 afterEach(() => {
@@ -40,7 +41,7 @@ afterEach(() => {
 
 describe('useConnections', () => {
   it('loads the catalogue and the connections of the active space, and caches them', async () => {
-    const { result } = renderHook(() => useConnections());
+    const { result } = renderConnections();
     expect(result.current.chargement).toBe(true);
     await waitFor(() => expect(result.current.chargement).toBe(false));
     expect(result.current).toMatchObject({ erreur: null, raccordements: connections, catalogue: sharingCatalogue });
@@ -52,7 +53,7 @@ describe('useConnections', () => {
     const cached = { ...connections, peut_consentir: false };
     connectionsCache.set('sub-1:esp-1', cached);
     raccordements.mockRejectedValue(new ApiError(500, 'inconnue', 'x'));
-    const { result } = renderHook(() => useConnections());
+    const { result } = renderConnections();
     await waitFor(() => expect(result.current.chargement).toBe(false));
     expect(result.current.raccordements).toBe(cached);
     expect(result.current.erreur).toBe(connectionsErrorText);
@@ -60,7 +61,7 @@ describe('useConnections', () => {
 
   it('reports a failed catalogue and resolves the reload to false', async () => {
     catalogue.mockRejectedValue(new ApiError(0, 'reseau', 'x'));
-    const { result } = renderHook(() => useConnections());
+    const { result } = renderConnections();
     await waitFor(() => expect(result.current.chargement).toBe(false));
     expect(result.current.erreur).toBe(connectionsErrorText);
     let read = true;
@@ -75,7 +76,7 @@ describe('useConnections', () => {
       setActiveSpaceId('esp-2');
       return connections;
     });
-    const { result } = renderHook(() => useConnections());
+    const { result } = renderConnections();
     await waitFor(() => expect(result.current.chargement).toBe(false));
     expect(result.current.raccordements).toBeNull();
     expect(result.current.erreur).toBeNull();
@@ -83,15 +84,14 @@ describe('useConnections', () => {
   });
 
   it('asks nothing while not live', async () => {
-    spaces = { live: false, active: null };
-    const { result } = renderHook(() => useConnections());
+    const { result } = renderConnections(testActiveSpace({ live: false, me: null }));
     await waitFor(() => expect(result.current.chargement).toBe(false));
     expect(catalogue).not.toHaveBeenCalled();
   });
 
   it('reads the openings of this device and notes new ones in memory', async () => {
     await recordPlatformOpening('sub-1', 'crm', new Date('2026-05-01T10:00:00Z'));
-    const { result } = renderHook(() => useConnections());
+    const { result } = renderConnections();
     await waitFor(() => expect(result.current.ouvertures).toEqual({ crm: '2026-05-01T10:00:00.000Z' }));
     act(() => result.current.noterOuverture('rh', '2026-05-02T10:00:00Z'));
     expect(result.current.ouvertures).toEqual({ crm: '2026-05-01T10:00:00.000Z', rh: '2026-05-02T10:00:00Z' });

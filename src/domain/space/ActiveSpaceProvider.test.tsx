@@ -1,34 +1,28 @@
-import { act, renderHook, waitFor } from '@testing-library/react';
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { AuthContextValue } from '../../core/auth/AuthProvider.tsx';
+import { act, waitFor } from '@testing-library/react';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { accountApi } from '../../core/api/accountApi.ts';
 import { membersApi } from '../../core/api/membersApi.ts';
 import { activeSpaceKey } from './activeSpaceKeys.ts';
 import { ActiveSpaceProvider, useActiveSpace } from './ActiveSpaceProvider.tsx';
-import { requestsSettled, routeApiTo, seedSubjects, startRestHarness, type RestHarness } from '../../testing/restHarness.ts';
-import { signedInAs, signedOut } from '../../testing/fakeAuth.ts';
+import { restHarnessForTests, seedSubject } from '../../../dev-service/testing/restHarness.ts';
+import { signedInAs, signedOut } from '../../testing/providerValues.ts';
+import { renderHookWithProviders } from '../../testing/renderWithProviders.tsx';
+import { requestsSettled, routeApiTo } from '../../testing/routeApiTo.ts';
 
-const auth = vi.hoisted(() => ({ value: null as AuthContextValue | null }));
-vi.mock('../../core/auth/AuthProvider.tsx', () => ({ useAuth: () => auth.value }));
-
-const { amina, awa, claire } = seedSubjects;
-let harness: RestHarness;
-
-beforeAll(async () => {
-  harness = await startRestHarness();
-});
-afterAll(() => harness.close());
+const amina = seedSubject('amina');
+const awa = seedSubject('awa');
+const claire = seedSubject('claire');
+const harness = restHarnessForTests();
 
 beforeEach(async () => {
-  await harness.reset();
   localStorage.clear();
   routeApiTo(harness);
   return () => vi.unstubAllGlobals();
 });
 
 function renderAs(sub: string) {
-  auth.value = signedInAs(sub, harness.getterFor(sub));
-  return renderHook(() => useActiveSpace()!, { wrapper: ActiveSpaceProvider });
+  const auth = signedInAs(sub, { getAccessToken: harness.getterFor(sub) });
+  return renderHookWithProviders(() => useActiveSpace()!, { auth, wrapper: ActiveSpaceProvider });
 }
 
 async function settled(result: { current: ReturnType<typeof useActiveSpace> }) {
@@ -171,10 +165,9 @@ describe('ActiveSpaceProvider against the stand-in', () => {
   });
 
   it('forgets everything when the session ends', async () => {
-    const { result, rerender } = renderAs(amina);
+    const { result, setProviders } = renderAs(amina);
     await waitFor(() => expect(result.current.active?.id).toBe('esp-atelier'));
-    auth.value = signedOut();
-    rerender();
+    setProviders({ auth: signedOut() });
     expect(result.current).toMatchObject({ live: false, me: null, active: null });
   });
 });

@@ -41,7 +41,8 @@ export interface ActiveSpaceContextValue {
   refresh(): Promise<void>;
 }
 
-const ActiveSpaceContext = createContext<ActiveSpaceContextValue | null>(null);
+/** Exported so that tests can provide a fixed value. */
+export const ActiveSpaceContext = createContext<ActiveSpaceContextValue | null>(null);
 
 const noToken: TokenGetter = async () => null;
 

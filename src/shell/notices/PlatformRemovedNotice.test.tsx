@@ -1,19 +1,16 @@
-import { act, render, screen } from '@testing-library/react';
+import { act, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import type { ToolsContextValue } from '../../domain/platforms/ToolsProvider.tsx';
+import { testTools } from '../../testing/providerValues.ts';
+import { renderWithProviders } from '../../testing/renderWithProviders.tsx';
 import { PlatformRemovedNotice } from './PlatformRemovedNotice.tsx';
-
-const current = vi.hoisted(() => ({ tools: null as Partial<ToolsContextValue> | null }));
-vi.mock('../../domain/platforms/ToolsProvider.tsx', () => ({ useToolsOptional: () => current.tools }));
 
 afterEach(() => vi.useRealTimers());
 
 describe('PlatformRemovedNotice', () => {
   it('offers to undo the removal and forgets it after six seconds', () => {
     vi.useFakeTimers();
-    const tools = { retrait: 'crm', enCours: false, annulerRetrait: vi.fn(async () => true), oublierRetrait: vi.fn() };
-    current.tools = tools;
-    render(<PlatformRemovedNotice />);
+    const tools = testTools({ retrait: 'crm' });
+    renderWithProviders(<PlatformRemovedNotice />, { tools });
     expect(screen.getByRole('status')).toHaveTextContent("Mes clients n'est plus sur votre accueil.");
     act(() => screen.getByRole('button', { name: 'Annuler' }).click());
     expect(tools.annulerRetrait).toHaveBeenCalled();
@@ -25,16 +22,14 @@ describe('PlatformRemovedNotice', () => {
 
   it.each([
     ['outside the pinned-platforms provider', null],
-    ['for a platform the catalog does not know', { retrait: 'inconnue', enCours: false }],
+    ['for a platform the catalog does not know', testTools({ retrait: 'inconnue' })],
   ])('shows nothing %s', (_case, tools) => {
-    current.tools = tools;
-    const { container } = render(<PlatformRemovedNotice />);
+    const { container } = renderWithProviders(<PlatformRemovedNotice />, { tools });
     expect(container).toBeEmptyDOMElement();
   });
 
   it('cannot undo while a save is running', () => {
-    current.tools = { retrait: 'crm', enCours: true, annulerRetrait: vi.fn(), oublierRetrait: vi.fn() };
-    render(<PlatformRemovedNotice />);
+    renderWithProviders(<PlatformRemovedNotice />, { tools: testTools({ retrait: 'crm', enCours: true }) });
     expect(screen.getByRole('button', { name: 'Annuler' })).toBeDisabled();
   });
 });

@@ -1,23 +1,15 @@
-import { render, screen, waitFor, within } from '@testing-library/react';
+import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { MemoryRouter } from 'react-router';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiError } from '../../core/api/apiClient.ts';
 import type { AccountOverview, Notification, SpaceSummary } from '../../core/api/records.ts';
 import type { ActiveSpaceContextValue } from '../../domain/space/ActiveSpaceProvider.tsx';
+import { signedInAs, testAccount, testActiveSpace, testSpace } from '../../testing/providerValues.ts';
+import { renderWithProviders } from '../../testing/renderWithProviders.tsx';
 import { NotificationList } from './NotificationList.tsx';
 
 const api = vi.hoisted(() => ({ notifications: vi.fn(), markRead: vi.fn() }));
-const current = vi.hoisted(() => ({ space: null as ActiveSpaceContextValue | null }));
 vi.mock('../../core/api/accountApi.ts', () => ({ accountApi: api }));
-vi.mock('../../core/auth/AuthProvider.tsx', () => {
-  const getAccessToken = async () => 'jeton';
-  return { useAuth: () => ({ getAccessToken }) };
-});
-vi.mock('../../domain/space/ActiveSpaceProvider.tsx', async (importOriginal) => ({
-  ...(await importOriginal<object>()),
-  useActiveSpace: () => current.space,
-}));
 
 const atelier: SpaceSummary = { id: 'esp-atelier', nom: 'Atelier Kabongo', mon_role: 'proprietaire' };
 const transport: SpaceSummary = { id: 'esp-transport', nom: 'Kabongo Transport', mon_role: 'proprietaire' };
@@ -28,27 +20,23 @@ function note(id: string, overrides: Partial<Notification> = {}): Notification {
 }
 
 function space(overrides: Partial<ActiveSpaceContextValue> = {}, me: Partial<AccountOverview> = {}): ActiveSpaceContextValue {
-  return {
-    live: true,
-    me: { espaces: [atelier, transport], notifications_non_lues: 3, ...me } as AccountOverview,
-    active: { ...atelier } as ActiveSpaceContextValue['active'],
-    refresh: vi.fn(async () => {}),
+  return testActiveSpace({
+    me: testAccount({ espaces: [atelier, transport], notifications_non_lues: 3, ...me }),
+    active: testSpace(atelier),
     ...overrides,
-  } as ActiveSpaceContextValue;
+  });
 }
 
+let current: ActiveSpaceContextValue;
+
 function show(props: Parameters<typeof NotificationList>[0] = {}) {
-  return render(
-    <MemoryRouter>
-      <NotificationList {...props} />
-    </MemoryRouter>,
-  );
+  return renderWithProviders(<NotificationList {...props} />, { auth: signedInAs('amina'), space: current });
 }
 
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ['Date'] });
   vi.setSystemTime(now);
-  current.space = space();
+  current = space();
   api.notifications.mockReset();
   api.markRead.mockReset().mockResolvedValue(undefined);
 });
@@ -64,7 +52,7 @@ describe('NotificationList', () => {
       note('d', { cree_le: new Date(2026, 2, 1, 9, 0).toISOString(), lue: true }),
       note('x', { entreprise: 'esp-transport' }),
     ]);
-    current.space = space({}, { notifications_par_espace: { 'esp-transport': { nombre: 5, non_lues: 2 }, 'esp-atelier': { nombre: 3, non_lues: 2 } } });
+    current = space({}, { notifications_par_espace: { 'esp-transport': { nombre: 5, non_lues: 2 }, 'esp-atelier': { nombre: 3, non_lues: 2 } } });
     show({ parJour: true });
     const groups = await screen.findAllByRole('region');
     expect(groups.map((g) => within(g).getByRole('heading').textContent)).toEqual([
@@ -93,7 +81,7 @@ describe('NotificationList', () => {
     expect(screen.getAllByRole('button', { name: /^Marquer/ }).map((b) => b.getAttribute('aria-label'))).toEqual([
       'Marquer « Message b » comme lue',
     ]);
-    expect(current.space?.refresh).toHaveBeenCalledTimes(1);
+    expect(current.refresh).toHaveBeenCalledTimes(1);
   });
 
   it.each([
@@ -106,7 +94,7 @@ describe('NotificationList', () => {
     await userEvent.click(await screen.findByRole('button', { name: 'Marquer « Message a » comme lue' }));
     expect(await screen.findByRole('alert')).toHaveTextContent(text);
     expect(screen.getByRole('button', { name: 'Marquer « Message a » comme lue' })).toBeInTheDocument();
-    expect(current.space?.refresh).not.toHaveBeenCalled();
+    expect(current.refresh).not.toHaveBeenCalled();
   });
 
   it('marks all read, then offers nothing more to mark', async () => {
@@ -149,7 +137,7 @@ describe('NotificationList', () => {
   });
 
   it('asks nothing for a visitor and shows the empty block', () => {
-    current.space = space({ live: false, me: null, active: null });
+    current = space({ live: false, me: null, active: null });
     show();
     expect(screen.getByText("Vous n'avez aucune notification.")).toBeInTheDocument();
     expect(api.notifications).not.toHaveBeenCalled();

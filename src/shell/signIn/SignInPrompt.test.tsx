@@ -1,34 +1,15 @@
-import { render, screen } from '@testing-library/react';
+import { screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { MemoryRouter } from 'react-router';
-import { describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { AuthContextValue } from '../../core/auth/AuthProvider.tsx';
+import { signedOut } from '../../testing/providerValues.ts';
+import { renderWithProviders } from '../../testing/renderWithProviders.tsx';
 import { SignInPrompt } from './SignInPrompt.tsx';
 
-const current = vi.hoisted(() => ({ auth: null as AuthContextValue | null }));
-vi.mock('../../core/auth/AuthProvider.tsx', () => ({ useAuth: () => current.auth }));
-
-function auth(overrides: Partial<AuthContextValue>): AuthContextValue {
-  return {
-    status: 'anonymous',
-    session: null,
-    configured: true,
-    error: null,
-    signIn: vi.fn(async () => true),
-    finishSignIn: vi.fn(),
-    renouvelerSession: vi.fn(),
-    signOut: vi.fn(),
-    getAccessToken: async () => null,
-    ...overrides,
-  };
-}
-
-function show(value: AuthContextValue, variante: 'page' | 'bandeau') {
-  current.auth = value;
-  render(
-    <MemoryRouter>
-      <SignInPrompt titre="Connectez-vous pour voir vos paiements" pourquoi="Vos paiements sont liés à votre compte." variante={variante} />
-    </MemoryRouter>,
+function show(auth: AuthContextValue, variante: 'page' | 'bandeau') {
+  renderWithProviders(
+    <SignInPrompt titre="Connectez-vous pour voir vos paiements" pourquoi="Vos paiements sont liés à votre compte." variante={variante} />,
+    { auth },
   );
 }
 
@@ -37,7 +18,7 @@ describe('SignInPrompt', () => {
     ['page', 1, ['Découvrir les plateformes']],
     ['bandeau', 2, []],
   ] as const)('without sign-in, the %s variant says so and offers %j', (variante, level, links) => {
-    show(auth({ configured: false }), variante);
+    show(signedOut({ configured: false }), variante);
     expect(screen.getByRole('heading', { level, name: 'Cet écran demande un compte' })).toBeInTheDocument();
     expect(screen.getByText('Vos paiements sont liés à votre compte.')).toBeInTheDocument();
     expect(screen.queryAllByRole('link').map((l) => l.textContent)).toEqual(links);
@@ -45,7 +26,7 @@ describe('SignInPrompt', () => {
   });
 
   it('signs in or opens an account, and shows the last failure with both buttons', async () => {
-    const value = auth({ error: 'Le service de connexion ne répond pas.' });
+    const value = signedOut({ error: 'Le service de connexion ne répond pas.' });
     show(value, 'page');
     expect(screen.getByRole('heading', { level: 1, name: 'Connectez-vous pour voir vos paiements' })).toBeInTheDocument();
     expect(screen.getByRole('alert')).toHaveTextContent('Le service de connexion ne répond pas.');

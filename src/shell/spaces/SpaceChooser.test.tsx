@@ -1,13 +1,12 @@
-import { render, screen, within } from '@testing-library/react';
+import { screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { MemoryRouter, useLocation } from 'react-router';
-import { beforeEach, describe, expect, it, vi } from 'vitest';
-import type { AccountOverview, SpaceSummary } from '../../core/api/records.ts';
+import { useLocation } from 'react-router';
+import { beforeEach, describe, expect, it } from 'vitest';
+import type { SpaceSummary } from '../../core/api/records.ts';
 import type { ActiveSpaceContextValue } from '../../domain/space/ActiveSpaceProvider.tsx';
+import { testAccount, testActiveSpace, testSpace } from '../../testing/providerValues.ts';
+import { renderWithProviders } from '../../testing/renderWithProviders.tsx';
 import { SpaceChooser } from './SpaceChooser.tsx';
-
-const current = vi.hoisted(() => ({ space: null as ActiveSpaceContextValue | null }));
-vi.mock('../../domain/space/ActiveSpaceProvider.tsx', () => ({ useActiveSpace: () => current.space }));
 
 const atelier: SpaceSummary = {
   id: 'esp-atelier',
@@ -18,16 +17,10 @@ const atelier: SpaceSummary = {
 const transport: SpaceSummary = { id: 'esp-transport', nom: 'Kabongo Transport', mon_role: 'administrateur', formalisation: 'en_projet' };
 
 function space(espaces: SpaceSummary[], active: SpaceSummary | null, overrides: Partial<ActiveSpaceContextValue> = {}) {
-  return {
-    live: true,
-    loading: false,
-    switching: false,
-    me: { espaces } as AccountOverview,
-    active: active as ActiveSpaceContextValue['active'],
-    select: vi.fn(async () => {}),
-    ...overrides,
-  } as ActiveSpaceContextValue;
+  return testActiveSpace({ me: testAccount({ espaces }), active: active && testSpace(active), ...overrides });
 }
+
+let current: ActiveSpaceContextValue;
 
 function Address() {
   const { pathname, search } = useLocation();
@@ -35,16 +28,17 @@ function Address() {
 }
 
 function show(variante: 'entete' | 'barre' = 'entete', replie = false) {
-  render(
-    <MemoryRouter initialEntries={['/app']}>
+  renderWithProviders(
+    <>
       <SpaceChooser variante={variante} replie={replie} />
       <Address />
-    </MemoryRouter>,
+    </>,
+    { space: current, path: '/app' },
   );
 }
 
 beforeEach(() => {
-  current.space = space([atelier, transport], atelier);
+  current = space([atelier, transport], atelier);
 });
 
 describe('SpaceChooser', () => {
@@ -54,7 +48,7 @@ describe('SpaceChooser', () => {
     ['a choice when no space is active', space([atelier], null), 'Choisir un espace', 'Mes espaces'],
     ['a creation without any space', space([], null), 'Créer mon espace', 'Mes espaces'],
   ])('reads %s', (_case, value, label, accessible) => {
-    current.space = value;
+    current = value;
     show();
     const button = screen.getByRole('button', { name: accessible });
     expect(button).toHaveTextContent(label);
@@ -71,19 +65,19 @@ describe('SpaceChooser', () => {
     expect(list.getByRole('button', { name: /Kabongo Transport/ })).toHaveTextContent('Administrateur · En projet');
 
     await userEvent.click(active);
-    expect(current.space?.select).not.toHaveBeenCalled();
+    expect(current.select).not.toHaveBeenCalled();
     expect(screen.queryByRole('dialog')).toBeNull();
 
     await userEvent.click(screen.getByRole('button', { name: /Espace actif/ }));
     await userEvent.click(screen.getByRole('button', { name: /Kabongo Transport/ }));
-    expect(current.space?.select).toHaveBeenCalledWith('esp-transport');
+    expect(current.select).toHaveBeenCalledWith('esp-transport');
   });
 
   it.each([
     [[atelier], 'Créer un autre espace'],
     [[], "Créer l'espace de mon entreprise"],
   ])('leads to the creation of a space from the footer (%#)', async (espaces, label) => {
-    current.space = space(espaces, espaces[0] ?? null);
+    current = space(espaces, espaces[0] ?? null);
     show();
     await userEvent.click(screen.getByRole('button', { name: /Espace actif|Mes espaces/ }));
     await userEvent.click(screen.getByRole('button', { name: label }));

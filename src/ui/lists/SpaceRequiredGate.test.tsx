@@ -1,19 +1,10 @@
-import { render, screen } from '@testing-library/react';
-import { MemoryRouter } from 'react-router';
-import { afterEach, describe, expect, it, vi } from 'vitest';
-import type { Space } from '../../core/api/records.ts';
-import { AuthContext } from '../../core/auth/AuthProvider.tsx';
-import type { ActiveSpaceContextValue } from '../../domain/space/ActiveSpaceProvider.tsx';
-import { signedInAs, signedOut } from '../../testing/fakeAuth.ts';
+import { screen } from '@testing-library/react';
+import { describe, expect, it } from 'vitest';
+import { signedInAs, signedOut, testActiveSpace, testSpace } from '../../testing/providerValues.ts';
+import { renderWithProviders } from '../../testing/renderWithProviders.tsx';
 import { SpaceRequiredGate } from './SpaceRequiredGate.tsx';
 
-const space = vi.hoisted(() => ({ value: null as Partial<ActiveSpaceContextValue> | null }));
-vi.mock('../../domain/space/ActiveSpaceProvider.tsx', () => ({ useActiveSpace: () => space.value }));
-afterEach(() => {
-  space.value = null;
-});
-
-const signedIn = signedInAs('sub', async () => 'jeton');
+const signedIn = signedInAs('sub');
 
 describe('SpaceRequiredGate', () => {
   it.each([
@@ -21,28 +12,20 @@ describe('SpaceRequiredGate', () => {
     { cas: 'no space yet', auth: signedIn, etat: { live: true, loading: false, active: null }, texte: "Créez d'abord l'espace de votre entreprise.", lien: "Aller à l'espace" },
     { cas: 'a build without the service', auth: signedIn, etat: { live: false, loading: false, active: null }, texte: "Les documents ne sont pas disponibles ici pour l'instant.", lien: null },
     { cas: 'a visitor', auth: signedOut(), etat: { live: false, loading: false, active: null }, texte: 'Connectez-vous pour retrouver les documents de votre entreprise.', lien: 'Se connecter' },
-    { cas: 'a visitor without sign-in', auth: { ...signedOut(), configured: false }, etat: null, texte: 'Connectez-vous pour retrouver les documents de votre entreprise.', lien: null },
+    { cas: 'a visitor without sign-in', auth: signedOut({ configured: false }), etat: null, texte: 'Connectez-vous pour retrouver les documents de votre entreprise.', lien: null },
   ])('for $cas shows « $texte »', ({ auth, etat, texte, lien }) => {
-    space.value = etat;
-    render(
-      <MemoryRouter>
-        <AuthContext.Provider value={auth}>
-          <SpaceRequiredGate what="les documents" />
-        </AuthContext.Provider>
-      </MemoryRouter>,
-    );
+    renderWithProviders(<SpaceRequiredGate what="les documents" />, { auth, space: etat && testActiveSpace(etat) });
     expect(screen.getByText(texte)).toBeInTheDocument();
     if (lien) expect(screen.getByRole('link', { name: lien })).toBeInTheDocument();
     else expect(screen.queryByRole('link')).not.toBeInTheDocument();
   });
 
   it('renders nothing once the space is there', () => {
-    space.value = { live: true, loading: false, active: { id: 'esp-atelier' } as Space };
-    const { container } = render(
-      <AuthContext.Provider value={signedIn}>
-        <SpaceRequiredGate what="les membres" />
-      </AuthContext.Provider>,
-    );
+    const active = testSpace({ id: 'esp-atelier', nom: 'Atelier Kabongo', mon_role: 'proprietaire' });
+    const { container } = renderWithProviders(<SpaceRequiredGate what="les membres" />, {
+      auth: signedIn,
+      space: testActiveSpace({ active }),
+    });
     expect(container).toBeEmptyDOMElement();
   });
 });

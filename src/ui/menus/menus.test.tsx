@@ -1,46 +1,35 @@
 import { render, renderHook, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { useState } from 'react';
-import { MemoryRouter } from 'react-router';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { AccountOverview } from '../../core/api/records.ts';
-import { AuthContext, type AuthContextValue } from '../../core/auth/AuthProvider.tsx';
-import type { ActiveSpaceContextValue } from '../../domain/space/ActiveSpaceProvider.tsx';
-import { signedInAs } from '../../testing/fakeAuth.ts';
+import type { Session } from '../../core/auth/AuthProvider.tsx';
+import { signedInAs, testAccount, testActiveSpace, testSession } from '../../testing/providerValues.ts';
+import { renderWithProviders } from '../../testing/renderWithProviders.tsx';
 import { HelpPanelProvider, useHelpPanel } from '../help/HelpPanelContext.tsx';
 import { BottomSheet } from '../layers/BottomSheet.tsx';
 import { AccountMenu } from './AccountMenu.tsx';
 import { Popover } from './Popover.tsx';
 import { ThemeSwitch } from './ThemeSwitch.tsx';
 
-const space = vi.hoisted(() => ({ value: null as ActiveSpaceContextValue | null }));
-vi.mock('../../domain/space/ActiveSpaceProvider.tsx', () => ({ useActiveSpace: () => space.value }));
-
 afterEach(() => {
-  space.value = null;
   document.documentElement.removeAttribute('data-theme');
 });
 
 function account(profileOpen: boolean, courriel = ''): AccountOverview {
-  return {
+  return testAccount({
     personne: { nom: 'Amina Kabongo', prenom: 'Amina', courriel },
     profil: { ouvert: profileOpen, existe: true, remplis: 3 },
-  } as AccountOverview;
+  });
 }
 
-function renderMenu(variante: 'feuille' | 'popover', me: AccountOverview, path = '/app', session: Partial<AuthContextValue['session']> = {}) {
-  const auth = signedInAs('11111111-1111-4111-8111-111111111111', async () => 'jeton');
-  auth.session = { ...auth.session!, ...session };
-  auth.signOut = vi.fn(async () => {});
-  space.value = { me } as ActiveSpaceContextValue;
-  render(
-    <MemoryRouter initialEntries={[path]}>
-      <AuthContext.Provider value={auth}>
-        <HelpPanelProvider>
-          <AccountMenu variante={variante} />
-        </HelpPanelProvider>
-      </AuthContext.Provider>
-    </MemoryRouter>,
+function renderMenu(variante: 'feuille' | 'popover', me: AccountOverview, path = '/app', session: Partial<Session> = {}) {
+  const auth = signedInAs('amina', { session: testSession({ sub: 'amina', ...session }) });
+  renderWithProviders(
+    <HelpPanelProvider>
+      <AccountMenu variante={variante} />
+    </HelpPanelProvider>,
+    { auth, space: testActiveSpace({ me }), path },
   );
   return auth;
 }

@@ -1,27 +1,33 @@
-import { render, screen, waitFor } from '@testing-library/react';
+import { screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiError } from '../../core/api/apiClient.ts';
-import type { AccountOverview, DossierToFile } from '../../core/api/records.ts';
+import type { AccountOverview, DossierToFile, SpaceSummary } from '../../core/api/records.ts';
+import { signedInAs, testAccount, testActiveSpace } from '../../testing/providerValues.ts';
+import { renderWithProviders } from '../../testing/renderWithProviders.tsx';
 import { DossiersToAttachSection } from './DossiersToAttachSection.tsx';
 
 const attach = vi.fn();
 const refresh = vi.fn(async () => {});
-let me: Partial<AccountOverview> | null = null;
 
 vi.mock('../../core/api/dossiersApi.ts', () => ({ dossiersApi: { attach: (...args: unknown[]) => attach(...args) } }));
-vi.mock('../../core/auth/AuthProvider.tsx', () => ({ useAuth: () => ({ getAccessToken: async () => 'jeton' }) }));
-vi.mock('../../domain/space/ActiveSpaceProvider.tsx', () => ({ useActiveSpace: () => ({ me, refresh }) }));
+
+function show(me: Partial<AccountOverview>) {
+  return renderWithProviders(<DossiersToAttachSection />, {
+    auth: signedInAs('amina'),
+    space: testActiveSpace({ me: testAccount(me), refresh }),
+  });
+}
 
 function dossier(extra: Partial<DossierToFile> = {}): DossierToFile {
   return { id: 'dos-1', raison_sociale: 'Kabongo Transport SARL', plateforme: 'creer', etat: 'immatricule', raison: 'x', nouvel_espace_possible: true, ...extra };
 }
 
-const spaces = [
+const spaces: SpaceSummary[] = [
   { id: 'esp-atelier', nom: 'Atelier Kabongo', mon_role: 'proprietaire', etat_verification: 'verifiee' },
   { id: 'esp-transport', nom: 'Kabongo Transport', mon_role: 'proprietaire', etat_verification: null },
   { id: 'esp-autre', nom: 'Autre', mon_role: 'membre', etat_verification: null },
-] as AccountOverview['espaces'];
+];
 
 beforeEach(() => {
   attach.mockReset();
@@ -30,15 +36,13 @@ beforeEach(() => {
 
 describe('DossiersToAttachSection', () => {
   it('shows nothing without dossiers to file', () => {
-    me = { espaces: spaces, dossiers_a_rattacher: [] };
-    const { container } = render(<DossiersToAttachSection />);
+    const { container } = show({ espaces: spaces, dossiers_a_rattacher: [] });
     expect(container).toBeEmptyDOMElement();
   });
 
   it("offers the owner's unverified spaces and a new one, then files and refreshes", async () => {
-    me = { espaces: spaces, dossiers_a_rattacher: [dossier()] };
     attach.mockResolvedValue({});
-    render(<DossiersToAttachSection />);
+    show({ espaces: spaces, dossiers_a_rattacher: [dossier()] });
     const section = screen.getByRole('region', { name: 'Dossiers à ranger' });
     const options = screen.getAllByRole('radio').map((r) => r.closest('label')?.textContent);
     expect(options).toEqual(['Kabongo Transport', 'Un nouvel espace']);
@@ -50,15 +54,14 @@ describe('DossiersToAttachSection', () => {
   });
 
   it("prefers the dossier's own choices, without a new space when refused, and shows a failure", async () => {
-    me = {
+    attach.mockRejectedValue(new ApiError(409, 'conflit', 'Ce dossier est déjà rangé.'));
+    show({
       espaces: spaces,
       dossiers_a_rattacher: [dossier({
         nouvel_espace_possible: false,
         espaces_possibles: [{ id: 'esp-a', nom: 'Atelier', cree_le: '2026-01-05T09:05:03Z' }],
       })],
-    };
-    attach.mockRejectedValue(new ApiError(409, 'conflit', 'Ce dossier est déjà rangé.'));
-    render(<DossiersToAttachSection />);
+    });
     expect(screen.getAllByRole('radio')).toHaveLength(1);
     expect(screen.getByRole('radio')).toBeChecked();
     await userEvent.click(screen.getByRole('button', { name: 'Ranger ce dossier' }));
@@ -67,9 +70,8 @@ describe('DossiersToAttachSection', () => {
   });
 
   it('sends a new space when chosen, and a generic text for an unknown failure', async () => {
-    me = { espaces: [], dossiers_a_rattacher: [dossier()] };
     attach.mockRejectedValue(new TypeError('boom'));
-    render(<DossiersToAttachSection />);
+    show({ espaces: [], dossiers_a_rattacher: [dossier()] });
     await userEvent.click(screen.getByRole('button', { name: 'Ranger ce dossier' }));
     expect(attach).toHaveBeenCalledWith('dos-1', { nouvel_espace: true }, expect.any(Function));
     expect(await screen.findByRole('alert')).toHaveTextContent('Une erreur est survenue.');

@@ -1,7 +1,23 @@
 import { act, renderHook, waitFor } from '@testing-library/react';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
-import { routeApiTo, startRestHarness, type RestHarness } from '../../../testing/restHarness.ts';
-import { appVersionFacts, appVersionLabel, cleanVersionName, detectDeviceKind, formatAndroidVersion, formatSizeMo, hexGroups, isUpdateAvailable, parseAppCatalog, parseAppVersion, safeDownloadUrl, splitParagraphs, stripTestMentions, useAppCatalog } from './appCatalog.ts';
+import { startRestHarness, type RestHarness } from '../../../../dev-service/testing/restHarness.ts';
+import { routeApiTo } from '../../../testing/routeApiTo.ts';
+import {
+  appVersionFacts,
+  appVersionLabel,
+  cleanVersionName,
+  detectDeviceKind,
+  formatAndroidVersion,
+  formatSizeMo,
+  hexGroups,
+  isUpdateAvailable,
+  parseAppCatalog,
+  parseAppVersion,
+  safeDownloadUrl,
+  splitParagraphs,
+  stripTestMentions,
+  useAppCatalog,
+} from './appCatalog.ts';
 import { formatPublishedDate } from '../../../core/dates/dateFormats.ts';
 
 describe('parseAppCatalog', () => {

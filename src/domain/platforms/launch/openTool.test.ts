@@ -1,32 +1,27 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, renderHook } from '@testing-library/react';
 import { apiBaseUrl } from '../../../core/api/apiClient.ts';
 import { findTool, type Tool } from '../catalog/toolCatalog.ts';
 import { installFakeNativeShell, type FakeNativeShell } from '../../../core/native/fakeNativeShell.ts';
 import { setOpeningReportTokenGetter } from '../openingReportToken.ts';
-import { requestsSettled, routeApiTo, seedSubjects, startRestHarness, type RestHarness } from '../../../testing/restHarness.ts';
+import { restHarnessForTests, seedSubject } from '../../../../dev-service/testing/restHarness.ts';
+import { requestsSettled, routeApiTo } from '../../../testing/routeApiTo.ts';
 import { dismissInstallPrompt, installFromPrompt, openSiteFromPrompt, showInstallPrompt, type InstallPrompt } from './installPrompt.ts';
 import { decideLaunch, openInstalledApp, openTool, runLaunchDecision, type LaunchDecision } from './openTool.ts';
 import { reportToolOpening } from './reportToolOpening.ts';
 import { packageTexts } from './verifiedPackage.ts';
 import * as prompts from './installPrompt.ts';
 
-let harness: RestHarness;
+const harness = restHarnessForTests();
 let shell: FakeNativeShell & { restore(): void };
-
-beforeAll(async () => {
-  harness = await startRestHarness();
-});
-afterAll(() => harness.close());
 
 function start(native: boolean) {
   shell = installFakeNativeShell({ native });
 }
 
 beforeEach(async () => {
-  await harness.reset();
   routeApiTo(harness);
-  setOpeningReportTokenGetter(harness.getterFor(seedSubjects.amina));
+  setOpeningReportTokenGetter(harness.getterFor(seedSubject('amina')));
   dismissInstallPrompt();
   window.history.replaceState(null, '', '/app');
   return async () => {

@@ -1,32 +1,35 @@
 import type { AddressInfo } from 'node:net';
 import { generateKeyPair, SignJWT, type CryptoKey } from 'jose';
-import { vi } from 'vitest';
-import { createRestService, type RestService } from '../../dev-service/rest/server.ts';
-import { createTokenVerifier } from '../../dev-service/rest/auth.ts';
-import { apiBaseUrl } from '../core/api/apiClient.ts';
-import type { TokenGetter } from '../core/auth/AuthProvider.tsx';
+import { afterAll, beforeAll, beforeEach } from 'vitest';
+import { createTokenVerifier } from '../rest/auth.ts';
+import { createRestService, type RestService } from '../rest/server.ts';
+import { Store } from '../store.ts';
 
-// The real REST stand-in on a free loopback port, checking JWTs signed by a key of this test run.
+// The REST stand-in on a free loopback port, checking JWTs signed by a key of this test run:
+// the one harness of the application's tests and the stand-in's own.
 
-export const seedSubjects = {
-  amina: '11111111-1111-4111-8111-111111111111',
-  joseph: '22222222-2222-4222-8222-222222222222',
-  claire: '33333333-3333-4333-8333-333333333333',
-  awa: '44444444-4444-4444-8444-444444444444',
-} as const;
+const seedAccounts = new Store('default').collection<{ sub: string; identifiant: string }>('comptes');
+
+/** The subject of a seeded account, by its sign-in name (`amina`, `joseph`, …). */
+export function seedSubject(identifiant: string): string {
+  const account = seedAccounts.find((a) => a.identifiant === identifiant);
+  if (!account) throw new Error(`no seeded account named ${identifiant}`);
+  return account.sub;
+}
 
 const issuer = 'http://127.0.0.1/realms/essai';
 const audience = 'zarover-app';
 
 export interface RestHarness {
   service: RestService;
-  /** The stand-in's base address, without `/api/v1`. */
+  /** The stand-in's address, without `/api/v1`. */
   base: string;
   tokenFor(sub: string, roles?: string[]): Promise<string>;
   /** A getter that mints a fresh token for the subject at each call. */
-  getterFor(sub: string, roles?: string[]): TokenGetter;
+  getterFor(sub: string, roles?: string[]): () => Promise<string>;
   /** Calls a `/__test__/…` path of the stand-in. */
   testHook(method: string, path: string, body?: unknown): Promise<unknown>;
+  /** Puts the data back to a seed scenario and clears every test switch. */
   reset(scenario?: string): Promise<void>;
   close(): Promise<void>;
 }
@@ -77,37 +80,31 @@ export async function startRestHarness(scenario = 'default'): Promise<RestHarnes
 }
 
 /**
- * Sends the application's service requests (addressed to the build's API base) to the harness.
- * Undone by `vi.unstubAllGlobals()`.
+ * A harness for the current test file: started before its tests, stopped after them, and reset
+ * to the scenario before each test. Read it inside tests (and hooks registered after this call).
  */
-let inFlight = 0;
-let lastStart = 0;
-
-export function routeApiTo(harness: RestHarness): void {
-  const realFetch = globalThis.fetch;
-  vi.stubGlobal('fetch', async (input: string | URL | Request, init?: RequestInit) => {
-    const address = String(input);
-    inFlight += 1;
-    lastStart = Date.now();
-    try {
-      return await realFetch(address.startsWith(apiBaseUrl) ? harness.base + address.slice(apiBaseUrl.length) : address, init);
-    } finally {
-      inFlight -= 1;
-    }
+export function restHarnessForTests(scenario = 'default'): RestHarness {
+  let harness: RestHarness | undefined;
+  const started = () => {
+    if (!harness) throw new Error('the harness starts in beforeAll');
+    return harness;
+  };
+  beforeAll(async () => {
+    harness = await startRestHarness(scenario);
   });
-}
-
-/**
- * Resolves once the requests routed to the harness have all answered and none has started for
- * `quietMs`: fire-and-forget calls (opening reports) land before the test looks, even under load.
- */
-export async function requestsSettled(quietMs = 200, limitMs = 5000): Promise<void> {
-  const startedAt = Date.now();
-  const deadline = startedAt + limitMs;
-  for (;;) {
-    await new Promise((resolve) => setTimeout(resolve, 25));
-    const sinceLast = Date.now() - Math.max(lastStart, startedAt);
-    const quiet = inFlight === 0 && sinceLast >= quietMs;
-    if (quiet || Date.now() > deadline) return;
-  }
+  afterAll(() => harness?.close());
+  beforeEach(() => started().reset());
+  return {
+    get service() {
+      return started().service;
+    },
+    get base() {
+      return started().base;
+    },
+    tokenFor: (sub, roles) => started().tokenFor(sub, roles),
+    getterFor: (sub, roles) => () => started().tokenFor(sub, roles),
+    testHook: (method, path, body) => started().testHook(method, path, body),
+    reset: (name) => started().reset(name),
+    close: () => started().close(),
+  };
 }
