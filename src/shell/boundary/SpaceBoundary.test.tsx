@@ -160,11 +160,12 @@ describe('SpaceBoundary', () => {
 
   it('mounts the page afresh in the new space and gives its heading the focus', () => {
     function Harness() {
-      const [space, setSpace] = useState(activeSpace());
-      current.space = space;
+      const [, setRevision] = useState(0);
       useEffect(() => {
-        (window as unknown as { switchTo: () => void }).switchTo = () =>
-          setSpace(activeSpace({ active: { ...transport } as ActiveSpaceContextValue['active'], annonce: 'Vous êtes maintenant dans « Kabongo Transport »' }));
+        (window as unknown as { switchTo: () => void }).switchTo = () => {
+          current.space = activeSpace({ active: { ...transport } as ActiveSpaceContextValue['active'], annonce: 'Vous êtes maintenant dans « Kabongo Transport »' });
+          setRevision((n) => n + 1);
+        };
       }, []);
       return (
         <main>
