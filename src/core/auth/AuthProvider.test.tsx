@@ -1,4 +1,5 @@
 import { act, render, screen, waitFor } from '@testing-library/react';
+import { useEffect } from 'react';
 import { MemoryRouter } from 'react-router';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { installFakeNativeShell, type FakeNativeShell } from '../native/fakeNativeShell.ts';
@@ -32,8 +33,11 @@ function setUp(native: boolean) {
 }
 
 function Probe() {
-  auth = useAuth()!;
-  return <p>{auth.status}</p>;
+  const value = useAuth()!;
+  useEffect(() => {
+    auth = value;
+  });
+  return <p>{value.status}</p>;
 }
 
 async function mount() {

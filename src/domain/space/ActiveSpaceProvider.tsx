@@ -1,4 +1,4 @@
-import { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { createContext, useCallback, useContext, useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { useAuth, type TokenGetter } from '../../core/auth/AuthProvider.tsx';
 import { accountApi } from '../../core/api/accountApi.ts';
 import { ApiError, apiErrorText, genericErrorText, isApiConfigured, setSpaceAccessLostListener } from '../../core/api/apiClient.ts';
@@ -71,9 +71,28 @@ export function ActiveSpaceProvider({ children }: { children: ReactNode }) {
   const previousId = useRef<string | null>(null);
   const switchInProgress = useRef(false);
   const handlingLoss = useRef(false);
-  liveRef.current = live;
-  keyRef.current = storageKey;
-  tokenRef.current = auth?.getAccessToken ?? noToken;
+  const getToken = auth?.getAccessToken ?? noToken;
+  // Before any effect, so that the screens' effects already call with the new session.
+  useLayoutEffect(() => {
+    liveRef.current = live;
+    keyRef.current = storageKey;
+    tokenRef.current = getToken;
+  }, [live, storageKey, getToken]);
+
+  // Start and end of a session, and a change of account, show nothing of the previous one.
+  const [shownSession, setShownSession] = useState({ live, storageKey });
+  if (shownSession.live !== live || shownSession.storageKey !== storageKey) {
+    setShownSession({ live, storageKey });
+    setMe(null);
+    setActiveState(null);
+    setSwitching(false);
+    setEchecBascule(null);
+    if (!live || !storageKey) {
+      setLoading(false);
+      setAnnonce(null);
+      setAvis(null);
+    }
+  }
 
   const setActive = useCallback((record: Space | null) => {
     activeRef.current = record;
@@ -208,24 +227,20 @@ export function ActiveSpaceProvider({ children }: { children: ReactNode }) {
 
   const fermerAvis = useCallback(() => setAvis(null), []);
 
-  // Start and end of a session, and a change of account.
-  useEffect(() => {
+  // Start and end of a session, and a change of account: the previous one's answers are
+  // dropped from the commit on, as its state was left at the render.
+  useLayoutEffect(() => {
     loadNumber.current += 1;
     setActiveSpaceId(null);
-    setOverview(null);
-    setActive(null);
-    setSwitching(false);
-    setEchecBascule(null);
+    meRef.current = null;
+    activeRef.current = null;
     previousId.current = null;
     switchInProgress.current = false;
-    if (!live || !storageKey) {
-      setLoading(false);
-      setAnnonce(null);
-      setAvis(null);
-      return;
-    }
-    void load(null, true);
-  }, [live, storageKey, load, setActive, setOverview]);
+  }, [live, storageKey]);
+
+  useEffect(() => {
+    if (live && storageKey) void load(null, true);
+  }, [live, storageKey, load]);
 
   useEffect(() => {
     if (!live) return;

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useEffectEvent, useRef, useState } from 'react';
 import { Outlet, useLocation, useNavigate } from 'react-router';
 import { useAuth } from '../../core/auth/AuthProvider.tsx';
 import { useActiveSpace } from '../../domain/space/ActiveSpaceProvider.tsx';
@@ -32,26 +32,24 @@ interface OpenLayers {
 /** Ctrl+K anywhere; Alt+arrows for the history unless typing or a layer is open. */
 function useShellKeys(open: OpenLayers, toggleSearch: () => void) {
   const navigate = useNavigate();
-  const latest = useRef({ open, toggleSearch });
-  latest.current = { open, toggleSearch };
-  useEffect(() => {
-    const onKeyDown = (event: KeyboardEvent) => {
-      const { open: layers, toggleSearch: toggle } = latest.current;
-      if (isQuickSearchShortcut(event)) {
-        event.preventDefault();
-        toggle();
-        return;
-      }
-      if (!event.altKey || event.ctrlKey || event.metaKey) return;
-      if (event.key !== 'ArrowLeft' && event.key !== 'ArrowRight') return;
-      if (isTextField(event.target)) return;
-      if (layers.search || layers.assistant || layers.chooser || layers.help || hasOpenLayer()) return;
+  const onKeyDown = useEffectEvent((event: KeyboardEvent) => {
+    if (isQuickSearchShortcut(event)) {
       event.preventDefault();
-      navigate(event.key === 'ArrowLeft' ? -1 : 1);
-    };
-    document.addEventListener('keydown', onKeyDown);
-    return () => document.removeEventListener('keydown', onKeyDown);
-  }, [navigate]);
+      toggleSearch();
+      return;
+    }
+    if (!event.altKey || event.ctrlKey || event.metaKey) return;
+    if (event.key !== 'ArrowLeft' && event.key !== 'ArrowRight') return;
+    if (isTextField(event.target)) return;
+    if (open.search || open.assistant || open.chooser || open.help || hasOpenLayer()) return;
+    event.preventDefault();
+    navigate(event.key === 'ArrowLeft' ? -1 : 1);
+  });
+  useEffect(() => {
+    const listener = (event: KeyboardEvent) => onKeyDown(event);
+    document.addEventListener('keydown', listener);
+    return () => document.removeEventListener('keydown', listener);
+  }, []);
 }
 
 export function DesktopShell() {

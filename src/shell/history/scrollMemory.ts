@@ -26,25 +26,25 @@ export function scrollTarget(kind: 'PUSH' | 'REPLACE' | 'POP', key: string, same
 }
 
 /** Keeps the page area's offset per history entry and restores it on Back and Forward. */
-export function useScrollMemory(area: RefObject<HTMLElement | null>) {
+export function useScrollMemory(areaRef: RefObject<HTMLElement | null>) {
   const location = useLocation();
   const kind = useNavigationType();
   const shown = useRef<{ key: string; pathname: string } | null>(null);
 
   useLayoutEffect(() => {
-    const element = area.current;
+    const element = areaRef.current;
     if (!element) return;
     const onScroll = () => {
       if (shown.current) rememberScroll(shown.current.key, element.scrollTop);
     };
     element.addEventListener('scroll', onScroll, { passive: true });
     return () => element.removeEventListener('scroll', onScroll);
-  }, [area]);
+  }, [areaRef]);
 
   useLayoutEffect(() => {
     const previous = shown.current;
     shown.current = { key: location.key, pathname: location.pathname };
-    const element = area.current;
+    const element = areaRef.current;
     if (!element) return;
     const target = scrollTarget(previous ? kind : 'PUSH', location.key, previous?.pathname === location.pathname);
     if (target === null) return;
@@ -64,5 +64,5 @@ export function useScrollMemory(area: RefObject<HTMLElement | null>) {
       element.scrollTop = target;
     }, retryEveryMs);
     return () => window.clearInterval(timer);
-  }, [area, kind, location.key, location.pathname]);
+  }, [areaRef, kind, location.key, location.pathname]);
 }

@@ -1,4 +1,4 @@
-import { useRef } from 'react';
+import { useState } from 'react';
 import { useLocation, useNavigationType } from 'react-router';
 
 interface Position {
@@ -13,6 +13,8 @@ export interface HistoryPosition {
 }
 
 export type NavigationKind = 'PUSH' | 'REPLACE' | 'POP';
+
+const unseen: Position = { keys: [], index: 0, seen: null };
 
 /** The shell's own list of the entries it has seen, moved by one navigation. */
 export function movePosition(position: Position, key: string, kind: NavigationKind): Position {
@@ -40,10 +42,14 @@ function routerHistoryIndex(): number {
 export function useHistoryPosition(): HistoryPosition {
   const location = useLocation();
   const kind = useNavigationType();
-  const position = useRef<Position>({ keys: [], index: 0, seen: null });
-  // Updated while rendering so that the bars read the new position in the same paint;
+  const [position, setPosition] = useState<Position>(() => movePosition(unseen, location.key, kind));
+  // Moved while rendering so that the bars read the new position in the same paint;
   // the `seen` key makes a repeated render of one location a no-op.
-  if (position.current.seen !== location.key) position.current = movePosition(position.current, location.key, kind);
-  const { keys, index } = position.current;
+  let current = position;
+  if (position.seen !== location.key) {
+    current = movePosition(position, location.key, kind);
+    setPosition(current);
+  }
+  const { keys, index } = current;
   return { peutReculer: index > 0 || routerHistoryIndex() > 0, peutAvancer: index < keys.length - 1 };
 }

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useEffectEvent, useRef, useState } from 'react';
 import { Link, useLocation } from 'react-router';
 import Smartphone from 'lucide-react/icons/smartphone';
 import { useAppCatalog } from '../../domain/platforms/catalog/appCatalog.ts';
@@ -21,9 +21,11 @@ export function AppUpdateNotice({ signedIn }: { signedIn: boolean }) {
   const catalog = useAppCatalog();
   const { pathname, search } = useLocation();
   const [updates, setUpdates] = useState<AppUpdate[]>([]);
-  const where = useRef({ pathname, search });
-  where.current = { pathname, search };
   const handled = useRef(false);
+  // On an app list the news counts as seen without being announced.
+  const announce = useEffectEvent((found: AppUpdate[]) => {
+    if (found.length > 0 && !isAppListPath(pathname, search)) setUpdates(found);
+  });
 
   const entries = catalog.etat === 'pret' ? catalog.applis : undefined;
   useEffect(() => {
@@ -31,8 +33,7 @@ export function AppUpdateNotice({ signedIn }: { signedIn: boolean }) {
     handled.current = true;
     const found = appUpdatesSince(entries, readSeenAppVersions());
     writeSeenAppVersions(entries);
-    // On an app list the news counts as seen without being announced.
-    if (found.length > 0 && !isAppListPath(where.current.pathname, where.current.search)) setUpdates(found);
+    announce(found);
   }, [entries]);
 
   useEffect(() => {

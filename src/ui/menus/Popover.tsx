@@ -62,6 +62,7 @@ export function Popover({ declencheur, children, etiquette, role = 'dialog', ali
     };
   }, [open, setOpenAndTell, closeToTrigger]);
 
+  // eslint-disable-next-line react-hooks/refs -- the trigger attaches the ref to its button; nothing reads it while rendering
   const trigger = declencheur({
     ref: triggerRef,
     onClick: () => setOpenAndTell(!open),
@@ -90,6 +91,7 @@ export function Popover({ declencheur, children, etiquette, role = 'dialog', ali
           tabIndex={-1}
           className={['popover__popup', `popover__popup--${align}`, className].filter(Boolean).join(' ')}
         >
+          {/* eslint-disable-next-line react-hooks/refs -- the children call it from their handlers, never while rendering */}
           {typeof children === 'function' ? children(closeToTrigger) : children}
         </div>
       )}

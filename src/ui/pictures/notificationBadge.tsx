@@ -15,15 +15,30 @@ function announcesUpdate(title: string): boolean {
   return title.includes('mise à jour') || /version .*? disponible/.test(title) || title.includes('est disponible');
 }
 
-export function notificationGlyph(n: NotificationLike): LucideIcon | undefined {
+const glyphs = {
+  retard: AlertGlyph,
+  echeance: PendingGlyph,
+  invitation: MessageGlyph,
+  miseAJour: DownloadGlyph,
+  immatriculation: CheckGlyph,
+  autre: NotificationsGlyph,
+} satisfies Record<string, LucideIcon>;
+
+// A kind rather than the glyph, so that rendering picks one of the fixed components above.
+function glyphKind(n: NotificationLike): keyof typeof glyphs | undefined {
   const title = n.titre.toLowerCase();
-  if (title.includes('en retard')) return AlertGlyph;
-  if (title.includes('échéance')) return PendingGlyph;
-  if (title.includes('invitation')) return MessageGlyph;
-  if (announcesUpdate(title)) return DownloadGlyph;
-  if (title.includes('immatricul')) return CheckGlyph;
+  if (title.includes('en retard')) return 'retard';
+  if (title.includes('échéance')) return 'echeance';
+  if (title.includes('invitation')) return 'invitation';
+  if (announcesUpdate(title)) return 'miseAJour';
+  if (title.includes('immatricul')) return 'immatriculation';
   if (n.plateforme && findTool(n.plateforme)) return undefined;
-  return NotificationsGlyph;
+  return 'autre';
+}
+
+export function notificationGlyph(n: NotificationLike): LucideIcon | undefined {
+  const kind = glyphKind(n);
+  return kind && glyphs[kind];
 }
 
 /** Where a notification without a link of its own leads, if anywhere. */
@@ -36,8 +51,9 @@ export function notificationDefaultPath(n: NotificationLike): string | undefined
 }
 
 export function NotificationIcon({ n }: { n: NotificationLike }) {
-  const Glyph = notificationGlyph(n);
-  if (Glyph) {
+  const kind = glyphKind(n);
+  if (kind) {
+    const Glyph = glyphs[kind];
     return (
       <span className="notification-icon" aria-hidden="true">
         <Glyph size={24} />

@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
+import { useEffect } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { useUndoableActions, type UndoableAction } from './useUndoableActions.tsx';
 
@@ -6,7 +7,9 @@ let launch: (action: UndoableAction) => void;
 
 function Screen() {
   const { lancer, toast } = useUndoableActions();
-  launch = lancer;
+  useEffect(() => {
+    launch = lancer;
+  });
   return <div>{toast}</div>;
 }
 

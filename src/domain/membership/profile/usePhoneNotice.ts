@@ -1,4 +1,5 @@
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useMemo, useState } from 'react';
+import { useLoad } from '../../../core/data/useLoad.ts';
 import { readStoredJson, writeStoredJson } from '../../../core/storage/deviceStorage.ts';
 import { isPhoneNoticeRecord, phoneNoticeKey, phoneNoticeState, type PhoneNoticeRecord, type PhoneNoticeState } from './phoneNotice.ts';
 
@@ -9,34 +10,26 @@ export interface PhoneNotice extends PhoneNoticeState {
   accepter(): Promise<void>;
 }
 
-export function usePhoneNotice(subject: string | null | undefined, number: string, tied: boolean): PhoneNotice {
-  const [loaded, setLoaded] = useState<{ subject: string | null; record: PhoneNoticeRecord | null } | null>(null);
-  const key = subject || null;
+async function readPhoneNotice(key: string): Promise<PhoneNoticeRecord | null> {
+  const value = await readStoredJson(phoneNoticeKey(key)).catch(() => null);
+  return isPhoneNoticeRecord(value) ? value : null;
+}
 
-  useEffect(() => {
-    let current = true;
-    if (!key) {
-      setLoaded({ subject: null, record: null });
-      return undefined;
-    }
-    readStoredJson(phoneNoticeKey(key))
-      .catch(() => null)
-      .then((value) => {
-        if (current) setLoaded({ subject: key, record: isPhoneNoticeRecord(value) ? value : null });
-      });
-    return () => {
-      current = false;
-    };
-  }, [key]);
+export function usePhoneNotice(subject: string | null | undefined, number: string, tied: boolean): PhoneNotice {
+  const key = subject || null;
+  const loader = useMemo(() => (key ? () => readPhoneNotice(key) : null), [key]);
+  // Only the current account's record is given: one read for another account is unknown here.
+  const read = useLoad(loader).data;
+  const [accepted, setAccepted] = useState<{ key: string | null; record: PhoneNoticeRecord } | null>(null);
 
   const accepter = useCallback(async () => {
     const record = { vu: true, numero: number };
     // The member has read it: the flags change at once, even if keeping the record fails.
-    setLoaded({ subject: key, record });
+    setAccepted({ key, record });
     if (key) await writeStoredJson(phoneNoticeKey(key), record);
   }, [key, number]);
 
-  // A record read for another account is unknown for this one.
-  const pret = loaded !== null && loaded.subject === key;
-  return { pret, ...phoneNoticeState(pret ? loaded.record : null, number, tied), accepter };
+  const record = accepted?.key === key ? accepted.record : (read ?? null);
+  const pret = !key || accepted?.key === key || read !== undefined;
+  return { pret, ...phoneNoticeState(pret ? record : null, number, tied), accepter };
 }
