@@ -77,8 +77,11 @@ describe('openTool in a browser', () => {
     expect(reports()).toEqual([]);
   });
 
-  it('answers that an unlinked platform cannot open, and reports nothing', async () => {
-    expect(await openTool(tool({}))).toBe("Cette plateforme ne s'ouvre pas encore depuis cette version de Zarover.");
+  it.each([
+    { case: 'an unlinked platform', fields: {} },
+    { case: 'an address that does not parse', fields: { status: 'available' as const, url: 'https://%' } },
+  ])('answers that $case cannot open, and reports nothing', async ({ fields }) => {
+    expect(await openTool(tool(fields))).toBe("Cette plateforme ne s'ouvre pas encore depuis cette version de Zarover.");
     await settle();
     expect(reports()).toEqual([]);
   });
