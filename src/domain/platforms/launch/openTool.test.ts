@@ -158,10 +158,7 @@ describe('openTool on the phone', () => {
 });
 
 describe('installing a package on the phone', () => {
-  beforeEach(() => {
-    start(true);
-    shell.override('appLauncher', 'open', async () => true);
-  });
+  beforeEach(() => start(true));
 
   async function promptForGestion(): Promise<InstallPrompt> {
     const shown = vi.spyOn(prompts, 'showInstallPrompt');
@@ -175,7 +172,9 @@ describe('installing a package on the phone', () => {
     expect(await installFromPrompt(prompt)).toBeNull();
     const [file] = [...shell.cacheFiles.keys()];
     expect(file).toMatch(/^paquets\/[0-9a-f]{64}\.apk$/);
-    expect(shell.callsOf('appLauncher', 'open')).toEqual([[`file:///cache/${file}`]]);
+    // Our own plugin shares the file with the installer: Android refuses file:// addresses.
+    expect(shell.callsOf('applicationsAndroid', 'installerPaquet')).toEqual([[{ chemin: file }]]);
+    expect(shell.callsOf('appLauncher', 'open')).toEqual([]);
   });
 
   it.each([
@@ -188,7 +187,7 @@ describe('installing a package on the phone', () => {
     app.version.sha256 = sha256;
     expect(await installFromPrompt(await promptForGestion())).toBe(text);
     expect(shell.cacheFiles.size).toBe(0);
-    expect(shell.callsOf('appLauncher', 'open')).toEqual([]);
+    expect(shell.callsOf('applicationsAndroid', 'installerPaquet')).toEqual([]);
   });
 
   it('gives the network text when the download fails', async () => {
