@@ -2,13 +2,14 @@ import { fileURLToPath } from 'node:url';
 import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
 import { noEnvPrefix, readBuildSettings, settingDefines } from './scripts/buildSettings.ts';
+import { securityHeadersPlugin } from './scripts/securityHeaders.ts';
 
 export default defineConfig(({ mode }) => {
   // The build settings keep their own names (KL_API_URL, OIDC_ISSUER, TOOL_CREER_URL, …); only
   // those of the list in src/core/config/settingNames.ts reach the pages.
   const settings = readBuildSettings(mode, fileURLToPath(new URL('.', import.meta.url)));
   return {
-    plugins: [react()],
+    plugins: [react(), securityHeadersPlugin(settings)],
     envPrefix: noEnvPrefix,
     define: settingDefines(settings),
     server: { host: '127.0.0.1', port: 5173, strictPort: true },

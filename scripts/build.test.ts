@@ -2,6 +2,7 @@
 import { fileURLToPath } from 'node:url';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { build, type Rolldown } from 'vite';
+import { builtPagePolicy, contentSecurityPolicy } from './securityHeaders.ts';
 
 // The real production build, as a build machine with stray variables would run it.
 
@@ -43,5 +44,11 @@ describe('production build', () => {
     // The stand-ins' addresses are defaults of development and test builds only.
     expect(scripts).not.toContain('127.0.0.1:8787');
     expect(scripts).not.toContain('127.0.0.1:8788');
+  });
+
+  it('writes the policy of its settings into the page, before any script', () => {
+    const page = files.find((file) => file.fileName === 'index.html')!.text;
+    expect(builtPagePolicy(page)).toBe(contentSecurityPolicy({ KL_API_URL: machine.KL_API_URL, OIDC_ISSUER: machine.OIDC_ISSUER }));
+    expect(page.indexOf('Content-Security-Policy')).toBeLessThan(page.indexOf('<script'));
   });
 });
