@@ -5,7 +5,7 @@ import { installFakeNativeShell, type FakeNativeShell } from '../native/fakeNati
 import { resetSessionStore, sessionStore } from '../storage/sessionStore.ts';
 import { AuthSessionProvider, useAuth, type AuthContextValue } from './AuthProvider.tsx';
 import { createFakeIdentity } from './fakeIdentityService.ts';
-import { signInConfig } from './oidcClient.ts';
+import { identityTimeoutMs, signInConfig } from './oidcClient.ts';
 import type { Session } from './session.ts';
 import { page, resetSignInSteps } from './signInSteps.ts';
 import { rememberWantedPath } from './wantedPath.ts';
@@ -82,6 +82,7 @@ beforeEach(() => {
 });
 
 afterEach(() => {
+  vi.useRealTimers();
   shell.restore();
   vi.unstubAllGlobals();
   localStorage.clear();
@@ -132,6 +133,16 @@ describe('in a browser', () => {
     expect(auth.status).toBe('anonymous');
     expect(sessionStorage.getItem('kl.session.indice')).toBeNull();
     expect(pendingRecord()).toBeNull();
+  });
+
+  it('goes on signed out when the identity service never answers the silent sign-in', async () => {
+    vi.useFakeTimers({ shouldAdvanceTime: true });
+    sessionStorage.setItem('kl.session.indice', '1');
+    identity.stalled = true;
+    await mount();
+    await act(() => vi.advanceTimersByTimeAsync(identityTimeoutMs));
+    await screen.findByText('anonymous');
+    expect(left).toEqual([]);
   });
 
   it('does not start a silent sign-in on the callback page', async () => {
@@ -273,6 +284,16 @@ describe('start-up with a stored session on the phone', () => {
     await screen.findByText(status);
     expect(shell.secure.has('kl.session')).toBe(kept);
     if (kept) expect(await act(() => auth.getAccessToken())).toBeNull();
+  });
+
+  it('keeps the session when the identity service never answers', async () => {
+    vi.useFakeTimers({ shouldAdvanceTime: true });
+    shell.secure.set('kl.session', JSON.stringify(session({ expiresAt: Math.floor(Date.now() / 1000) + 10 })));
+    identity.stalled = true;
+    await mount();
+    await act(() => vi.advanceTimersByTimeAsync(identityTimeoutMs));
+    await screen.findByText('authenticated');
+    expect(shell.secure.has('kl.session')).toBe(true);
   });
 
   it('refreshes an expiring session before use', async () => {

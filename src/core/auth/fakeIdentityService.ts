@@ -42,10 +42,17 @@ export function createFakeIdentity({ issuer, clientId, nonce }: FakeIdentityOpti
     /** Makes the token endpoint answer this status and error instead. */
     refusal: null as null | { status: number; error: string },
     unreachable: false,
+    /** Never answers, until the caller gives up and aborts. */
+    stalled: false,
     /** Held answers: the test releases them to control the order. */
     hold: null as null | Promise<void>,
     http: async (input: string, init?: RequestInit): Promise<Response> => {
       if (state.unreachable) throw new TypeError('Failed to fetch');
+      if (state.stalled) {
+        return new Promise<Response>((_, reject) =>
+          init?.signal?.addEventListener('abort', () => reject(new DOMException('Aborted', 'AbortError'))),
+        );
+      }
       if (input === `${issuer}/.well-known/openid-configuration`) return json(200, discovery);
       if (input !== discovery.token_endpoint) return json(404, {});
       const form = new URLSearchParams(String(init?.body ?? ''));

@@ -7,6 +7,8 @@ import {
   decodeJwtPayload,
   discoveryCacheKey,
   exchangeAuthorizationCode,
+  fetchDiscovery,
+  identityTimeoutMs,
   isSessionExpiring,
   loadDiscovery,
   parseAuthorizationResponse,
@@ -62,6 +64,32 @@ function memoryStorage(initial: Record<string, string> = {}): Storage {
 function jsonResponse(status: number, body: unknown): Response {
   return new Response(JSON.stringify(body), { status, headers: { 'Content-Type': 'application/json' } });
 }
+
+describe('time limit', () => {
+  const stalledHeaders = (_url: string, init?: RequestInit) =>
+    new Promise<Response>((_, reject) => init?.signal?.addEventListener('abort', () => reject(new DOMException('', 'AbortError'))));
+  // The headers arrive, the body never ends; a client that ignores the abort still gets an answer.
+  const stalledBody = async () => new Response(new ReadableStream({ start() {} }), { status: 200 });
+
+  it.each([
+    { name: 'discovery, no answer', call: () => fetchDiscovery(issuer, stalledHeaders) },
+    { name: 'discovery, endless body', call: () => fetchDiscovery(issuer, stalledBody) },
+    { name: 'token endpoint, no answer', call: () => requestTokens(discovery, {}, stalledHeaders) },
+    { name: 'token endpoint, endless body', call: () => requestTokens(discovery, {}, stalledBody) },
+  ])('$name ends as unreachable', async ({ call }) => {
+    vi.useFakeTimers();
+    try {
+      let settled = false;
+      const outcome = call().catch((error: unknown) => error).finally(() => (settled = true));
+      await vi.advanceTimersByTimeAsync(identityTimeoutMs - 1);
+      expect(settled).toBe(false);
+      await vi.advanceTimersByTimeAsync(1);
+      expect(await outcome).toMatchObject({ code: 'reseau', message: authTexts.reseau });
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+});
 
 describe('decodeJwtPayload', () => {
   it('reads UTF-8 claims from base64url', () => {

@@ -118,15 +118,40 @@ export function decodeJwtPayload(token: string): JsonObject {
   return payload;
 }
 
-export async function fetchDiscovery(issuer: string, http: HttpClient = platformHttp): Promise<DiscoveryDocument> {
-  let response: Response;
+/** How long one request to the identity service may take, its answer's body included. */
+export const identityTimeoutMs = 15_000;
+
+/**
+ * Runs one request to the identity service under the time limit. Past it the request is aborted
+ * and counts as unreachable, even when the HTTP client ignores the abort.
+ */
+async function withTimeLimit<T>(work: (signal: AbortSignal) => Promise<T>): Promise<T> {
+  const controller = new AbortController();
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const expired = new Promise<never>((_, reject) => {
+    timer = setTimeout(() => {
+      controller.abort();
+      reject(new AuthError('reseau', authTexts.reseau));
+    }, identityTimeoutMs);
+  });
   try {
-    response = await http(`${issuer}/.well-known/openid-configuration`);
-  } catch {
-    throw new AuthError('reseau', authTexts.reseau);
+    return await Promise.race([work(controller.signal), expired]);
+  } finally {
+    clearTimeout(timer);
   }
-  if (!response.ok) throw new AuthError('configuration', authTexts.configuration);
-  return (await response.json()) as DiscoveryDocument;
+}
+
+export function fetchDiscovery(issuer: string, http: HttpClient = platformHttp): Promise<DiscoveryDocument> {
+  return withTimeLimit(async (signal) => {
+    let response: Response;
+    try {
+      response = await http(`${issuer}/.well-known/openid-configuration`, { signal });
+    } catch {
+      throw new AuthError('reseau', authTexts.reseau);
+    }
+    if (!response.ok) throw new AuthError('configuration', authTexts.configuration);
+    return (await response.json()) as DiscoveryDocument;
+  });
 }
 
 function hasEndpoints(doc: unknown): doc is DiscoveryDocument {
@@ -275,35 +300,38 @@ export function parseAuthorizationResponse(address: string, pending: PendingSign
 
 const definitiveErrors = new Set(['invalid_grant', 'invalid_token', 'invalid_client', 'unauthorized_client']);
 
-export async function requestTokens(
+export function requestTokens(
   discovery: DiscoveryDocument,
   fields: Record<string, string>,
   http: HttpClient = platformHttp,
 ): Promise<JsonObject> {
-  let response: Response;
-  try {
-    response = await http(discovery.token_endpoint, {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
-      body: new URLSearchParams(fields).toString(),
-    });
-  } catch {
-    throw new AuthError('reseau', authTexts.reseau);
-  }
-  if (!response.ok) {
-    let error = '';
+  return withTimeLimit(async (signal) => {
+    let response: Response;
     try {
-      const body: unknown = await response.json();
-      if (isObject(body) && typeof body.error === 'string') error = body.error;
+      response = await http(discovery.token_endpoint, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+        body: new URLSearchParams(fields).toString(),
+        signal,
+      });
     } catch {
-      // An unreadable refusal is still a refusal.
+      throw new AuthError('reseau', authTexts.reseau);
     }
-    const definitif = (response.status === 400 || response.status === 401) && definitiveErrors.has(error);
-    throw new AuthError('jeton', authTexts.refusJeton, definitif);
-  }
-  const body: unknown = await response.json();
-  if (!isObject(body)) throw new Error('réponse illisible');
-  return body;
+    if (!response.ok) {
+      let error = '';
+      try {
+        const body: unknown = await response.json();
+        if (isObject(body) && typeof body.error === 'string') error = body.error;
+      } catch {
+        // An unreadable refusal is still a refusal.
+      }
+      const definitif = (response.status === 400 || response.status === 401) && definitiveErrors.has(error);
+      throw new AuthError('jeton', authTexts.refusJeton, definitif);
+    }
+    const body: unknown = await response.json();
+    if (!isObject(body)) throw new Error('réponse illisible');
+    return body;
+  });
 }
 
 export async function exchangeAuthorizationCode(
