@@ -272,18 +272,40 @@ describe('in a browser', () => {
 describe('start-up with a stored session on the phone', () => {
   beforeEach(() => setUp(true));
 
+  const portalPage = () => new Response('<html><body>Wi-Fi du marché</body></html>', { status: 200, headers: { 'Content-Type': 'text/html' } });
+
   it.each([
-    { name: 'no network keeps it', refusal: null, unreachable: true, status: 'authenticated', kept: true },
-    { name: 'a definitive refusal drops it', refusal: { status: 400, error: 'invalid_grant' }, unreachable: false, status: 'anonymous', kept: false },
-    { name: 'a server error drops it', refusal: { status: 500, error: '' }, unreachable: false, status: 'anonymous', kept: false },
-  ])('$name', async ({ refusal, unreachable, status, kept }) => {
+    { name: 'no network', unreachable: true, kept: true },
+    { name: 'a 429', refusal: { status: 429, error: '' }, kept: true },
+    { name: 'a 500', refusal: { status: 500, error: 'invalid_grant' }, kept: true },
+    { name: 'a 503', refusal: { status: 503, error: '' }, kept: true },
+    { name: 'a captive portal page', tokenAnswer: portalPage, kept: true },
+    { name: 'invalid_grant', refusal: { status: 400, error: 'invalid_grant' }, kept: false },
+    { name: 'invalid_client', refusal: { status: 401, error: 'invalid_client' }, kept: false },
+    { name: 'unauthorized_client', refusal: { status: 400, error: 'unauthorized_client' }, kept: false },
+  ])('after $name the stored session is kept: $kept', async ({ refusal = null, unreachable = false, tokenAnswer = null, kept }) => {
     shell.secure.set('kl.session', JSON.stringify(session({ expiresAt: Math.floor(Date.now() / 1000) + 10 })));
     identity.refusal = refusal;
     identity.unreachable = unreachable;
+    identity.tokenAnswer = tokenAnswer;
     await mount();
-    await screen.findByText(status);
+    await screen.findByText(kept ? 'authenticated' : 'anonymous');
     expect(shell.secure.has('kl.session')).toBe(kept);
-    if (kept) expect(await act(() => auth.getAccessToken())).toBeNull();
+    if (!kept) return;
+    expect(await act(() => auth.getAccessToken())).toBeNull();
+    // The fault passed: the next use refreshes.
+    identity.refusal = null;
+    identity.unreachable = false;
+    identity.tokenAnswer = null;
+    expect(await act(() => auth.getAccessToken())).toBe('acces-1');
+  });
+
+  it('drops an expiring session that has no refresh token', async () => {
+    shell.secure.set('kl.session', JSON.stringify(session({ refreshToken: undefined, expiresAt: Math.floor(Date.now() / 1000) + 10 })));
+    await mount();
+    await screen.findByText('anonymous');
+    expect(shell.secure.has('kl.session')).toBe(false);
+    expect(identity.tokenCalls).toHaveLength(0);
   });
 
   it('keeps the session when the identity service never answers', async () => {

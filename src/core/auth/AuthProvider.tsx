@@ -22,6 +22,7 @@ import {
   endSessionEpoch,
   getDiscovery,
   isSessionEpoch,
+  isSessionOver,
   nativeLogoutRedirect,
   page,
   pendingFor,
@@ -121,9 +122,11 @@ export function AuthSessionProvider({ children, onNativeReturn, lifecycle = noLi
         try {
           current = await refreshStoredSession(current);
         } catch (failure) {
-          if (!(failure instanceof AuthError && failure.code === 'reseau')) {
+          // Only a refusal of the grant ends the session: a busy, failing or intercepted service
+          // keeps it, and the next use tries the refresh again.
+          if (isSessionOver(current, failure)) {
             await sessionStore.clear();
-            if (failure instanceof AuthError && failure.definitif) await clearSecuredPreferences();
+            await clearSecuredPreferences();
             current = null;
           }
         }

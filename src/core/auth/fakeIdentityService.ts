@@ -41,6 +41,8 @@ export function createFakeIdentity({ issuer, clientId, nonce }: FakeIdentityOpti
     expiresIn: 300,
     /** Makes the token endpoint answer this status and error instead. */
     refusal: null as null | { status: number; error: string },
+    /** Makes the token endpoint give this answer instead (a captive portal's page, say). */
+    tokenAnswer: null as null | (() => Response),
     unreachable: false,
     /** Never answers, until the caller gives up and aborts. */
     stalled: false,
@@ -58,6 +60,7 @@ export function createFakeIdentity({ issuer, clientId, nonce }: FakeIdentityOpti
       const form = new URLSearchParams(String(init?.body ?? ''));
       state.tokenCalls.push(form);
       if (state.hold) await state.hold;
+      if (state.tokenAnswer) return state.tokenAnswer();
       if (state.refusal) return json(state.refusal.status, { error: state.refusal.error });
       issued += 1;
       const now = Math.floor(Date.now() / 1000);

@@ -185,6 +185,11 @@ export function refreshStoredSession(session: Session): Promise<Session> {
   return run;
 }
 
+/** Whether a failed refresh means the session cannot be renewed any more, rather than not now. */
+export function isSessionOver(session: Session, failure: unknown): boolean {
+  return !session.refreshToken || (failure instanceof AuthError && failure.definitif);
+}
+
 export function isSessionEpoch(epoch: number): boolean {
   return epoch === sessionEpoch;
 }
