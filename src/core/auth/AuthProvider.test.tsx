@@ -216,14 +216,32 @@ describe('in a browser', () => {
     expect(identity.tokenCalls).toHaveLength(1);
   });
 
-  it('keeps the session when a refresh fails, and gives no token', async () => {
+  it('keeps the session when a refresh fails for now, and gives no token', async () => {
+    await mount();
+    identity.expiresIn = 5;
+    await signInAs();
+    identity.refusal = { status: 503, error: '' };
+    expect(await act(() => auth.getAccessToken())).toBeNull();
+    expect(await act(() => auth.renouvelerSession())).toBe(false);
+    expect(auth.status).toBe('authenticated');
+    expect(auth.error).toBeNull();
+  });
+
+  it.each([
+    { name: 'getAccessToken', use: () => auth.getAccessToken() },
+    { name: 'renouvelerSession', use: () => auth.renouvelerSession() },
+  ])('ends the session when the grant is refused during $name', async ({ use }) => {
     await mount();
     identity.expiresIn = 5;
     await signInAs();
     identity.refusal = { status: 400, error: 'invalid_grant' };
-    expect(await act(() => auth.getAccessToken())).toBeNull();
-    expect(await act(() => auth.renouvelerSession())).toBe(false);
-    expect(auth.status).toBe('authenticated');
+    await act(() => Promise.all([use(), auth.getAccessToken()]));
+    expect(identity.tokenCalls).toHaveLength(2);
+    expect(auth.status).toBe('anonymous');
+    expect(auth.session).toBeNull();
+    expect(auth.error).toBe('Votre session a expiré : reconnectez-vous.');
+    expect(sessionStorage.getItem('kl.session.indice')).toBeNull();
+    expect(await sessionStore.read()).toBeNull();
   });
 
   it('renouvelerSession reports the new confirmation state', async () => {
@@ -291,7 +309,10 @@ describe('start-up with a stored session on the phone', () => {
     await mount();
     await screen.findByText(kept ? 'authenticated' : 'anonymous');
     expect(shell.secure.has('kl.session')).toBe(kept);
-    if (!kept) return;
+    if (!kept) {
+      expect(auth.error).toBe('Votre session a expiré : reconnectez-vous.');
+      return;
+    }
     expect(await act(() => auth.getAccessToken())).toBeNull();
     // The fault passed: the next use refreshes.
     identity.refusal = null;

@@ -6,6 +6,7 @@ import { sessionStore } from '../storage/sessionStore.ts';
 import { appLinkToPath } from './appLinkToPath.ts';
 import {
   AuthError,
+  authTexts,
   buildAuthorizationRequest,
   buildEndSessionUrl,
   isSessionExpiring,
@@ -111,6 +112,18 @@ export function AuthSessionProvider({ children, onNativeReturn, lifecycle = noLi
     setSession(next);
   }, []);
 
+  /** The identity service will not renew the session: it ends here, and the user is told why. */
+  const endExpiredSession = useCallback(async (ended: Session) => {
+    endSessionEpoch();
+    changesRef.current += 1;
+    await lifecycleRef.current.onSignedOut?.(ended.sub).catch(() => undefined);
+    await sessionStore.clear();
+    await clearSecuredPreferences();
+    storeSession(null);
+    setStatus('anonymous');
+    setError(authTexts.sessionExpiree);
+  }, [storeSession]);
+
   useEffect(() => {
     let mounted = true;
     const changes = changesRef.current;
@@ -125,9 +138,8 @@ export function AuthSessionProvider({ children, onNativeReturn, lifecycle = noLi
           // Only a refusal of the grant ends the session: a busy, failing or intercepted service
           // keeps it, and the next use tries the refresh again.
           if (isSessionOver(current, failure)) {
-            await sessionStore.clear();
-            await clearSecuredPreferences();
-            current = null;
+            if (mounted && changesRef.current === changes) await endExpiredSession(current);
+            return;
           }
         }
       }
@@ -153,7 +165,7 @@ export function AuthSessionProvider({ children, onNativeReturn, lifecycle = noLi
     return () => {
       mounted = false;
     };
-  }, [storeSession]);
+  }, [storeSession, endExpiredSession]);
 
   const signIn = useCallback(async (mode: SignInMode) => {
     setError(null);
@@ -212,11 +224,17 @@ export function AuthSessionProvider({ children, onNativeReturn, lifecycle = noLi
   const refreshed = useCallback(
     async (current: Session): Promise<Session> => {
       const epoch = currentSessionEpoch();
-      const next = await refreshStoredSession(current);
-      if (isSessionEpoch(epoch)) storeSession(next);
-      return next;
+      try {
+        const next = await refreshStoredSession(current);
+        if (isSessionEpoch(epoch)) storeSession(next);
+        return next;
+      } catch (failure) {
+        // Callers sharing this refresh all land here; the first one ends the session.
+        if (isSessionEpoch(epoch) && isSessionOver(current, failure)) await endExpiredSession(current);
+        throw failure;
+      }
     },
-    [storeSession],
+    [storeSession, endExpiredSession],
   );
 
   const renouvelerSession = useCallback(async () => {
