@@ -27,6 +27,8 @@ export interface IdentityServiceOptions {
   userPassword: string;
   /** Origins of the application: their callback and home pages are the client's addresses. */
   allowedOrigins: string[];
+  /** A new refresh token with every refresh (the default); off, a refresh gives the same one back. */
+  rotateRefreshTokens?: boolean;
 }
 
 export interface IdentityService {
@@ -140,8 +142,8 @@ export async function createIdentityService(options: IdentityServiceOptions): Pr
     },
     issueRefreshToken: async (_ctx: unknown, client: { grantTypeAllowed(type: string): boolean }) =>
       client.grantTypeAllowed('refresh_token'),
-    // Every refresh rotates; a rotated token used again revokes the whole grant.
-    rotateRefreshToken: () => true,
+    // Rotating, a rotated token used again revokes the whole grant.
+    rotateRefreshToken: () => options.rotateRefreshTokens ?? true,
     extraTokenClaims: async (_ctx: unknown, token: { kind: string; accountId?: string }) => {
       if (token.kind !== 'AccessToken' || !token.accountId) return undefined;
       const account = accounts.find(token.accountId);

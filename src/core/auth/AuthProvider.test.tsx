@@ -216,6 +216,17 @@ describe('in a browser', () => {
     expect(identity.tokenCalls).toHaveLength(1);
   });
 
+  it.each([{ rotation: true }, { rotation: false }])('refreshes again once a refresh is done (rotation: $rotation)', async ({ rotation }) => {
+    await mount();
+    identity.rotation = rotation;
+    identity.expiresIn = 10;
+    await signInAs();
+    expect(await act(() => auth.getAccessToken())).toBe('acces-2');
+    expect(await act(() => auth.getAccessToken())).toBe('acces-3');
+    const sent = identity.tokenCalls.slice(1).map((form) => form.get('refresh_token'));
+    expect(sent).toEqual(rotation ? ['renouveau-1', 'renouveau-2'] : ['renouveau-1', 'renouveau-1']);
+  });
+
   it('keeps the session when a refresh fails for now, and gives no token', async () => {
     await mount();
     identity.expiresIn = 5;

@@ -39,6 +39,8 @@ export function createFakeIdentity({ issuer, clientId, nonce }: FakeIdentityOpti
     tokenCalls: [] as URLSearchParams[],
     claims: { sub: 'u1', name: 'Amina Kabongo', email: 'amina@exemple.cd', email_verified: true } as Record<string, unknown>,
     expiresIn: 300,
+    /** A new refresh token with each answer; else a refresh gives the same one back. */
+    rotation: true,
     /** Makes the token endpoint answer this status and error instead. */
     refusal: null as null | { status: number; error: string },
     /** Makes the token endpoint give this answer instead (a captive portal's page, say). */
@@ -63,6 +65,7 @@ export function createFakeIdentity({ issuer, clientId, nonce }: FakeIdentityOpti
       if (state.tokenAnswer) return state.tokenAnswer();
       if (state.refusal) return json(state.refusal.status, { error: state.refusal.error });
       issued += 1;
+      const kept = !state.rotation && form.get('grant_type') === 'refresh_token';
       const now = Math.floor(Date.now() / 1000);
       const idToken = unsignedJwt({
         iss: issuer,
@@ -74,7 +77,7 @@ export function createFakeIdentity({ issuer, clientId, nonce }: FakeIdentityOpti
       return json(200, {
         id_token: idToken,
         access_token: `acces-${issued}`,
-        refresh_token: `renouveau-${issued}`,
+        refresh_token: kept ? form.get('refresh_token') : `renouveau-${issued}`,
         expires_in: state.expiresIn,
       });
     },
