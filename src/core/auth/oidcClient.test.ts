@@ -116,8 +116,11 @@ describe('loadDiscovery', () => {
     memoryStorage({ [discoveryCacheKey]: JSON.stringify({ issuer, at, doc }) });
 
   it.each([
+    { age: 0, fetched: false },
     { age: 21_599_999, fetched: false },
     { age: 21_600_000, fetched: true },
+    { age: -1, fetched: true },
+    { age: -1e12, fetched: true },
   ])('a record $age ms old is fetched again: $fetched', async ({ age, fetched }) => {
     const fetcher = vi.fn(async () => discovery);
     await loadDiscovery(issuer, fetcher, 1e9 + age, cached(1e9));
@@ -138,6 +141,30 @@ describe('loadDiscovery', () => {
       message: authTexts.configuration,
     });
     expect(storage.getItem(discoveryCacheKey)).toBeNull();
+  });
+
+  it.each([
+    { name: 'without an authorization endpoint', doc: { ...discovery, authorization_endpoint: '' } },
+    { name: 'without a token endpoint', doc: { ...discovery, token_endpoint: undefined } },
+    { name: 'with the token endpoint elsewhere', doc: { ...discovery, token_endpoint: 'https://pirate.exemple/token' } },
+    { name: 'with the authorization endpoint on another scheme', doc: { ...discovery, authorization_endpoint: 'http://id.exemple.cd/realms/rezovoz/auth' } },
+    { name: 'with the authorization endpoint on another port', doc: { ...discovery, authorization_endpoint: 'https://id.exemple.cd:8443/auth' } },
+    { name: 'with end-session elsewhere', doc: { ...discovery, end_session_endpoint: 'https://pirate.exemple/logout' } },
+    { name: 'with revocation elsewhere', doc: { ...discovery, revocation_endpoint: 'https://pirate.exemple/revoke' } },
+    { name: 'with an unreadable endpoint', doc: { ...discovery, token_endpoint: 'pas une adresse' } },
+  ])('refuses a document $name, fetched or cached', async ({ doc }) => {
+    const storage = memoryStorage();
+    const bad = doc as unknown as DiscoveryDocument;
+    await expect(loadDiscovery(issuer, async () => bad, 5, storage)).rejects.toMatchObject({ code: 'configuration' });
+    expect(storage.getItem(discoveryCacheKey)).toBeNull();
+    const fetcher = vi.fn(async () => discovery);
+    expect(await loadDiscovery(issuer, fetcher, 10, cached(5, bad))).toEqual(discovery);
+    expect(fetcher).toHaveBeenCalledTimes(1);
+  });
+
+  it('takes a document without end-session or revocation', async () => {
+    const bare = { issuer, authorization_endpoint: discovery.authorization_endpoint, token_endpoint: discovery.token_endpoint };
+    expect(await loadDiscovery(issuer, async () => bare, 5, memoryStorage())).toEqual(bare);
   });
 
   it('ignores a cached document of another issuer', async () => {

@@ -82,6 +82,7 @@ export interface DiscoveryDocument {
   authorization_endpoint: string;
   token_endpoint: string;
   end_session_endpoint?: string;
+  revocation_endpoint?: string;
 }
 
 export interface PendingSignIn {
@@ -154,13 +155,29 @@ export function fetchDiscovery(issuer: string, http: HttpClient = platformHttp):
   });
 }
 
-function hasEndpoints(doc: unknown): doc is DiscoveryDocument {
+function originOf(address: unknown): string | null {
+  if (typeof address !== 'string') return null;
+  try {
+    return new URL(address).origin;
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * A document of this issuer with the endpoints a sign-in needs, every endpoint on the issuer's
+ * origin: a tampered document must not send the user's codes and tokens anywhere else.
+ */
+function isUsableDocument(doc: unknown, issuer: string): doc is DiscoveryDocument {
+  if (!isObject(doc) || doc.issuer !== issuer) return false;
+  const origin = originOf(issuer);
+  const onIssuerOrigin = (address: unknown) => origin !== null && origin !== 'null' && originOf(address) === origin;
+  const optional = (address: unknown) => !address || onIssuerOrigin(address);
   return (
-    isObject(doc) &&
-    typeof doc.authorization_endpoint === 'string' &&
-    doc.authorization_endpoint !== '' &&
-    typeof doc.token_endpoint === 'string' &&
-    doc.token_endpoint !== ''
+    onIssuerOrigin(doc.authorization_endpoint) &&
+    onIssuerOrigin(doc.token_endpoint) &&
+    optional(doc.end_session_endpoint) &&
+    optional(doc.revocation_endpoint)
   );
 }
 
@@ -172,13 +189,14 @@ export async function loadDiscovery(
 ): Promise<DiscoveryDocument> {
   try {
     const record: unknown = JSON.parse(storage?.getItem(discoveryCacheKey) ?? 'null');
+    // A time ahead of now (a clock set back, a hand-made record) counts as stale.
     if (
       isObject(record) &&
       record.issuer === issuer &&
       typeof record.at === 'number' &&
+      record.at <= now &&
       now - record.at < discoveryCacheMs &&
-      hasEndpoints(record.doc) &&
-      record.doc.issuer === issuer
+      isUsableDocument(record.doc, issuer)
     ) {
       return record.doc;
     }
@@ -186,8 +204,7 @@ export async function loadDiscovery(
     // An unreadable cache is a miss.
   }
   const doc = await fetcher();
-  // A document that names another issuer must not be used at all.
-  if (!isObject(doc) || doc.issuer !== issuer) throw new AuthError('configuration', authTexts.configuration);
+  if (!isUsableDocument(doc, issuer)) throw new AuthError('configuration', authTexts.configuration);
   try {
     storage?.setItem(discoveryCacheKey, JSON.stringify({ issuer, at: now, doc }));
   } catch {
