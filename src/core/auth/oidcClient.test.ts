@@ -228,8 +228,18 @@ describe('parseAuthorizationResponse', () => {
   });
 
   it('gives the code of the matching return, ignoring the fragment', () => {
-    expect(parseAuthorizationResponse(`${base}code=c1&state=etat-123#state=autre`, pending)).toBe('c1');
+    expect(parseAuthorizationResponse(`${base}code=c1&state=etat-123#state=autre`, pending, issuer)).toBe('c1');
+    expect(parseAuthorizationResponse(`${base}code=c1&state=etat-123&iss=${encodeURIComponent(issuer)}`, pending, issuer)).toBe('c1');
   });
+
+  it.each(['code=c1&state=etat-123', 'error=access_denied&error_description=Appelez+le+0800&state=etat-123'])(
+    'refuses a return from another issuer: %s',
+    (query) => {
+      expect(() => parseAuthorizationResponse(`${base}${query}&iss=https%3A%2F%2Fpirate.exemple`, pending, issuer)).toThrow(
+        expect.objectContaining({ code: 'refus', message: authTexts.nonVerifiee }),
+      );
+    },
+  );
 });
 
 describe('requestTokens', () => {
@@ -276,18 +286,46 @@ describe('sessionFromTokenResponse', () => {
     id_token: jwt(claims), access_token: 'at', ...extra,
   });
 
+  const { sub: _sub, exp: _exp, ...withoutSubOrExp } = goodClaims;
+
   it.each([
     { name: 'another issuer', claims: { ...goodClaims, iss: 'https://autre' }, text: authTexts.nonVerifiee },
     { name: 'another audience', claims: { ...goodClaims, aud: 'autre-client' }, text: authTexts.nonVerifiee },
+    { name: 'an audience list without azp', claims: { ...goodClaims, aud: ['autre', 'zarover-app'] }, text: authTexts.nonVerifiee },
+    { name: 'an audience list for another party', claims: { ...goodClaims, aud: ['autre', 'zarover-app'], azp: 'autre' }, text: authTexts.nonVerifiee },
+    { name: 'another party', claims: { ...goodClaims, azp: 'autre' }, text: authTexts.nonVerifiee },
+    { name: 'no subject', claims: { ...withoutSubOrExp, exp: 2000 }, text: authTexts.nonVerifiee },
+    { name: 'an empty subject', claims: { ...goodClaims, sub: '' }, text: authTexts.nonVerifiee },
+    { name: 'no expiry', claims: { ...withoutSubOrExp, sub: 'u1' }, text: authTexts.nonVerifiee },
     { name: 'another nonce', claims: { ...goodClaims, nonce: 'rejoue' }, text: authTexts.nonVerifiee },
-    { name: 'an expired token', claims: { ...goodClaims, exp: 1000 }, text: authTexts.tropLong },
+    { name: 'a token issued past the leeway', claims: { ...goodClaims, iat: 1121 }, text: authTexts.nonVerifiee },
+    { name: 'a token expired past the leeway', claims: { ...goodClaims, exp: 880 }, text: authTexts.tropLong },
   ])('refuses $name', ({ claims, text }) => {
     expect(() => sessionFromTokenResponse(config, answer(claims), 1000, 'nonce-1', null)).toThrow(text);
   });
 
-  it('accepts an audience list holding the client', () => {
-    const session = sessionFromTokenResponse(config, answer({ ...goodClaims, aud: ['autre', 'zarover-app'] }), 1000, 'nonce-1', null);
-    expect(session.expiresAt).toBe(1300);
+  it.each([
+    { name: 'an empty one', expected: '', claims: { ...goodClaims, nonce: '' } },
+    { name: 'none', expected: undefined as unknown as string, claims: withoutSubOrExp },
+  ])('refuses a code exchange whose pending nonce is $name', ({ expected, claims }) => {
+    expect(() => sessionFromTokenResponse(config, answer({ ...claims, sub: 'u1', exp: 2000 }), 1000, expected, null)).toThrow(
+      authTexts.nonVerifiee,
+    );
+  });
+
+  it.each([
+    { name: 'an audience list naming the client as the party', claims: { ...goodClaims, aud: ['autre', 'zarover-app'], azp: 'zarover-app' } },
+    { name: 'a clock a minute ahead', claims: { ...goodClaims, iat: 880, exp: 940 } },
+    { name: 'a clock a minute behind', claims: { ...goodClaims, iat: 1060, exp: 1360 } },
+  ])('accepts $name', ({ claims }) => {
+    expect(sessionFromTokenResponse(config, answer(claims), 1000, 'nonce-1', null).expiresAt).toBe(1300);
+  });
+
+  it('refuses a refresh naming another subject', () => {
+    const previous = { sub: 'u1', idToken: jwt(goodClaims), refreshToken: 'ancien' } as Session;
+    const other = answer({ ...goodClaims, sub: 'u2', nonce: undefined });
+    expect(() => sessionFromTokenResponse(config, other, 1000, null, previous)).toThrow(authTexts.nonVerifiee);
+    expect(sessionFromTokenResponse(config, answer({ ...goodClaims, nonce: undefined }), 1000, null, previous).sub).toBe('u1');
   });
 
   it('reads names and trims the given ones', () => {
@@ -298,7 +336,7 @@ describe('sessionFromTokenResponse', () => {
   });
 
   it('keeps the previous tokens on a bare refresh answer, without testing the old expiry', () => {
-    const previous = { idToken: jwt({ ...goodClaims, exp: 10 }), refreshToken: 'ancien' } as Session;
+    const previous = { sub: 'u1', idToken: jwt({ ...goodClaims, exp: 10 }), refreshToken: 'ancien' } as Session;
     const session = sessionFromTokenResponse(config, { access_token: 'nouveau', expires_in: 30 }, 1000, null, previous);
     expect(session).toMatchObject({ idToken: previous.idToken, refreshToken: 'ancien', accessToken: 'nouveau', expiresAt: 1030 });
   });

@@ -295,8 +295,14 @@ function queryOf(address: string): URLSearchParams {
   return new URLSearchParams(hash < 0 ? rest : rest.slice(0, hash));
 }
 
-export function parseAuthorizationResponse(address: string, pending: PendingSignIn | null | undefined): string {
+export function parseAuthorizationResponse(
+  address: string,
+  pending: PendingSignIn | null | undefined,
+  issuer: string = signInConfig.issuer,
+): string {
   const query = queryOf(address);
+  // A return that names another issuer comes from a service we did not ask (a mix-up).
+  if (query.has('iss') && query.get('iss') !== issuer) throw new AuthError('refus', authTexts.nonVerifiee);
   const matchesPending = !!pending && query.get('state') === pending.state;
   if (query.has('error')) {
     if (pending?.verifierCourriel) throw new AuthError('refus', authTexts.refusCourriel);
@@ -393,11 +399,25 @@ function nonEmptyText(value: unknown): string | null {
   return typeof value === 'string' && value !== '' ? value : null;
 }
 
+/** How far the device's clock may be from the identity service's, in seconds. */
+export const clockLeewaySeconds = 120;
+
+/** Whether the claims name this client: with several audiences, `azp` must name it too. */
+function isIssuedToClient(claims: JsonObject, clientId: string): boolean {
+  if (claims.azp !== undefined && claims.azp !== clientId) return false;
+  if (!Array.isArray(claims.aud)) return claims.aud === clientId;
+  return claims.aud.includes(clientId) && claims.azp === clientId;
+}
+
+/**
+ * `expectedNonce` is null for a refresh; for a code exchange it is the pending request's nonce,
+ * and a request without one cannot be checked.
+ */
 export function sessionFromTokenResponse(
   config: SignInConfig,
   tokens: JsonObject,
   now: number,
-  expectedNonce: string | null | undefined,
+  expectedNonce: string | null,
   previous: Session | null | undefined,
 ): Session {
   const newIdToken = nonEmptyText(tokens.id_token);
@@ -405,16 +425,28 @@ export function sessionFromTokenResponse(
   const accessToken = nonEmptyText(tokens.access_token);
   if (!idToken || !accessToken) throw new AuthError('jeton', authTexts.nonVerifiee);
   const claims = decodeJwtPayload(idToken);
-  const audienceMatches = Array.isArray(claims.aud) ? claims.aud.includes(config.clientId) : claims.aud === config.clientId;
-  if (claims.iss !== config.issuer || !audienceMatches || (expectedNonce && claims.nonce !== expectedNonce)) {
+  const sub = nonEmptyText(claims.sub);
+  const nonceMatches = expectedNonce === null || (!!expectedNonce && claims.nonce === expectedNonce);
+  if (
+    claims.iss !== config.issuer ||
+    !isIssuedToClient(claims, config.clientId) ||
+    !sub ||
+    // A refresh must not turn the session into another person's.
+    (previous && sub !== previous.sub) ||
+    !nonceMatches
+  ) {
     throw new AuthError('jeton', authTexts.nonVerifiee);
   }
-  if (newIdToken && typeof claims.exp === 'number' && claims.exp <= now) {
-    throw new AuthError('jeton', authTexts.tropLong);
+  if (newIdToken) {
+    if (typeof claims.exp !== 'number') throw new AuthError('jeton', authTexts.nonVerifiee);
+    if (typeof claims.iat === 'number' && claims.iat > now + clockLeewaySeconds) {
+      throw new AuthError('jeton', authTexts.nonVerifiee);
+    }
+    if (claims.exp + clockLeewaySeconds <= now) throw new AuthError('jeton', authTexts.tropLong);
   }
   const email = typeof claims.email === 'string' ? claims.email : '';
   const session: Session = {
-    sub: String(claims.sub ?? ''),
+    sub,
     name: nonEmptyText(claims.name) ?? nonEmptyText(claims.preferred_username) ?? email,
     email,
     emailVerified: claims.email_verified === true,
