@@ -82,13 +82,24 @@ test('awa confirms her e-mail and the application sees it', async ({ page }) => 
   await expect(page.getByRole('button', { name: 'Confirmer mon courriel' })).toHaveCount(0);
 });
 
-test('sign-out goes through end-session, and guarded pages then lead to the welcome page', async ({ page }) => {
+test('sign-out revokes the grant, goes through end-session, and guarded pages then lead to the welcome page', async ({ page }) => {
   await page.goto('/app/profil');
   await signInFromWelcome(page, 'amina');
   await page.waitForURL('/app/profil');
+  const order: string[] = [];
+  page.on('request', (request) => {
+    const path = request.url().slice(identity.length);
+    if (/^\/protocol\/openid-connect\/(revoke|logout)/.test(path)) order.push(path.split('?')[0]);
+  });
+  const revoked = page.waitForResponse((response) => response.url() === `${identity}/protocol/openid-connect/revoke`);
   const ended = page.waitForRequest((request) => request.url().startsWith(`${identity}/protocol/openid-connect/logout`));
   await page.getByRole('button', { name: 'Me déconnecter', exact: true }).click();
+  expect((await revoked).status()).toBe(200);
   await ended;
+  expect(order.slice(0, 2)).toEqual([
+    '/protocol/openid-connect/revoke',
+    '/protocol/openid-connect/logout',
+  ]);
   await page.waitForURL('/');
   await expect(page.getByRole('button', { name: 'Se connecter' })).toBeVisible();
   await page.goto('/app/membres');

@@ -142,6 +142,21 @@ describe('identity stand-in', () => {
     expect(revoked.status).toBe(400);
   });
 
+  it('advertises revocation, and a revoked refresh token no longer refreshes', async () => {
+    const discovery = (await (await fetch(`${identity.issuer}/.well-known/openid-configuration`)).json()) as Record<string, string>;
+    expect(discovery.revocation_endpoint).toBe(`${identity.issuer}/protocol/openid-connect/revoke`);
+    const { tokens } = await signIn('amina');
+    const revoked = await fetch(discovery.revocation_endpoint, {
+      method: 'POST',
+      headers: { 'content-type': 'application/x-www-form-urlencoded', origin: appOrigin },
+      body: new URLSearchParams({ token: tokens.body.refresh_token, token_type_hint: 'refresh_token', client_id: clientId }).toString(),
+    });
+    expect(revoked.status).toBe(200);
+    expect(revoked.headers.get('access-control-allow-origin')).toBe(appOrigin);
+    const refresh = await tokenRequest({ grant_type: 'refresh_token', refresh_token: tokens.body.refresh_token });
+    expect(refresh).toMatchObject({ status: 400, body: { error: 'invalid_grant' } });
+  });
+
   it('answers prompt=none from its own session, and login_required without one', async () => {
     const { browser: b } = await signIn('amina');
     const silent = await b.walk(authorizationUrl({ prompt: 'none' }).url);

@@ -282,6 +282,26 @@ describe('in a browser', () => {
     expect(await act(() => auth.getAccessToken())).toBeNull();
   });
 
+  it.each([
+    { name: 'revokes the refresh token', advertised: true, status: 200, revoked: ['renouveau-1'] },
+    { name: 'goes on when revocation fails', advertised: true, status: 503, revoked: ['renouveau-1'] },
+    { name: 'revokes nothing where revocation is not offered', advertised: false, status: 200, revoked: [] },
+  ])('on sign-out $name before end-session', async ({ advertised, status, revoked }) => {
+    if (!advertised) delete identity.discovery.revocation_endpoint;
+    identity.revocationStatus = status;
+    const revokedWhenLeaving: string[][] = [];
+    vi.mocked(page.leaveFor).mockImplementation((url) => {
+      left.push(url);
+      revokedWhenLeaving.push([...identity.revoked]);
+    });
+    await mount();
+    await signInAs();
+    await act(() => auth.signOut());
+    expect(new URL(left[left.length - 1]).pathname).toMatch(/logout$/);
+    expect(revokedWhenLeaving[revokedWhenLeaving.length - 1]).toEqual(revoked);
+    expect(auth.status).toBe('anonymous');
+  });
+
   it('a refresh that comes back after sign-out stores nothing', async () => {
     await mount();
     identity.expiresIn = 5;

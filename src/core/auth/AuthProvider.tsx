@@ -11,6 +11,7 @@ import {
   buildEndSessionUrl,
   isSessionExpiring,
   isSignInConfigured,
+  revokeRefreshToken,
   safeReturnPath,
   signInConfig,
 } from './oidcClient.ts';
@@ -274,7 +275,10 @@ export function AuthSessionProvider({ children, onNativeReturn, lifecycle = noLi
       try {
         const native = nativeServices().isNative;
         const back = native ? nativeLogoutRedirect : `${page.origin()}/`;
-        const url = buildEndSessionUrl(signInConfig, await getDiscovery(), previous, back);
+        const discovery = await getDiscovery();
+        // First: an end-session page left half-way must leave no grant that still works.
+        await revokeRefreshToken(signInConfig, discovery, previous).catch(() => undefined);
+        const url = buildEndSessionUrl(signInConfig, discovery, previous, back);
         if (!url) return;
         if (native) await nativeServices().inAppBrowser.open(url);
         else page.leaveFor(url);

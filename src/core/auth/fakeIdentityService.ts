@@ -32,6 +32,7 @@ export function createFakeIdentity({ issuer, clientId, nonce }: FakeIdentityOpti
     authorization_endpoint: `${issuer}/protocol/openid-connect/auth`,
     token_endpoint: `${issuer}/protocol/openid-connect/token`,
     end_session_endpoint: `${issuer}/protocol/openid-connect/logout`,
+    revocation_endpoint: `${issuer}/protocol/openid-connect/revoke`,
   };
   let issued = 0;
   const state = {
@@ -46,6 +47,9 @@ export function createFakeIdentity({ issuer, clientId, nonce }: FakeIdentityOpti
     /** Makes the token endpoint give this answer instead (a captive portal's page, say). */
     tokenAnswer: null as null | (() => Response),
     unreachable: false,
+    /** The refresh tokens revoked, in order; `revocationStatus` answers them. */
+    revoked: [] as string[],
+    revocationStatus: 200,
     /** Never answers, until the caller gives up and aborts. */
     stalled: false,
     /** Held answers: the test releases them to control the order. */
@@ -58,6 +62,10 @@ export function createFakeIdentity({ issuer, clientId, nonce }: FakeIdentityOpti
         );
       }
       if (input === `${issuer}/.well-known/openid-configuration`) return json(200, discovery);
+      if (input === discovery.revocation_endpoint) {
+        state.revoked.push(new URLSearchParams(String(init?.body ?? '')).get('token') ?? '');
+        return new Response(null, { status: state.revocationStatus });
+      }
       if (input !== discovery.token_endpoint) return json(404, {});
       const form = new URLSearchParams(String(init?.body ?? ''));
       state.tokenCalls.push(form);

@@ -16,6 +16,7 @@ import {
   randomString,
   refreshSession,
   requestTokens,
+  revokeRefreshToken,
   safeReturnPath,
   sessionFromTokenResponse,
   type DiscoveryDocument,
@@ -65,6 +66,8 @@ function jsonResponse(status: number, body: unknown): Response {
   return new Response(JSON.stringify(body), { status, headers: { 'Content-Type': 'application/json' } });
 }
 
+const revocable: DiscoveryDocument = { ...discovery, revocation_endpoint: `${issuer}/protocol/openid-connect/revoke` };
+
 describe('time limit', () => {
   const stalledHeaders = (_url: string, init?: RequestInit) =>
     new Promise<Response>((_, reject) => init?.signal?.addEventListener('abort', () => reject(new DOMException('', 'AbortError'))));
@@ -76,6 +79,7 @@ describe('time limit', () => {
     { name: 'discovery, endless body', call: () => fetchDiscovery(issuer, stalledBody) },
     { name: 'token endpoint, no answer', call: () => requestTokens(discovery, {}, stalledHeaders) },
     { name: 'token endpoint, endless body', call: () => requestTokens(discovery, {}, stalledBody) },
+    { name: 'revocation, no answer', call: () => revokeRefreshToken(config, revocable, { refreshToken: 'rt' } as Session, stalledHeaders) },
   ])('$name ends as unreachable', async ({ call }) => {
     vi.useFakeTimers();
     try {
@@ -271,6 +275,15 @@ describe('requestTokens', () => {
       `grant_type=authorization_code&code=c1&redirect_uri=${encodeURIComponent(pending.redirectUri)}&client_id=zarover-app&code_verifier=${pending.verifier}`,
     );
     expect(session).toMatchObject({ sub: 'u1', accessToken: 'at', refreshToken: 'rt', expiresAt: 1060, emailVerified: true });
+  });
+
+  it('revokes the refresh token, form-encoded', async () => {
+    const http = vi.fn(async (_url: string, _init?: RequestInit) => new Response(null, { status: 200 }));
+    await revokeRefreshToken(config, revocable, { refreshToken: 'rt' } as Session, http);
+    expect(http.mock.calls[0][0]).toBe(revocable.revocation_endpoint);
+    expect(http.mock.calls[0][1]?.body).toBe('token=rt&token_type_hint=refresh_token&client_id=zarover-app');
+    await revokeRefreshToken(config, discovery, { refreshToken: 'rt' } as Session, http);
+    expect(http).toHaveBeenCalledTimes(1);
   });
 
   it('refuses to refresh without a refresh token', async () => {

@@ -321,6 +321,19 @@ export function parseAuthorizationResponse(
   return code;
 }
 
+async function postForm(endpoint: string, fields: Record<string, string>, http: HttpClient, signal: AbortSignal): Promise<Response> {
+  try {
+    return await http(endpoint, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+      body: new URLSearchParams(fields).toString(),
+      signal,
+    });
+  } catch {
+    throw new AuthError('reseau', authTexts.reseau);
+  }
+}
+
 const definitiveErrors = new Set(['invalid_grant', 'invalid_token', 'invalid_client', 'unauthorized_client']);
 
 export function requestTokens(
@@ -329,17 +342,7 @@ export function requestTokens(
   http: HttpClient = platformHttp,
 ): Promise<JsonObject> {
   return withTimeLimit(async (signal) => {
-    let response: Response;
-    try {
-      response = await http(discovery.token_endpoint, {
-        method: 'POST',
-        headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
-        body: new URLSearchParams(fields).toString(),
-        signal,
-      });
-    } catch {
-      throw new AuthError('reseau', authTexts.reseau);
-    }
+    const response = await postForm(discovery.token_endpoint, fields, http, signal);
     if (!response.ok) {
       let error = '';
       try {
@@ -459,6 +462,23 @@ export function sessionFromTokenResponse(
   const refreshToken = nonEmptyText(tokens.refresh_token) ?? previous?.refreshToken;
   if (refreshToken) session.refreshToken = refreshToken;
   return session;
+}
+
+/** Revokes the session's grant where the identity service offers revocation; nothing otherwise. */
+export async function revokeRefreshToken(
+  config: SignInConfig,
+  discovery: DiscoveryDocument,
+  session: Session,
+  http: HttpClient = platformHttp,
+): Promise<void> {
+  const endpoint = discovery.revocation_endpoint;
+  const token = session.refreshToken;
+  if (!endpoint || !token) return;
+  await withTimeLimit(async (signal) => {
+    const fields = { token, token_type_hint: 'refresh_token', client_id: config.clientId };
+    const response = await postForm(endpoint, fields, http, signal);
+    if (!response.ok) throw new AuthError('jeton', authTexts.refusJeton);
+  });
 }
 
 export function buildEndSessionUrl(
