@@ -1,4 +1,4 @@
-import { act, render, screen, waitFor } from '@testing-library/react';
+import { act, cleanup, render, screen, waitFor } from '@testing-library/react';
 import { MemoryRouter } from 'react-router';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { installFakeNativeShell, type FakeNativeShell } from '../native/fakeNativeShell.ts';
@@ -409,6 +409,24 @@ describe('on the phone', () => {
     await waitFor(() => expect(returns).toEqual(['/app/membres?espace=esp-1']));
     expect(shell.callsOf('inAppBrowser', 'close')).toHaveLength(1);
     expect(auth.status).toBe('anonymous');
+  });
+
+  it('finishes the sign-in whose return launched the application afresh', async () => {
+    await mount();
+    await screen.findByText('anonymous');
+    rememberWantedPath('/app/documents');
+    await act(() => auth.signIn('login'));
+    const state = pendingRecord()!.state;
+    // Android ends the application while the in-app browser is open; the return starts it again.
+    cleanup();
+    resetSignInSteps();
+    resetSessionStore();
+    shell.launchAddress = returnAddress({ code: 'c1', state });
+    await mount();
+    await screen.findByText('authenticated');
+    await waitFor(() => expect(returns).toEqual(['/app/documents']));
+    expect(identity.tokenCalls).toHaveLength(1);
+    expect(pendingRecord()).toBeNull();
   });
 
   it('opens the page that launched the application', async () => {

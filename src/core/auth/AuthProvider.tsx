@@ -312,9 +312,10 @@ export function AuthSessionProvider({ children, onNativeReturn, lifecycle = noLi
         const registered = await services.appEvents.onIncomingAddress((address) => void onAddress(address));
         if (ended) void registered.remove();
         else handle = registered;
+        // Android may end the application while the in-app browser is open: the sign-in return
+        // then launches it afresh instead of arriving as an incoming address.
         const launch = await services.appEvents.launchAddress();
-        const path = launch ? appLinkToPath(launch) : null;
-        if (path && !ended) onNativeReturnRef.current(path);
+        if (launch && !ended) await onAddress(launch);
       } catch {
         // No incoming addresses then.
       }
