@@ -53,7 +53,7 @@ export async function startRestHarness(scenario = 'default'): Promise<RestHarnes
   async function testHook(method: string, path: string, body?: unknown) {
     const response = await fetch(`${base}${path}`, {
       method,
-      headers: body === undefined ? {} : { 'Content-Type': 'application/json' },
+      headers: body === undefined ? { 'X-Test-Switch': '1' } : { 'X-Test-Switch': '1', 'Content-Type': 'application/json' },
       body: body === undefined ? undefined : JSON.stringify(body),
     });
     const answer = (await response.json()) as unknown;
