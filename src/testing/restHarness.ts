@@ -32,7 +32,7 @@ export interface RestHarness {
 }
 
 export async function startRestHarness(scenario = 'default'): Promise<RestHarness> {
-  const { publicKey, privateKey } = await generateKeyPair('ES256');
+  const { publicKey, privateKey } = await generateKeyPair('RS256');
 
   const requireUser = createTokenVerifier({ issuer, audience, keys: publicKey as CryptoKey });
 
@@ -42,7 +42,7 @@ export async function startRestHarness(scenario = 'default'): Promise<RestHarnes
 
   const tokenFor = (sub: string, roles: string[] = []) =>
     new SignJWT({ realm_access: { roles } })
-      .setProtectedHeader({ alg: 'ES256' })
+      .setProtectedHeader({ alg: 'RS256' })
       .setIssuer(issuer)
       .setAudience(audience)
       .setSubject(sub)
