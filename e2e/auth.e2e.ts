@@ -109,6 +109,37 @@ test('sign-out revokes the grant, goes through end-session, and guarded pages th
   await expect(page.getByLabel('Mot de passe')).toBeVisible();
 });
 
+test('a grant ended elsewhere signs the application out and says why', async ({ page }) => {
+  await page.clock.install();
+  const refreshTokens: string[] = [];
+  page.on('response', async (response) => {
+    if (response.url() === `${identity}/protocol/openid-connect/token`) {
+      refreshTokens.push(((await response.json()) as { refresh_token: string }).refresh_token);
+    }
+  });
+  await page.goto('/');
+  await signInFromWelcome(page, 'amina');
+  await page.waitForURL('/app');
+  await expect.poll(() => refreshTokens.length).toBe(1);
+  // Signed out on another device, say: the identity service no longer honours this grant.
+  const revoked = await fetch(`${identity}/protocol/openid-connect/revoke`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+    body: new URLSearchParams({ token: refreshTokens[0], token_type_hint: 'refresh_token', client_id: 'zarover-app' }),
+  });
+  expect(revoked.status).toBe(200);
+  // Close to the access token's end, the next service call needs a refresh.
+  await page.clock.fastForward('04:45');
+  await page.evaluate(() => {
+    window.history.pushState(null, '', '/app/notifications');
+    window.dispatchEvent(new PopStateEvent('popstate'));
+  });
+  await expect(page).toHaveURL('/');
+  await expect(page.getByText('Votre session a expiré : reconnectez-vous.')).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Se connecter' })).toBeVisible();
+  await expectAccessible(page);
+});
+
 test('a stray return relaunches a sign-in once, then shows why it failed', async ({ page }) => {
   await page.goto('/auth/callback?code=inconnu&state=inconnu');
   await page.waitForURL((url) => url.href.startsWith(identity));
