@@ -21,6 +21,16 @@ interface Switch {
   fois: number;
 }
 
+/**
+ * Every `/__test__/…` request carries this header set to "1". A cross-site form cannot send a
+ * header, and a cross-site script would need a preflight that never allows it.
+ */
+export const testSwitchHeader = 'X-Test-Switch';
+
+export function carriesTestHeader(req: IncomingMessage): boolean {
+  return req.headers[testSwitchHeader.toLowerCase()] === '1';
+}
+
 const roles: StoredRole[] = ['proprietaire', 'administrateur', 'payeur', 'membre'];
 const defaultCodes: Record<number, string> = {
   400: 'requete_invalide',
