@@ -98,7 +98,7 @@ export function DesktopShell() {
 
   return (
     <div className={`desktop-shell${signedIn ? '' : ' desktop-shell--visitor'}`}>
-      <a className="skip-link" href="#contenu-principal" onClick={(e) => (e.preventDefault(), main.current?.focus())}>
+      <a className="skip-link" href="#contenu-principal" data-behind-dialog="" onClick={(e) => (e.preventDefault(), main.current?.focus())}>
         Aller au contenu
       </a>
       {signedIn && (

@@ -115,7 +115,7 @@ export function PhoneShell({ tunnel }: { tunnel: boolean }) {
 
   return (
     <div className={`phone-shell${tunnel ? ' phone-shell--tunnel' : ''}`}>
-      <a className="skip-link" href="#contenu-principal" onClick={(e) => (e.preventDefault(), main.current?.focus())}>
+      <a className="skip-link" href="#contenu-principal" data-behind-dialog="" onClick={(e) => (e.preventDefault(), main.current?.focus())}>
         Aller au contenu
       </a>
       {!tunnel && (
