@@ -88,6 +88,8 @@ export const storageKeys = {
   pendingShare: key('kl.partage.attente', inTab('erase')),
   pendingShareAt: key('kl.partage.attente.at', inTab('erase')),
   pendingShareSub: key('kl.partage.attente.sub', inTab('erase')),
+  /** When this tab last reloaded itself over a chunk it could not load (ms, as text). */
+  moduleReload: key('kl.rechargement.module', inTab('keep')),
 } as const satisfies Record<string, StorageKey | StorageFamily>;
 
 /** The exact key, or the prefix of a family. */

@@ -2,6 +2,7 @@ import { useEffect, useEffectEvent, useRef, useState } from 'react';
 import { Outlet, useLocation, useNavigate } from 'react-router';
 import { useAuth } from '../../core/auth/AuthProvider.tsx';
 import { useActiveSpace } from '../../domain/space/ActiveSpaceProvider.tsx';
+import { ErrorBoundary } from '../../ui/boundary/ErrorBoundary.tsx';
 import { useDeviceClass } from '../../ui/device/useDeviceClass.ts';
 import { useHelpPanel } from '../../ui/help/HelpPanelContext.tsx';
 import { QuickSearchMount } from '../../ui/layers/QuickSearchMount.tsx';
@@ -92,13 +93,15 @@ export function DesktopShell() {
   const placement = deviceClass === 'large' ? 'side-panel--in-flow' : 'side-panel--overlay';
   const page = (
     <SpaceBoundary>
-      <Outlet />
+      <ErrorBoundary resetKey={pathname}>
+        <Outlet />
+      </ErrorBoundary>
     </SpaceBoundary>
   );
 
   return (
     <div className={`desktop-shell${signedIn ? '' : ' desktop-shell--visitor'}`}>
-      <a className="skip-link" href="#contenu-principal" onClick={(e) => (e.preventDefault(), main.current?.focus())}>
+      <a className="skip-link" href="#contenu-principal" data-behind-dialog="" onClick={(e) => (e.preventDefault(), main.current?.focus())}>
         Aller au contenu
       </a>
       {signedIn && (

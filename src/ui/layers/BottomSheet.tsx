@@ -17,10 +17,11 @@ export interface BottomSheetProps {
 }
 
 function initialFocusTarget(sheet: HTMLElement, body: HTMLElement, focus: 'champ' | 'geste'): HTMLElement | undefined {
+  // A selector list matches in document order: the current item is looked up on its own first.
   const found =
     focus === 'champ'
       ? sheet.querySelector<HTMLElement>('input, select, textarea')
-      : body.querySelector<HTMLElement>('[aria-current="true"], button, a[href]');
+      : (body.querySelector<HTMLElement>('[aria-current="true"]') ?? body.querySelector<HTMLElement>('button, a[href]'));
   return found ?? focusableIn(sheet)[0];
 }
 
