@@ -4,12 +4,12 @@ import { Button } from '../../ui/controls/Button.tsx';
 import { SearchField } from '../../ui/controls/SearchField.tsx';
 import { useHelpPanel } from '../../ui/help/HelpPanelContext.tsx';
 import { ChevronGlyph } from '../../ui/icons/glyphs.ts';
+import { matchesAllWords } from '../../ui/text/matchesAllWords.ts';
 import { isApplePlatform } from '../desktop/keyboard.ts';
 import { registryPath, resolveScreen } from '../registry/screenRegistry.ts';
 import { frequentQuestionsFor, keyboardShortcuts, screenHelpFor, stepGuidesFor } from './helpContent.ts';
 import { HelpDisclosure } from './HelpDisclosure.tsx';
 import { MailRows } from './MailRows.tsx';
-import { matchesAllWords } from './helpLinks.ts';
 import './helpGuide.css';
 
 export interface HelpGuideProps {

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { cleanReportPath, mailtoLink, matchesAllWords, problemReportLink } from './helpLinks.ts';
+import { cleanReportPath, mailtoLink, problemReportLink } from './helpLinks.ts';
+import { matchesAllWords } from '../../ui/text/matchesAllWords.ts';
 import { contactAddress } from '../../core/config/programmeInfo.ts';
 
 describe('cleanReportPath', () => {

@@ -1,14 +1,4 @@
 import { appVersion, contactAddress } from '../../core/config/programmeInfo.ts';
-import { foldAccents } from '../../ui/text/foldAccents.ts';
-
-/** True when every word of the query occurs in the text, accents and case aside. */
-export function matchesAllWords(text: string, query: string): boolean {
-  const folded = foldAccents(text);
-  return foldAccents(query)
-    .split(/\s+/)
-    .filter(Boolean)
-    .every((word) => folded.includes(word));
-}
 
 export function mailtoLink(subject: string, body = '', address: string = contactAddress): string {
   const query = new URLSearchParams({ subject });
