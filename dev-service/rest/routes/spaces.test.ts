@@ -56,11 +56,18 @@ describe('lists of a space', () => {
     },
   );
 
-  it('dates the seeded deadlines from the load, two of them overdue', async () => {
-    const { body } = await call('/entreprises/esp-atelier/echeances', seedSubject('amina'));
+  it.each([
+    { space: 'esp-atelier', days: [-9, -8, -5, -3], done: 1 },
+    { space: 'esp-transport', days: [5], done: 0 },
+  ])('dates the deadlines of $space from the load: $days days', async ({ space, days, done }) => {
+    const { body } = await call(`/entreprises/${space}/echeances`, seedSubject('amina'));
     const deadlines = Object.values(body) as Array<{ date: string; faite: boolean }>;
-    const today = new Date().toISOString().slice(0, 10);
-    expect(deadlines.filter((d) => !d.faite && d.date < today)).toHaveLength(2);
+    const today = new Date();
+    const noon = (day: string) => new Date(`${day}T12:00:00`).getTime();
+    const todayNoon = noon(`${today.getFullYear()}-${String(today.getMonth() + 1).padStart(2, '0')}-${String(today.getDate()).padStart(2, '0')}`);
+    const open = deadlines.filter((d) => !d.faite).map((d) => Math.round((noon(d.date) - todayNoon) / 86_400_000));
+    expect(open).toEqual(days);
+    expect(deadlines.filter((d) => d.faite)).toHaveLength(done);
   });
 });
 
