@@ -50,6 +50,7 @@ export function AssistantSheet({ open, onClose }: AssistantSheetProps) {
   const [ignoredId, setIgnoredId] = useState<string | null>(null);
   const late = useFirstLateDeadline(open);
   const end = useRef<HTMLDivElement>(null);
+  const field = useRef<HTMLInputElement>(null);
   const active = spaces?.live ? spaces.active : null;
 
   useEffect(() => {
@@ -64,6 +65,8 @@ export function AssistantSheet({ open, onClose }: AssistantSheetProps) {
     const answer = assistantAnswer(trimmed);
     setMessages((list) => [...list, { from: 'me', text: trimmed, toolIds: [] }, { from: 'guide', ...answer }]);
     setText('');
+    // The chips and a disabled send button would otherwise drop the focus out of the sheet.
+    field.current?.focus();
   };
   const submit = (event: FormEvent) => {
     event.preventDefault();
@@ -76,6 +79,7 @@ export function AssistantSheet({ open, onClose }: AssistantSheetProps) {
         Votre question
       </label>
       <input
+        ref={field}
         id="assistant-question"
         className="assistant__field"
         type="text"
@@ -97,7 +101,10 @@ export function AssistantSheet({ open, onClose }: AssistantSheetProps) {
           <AssistantProposal
             retard={late && late.id !== ignoredId ? late : null}
             espace={shortCompanyName(active.nom)}
-            onIgnorer={() => late && setIgnoredId(late.id)}
+            onIgnorer={() => {
+              if (late) setIgnoredId(late.id);
+              field.current?.focus();
+            }}
             onVoir={() => {
               onClose();
               navigate('/app/echeances');

@@ -164,3 +164,18 @@ describe('AssistantSheet', () => {
     expect(screen.getByRole('heading', { name: 'Échéances' })).toBeInTheDocument();
   });
 });
+
+describe('AssistantSheet focus', () => {
+  it('keeps the focus in the sheet when the pressed chip or button goes away', async () => {
+    state.space = { id: 'esp-atelier', nom: 'Atelier Kabongo' };
+    state.late = deadline('d1', '2020-01-01');
+    showSheet();
+    await userEvent.click(screen.getByRole('button', { name: 'Ignorer' }));
+    expect(field()).toHaveFocus();
+    await userEvent.click(screen.getByRole('button', { name: 'Me former' }));
+    expect(field()).toHaveFocus();
+    await userEvent.type(field(), 'merci');
+    await userEvent.click(send());
+    expect(field()).toHaveFocus();
+  });
+});
