@@ -76,7 +76,7 @@ describe('test switch for spaces', () => {
     const before = (await call('/entreprises/esp-transport', seedSubject('amina'))).body;
     const response = await fetch(`${harness.base}/__test__/espaces`, {
       method: 'POST',
-      headers: { 'Content-Type': 'application/json' },
+      headers: { 'Content-Type': 'application/json', 'X-Test-Switch': '1' },
       body: JSON.stringify({ espace: 'esp-transport', champs: { radiee_le: '2026-01-10', coordonnees: { ville: 'Likasi' } } }),
     });
     expect(response.status).toBe(200);
