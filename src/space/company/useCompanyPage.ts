@@ -1,4 +1,5 @@
-import { useEffect, useState } from 'react';
+import { useMemo, useState } from 'react';
+import { useLoad } from '../../core/data/useLoad.ts';
 import { useAuth, type TokenGetter } from '../../core/auth/AuthProvider.tsx';
 import { documentsApi } from '../../core/api/documentsApi.ts';
 import { partnersApi } from '../../core/api/partnersApi.ts';
@@ -52,19 +53,33 @@ interface LoadedSummaries {
   offers?: number;
 }
 
-/**
- * The five reads behind the phone's one-line summaries, started together; each answer lands on
- * its own, and a failed or stale one leaves its default text.
- */
-function readPhoneSummaries(spaceId: string, getToken: TokenGetter, take: (loaded: LoadedSummaries) => void) {
-  const reads: Array<Promise<LoadedSummaries>> = [
-    documentsApi.documents(spaceId, getToken).then((list) => ({ documents: list.length })),
-    documentsApi.deadlines(spaceId, getToken).then((deadlines) => ({ deadlines })),
-    sharingApi.raccordements(spaceId, getToken).then((connections) => ({ connections })),
-    sharingApi.historique(spaceId, getToken, { taille: 50 }).then((history) => ({ history })),
-    partnersApi.offers(spaceId, getToken).then((list) => ({ offers: list.length })),
-  ];
-  for (const read of reads) guardActiveSpace(spaceId, read).then(take, () => undefined);
+type SpaceRead<T> = (spaceId: string, getToken: TokenGetter) => Promise<T>;
+
+/** One read behind a phone summary: only on the phone, dropped once the space changed. */
+function useSpaceRead<T>(read: SpaceRead<T>, spaceId: string | null, getToken: TokenGetter | undefined): T | undefined {
+  const loader = useMemo(
+    () => (spaceId && getToken ? () => guardActiveSpace(spaceId, read(spaceId, getToken)) : null),
+    [read, spaceId, getToken],
+  );
+  // A failure leaves the summary's default text: the error is not shown.
+  return useLoad(loader).data;
+}
+
+const readDocumentCount: SpaceRead<number> = (id, token) => documentsApi.documents(id, token).then((list) => list.length);
+const readDeadlines: SpaceRead<Deadline[]> = (id, token) => documentsApi.deadlines(id, token);
+const readConnections: SpaceRead<SpaceConnections> = (id, token) => sharingApi.raccordements(id, token);
+const readHistoryPage: SpaceRead<ReadHistoryResult> = (id, token) => sharingApi.historique(id, token, { taille: 50 });
+const readOfferCount: SpaceRead<number> = (id, token) => partnersApi.offers(id, token).then((list) => list.length);
+
+/** The five reads of the phone summaries, run side by side; each answer lands on its own. */
+function usePhoneSummaryReads(spaceId: string | null, getToken: TokenGetter | undefined): LoadedSummaries {
+  return {
+    documents: useSpaceRead(readDocumentCount, spaceId, getToken),
+    deadlines: useSpaceRead(readDeadlines, spaceId, getToken),
+    connections: useSpaceRead(readConnections, spaceId, getToken),
+    history: useSpaceRead(readHistoryPage, spaceId, getToken),
+    offers: useSpaceRead(readOfferCount, spaceId, getToken),
+  };
 }
 
 function phoneSummaries(space: Space, hasPersonalProjects: boolean, loaded: LoadedSummaries): PhoneSummaries {
@@ -87,19 +102,8 @@ export function useCompanyPage(telephone: boolean) {
   const active = space?.active ?? null;
   const spaceId = active?.id ?? null;
   const [view, setView] = useState<CompanySheetView | null>(null);
-  const [loaded, setLoaded] = useState<{ spaceId: string | null; values: LoadedSummaries }>({ spaceId: null, values: {} });
-
-  useEffect(() => {
-    if (!telephone || !spaceId || !getToken) return;
-    let cancelled = false;
-    setLoaded({ spaceId, values: {} });
-    readPhoneSummaries(spaceId, getToken, (values) => {
-      if (!cancelled) setLoaded((before) => (before.spaceId === spaceId ? { spaceId, values: { ...before.values, ...values } } : before));
-    });
-    return () => {
-      cancelled = true;
-    };
-  }, [telephone, spaceId, getToken]);
+  // Wide layouts read nothing beyond the space record.
+  const loaded = usePhoneSummaryReads(telephone ? spaceId : null, getToken);
 
   if (!active) return null;
   const me = space?.me;
@@ -117,10 +121,9 @@ export function useCompanyPage(telephone: boolean) {
     aRanger: me?.dossiers_a_rattacher?.length ?? 0,
     onOuvrir: setView,
   };
-  const values = loaded.spaceId === active.id ? loaded.values : {};
   return {
     overview,
-    resumes: phoneSummaries(active, (me?.dossiers_personnels ?? []).length > 0, values),
+    resumes: phoneSummaries(active, (me?.dossiers_personnels ?? []).length > 0, loaded),
     view,
     closeSheet: () => setView(null),
   };
