@@ -100,7 +100,7 @@ export function CompanyContactsForm() {
         </div>
         {form.confirmation && <NoticeParagraph tone="ok">{form.confirmation}</NoticeParagraph>}
         {mayEditContactsOf(active) && (
-          <Button pleineLargeur icone={<EditGlyph size={18} />} onClick={() => form.open()} data-ouvre-edition="">
+          <Button pleineLargeur icone={<EditGlyph size={18} />} onClick={() => form.open()} data-ouvre-edition="" autoFocus={form.returnFocus}>
             Modifier
           </Button>
         )}
@@ -136,6 +136,8 @@ export function CompanyContactsForm() {
               aria-label={`Téléphone ${index + 1}`}
               placeholder={phonePlaceholder}
               value={phone}
+              // The form replaces the button that opened it: its first field takes the focus.
+              autoFocus={index === 0}
               aria-invalid={phonesError ? true : undefined}
               aria-describedby={phonesError ? 'coordonnees-telephones-erreur' : undefined}
               onChange={(event) => setPhone(index, event.target.value)}

@@ -65,7 +65,7 @@ export function CompanyIdentityForm() {
         </div>
         {form.confirmation && <NoticeParagraph tone="ok">{form.confirmation}</NoticeParagraph>}
         {mayEditIdentityOf(active) && (
-          <Button pleineLargeur icone={<EditGlyph size={18} />} onClick={() => form.open()} data-ouvre-edition="">
+          <Button pleineLargeur icone={<EditGlyph size={18} />} onClick={() => form.open()} data-ouvre-edition="" autoFocus={form.returnFocus}>
             {allEmpty ? "Compléter la fiche d'identité" : "Modifier la fiche d'identité"}
           </Button>
         )}
@@ -84,7 +84,7 @@ export function CompanyIdentityForm() {
       }}
     >
       <p className="record-form__intro">Tout est facultatif. Recopiez les numéros tels qu'ils figurent sur vos documents.</p>
-      {identityFieldDefinitions.map(({ key, label, hint, input }) => {
+      {identityFieldDefinitions.map(({ key, label, hint, input }, index) => {
         const id = `identite-${key}`;
         const problem = form.fieldErrors[key];
         const described = [hint ? `${id}-aide` : '', problem ? `${id}-erreur` : ''].filter(Boolean).join(' ') || undefined;
@@ -96,6 +96,8 @@ export function CompanyIdentityForm() {
               className="form-field__input"
               type={input === 'date' ? 'date' : 'text'}
               value={draft[key]}
+              // The form replaces the button that opened it: its first field takes the focus.
+              autoFocus={index === 0}
               autoCapitalize={input === 'code' ? 'characters' : input === 'texte' ? 'sentences' : undefined}
               aria-invalid={problem ? true : undefined}
               aria-describedby={described}

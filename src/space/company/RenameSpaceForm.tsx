@@ -36,6 +36,7 @@ export function RenameSpaceForm({ taille = 'md', sansNom = false }: RenameSpaceF
   const [error, setError] = useState<string | null>(null);
   const [confirmation, setConfirmation] = useState<string | null>(null);
   const [busy, setBusy] = useState(false);
+  const [returnFocus, setReturnFocus] = useState(false);
   const active = space?.active;
   if (!active) return null;
   const mayRename = mayRenameSpace(active);
@@ -49,6 +50,7 @@ export function RenameSpaceForm({ taille = 'md', sansNom = false }: RenameSpaceF
       return;
     }
     if (name === active.nom) {
+      setReturnFocus(true);
       setEditing(false);
       return;
     }
@@ -59,6 +61,7 @@ export function RenameSpaceForm({ taille = 'md', sansNom = false }: RenameSpaceF
       await membersApi.rename(active.id, name, getToken);
       await space?.refresh();
       setConfirmation(`L'espace s'appelle maintenant « ${name} ».`);
+      setReturnFocus(true);
       setEditing(false);
     } catch (failure) {
       setError(apiErrorText(failure));
@@ -94,7 +97,15 @@ export function RenameSpaceForm({ taille = 'md', sansNom = false }: RenameSpaceF
             <Button type="submit" variante="principal" taille={taille} pleineLargeur={taille === 'lg'} busy={busy}>
               {busy ? 'Enregistrement…' : 'Enregistrer'}
             </Button>
-            <Button taille={taille} pleineLargeur={taille === 'lg'} onClick={() => setEditing(false)} disabled={busy}>
+            <Button
+              taille={taille}
+              pleineLargeur={taille === 'lg'}
+              disabled={busy}
+              onClick={() => {
+                setReturnFocus(true);
+                setEditing(false);
+              }}
+            >
               Annuler
             </Button>
           </div>
@@ -119,6 +130,7 @@ export function RenameSpaceForm({ taille = 'md', sansNom = false }: RenameSpaceF
           taille={taille}
           pleineLargeur={taille === 'lg'}
           icone={<EditGlyph size={18} />}
+          autoFocus={returnFocus}
           onClick={() => {
             setText(active.nom);
             setConfirmation(null);

@@ -47,6 +47,8 @@ export function useRecordForm<W>({ spaceId, modifiedAt, fromStored, check, saved
   const [error, setError] = useState<string | null>(null);
   const [confirmation, setConfirmation] = useState<string | null>(null);
   const [busy, setBusy] = useState(false);
+  // The edit button takes the focus back when the user closed the form.
+  const [returnFocus, setReturnFocus] = useState(false);
   const [seen, setSeen] = useState({ spaceId, modifiedAt });
 
   const dirty = editing && JSON.stringify(working) !== snapshot;
@@ -61,12 +63,14 @@ export function useRecordForm<W>({ spaceId, modifiedAt, fromStored, check, saved
     setSnapshot(JSON.stringify(initial));
     setFieldErrors({});
     setError(null);
+    setReturnFocus(false);
     setEditing(true);
   }
 
   function cancel() {
     setFieldErrors({});
     setError(null);
+    setReturnFocus(true);
     setEditing(false);
   }
 
@@ -78,6 +82,7 @@ export function useRecordForm<W>({ spaceId, modifiedAt, fromStored, check, saved
     setFieldErrors(errors);
     if (Object.keys(errors).length > 0) return;
     if (!send) {
+      setReturnFocus(true);
       setEditing(false);
       return;
     }
@@ -85,6 +90,7 @@ export function useRecordForm<W>({ spaceId, modifiedAt, fromStored, check, saved
     try {
       await send();
       setConfirmation(savedText);
+      setReturnFocus(true);
       setEditing(false);
     } catch (failure) {
       setFieldErrors(serviceFieldErrors(failure));
@@ -102,6 +108,7 @@ export function useRecordForm<W>({ spaceId, modifiedAt, fromStored, check, saved
     error,
     confirmation,
     busy,
+    returnFocus,
     open,
     cancel,
     save,
