@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { useSearchParams } from 'react-router';
+import { useLocation } from 'react-router';
 import { useAuth } from '../../core/auth/AuthProvider.tsx';
 import { useActiveSpace } from '../../domain/space/ActiveSpaceProvider.tsx';
 import { LinkButton } from '../../ui/controls/Button.tsx';
@@ -24,7 +24,8 @@ function Titled({ children }: { children: ReactNode }) {
 export function SpaceHomeScreen() {
   const auth = useAuth();
   const space = useActiveSpace();
-  const [query] = useSearchParams();
+  // Read from the location rather than useSearchParams, which would grow the first page's router code.
+  const { search } = useLocation();
   const status = auth?.status ?? 'anonymous';
 
   if (status === 'loading') return <Titled><ListSkeleton lignes={3} /></Titled>;
@@ -57,7 +58,7 @@ export function SpaceHomeScreen() {
     );
   }
   if (me.espaces.length === 0) return <CreateSpaceScreen premier />;
-  if (query.get('creer') === '1') return <CreateSpaceScreen premier={false} />;
+  if (new URLSearchParams(search).get('creer') === '1') return <CreateSpaceScreen premier={false} />;
   if (active) return <CompanyPage />;
   return <Titled><ListSkeleton /></Titled>;
 }
