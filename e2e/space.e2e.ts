@@ -247,7 +247,7 @@ test('the space entry reads the account again after /moi failed', async ({ page 
 const failedSaves = [
   { label: 'refused', rule: { statut: 403, message: "Votre rôle dans cet espace ne permet pas ce geste." }, text: "Votre rôle dans cet espace ne permet pas ce geste." },
   { label: 'server error', rule: { statut: 500, message: 'Erreur interne du service.' }, text: 'Erreur interne du service.' },
-  { label: 'cut', rule: { coupure: true }, text: 'Le service Zarover est injoignable. Vérifiez votre connexion.' },
+  { label: 'cut', rule: { coupure: true, fois: 'toujours' }, text: 'Le service Zarover est injoignable. Vérifiez votre connexion.' },
 ];
 
 for (const { label, rule, text } of failedSaves) {
@@ -267,8 +267,8 @@ for (const { label, rule, text } of failedSaves) {
 }
 
 test('a save answered with field errors shows them under the fields; a slow one says so', async ({ page }) => {
-  // A number kept in an older form: the application lets it pass unchanged, the service refuses it.
-  await testSwitch('espaces', { espace: 'esp-transport', champs: { coordonnees: { telephones: ['0990 000 111'] } } });
+  // A foreign number kept from elsewhere: the application lets it pass unchanged, the service refuses it.
+  await testSwitch('espaces', { espace: 'esp-transport', champs: { coordonnees: { telephones: ['+33 6 12 34 56 78'] } } });
   await signInAs(page, 'amina');
   await openTransport(page);
   await page.getByRole('button', { name: 'Compléter les informations' }).click();
@@ -278,7 +278,7 @@ test('a save answered with field errors shows them under the fields; a slow one 
   await contacts.getByRole('button', { name: 'Ajouter un numéro' }).click();
   await contacts.getByLabel('Téléphone 2', { exact: true }).fill('812345678');
   await contacts.getByRole('button', { name: 'Enregistrer' }).click();
-  await expect(contacts.getByText('Numéro refusé : « 0990 000 111 ».')).toBeVisible();
+  await expect(contacts.getByText('Numéro refusé : « +33 6 12 34 56 78 ».')).toBeVisible();
   await expect(contacts.getByText('Certaines informations sont refusées.')).toBeVisible();
   await expect(contacts.getByLabel('Téléphone 2', { exact: true })).toHaveValue('81 234 5678');
   await shoot(page, 'refus-champs');
@@ -308,4 +308,18 @@ test('a change from another device keeps a dirty form, and a struck-off company 
   await sheet.getByRole('button', { name: 'Fermer' }).click();
   await expect(page.getByText('Radiée le 2 novembre 2026')).toBeVisible();
   await shoot(page, 'radiee');
+});
+
+test('failed summaries keep their default texts on the phone', async ({ page }) => {
+  test.skip(!isPhone(page), 'wide layouts read no summary');
+  await signInAs(page, 'amina');
+  await testSwitch('pannes', { chemin: '/entreprises/esp-atelier/documents', statut: 500, fois: 'toujours' });
+  await testSwitch('pannes', { chemin: '/entreprises/esp-atelier/echeances', coupure: true, fois: 'toujours' });
+  await testSwitch('pannes', { chemin: '/entreprises/esp-atelier/raccordements', statut: 503, fois: 'toujours' });
+  await page.goto('/app/compte');
+  await expect(page.getByRole('link', { name: /Membres/ })).toContainText('2 membres');
+  await expect(page.getByRole('link', { name: /Services partenaires/ })).toContainText('2 offres');
+  await expect(page.getByRole('link', { name: /Documents/ })).toContainText('Statuts, RCCM, NIF…');
+  await expect(page.getByRole('link', { name: /Échéances/ })).toContainText('Dates à ne pas rater');
+  await expect(page.getByRole('link', { name: /Partage de mes données/ })).toContainText('Ce que chaque plateforme peut lire');
 });

@@ -44,13 +44,14 @@ export function SpaceHomeScreen() {
   }
   const { me, active, loading, switching, error } = space;
   if (!me) {
-    if (loading || switching) return <Titled><ListSkeleton /></Titled>;
+    // Before the first read starts there is no error yet either: still loading.
+    if (loading || switching || !error) return <Titled><ListSkeleton /></Titled>;
     return (
       <Titled>
         <StateBlock
           variante="erreur"
           titre="Vos espaces n'ont pas pu être lus"
-          message={error ?? undefined}
+          message={error}
           // Rereads the account and then the active space, which /moi alone would not.
           onReessayer={() => void space.refresh()}
         />
