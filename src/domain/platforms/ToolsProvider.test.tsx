@@ -27,7 +27,7 @@ beforeEach(async () => {
   shell = installFakeNativeShell({ native: false });
   routeApiTo(harness);
   resetServedCatalogForTests();
-  // The catalog of this run is known: the stand-in serves none by default.
+  // Fetched as at start: the stand-in serves none by default, which leaves the catalog unsettled.
   await refreshServedCatalog();
   return () => {
     vi.unstubAllGlobals();
@@ -185,6 +185,15 @@ describe('a platform that only a newer catalog knows', () => {
     await harness.reset('catalogue-servi');
     await act(() => refreshServedCatalog());
     expect(result.current.ids).toEqual(['gestion', 'marche', 'crm']);
+  });
+
+  it('stays chosen through a save after the catalog fetch failed', async () => {
+    await harness.testHook('POST', '/__test__/pannes', { chemin: '/catalogue/plateformes', statut: 503 });
+    await refreshServedCatalog();
+    await otherDeviceSaves(amina, ['gestion', 'marche']);
+    const { result } = await readyAs(amina);
+    await act(async () => void (await result.current.toggle('crm')));
+    expect(serviceChoice(amina)?.plateformes).toEqual(['gestion', 'marche', 'crm']);
   });
 });
 
