@@ -163,6 +163,35 @@ describe('ToolsProvider against the stand-in', () => {
     expect([...shell.preferences.keys()].filter((k) => k.startsWith('kl.tools.'))).toEqual([]);
   });
 
+  it('drops the answer of a save sent for the previous account', async () => {
+    const view = await readyAs(amina);
+    const routed = globalThis.fetch;
+    let release!: () => void;
+    let held: Promise<void> | null = new Promise<void>((resolve) => (release = resolve));
+    // Amina's save reaches the service only once Joseph is signed in.
+    vi.stubGlobal('fetch', async (input: string, init?: RequestInit) => {
+      const wait = init?.method === 'PUT' ? held : null;
+      if (wait) {
+        held = null;
+        await wait;
+      }
+      return routed(input, init);
+    });
+    const saving = view.result.current.toggle('rh');
+    auth.value = signedInAs(joseph, harness.getterFor(joseph));
+    view.rerender();
+    await waitFor(() => expect(view.result.current).toMatchObject({ ready: true, verification: false }));
+    release();
+    await act(async () => void (await saving));
+    expect(view.result.current.ids).toEqual([]);
+    let saved = false;
+    await act(async () => {
+      saved = await view.result.current.toggle('crm');
+    });
+    expect(saved).toBe(true);
+    expect(view.result.current.message).toBeNull();
+  });
+
   it('hands the session’s token getter to the opening reports while signed in', async () => {
     const { rerender } = await readyAs(amina);
     expect(openingReportTokenGetter).toBe(auth.value?.getAccessToken);

@@ -74,4 +74,24 @@ describe('the pinned platforms store', () => {
     remote.answerWrite();
     expect(await first).toBe(true);
   });
+
+  it('drops the answer of a save sent for the previous account', async () => {
+    const remote = fakeService({ amina: record(['gestion'], 'a1'), joseph: record(['crm'], 'j1') });
+    store = createToolsStore({ service: remote.service, configured: () => true });
+    await signIn('amina');
+    remote.hold();
+    const saving = store.toggle('rh');
+    await vi.waitFor(() => expect(remote.heldWrites()).toBe(1));
+    await signIn('joseph');
+    remote.answerWrite();
+    expect(await saving).toBe(false);
+    expect(store.getState().choice.ids).toEqual(['crm']);
+    // Joseph's next save is based on his own record, so no conflict is claimed.
+    const next = store.toggle('formation');
+    await vi.waitFor(() => expect(remote.heldWrites()).toBe(1));
+    expect(remote.ecrire.mock.calls[1][1]).toBe('j1');
+    remote.answerWrite();
+    expect(await next).toBe(true);
+    expect(store.getState()).toMatchObject({ choice: { ids: ['crm', 'formation'] }, message: null });
+  });
 });

@@ -233,8 +233,11 @@ export function createToolsStore({
     update({ enCours: true });
     const task = (async () => {
       try {
-        adopt(await service.ecrire(next, base, cappedToken));
-        return isCurrent();
+        const record = await service.ecrire(next, base, cappedToken);
+        // Another account or a newer load owns the state now.
+        if (!isCurrent()) return false;
+        adopt(record);
+        return true;
       } catch (error) {
         if (!isCurrent()) return false;
         if (!isChoiceConflict(error)) {
