@@ -53,9 +53,15 @@ async function otherDeviceSaves(sub: string, plateformes: string[]) {
   await pinnedPlatformsApi.ecrire({ ids: plateformes, onboarded: true }, current.maj_le ?? null, getter);
 }
 
+function useProvidedTools() {
+  const tools = useTools();
+  if (!tools) throw new Error('rendered outside ToolsProvider');
+  return tools;
+}
+
 function renderAs(sub: string) {
   auth.value = signedInAs(sub, harness.getterFor(sub));
-  return renderHook(() => useTools(), { wrapper: ToolsProvider });
+  return renderHook(useProvidedTools, { wrapper: ToolsProvider });
 }
 
 async function readyAs(sub: string) {
@@ -190,6 +196,10 @@ describe('ToolsProvider against the stand-in', () => {
     });
     expect(saved).toBe(true);
     expect(view.result.current.message).toBeNull();
+  });
+
+  it('gives nothing outside its provider', () => {
+    expect(renderHook(() => useTools()).result.current).toBeNull();
   });
 
   it('hands the session’s token getter to the opening reports while signed in', async () => {

@@ -95,13 +95,10 @@ export function ToolsProvider({ children }: { children: ReactNode }) {
   return <ToolsContext.Provider value={value}>{children}</ToolsContext.Provider>;
 }
 
-export function useTools(): ToolsContextValue {
-  const value = useContext(ToolsContext);
-  if (!value) throw new Error('useTools needs ToolsProvider');
-  return value;
-}
-
 /** The pinned platforms, or none outside the provider. */
-export function useToolsOptional(): ToolsContextValue | null {
+export function useTools(): ToolsContextValue | null {
   return useContext(ToolsContext);
 }
+
+/** As `useTools`, named for the components that may stand outside the provider. */
+export const useToolsOptional = useTools;
