@@ -7,10 +7,11 @@ export const accountApi = {
   space: (spaceId: string, getToken: TokenGetter) => apiRequest<Space>(`/entreprises/${spaceId}`, getToken),
   createSpace: (body: NewSpace, getToken: TokenGetter) =>
     apiRequest<Space>('/entreprises', getToken, { method: 'POST', body }),
-  notifications: (getToken: TokenGetter, spaceId?: string | null) =>
+  notifications: (getToken: TokenGetter, spaceId?: string | null, signal?: AbortSignal) =>
     apiRequest<Notification[]>(
       spaceId ? `/notifications?entreprise=${encodeURIComponent(spaceId)}` : '/notifications',
       getToken,
+      { signal },
     ),
   markRead: (notificationId: string, getToken: TokenGetter) =>
     apiRequest<void>(`/notifications/${notificationId}/lue`, getToken, { method: 'POST' }),

@@ -63,12 +63,14 @@ export async function identityRequest<T = unknown>(
   getToken: TokenGetter,
   client: HttpClient = standardClient,
   base: string = apiBaseUrl,
+  signal?: AbortSignal,
 ): Promise<T> {
   const token = await getToken();
   if (!token) throw new ApiError(401, 'jeton_absent', missingTokenText);
   // No content type: a multipart form sets its own boundary.
   const init: RequestInit = { method, headers: { Authorization: `Bearer ${token}` } };
   if (body) init.body = body;
+  if (signal) init.signal = signal;
   let response: Response;
   try {
     response = await client(`${base}/api/v1/moi/identite`, init);
@@ -91,8 +93,8 @@ export function identityFormData(form: IdentityForm): FormData {
 }
 
 export const identityApi = {
-  lire: (getToken: TokenGetter, client?: HttpClient, base?: string) =>
-    identityRequest<IdentityCheck>('GET', null, getToken, client, base),
+  lire: (getToken: TokenGetter, client?: HttpClient, base?: string, signal?: AbortSignal) =>
+    identityRequest<IdentityCheck>('GET', null, getToken, client, base, signal),
   envoyer: (form: IdentityForm, getToken: TokenGetter, client?: HttpClient, base?: string) =>
     identityRequest<IdentityCheck>('POST', identityFormData(form), getToken, client, base),
 };

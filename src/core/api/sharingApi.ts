@@ -136,13 +136,14 @@ function historyQuery({ plateforme, page, taille }: ReadHistoryQuery): string {
 }
 
 export const sharingApi = {
-  catalogue: (getToken: TokenGetter) => apiRequest<SharingCatalogue>('/partages/catalogue', getToken),
+  catalogue: (getToken: TokenGetter, signal?: AbortSignal) =>
+    apiRequest<SharingCatalogue>('/partages/catalogue', getToken, { signal }),
 
   /** The space's sharing state (no screen reads it yet). */
   etat: (space: string, getToken: TokenGetter) => apiRequest<unknown>(`/entreprises/${space}/partages`, getToken),
 
-  raccordements: (space: string, getToken: TokenGetter) =>
-    apiRequest<SpaceConnections>(`/entreprises/${space}/raccordements`, getToken),
+  raccordements: (space: string, getToken: TokenGetter, signal?: AbortSignal) =>
+    apiRequest<SpaceConnections>(`/entreprises/${space}/raccordements`, getToken, { signal }),
 
   historique: (space: string, getToken: TokenGetter, query: ReadHistoryQuery = {}) =>
     apiRequest<ReadHistoryResult>(`/entreprises/${space}/partages/historique${historyQuery(query)}`, getToken),

@@ -22,7 +22,7 @@ beforeEach(async () => {
   shell = installFakeNativeShell({ native: false });
   routeApiTo(harness);
   resetServedCatalogForTests();
-  // The catalog of this run is known: the stand-in serves none by default.
+  // Fetched as at start: the stand-in serves none by default, which leaves the catalog unsettled.
   await refreshServedCatalog();
   return () => {
     vi.unstubAllGlobals();
@@ -48,9 +48,15 @@ async function otherDeviceSaves(sub: string, plateformes: string[]) {
   await pinnedPlatformsApi.ecrire({ ids: plateformes, onboarded: true }, current.maj_le ?? null, getter);
 }
 
+function useProvidedTools() {
+  const tools = useTools();
+  if (!tools) throw new Error('rendered outside ToolsProvider');
+  return tools;
+}
+
 function renderAs(sub: string) {
   auth = signedInAs(sub, { getAccessToken: harness.getterFor(sub) });
-  return renderHookWithProviders(() => useTools(), { auth, wrapper: ToolsProvider });
+  return renderHookWithProviders(useProvidedTools, { auth, wrapper: ToolsProvider });
 }
 
 async function readyAs(sub: string) {
@@ -158,6 +164,38 @@ describe('ToolsProvider against the stand-in', () => {
     expect([...shell.preferences.keys()].filter((k) => k.startsWith('kl.tools.'))).toEqual([]);
   });
 
+  it('drops the answer of a save sent for the previous account', async () => {
+    const view = await readyAs(amina);
+    const routed = globalThis.fetch;
+    let release!: () => void;
+    let held: Promise<void> | null = new Promise<void>((resolve) => (release = resolve));
+    // Amina's save reaches the service only once Joseph is signed in.
+    vi.stubGlobal('fetch', async (input: string, init?: RequestInit) => {
+      const wait = init?.method === 'PUT' ? held : null;
+      if (wait) {
+        held = null;
+        await wait;
+      }
+      return routed(input, init);
+    });
+    const saving = view.result.current.toggle('rh');
+    view.setProviders({ auth: signedInAs(joseph, { getAccessToken: harness.getterFor(joseph) }) });
+    await waitFor(() => expect(view.result.current).toMatchObject({ ready: true, verification: false }));
+    release();
+    await act(async () => void (await saving));
+    expect(view.result.current.ids).toEqual([]);
+    let saved = false;
+    await act(async () => {
+      saved = await view.result.current.toggle('crm');
+    });
+    expect(saved).toBe(true);
+    expect(view.result.current.message).toBeNull();
+  });
+
+  it('gives nothing outside its provider', () => {
+    expect(renderHookWithProviders(() => useTools()).result.current).toBeNull();
+  });
+
   it('hands the session’s token getter to the opening reports while signed in', async () => {
     const { setProviders } = await readyAs(amina);
     expect(openingReportTokenGetter).toBe(auth.getAccessToken);
@@ -179,6 +217,15 @@ describe('a platform that only a newer catalog knows', () => {
     await harness.reset('catalogue-servi');
     await act(() => refreshServedCatalog());
     expect(result.current.ids).toEqual(['gestion', 'marche', 'crm']);
+  });
+
+  it('stays chosen through a save after the catalog fetch failed', async () => {
+    await harness.testHook('POST', '/__test__/pannes', { chemin: '/catalogue/plateformes', statut: 503 });
+    await refreshServedCatalog();
+    await otherDeviceSaves(amina, ['gestion', 'marche']);
+    const { result } = await readyAs(amina);
+    await act(async () => void (await result.current.toggle('crm')));
+    expect(serviceChoice(amina)?.plateformes).toEqual(['gestion', 'marche', 'crm']);
   });
 });
 

@@ -1,7 +1,8 @@
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useMemo, useState } from 'react';
 import { sharingApi, type SharingCatalogue, type SpaceConnections } from '../../core/api/sharingApi.ts';
 import { useAuth } from '../../core/auth/AuthProvider.tsx';
-import { guardActiveSpace, isStaleSpaceResponse } from '../space/activeSpaceStore.ts';
+import { useLoad, type Loader } from '../../core/data/useLoad.ts';
+import { guardActiveSpace } from '../space/activeSpaceStore.ts';
 import { useActiveSpace } from '../space/ActiveSpaceProvider.tsx';
 import { readPlatformOpenings, type PlatformOpenings } from './platformOpenings.ts';
 
@@ -22,6 +23,7 @@ export const connectionsErrorText = "Nous n'avons pas pu charger vos application
 export const connectionsCache = new Map<string, SpaceConnections>();
 
 const noToken = async () => null;
+const noOpenings: PlatformOpenings = {};
 
 /** The sharing catalogue and the connections of the active space, for the signed-in account. */
 export function useConnections(): ConnectionsState {
@@ -32,68 +34,65 @@ export function useConnections(): ConnectionsState {
   const live = spaces?.live ?? false;
   const spaceId = spaces?.active?.id ?? null;
 
-  const [chargement, setChargement] = useState(true);
-  const [erreur, setErreur] = useState<string | null>(null);
-  const [raccordements, setRaccordements] = useState<SpaceConnections | null>(null);
-  const [catalogue, setCatalogue] = useState<SharingCatalogue | null>(null);
-  const [ouvertures, setOuvertures] = useState<PlatformOpenings>({});
-  const generation = useRef(0);
-
-  useEffect(() => {
-    let current = true;
-    if (!subject) {
-      setOuvertures({});
-      return undefined;
-    }
-    void readPlatformOpenings(subject).then((openings) => {
-      if (current) setOuvertures(openings);
-    });
-    return () => {
-      current = false;
+  const catalogueLoader = useMemo<Loader<SharingCatalogue> | null>(
+    () => (live && subject ? (signal) => sharingApi.catalogue(getToken, signal) : null),
+    [live, subject, getToken],
+  );
+  const connectionsLoader = useMemo<Loader<SpaceConnections | null> | null>(() => {
+    if (!live) return null;
+    if (!spaceId) return async () => null;
+    return async (signal) => {
+      const answer = await guardActiveSpace(spaceId, () => sharingApi.raccordements(spaceId, getToken, signal));
+      connectionsCache.set(`${subject}:${spaceId}`, answer);
+      return answer;
     };
-  }, [subject]);
-
-  const load = useCallback(async (): Promise<boolean> => {
-    const mine = ++generation.current;
-    setRaccordements(null);
-    setChargement(true);
-    if (!live) {
-      setChargement(false);
-      return false;
-    }
-    setErreur(null);
-    const [read, connections] = await Promise.allSettled([
-      sharingApi.catalogue(getToken),
-      spaceId ? guardActiveSpace(spaceId, () => sharingApi.raccordements(spaceId, getToken)) : Promise.resolve(null),
-    ]);
-    // A newer load (another space, account or token getter) owns the state now.
-    if (mine !== generation.current) return read.status === 'fulfilled';
-    const cacheKey = `${subject}:${spaceId}`;
-    if (read.status === 'fulfilled') setCatalogue(read.value);
-    if (connections.status === 'fulfilled' && connections.value) {
-      setRaccordements(connections.value);
-      connectionsCache.set(cacheKey, connections.value);
-    }
-    const connectionsFailed = connections.status === 'rejected' && !isStaleSpaceResponse(connections.reason);
-    if (connectionsFailed) setRaccordements(connectionsCache.get(cacheKey) ?? null);
-    if (read.status === 'rejected' || connectionsFailed) setErreur(connectionsErrorText);
-    setChargement(false);
-    return read.status === 'fulfilled';
   }, [live, spaceId, subject, getToken]);
+  // The catalogue stays shown while another account or space loads, as it is the same for all.
+  const catalogueLoad = useLoad(catalogueLoader, { keepData: true });
+  const connectionsLoad = useLoad(connectionsLoader);
 
-  useEffect(() => {
-    void load();
-    return () => {
-      generation.current += 1;
-    };
-  }, [load]);
+  const openingsLoader = useMemo<Loader<PlatformOpenings> | null>(
+    () => (subject ? () => readPlatformOpenings(subject) : null),
+    [subject],
+  );
+  const openingsRead = useLoad(openingsLoader).data;
+  const [noted, setNoted] = useState<{ subject: string | null; openings: PlatformOpenings }>({ subject, openings: {} });
+  const notedOpenings = noted.subject === subject ? noted.openings : noOpenings;
+  const ouvertures = useMemo(
+    () => (subject ? { ...openingsRead, ...notedOpenings } : noOpenings),
+    [subject, openingsRead, notedOpenings],
+  );
 
-  const noterOuverture = useCallback((plateforme: string, iso: string) => {
-    setOuvertures((previous) => ({ ...previous, [plateforme]: iso }));
-  }, []);
+  const chargement = catalogueLoad.loading || connectionsLoad.loading;
+  const connectionsFailed = connectionsLoad.error !== null;
+  const erreur = catalogueLoad.error !== null || connectionsFailed ? connectionsErrorText : null;
+  const catalogue = catalogueLoad.data ?? null;
+  // A failed read shows the last connections loaded for this account and space.
+  const raccordements = connectionsLoad.loading
+    ? null
+    : connectionsFailed
+      ? (connectionsCache.get(`${subject}:${spaceId}`) ?? null)
+      : (connectionsLoad.data ?? null);
+
+  const reloadCatalogue = catalogueLoad.reload;
+  const reloadConnections = connectionsLoad.reload;
+  const recharger = useCallback(async () => {
+    const [read] = await Promise.all([reloadCatalogue(), reloadConnections()]);
+    return read !== undefined;
+  }, [reloadCatalogue, reloadConnections]);
+
+  const noterOuverture = useCallback(
+    (plateforme: string, iso: string) => {
+      setNoted((previous) => ({
+        subject,
+        openings: { ...(previous.subject === subject ? previous.openings : {}), [plateforme]: iso },
+      }));
+    },
+    [subject],
+  );
 
   return useMemo(
-    () => ({ chargement, erreur, raccordements, catalogue, ouvertures, recharger: load, noterOuverture }),
-    [chargement, erreur, raccordements, catalogue, ouvertures, load, noterOuverture],
+    () => ({ chargement, erreur, raccordements, catalogue, ouvertures, recharger, noterOuverture }),
+    [chargement, erreur, raccordements, catalogue, ouvertures, recharger, noterOuverture],
   );
 }

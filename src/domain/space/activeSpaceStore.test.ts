@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { Notification, SpaceSummary } from '../../core/api/records.ts';
+import { isStaleAnswer } from '../../core/data/staleAnswer.ts';
 import {
   guardActiveSpace,
   isStaleSpaceResponse,
@@ -33,6 +34,7 @@ describe('guardActiveSpace', () => {
     const outcome = await guarded.catch((e: unknown) => e);
     if (stale) {
       expect(isStaleSpaceResponse(outcome)).toBe(true);
+      expect(isStaleAnswer(outcome)).toBe(true);
       expect((outcome as Error).message).toBe("L'espace actif a changé : réponse jetée.");
     } else {
       expect(outcome).toBe('membres');

@@ -1,4 +1,5 @@
 import type { Notification, SpaceSummary } from '../../core/api/records.ts';
+import { StaleAnswerError } from '../../core/data/staleAnswer.ts';
 
 // The active space outside the screen framework, so that plain functions and late answers can be
 // compared with it. Every change of the id moves the generation.
@@ -19,7 +20,7 @@ export function setActiveSpaceId(id: string | null): number {
 
 export const staleSpaceResponseText = "L'espace actif a changé : réponse jetée.";
 
-export class StaleSpaceResponseError extends Error {
+export class StaleSpaceResponseError extends StaleAnswerError {
   constructor() {
     super(staleSpaceResponseText);
     this.name = 'StaleSpaceResponseError';

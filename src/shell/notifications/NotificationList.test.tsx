@@ -65,7 +65,7 @@ describe('NotificationList', () => {
     const others = screen.getByRole('list', { name: 'Dans vos autres espaces' });
     expect(within(others).getByRole('link')).toHaveTextContent('5 notifications (2 non lues) dans « Kabongo Transport »');
     expect(within(others).getByRole('link')).toHaveAttribute('href', '/app/notifications?espace=esp-transport');
-    expect(api.notifications).toHaveBeenCalledWith(expect.any(Function), 'esp-atelier');
+    expect(api.notifications).toHaveBeenCalledWith(expect.any(Function), 'esp-atelier', expect.any(AbortSignal));
   });
 
   it('marks the shown unread rows once on opening and says when some failed', async () => {

@@ -1,7 +1,8 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { useAuth } from '../../core/auth/AuthProvider.tsx';
 import { accountApi } from '../../core/api/accountApi.ts';
-import { ApiError } from '../../core/api/apiClient.ts';
+import { ApiError, genericErrorText } from '../../core/api/apiClient.ts';
+import { useLoad, type Loader } from '../../core/data/useLoad.ts';
 import type { AccountOverview, Notification, SpaceSummary } from '../../core/api/records.ts';
 import { splitNotificationsBySpace, useActiveSpace } from '../../domain/space/ActiveSpaceProvider.tsx';
 
@@ -30,8 +31,9 @@ export function otherSpaceLines(
     .map((espace) => ({ espace, nombre: counts[espace.id].nombre, non_lues: counts[espace.id].non_lues }));
 }
 
-const markedRead = (list: Notification[] | null, ids: ReadonlySet<string>) =>
-  list?.map((n) => (ids.has(n.id) ? { ...n, lue: true } : n)) ?? null;
+const markedRead = (list: Notification[], ids: ReadonlySet<string>) =>
+  ids.size === 0 ? list : list.map((n) => (ids.has(n.id) ? { ...n, lue: true } : n));
+const noIds: ReadonlySet<string> = new Set();
 
 /** Loading, splitting and marking of one mounted notification list. */
 export function useNotificationList({ marquerALouverture = false }: { marquerALouverture?: boolean } = {}) {
@@ -43,26 +45,25 @@ export function useNotificationList({ marquerALouverture = false }: { marquerALo
   const unreadCount = me?.notifications_non_lues;
   const refresh = space?.refresh;
 
-  const [list, setList] = useState<Notification[] | null>(null);
-  const [error, setError] = useState<string | null>(null);
-  const [reloads, setReloads] = useState(0);
+  // The unread count moves when a notification comes or is read elsewhere: load the list again.
+  const loader = useMemo<Loader<Notification[]> | null>(
+    () =>
+      live
+        ? async (signal) => {
+            const answer = await accountApi.notifications(getAccessToken, activeId, signal);
+            return Array.isArray(answer) ? answer : [];
+          }
+        : null,
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- a new unread count asks for the list again
+    [live, getAccessToken, activeId, unreadCount],
+  );
+  const load = useLoad(loader, { keepData: true });
+  // Marked here and on the service; a later answer already has them read.
+  const [readHere, setReadHere] = useState<ReadonlySet<string>>(noIds);
+  const list = useMemo(() => (load.data ? markedRead(load.data, readHere) : null), [load.data, readHere]);
+  const [markError, setMarkError] = useState<string | null>(null);
+  const error = markError ?? (load.error === null ? null : load.error instanceof ApiError ? load.error.message : genericErrorText);
   const sentForOpening = useRef(new Set<string>());
-
-  useEffect(() => {
-    if (!live) return;
-    let current = true;
-    accountApi.notifications(getAccessToken, activeId).then(
-      (answer) => {
-        if (current) setList(Array.isArray(answer) ? answer : []);
-      },
-      (failure: unknown) => {
-        if (current) setError(failure instanceof ApiError ? failure.message : 'Une erreur est survenue.');
-      },
-    );
-    return () => {
-      current = false;
-    };
-  }, [live, getAccessToken, activeId, unreadCount, reloads]);
 
   const { visibles, autres } = splitNotificationsBySpace(list ?? [], activeId, me?.espaces ?? []);
   const rows = live ? visibles : [];
@@ -70,14 +71,14 @@ export function useNotificationList({ marquerALouverture = false }: { marquerALo
 
   const markOne = useCallback(
     async (id: string) => {
-      setError(null);
+      setMarkError(null);
       try {
         await accountApi.markRead(id, getAccessToken);
       } catch (failure) {
-        setError(failure instanceof ApiError && failure.status !== 0 ? markOneRefusedText : markOneOfflineText);
+        setMarkError(failure instanceof ApiError && failure.status !== 0 ? markOneRefusedText : markOneOfflineText);
         return;
       }
-      setList((current) => markedRead(current, new Set([id])));
+      setReadHere((current) => new Set([...current, id]));
       refresh?.();
     },
     [getAccessToken, refresh],
@@ -88,9 +89,9 @@ export function useNotificationList({ marquerALouverture = false }: { marquerALo
       if (ids.length === 0) return;
       const outcomes = await Promise.allSettled(ids.map((id) => accountApi.markRead(id, getAccessToken)));
       const done = new Set(ids.filter((_id, i) => outcomes[i].status === 'fulfilled'));
-      setError(done.size < ids.length ? markSomeFailedText : null);
+      setMarkError(done.size < ids.length ? markSomeFailedText : null);
       if (done.size === 0) return;
-      setList((current) => markedRead(current, done));
+      setReadHere((current) => new Set([...current, ...done]));
       refresh?.();
     },
     [getAccessToken, refresh],
@@ -105,10 +106,11 @@ export function useNotificationList({ marquerALouverture = false }: { marquerALo
     // eslint-disable-next-line react-hooks/exhaustive-deps -- runs per change of the loaded list only
   }, [list, marquerALouverture]);
 
+  const reload = load.reload;
   const retry = useCallback(() => {
-    setError(null);
-    setReloads((n) => n + 1);
-  }, []);
+    setMarkError(null);
+    void reload();
+  }, [reload]);
 
   return {
     live,

@@ -107,4 +107,16 @@ describe('useIdentityCheck', () => {
     expect(result.current.lecture).toEqual({ etat: 'pret', identite: confirmed });
     expect(identityCheckCache.get('amina')).toEqual(confirmed);
   });
+
+  it('keeps a replacement over a read that was still on its way, until the next read', async () => {
+    let answer!: (check: IdentityCheck) => void;
+    const read = vi.spyOn(identityApi, 'lire').mockImplementation(() => new Promise((resolve) => (answer = resolve)));
+    const { result } = renderCheck(signedIn('amina'));
+    act(() => result.current.remplacer(confirmed));
+    await act(async () => answer(pending));
+    expect(result.current.lecture).toEqual({ etat: 'pret', identite: confirmed });
+    read.mockResolvedValue(pending);
+    await act(() => result.current.relire());
+    expect(result.current.lecture).toEqual({ etat: 'pret', identite: pending });
+  });
 });

@@ -1,7 +1,8 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useMemo, useState } from 'react';
 import { ApiError, isApiConfigured } from '../../../core/api/apiClient.ts';
 import { identityApi } from '../../../core/api/identityApi.ts';
 import { useAuth } from '../../../core/auth/AuthProvider.tsx';
+import { useLoad, type Loader } from '../../../core/data/useLoad.ts';
 import type { IdentityCheck } from '../../../core/api/identityApi.ts';
 import { identityCheckCache } from './identityCheckCache.ts';
 
@@ -31,55 +32,48 @@ export function useIdentityCheck(enabled = true) {
   const auth = useAuth();
   const subject = auth?.status === 'authenticated' ? (auth.session?.sub ?? null) : null;
   const getToken = auth?.getAccessToken;
-  const [state, setState] = useState(() => ({ subject, lecture: initialReading(subject) }));
-  const generation = useRef(0);
-  // A newer read, a replacement or an unmount makes every answer still on its way stale.
-  const dropPendingAnswers = useCallback(() => {
-    generation.current += 1;
-  }, []);
 
-  // Another account never sees the previous one's state.
-  const lecture = state.subject === subject ? state.lecture : initialReading(subject);
-
-  const relire = useCallback(async () => {
-    const run = ++generation.current;
-    const settle = (next: IdentityReading) => {
-      if (run === generation.current) setState({ subject, lecture: next });
-    };
-    if (!enabled || !subject || !getToken || !isApiConfigured()) {
-      settle({ etat: 'ferme' });
-      return;
-    }
-    setState((previous) => {
-      const current = previous.subject === subject ? previous.lecture : initialReading(subject);
-      return { subject, lecture: current.etat === 'pret' ? current : { etat: 'chargement' } };
-    });
-    try {
-      const identite = await identityApi.lire(getToken);
-      identityCheckCache.set(subject, identite);
-      settle({ etat: 'pret', identite });
-    } catch (error) {
-      if (error instanceof ApiError && error.status === 404) {
+  // No answer means the check is closed (404).
+  const loader = useMemo<Loader<IdentityCheck | null> | null>(() => {
+    if (!enabled || !subject || !getToken || !isApiConfigured()) return null;
+    return async (signal) => {
+      try {
+        const identite = await identityApi.lire(getToken, undefined, undefined, signal);
+        identityCheckCache.set(subject, identite);
+        return identite;
+      } catch (error) {
+        if (!(error instanceof ApiError && error.status === 404)) throw error;
         identityCheckCache.delete(subject);
-        settle({ etat: 'ferme' });
-      } else {
-        settle(failedReading(subject, error));
+        return null;
       }
-    }
+    };
   }, [enabled, subject, getToken]);
+  const load = useLoad(loader);
 
-  useEffect(() => {
-    void relire();
-    return dropPendingAnswers;
-  }, [relire, dropPendingAnswers]);
+  // A replacement holds until the next read; answers still on their way are not shown over it.
+  const [replacement, setReplacement] = useState<{ loader: typeof loader; identite: IdentityCheck } | null>(null);
+
+  // While reading, the cache (of every answer and replacement) shows the last state known.
+  let lecture: IdentityReading;
+  if (!loader || !subject) lecture = { etat: 'ferme' };
+  else if (replacement?.loader === loader) lecture = { etat: 'pret', identite: replacement.identite };
+  else if (load.loading) lecture = initialReading(subject);
+  else if (load.error !== null) lecture = failedReading(subject, load.error);
+  else if (load.data === null) lecture = { etat: 'ferme' };
+  else lecture = load.data ? { etat: 'pret', identite: load.data } : initialReading(subject);
+
+  const reload = load.reload;
+  const relire = useCallback(async () => {
+    setReplacement(null);
+    await reload();
+  }, [reload]);
 
   const remplacer = useCallback(
     (identite: IdentityCheck) => {
-      dropPendingAnswers();
       if (subject) identityCheckCache.set(subject, identite);
-      setState({ subject, lecture: { etat: 'pret', identite } });
+      setReplacement({ loader, identite });
     },
-    [subject, dropPendingAnswers],
+    [subject, loader],
   );
 
   return { lecture, relire, remplacer };

@@ -1,5 +1,6 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback } from 'react';
 import { apiBaseUrl, isApiConfigured, publicApiRequest, trimTrailingSlashes, type HttpClient } from '../../../core/api/apiClient.ts';
+import { useLoad, type Loader } from '../../../core/data/useLoad.ts';
 import { nativeServices } from '../../../core/native/nativeServices.ts';
 import { findTool, stripTestSuffix } from './toolCatalog.ts';
 
@@ -120,8 +121,12 @@ export function parseAppCatalog(answer: unknown): AppCatalogEntry[] {
   });
 }
 
-export async function fetchAppCatalog(transport?: HttpClient, base: string = apiBaseUrl): Promise<AppCatalogEntry[]> {
-  return parseAppCatalog(await publicApiRequest('/applis', {}, transport, base));
+export async function fetchAppCatalog(
+  transport?: HttpClient,
+  base: string = apiBaseUrl,
+  signal?: AbortSignal,
+): Promise<AppCatalogEntry[]> {
+  return parseAppCatalog(await publicApiRequest('/applis', { signal }, transport, base));
 }
 
 export type AppCatalogState =
@@ -129,39 +134,18 @@ export type AppCatalogState =
   | { etat: 'pret'; applis: AppCatalogEntry[]; recharger(): void }
   | { etat: 'erreur'; message: string; recharger(): void };
 
+const loadAppCatalog: Loader<AppCatalogEntry[]> = async (signal) => {
+  if (!isApiConfigured()) throw new Error('service not configured');
+  return fetchAppCatalog(undefined, apiBaseUrl, signal);
+};
+
 /** The app catalog, loaded by each component that calls it. */
 export function useAppCatalog(): AppCatalogState {
-  const [state, setState] = useState<
-    { etat: 'chargement' } | { etat: 'pret'; applis: AppCatalogEntry[] } | { etat: 'erreur'; message: string }
-  >({ etat: 'chargement' });
-  const generation = useRef(0);
-
-  const load = useCallback(() => {
-    const number = ++generation.current;
-    setState({ etat: 'chargement' });
-    if (!isApiConfigured()) {
-      setState({ etat: 'erreur', message: appCatalogErrorText });
-      return;
-    }
-    fetchAppCatalog().then(
-      (applis) => {
-        if (number === generation.current) setState({ etat: 'pret', applis });
-      },
-      () => {
-        if (number === generation.current) setState({ etat: 'erreur', message: appCatalogErrorText });
-      },
-    );
-  }, []);
-
-  useEffect(() => {
-    load();
-    return () => {
-      // A late answer after the component is gone is dropped.
-      generation.current += 1;
-    };
-  }, [load]);
-
-  return { ...state, recharger: load };
+  const { data, loading, error, reload } = useLoad(loadAppCatalog);
+  const recharger = useCallback(() => void reload(), [reload]);
+  if (error !== null) return { etat: 'erreur', message: appCatalogErrorText, recharger };
+  if (loading || data === undefined) return { etat: 'chargement', recharger };
+  return { etat: 'pret', applis: data, recharger };
 }
 
 const schemePrefix = /^[a-z][a-z0-9+.-]*:/i;
@@ -288,17 +272,7 @@ export async function readInstalledBuild(): Promise<number | null> {
 }
 
 export function useInstalledBuild(): number | null {
-  const [build, setBuild] = useState<number | null>(null);
-  useEffect(() => {
-    let mounted = true;
-    void readInstalledBuild().then((value) => {
-      if (mounted) setBuild(value);
-    });
-    return () => {
-      mounted = false;
-    };
-  }, []);
-  return build;
+  return useLoad(readInstalledBuild).data ?? null;
 }
 
 export function isUpdateAvailable(entry: Pick<AppCatalogEntry, 'version'>, build: number | null | undefined): boolean {

@@ -153,13 +153,21 @@ describe('refreshServedCatalog', () => {
         throw new TypeError('down');
       }) as HttpClient,
     },
-  ])('keeps the built-in catalog on $case, caches nothing and still settles', async ({ client }) => {
+  ])('keeps the built-in catalog on $case, caches nothing and is not settled', async ({ client }) => {
     const m = await load();
     await m.refreshServedCatalog(client, base);
     expect(m.catalogVersion()).toBe('integre');
     expect(m.toolCatalog).toHaveLength(8);
     expect(shell.preferences.has(m.servedCatalogKey)).toBe(false);
-    expect(m.isCatalogSettled()).toBe(true);
+    expect(m.isCatalogSettled()).toBe(false);
+  });
+
+  it('applies a cached catalog without counting it as settled when the service fails', async () => {
+    const m = await load();
+    shell.preferences.set(m.servedCatalogKey, JSON.stringify(catalog('v3', entry({}))));
+    await m.refreshServedCatalog(answering(503, {}), base);
+    expect(m.catalogVersion()).toBe('v3');
+    expect(m.isCatalogSettled()).toBe(false);
   });
 
   it('applies the cached catalog first, and does not apply the same version twice', async () => {
@@ -179,14 +187,14 @@ describe('refreshServedCatalog', () => {
     expect(JSON.parse(shell.preferences.get(m.servedCatalogKey)!).plateformes[0].nom).toBe('Autre nom');
   });
 
-  it('ignores a broken cache and settles without a service', async () => {
+  it('ignores a broken cache, and is not settled without a service', async () => {
     const m = await load();
     shell.preferences.set(m.servedCatalogKey, '{pas du json');
     await m.refreshServedCatalog(answering(500, {}), base);
     expect(m.catalogVersion()).toBe('integre');
     await m.refreshServedCatalog(answering(200, catalog('v2', entry({}))), '');
     expect(m.catalogVersion()).toBe('integre');
-    expect(m.isCatalogSettled()).toBe(true);
+    expect(m.isCatalogSettled()).toBe(false);
   });
 });
 

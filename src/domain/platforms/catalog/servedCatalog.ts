@@ -130,8 +130,9 @@ export function catalogVersion(): string {
 }
 
 /**
- * True once this run's catalog is known: the served one was fetched, or could not be.
- * Until then a platform id missing from the live list may still be one of a newer catalog.
+ * True once the service has given this run a valid catalog. Until then (the fetch failed, the
+ * answer was refused, only a cached copy is applied) a platform id missing from the live list
+ * may still be one of a newer catalog.
  */
 export function isCatalogSettled(): boolean {
   return settled;
@@ -170,11 +171,10 @@ export async function refreshServedCatalog(client?: HttpClient, base: string = a
     const served = parseServedCatalog(await publicApiGet('/catalogue/plateformes', client, base).catch(() => null));
     if (!served) return;
     applyServedCatalog(served);
+    settle();
     await writeStoredJson(servedCatalogKey, served).catch(() => undefined);
   } catch {
     // The catalog in use stays.
-  } finally {
-    settle();
   }
 }
 
