@@ -1,27 +1,24 @@
+import { fileURLToPath } from 'node:url';
 import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
+import { noEnvPrefix, readBuildSettings, settingDefines } from './scripts/buildSettings.ts';
 
-// The build settings keep their own names (KL_API_URL, OIDC_ISSUER, TOOL_CREER_URL, …).
-export const settingPrefixes = [
-  'KL_',
-  'OIDC_',
-  'TOOL_',
-  'ENVIRONMENT',
-  'PUBLIC_APP_URL',
-  'PROGRAMME_URL',
-  'APP_INSTALL_URL',
-];
-
-export default defineConfig({
-  plugins: [react()],
-  envPrefix: settingPrefixes,
-  server: { host: '127.0.0.1', port: 5173, strictPort: true },
-  preview: { host: '127.0.0.1', port: 4173, strictPort: true },
-  build: { target: 'es2022', reportCompressedSize: true },
-  test: {
-    environment: 'jsdom',
-    setupFiles: ['src/testing/setup.ts'],
-    include: ['src/**/*.test.{ts,tsx}', 'dev-service/**/*.test.ts', 'scripts/**/*.test.ts'],
-    restoreMocks: true,
-  },
+export default defineConfig(({ mode }) => {
+  // The build settings keep their own names (KL_API_URL, OIDC_ISSUER, TOOL_CREER_URL, …); only
+  // those of the list in src/core/config/settingNames.ts reach the pages.
+  const settings = readBuildSettings(mode, fileURLToPath(new URL('.', import.meta.url)));
+  return {
+    plugins: [react()],
+    envPrefix: noEnvPrefix,
+    define: settingDefines(settings),
+    server: { host: '127.0.0.1', port: 5173, strictPort: true },
+    preview: { host: '127.0.0.1', port: 4173, strictPort: true },
+    build: { target: 'es2022', reportCompressedSize: true },
+    test: {
+      environment: 'jsdom',
+      setupFiles: ['src/testing/setup.ts'],
+      include: ['src/**/*.test.{ts,tsx}', 'dev-service/**/*.test.ts', 'scripts/**/*.test.ts'],
+      restoreMocks: true,
+    },
+  };
 });

@@ -5,9 +5,11 @@ import {
   apiRawRequest,
   apiRequest,
   cardPhotoRequest,
+  fetchBytes,
   fetchInvitation,
   publicApiGet,
   publicApiRequest,
+  requestTimeLimitMs,
   setSpaceAccessLostListener,
   type HttpClient,
 } from './apiClient.ts';
@@ -46,7 +48,10 @@ async function failure(promise: Promise<unknown>): Promise<ApiError> {
 }
 
 let removeListener: (() => void) | undefined;
-afterEach(() => removeListener?.());
+afterEach(() => {
+  removeListener?.();
+  vi.useRealTimers();
+});
 
 describe('apiRequest', () => {
   it('sends the bearer token and a JSON body to the versioned path', async () => {
@@ -225,5 +230,109 @@ describe('apiErrorText', () => {
     { case: 'another error', error: new Error('boom'), text: 'Une erreur est survenue.' },
   ])('shows $case as "$text"', ({ error, text }) => {
     expect(apiErrorText(error)).toBe(text);
+  });
+});
+
+describe('time limits', () => {
+  // Never answers, and ignores the signal it is given.
+  const silent: HttpClient = () => new Promise(() => {});
+
+  const calls: Array<{ name: string; call: (client: HttpClient) => Promise<unknown> }> = [
+    { name: 'apiRequest', call: (client) => apiRequest('/moi', token, {}, client, base) },
+    { name: 'apiRawRequest', call: (client) => apiRawRequest('/moi', token, {}, client, base) },
+    { name: 'publicApiGet', call: (client) => publicApiGet('/sante', client, base) },
+    { name: 'fetchInvitation', call: (client) => fetchInvitation('t', client, base) },
+    { name: 'cardPhotoRequest', call: (client) => cardPhotoRequest('GET', token, null, client, base) },
+    { name: 'fetchBytes', call: (client) => fetchBytes(`${base}/paquet.apk`, client) },
+  ];
+
+  it.each(calls)('$name gives up with reseau once the limit has passed', async ({ call }) => {
+    vi.useFakeTimers();
+    const sent: AbortSignal[] = [];
+    const outcome = call(async (address, init) => {
+      sent.push(init!.signal!);
+      return silent(address, init);
+    }).catch((e: unknown) => e);
+    await vi.advanceTimersByTimeAsync(requestTimeLimitMs - 1);
+    expect(sent[0].aborted).toBe(false);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(await outcome).toMatchObject({ status: 0, code: 'reseau' });
+    expect(sent[0].aborted).toBe(true);
+  });
+
+  it('keeps the caller’s own abort an abort, before and during the request', async () => {
+    const before = new AbortController();
+    before.abort();
+    const during = new AbortController();
+    const client = vi.fn(silent);
+    const aborted = [
+      apiRequest('/moi', token, { signal: before.signal }, client, base),
+      apiRequest('/moi', token, { signal: during.signal }, client, base),
+      apiRawRequest('/moi', token, { signal: during.signal }, client, base),
+    ].map((p) => p.catch((e: unknown) => e));
+    during.abort();
+    for (const error of await Promise.all(aborted)) {
+      expect(error).not.toBeInstanceOf(ApiError);
+      expect(error).toMatchObject({ name: 'AbortError' });
+    }
+  });
+
+  function breakingBody(status: number): HttpClient {
+    return async () =>
+      new Response(
+        new ReadableStream({
+          start(stream) {
+            stream.enqueue(new TextEncoder().encode('{"id":'));
+            stream.error(new TypeError('connexion coupée'));
+          },
+        }),
+        { status },
+      );
+  }
+
+  it.each([
+    { case: 'a success', status: 200, expected: { status: 0, code: 'reseau' } },
+    { case: 'an error answer', status: 503, expected: { status: 503, code: 'inconnue' } },
+  ])('a body of $case that breaks off gives $expected.code', async ({ status, expected }) => {
+    expect(await failure(apiRequest('/moi', token, {}, breakingBody(status), base))).toMatchObject(expected);
+    expect(await failure(publicApiGet('/sante', breakingBody(status), base))).toMatchObject(expected);
+  });
+
+  function tricklingClient(pauses: number[]): HttpClient {
+    return async () =>
+      new Response(
+        new ReadableStream<Uint8Array>({
+          async start(stream) {
+            for (const pause of pauses) {
+              await new Promise((resolve) => setTimeout(resolve, pause));
+              stream.enqueue(new TextEncoder().encode('x'));
+            }
+            stream.close();
+          },
+        }),
+        { status: 200 },
+      );
+  }
+
+  it('lets a download run while its bytes keep arriving, and ends one that stalls', async () => {
+    vi.useFakeTimers();
+    const steady = fetchBytes(`${base}/paquet.apk`, tricklingClient([15_000, 15_000, 15_000]));
+    const stalled = fetchBytes(`${base}/paquet.apk`, tricklingClient([1_000, requestTimeLimitMs + 1])).catch((e: unknown) => e);
+    await vi.advanceTimersByTimeAsync(50_000);
+    expect((await steady).byteLength).toBe(3);
+    expect(await stalled).toMatchObject({ status: 0, code: 'reseau' });
+  });
+
+  it('gives a file being sent time for its bytes', async () => {
+    vi.useFakeTimers();
+    const form = new FormData();
+    form.append('fichier', new Blob([new Uint8Array(3_200_000)]));
+    const upload = apiRawRequest('/entreprises/e1/documents', token, { method: 'POST', body: form }, silent, base).catch((e: unknown) => e);
+    let settled = false;
+    void upload.then(() => (settled = true));
+    await vi.advanceTimersByTimeAsync(requestTimeLimitMs + 99_000);
+    expect(settled).toBe(false);
+    await vi.advanceTimersByTimeAsync(1_000);
+    expect(await upload).toMatchObject({ code: 'reseau' });
   });
 });

@@ -92,13 +92,6 @@ function decodeJson(text: string): unknown {
   }
 }
 
-async function readJsonBody(response: Response): Promise<unknown> {
-  try {
-    return decodeJson(await response.text());
-  } catch {
-    return {};
-  }
-}
 
 // The service sends a list per field; a lone text is read as a list of one.
 function readFields(champs: unknown): ApiFields | undefined {
@@ -129,18 +122,132 @@ function networkError() {
   return new ApiError(0, 'reseau', networkText);
 }
 
+/** How long a request may go without any progress before the service counts as unreachable. */
+export const requestTimeLimitMs = 20_000;
+
+// A body being sent gives no progress: it gets time for its bytes at a slow mobile rate (~256 kbit/s).
+const slowUploadBytesPerMs = 32;
+
+function bodySize(body: BodyInit | null | undefined): number {
+  if (typeof body === 'string') return body.length;
+  if (body instanceof Blob) return body.size;
+  if (body instanceof ArrayBuffer || ArrayBuffer.isView(body)) return body.byteLength;
+  if (body instanceof FormData) {
+    let size = 0;
+    for (const [, value] of body.entries()) size += typeof value === 'string' ? value.length : value.size;
+    return size;
+  }
+  return 0;
+}
+
+interface TimeLimit {
+  /** Aborts on the caller's own abort, or when the time is up. */
+  signal: AbortSignal;
+  /** Rejects once the signal aborts, so that a client ignoring the signal still ends. */
+  ended: Promise<never>;
+  /** Gives the full time again: the answer is still arriving. */
+  rearm(): void;
+  release(): void;
+  /** What a failure throws: the caller's abort stays an abort, anything else is unreachable. */
+  failure(): unknown;
+}
+
+// AbortSignal.any and AbortSignal.timeout are missing from older web views: the caller's signal
+// is forwarded by hand.
+function startTimeLimit(caller: AbortSignal | null | undefined, firstMs: number = requestTimeLimitMs): TimeLimit {
+  const controller = new AbortController();
+  const forward = () => controller.abort(caller?.reason);
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const arm = (ms: number) => {
+    clearTimeout(timer);
+    timer = setTimeout(() => controller.abort(), ms);
+  };
+  if (caller?.aborted) forward();
+  else caller?.addEventListener('abort', forward, { once: true });
+  if (!controller.signal.aborted) arm(firstMs);
+  const ended = new Promise<never>((_, reject) => {
+    const stop = () => reject(controller.signal.reason);
+    if (controller.signal.aborted) stop();
+    else controller.signal.addEventListener('abort', stop, { once: true });
+  });
+  // Only ever raced: no rejection of its own to report.
+  ended.catch(() => undefined);
+  return {
+    signal: controller.signal,
+    ended,
+    rearm: () => {
+      if (!controller.signal.aborted) arm(requestTimeLimitMs);
+    },
+    release: () => {
+      clearTimeout(timer);
+      caller?.removeEventListener('abort', forward);
+    },
+    failure: () => (caller?.aborted ? caller.reason : networkError()),
+  };
+}
+
+async function within<T>(limit: TimeLimit, work: () => Promise<T>): Promise<T> {
+  try {
+    return await Promise.race([new Promise<T>((resolve) => resolve(work())), limit.ended]);
+  } catch {
+    throw limit.failure();
+  }
+}
+
+/** A success body, decoded; one that breaks off is no answer at all. */
+async function readSuccessBody(response: Response, limit: TimeLimit): Promise<unknown> {
+  return decodeJson(await within(limit, () => response.text()));
+}
+
+/** An error body, decoded; a broken one reads as empty, the status still says what happened. */
+async function readErrorBody(response: Response, limit: TimeLimit): Promise<unknown> {
+  try {
+    return await readSuccessBody(response, limit);
+  } catch (error) {
+    if (error instanceof ApiError) return {};
+    throw error;
+  }
+}
+
+// The caller reads a raw answer's body: the limit stays on, given again by every piece that arrives.
+function timedBody(response: Response, limit: TimeLimit): Response {
+  if (!response.body) {
+    limit.release();
+    return response;
+  }
+  const reader = response.body.getReader();
+  const body = new ReadableStream<Uint8Array>({
+    async pull(stream) {
+      try {
+        const { done, value } = await within(limit, () => reader.read());
+        if (done) {
+          limit.release();
+          stream.close();
+          return;
+        }
+        limit.rearm();
+        stream.enqueue(value);
+      } catch (error) {
+        limit.release();
+        stream.error(error);
+      }
+    },
+    cancel(reason) {
+      limit.release();
+      return reader.cancel(reason);
+    },
+  });
+  return new Response(body, { status: response.status, statusText: response.statusText, headers: response.headers });
+}
+
 async function requireToken(getToken: TokenGetter): Promise<string> {
   const token = await getToken();
   if (!token) throw new ApiError(401, 'jeton_absent', missingTokenText);
   return token;
 }
 
-async function send(client: HttpClient, address: string, init: RequestInit): Promise<Response> {
-  try {
-    return await client(address, init);
-  } catch {
-    throw networkError();
-  }
+function send(client: HttpClient, address: string, init: RequestInit, limit: TimeLimit): Promise<Response> {
+  return within(limit, () => client(address, { ...init, signal: limit.signal }));
 }
 
 const spacePath = /^\/entreprises\/([^/?]+)/;
@@ -165,16 +272,20 @@ async function jsonRequest<T>(
     headers['Content-Type'] = 'application/json';
     init.body = JSON.stringify(options.body);
   }
-  if (options.signal) init.signal = options.signal;
   if (options.keepalive) init.keepalive = true;
-  const response = await send(client, `${base}/api/v1${path}`, init);
-  if (response.status === 204) return undefined as T;
-  const body = await readJsonBody(response);
-  if (!isSuccess(response.status)) {
-    reportLostSpace(path, response.status);
-    throw errorFromBody(response.status, body);
+  const limit = startTimeLimit(options.signal, requestTimeLimitMs + bodySize(init.body) / slowUploadBytesPerMs);
+  try {
+    const response = await send(client, `${base}/api/v1${path}`, init, limit);
+    if (response.status === 204) return undefined as T;
+    if (!isSuccess(response.status)) {
+      const body = await readErrorBody(response, limit);
+      reportLostSpace(path, response.status);
+      throw errorFromBody(response.status, body);
+    }
+    return (await readSuccessBody(response, limit)) as T;
+  } finally {
+    limit.release();
   }
-  return body as T;
 }
 
 /** One JSON request with the bearer token; nothing for a 204. */
@@ -199,6 +310,29 @@ export function publicApiRequest<T = unknown>(
   return jsonRequest<T>(path, null, options, client, base);
 }
 
+/**
+ * Sends a request whose answer the caller reads itself, under the time limit until its body is
+ * read; `accept` tells the statuses that are not failures.
+ */
+async function rawExchange(
+  client: HttpClient,
+  address: string,
+  init: RequestInit,
+  caller: AbortSignal | undefined,
+  withFields: boolean,
+  accept: (status: number) => boolean = isSuccess,
+): Promise<Response> {
+  const limit = startTimeLimit(caller, requestTimeLimitMs + bodySize(init.body) / slowUploadBytesPerMs);
+  try {
+    const response = await send(client, address, init, limit);
+    if (accept(response.status)) return timedBody(response, limit);
+    throw errorFromBody(response.status, await readErrorBody(response, limit), withFields);
+  } catch (error) {
+    limit.release();
+    throw error;
+  }
+}
+
 /** The raw answer, for multipart uploads and file downloads. */
 export async function apiRawRequest(
   path: string,
@@ -210,23 +344,29 @@ export async function apiRawRequest(
   const token = await requireToken(getToken);
   const init: RequestInit = { method: options.method ?? 'GET', headers: { Authorization: `Bearer ${token}` } };
   if (options.body !== undefined) init.body = options.body;
-  if (options.signal) init.signal = options.signal;
   if (options.keepalive) init.keepalive = true;
-  const response = await send(client, `${base}/api/v1${path}`, init);
-  if (!isSuccess(response.status)) throw errorFromBody(response.status, await readJsonBody(response));
-  return response;
+  return rawExchange(client, `${base}/api/v1${path}`, init, options.signal, true);
+}
+
+/** One JSON exchange without fields in its errors (the public reads). */
+async function plainJsonRequest<T>(client: HttpClient, address: string, init: RequestInit): Promise<T> {
+  const limit = startTimeLimit(undefined);
+  try {
+    const response = await send(client, address, init, limit);
+    if (!isSuccess(response.status)) throw errorFromBody(response.status, await readErrorBody(response, limit), false);
+    return (await readSuccessBody(response, limit)) as T;
+  } finally {
+    limit.release();
+  }
 }
 
 /** A GET without token or headers. */
-export async function publicApiGet<T = unknown>(
+export function publicApiGet<T = unknown>(
   path: string,
   client: HttpClient = standardClient,
   base: string = apiBaseUrl,
 ): Promise<T> {
-  const response = await send(client, `${base}/api/v1${path}`, { method: 'GET' });
-  const body = await readJsonBody(response);
-  if (!isSuccess(response.status)) throw errorFromBody(response.status, body, false);
-  return body as T;
+  return plainJsonRequest<T>(client, `${base}/api/v1${path}`, { method: 'GET' });
 }
 
 /** An invitation as the service describes it; a visitor may look one up without a token. */
@@ -238,11 +378,12 @@ export async function fetchInvitation<T = unknown>(
 ): Promise<T> {
   const init: RequestInit = { method: 'GET' };
   if (accessToken) init.headers = { Authorization: `Bearer ${accessToken}` };
-  const response = await send(client, `${base}/api/v1/invitations/${encodeURIComponent(invitationToken)}`, init);
-  if (response.status === 404) throw new ApiError(404, 'introuvable', invitationNotFoundText);
-  const body = await readJsonBody(response);
-  if (!isSuccess(response.status)) throw errorFromBody(response.status, body, false);
-  return body as T;
+  try {
+    return await plainJsonRequest<T>(client, `${base}/api/v1/invitations/${encodeURIComponent(invitationToken)}`, init);
+  } catch (error) {
+    if (error instanceof ApiError && error.status === 404) throw new ApiError(404, 'introuvable', invitationNotFoundText);
+    throw error;
+  }
 }
 
 /** The raw answer of `/moi/carte/photo`; a GET answered 404 (no photo) is not a failure. */
@@ -260,34 +401,26 @@ export async function cardPhotoRequest(
     headers['Content-Type'] = image.type || 'image/jpeg';
     init.body = image;
   }
-  const response = await send(client, `${base}/api/v1/moi/carte/photo`, init);
-  if (isSuccess(response.status) || (method === 'GET' && response.status === 404)) return response;
-  throw errorFromBody(response.status, await readJsonBody(response), false);
+  return rawExchange(client, `${base}/api/v1/moi/carte/photo`, init, undefined, false, (status) =>
+    isSuccess(status) || (method === 'GET' && status === 404),
+  );
 }
 
 /** The bytes at an address (a package download); failures as for every call. */
 export async function fetchBytes(address: string, client: HttpClient = standardClient): Promise<ArrayBuffer> {
-  const response = await send(client, address, { method: 'GET', cache: 'no-store' });
-  if (!isSuccess(response.status)) throw errorFromBody(response.status, await readJsonBody(response), false);
+  const response = await rawExchange(client, address, { method: 'GET', cache: 'no-store' }, undefined, false);
   try {
     return await response.arrayBuffer();
-  } catch {
-    throw networkError();
+  } catch (error) {
+    throw error instanceof ApiError ? error : networkError();
   }
 }
 
-export const requestTimeLimitMs = 10_000;
+// Shorter than the limit of every request: erasing must not keep the user waiting.
+export const shortRequestTimeLimitMs = 10_000;
 
 /** The standard client, aborted after 10 s; an abort reads as an unreachable service. */
 export const fetchWithTimeout: HttpClient = (address, init = {}) => {
-  const controller = new AbortController();
-  const outer = init.signal;
-  const forward = () => controller.abort();
-  if (outer?.aborted) controller.abort();
-  else outer?.addEventListener('abort', forward, { once: true });
-  const timer = setTimeout(() => controller.abort(), requestTimeLimitMs);
-  return standardClient(address, { ...init, signal: controller.signal }).finally(() => {
-    clearTimeout(timer);
-    outer?.removeEventListener('abort', forward);
-  });
+  const limit = startTimeLimit(init.signal, shortRequestTimeLimitMs);
+  return standardClient(address, { ...init, signal: limit.signal }).finally(() => limit.release());
 };

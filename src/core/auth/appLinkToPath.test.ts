@@ -14,6 +14,8 @@ describe('appLinkToPath', () => {
     ['https://app.exemple.cd/android/auth/callback?code=x', null],
     ['https://app.exemple.cd/auth/callback?code=x', null],
     ['https://app.exemple.cd/app/%2F%2Fpirate', null],
+    ['https://app.exemple.cd/app/%2e%2e/%2e%2e//pirate.cd', null],
+    ['https://moi:secret@app.exemple.cd/app/membres', null],
     ['https://app.exemple.cd/plateformes', null],
     ['pas une adresse', null],
   ])('%s → %j', (address, path) => {

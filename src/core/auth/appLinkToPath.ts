@@ -21,6 +21,7 @@ export function appLinkToPath(address: string, host: string | null = ownHost()):
     return null;
   }
   if (host === null || url.host !== host || (url.protocol !== 'https:' && url.protocol !== 'http:')) return null;
+  if (url.username !== '' || url.password !== '') return null;
   const { pathname, search, hash } = url;
   if (pathname.startsWith('/auth/') || pathname.startsWith('/android/auth/')) return null;
   let path: string;

@@ -14,6 +14,31 @@ export function isSpecialPath(path: string): boolean {
 // Control characters make a segment unsafe to put back into a path.
 // eslint-disable-next-line no-control-regex
 const unsafeSegment = /[/\\\u0000-\u001f\u007f]/;
+// eslint-disable-next-line no-control-regex -- control characters are exactly what is refused
+const controlCharacter = /[\u0000-\u001f\u007f]/;
+const otherHost = /^\/[/\\]/;
+const pathOrigin = 'https://chemin.invalid';
+
+/**
+ * The path with its dot segments resolved when it stays on this origin, else none: never
+ * `//…` or `/\…` (another host to a browser), as written, percent-encoded or reached through
+ * `..`, and never a control character.
+ */
+export function sameOriginPath(path: string | null | undefined): string | null {
+  if (!path || !path.startsWith('/') || path.includes('\\') || controlCharacter.test(path)) return null;
+  let resolved: string;
+  let decoded: string;
+  try {
+    const url = new URL(path, pathOrigin);
+    if (url.origin !== pathOrigin) return null;
+    resolved = url.pathname + url.search + url.hash;
+    decoded = decodeURIComponent(resolved);
+  } catch {
+    return null;
+  }
+  if (otherHost.test(resolved) || otherHost.test(decoded) || controlCharacter.test(decoded)) return null;
+  return resolved;
+}
 
 export function appPathSegments(path: string): string[] {
   const pieces = path.split('?')[0].split('#')[0].split('/');

@@ -267,6 +267,9 @@ describe('small guards', () => {
     ['', '/app'],
     ['/app\\x', '/app'],
     ['/app/\u0007', '/app'],
+    ['/app/../..//autre', '/app'],
+    ['/app/../auth/callback', '/app'],
+    ['/app/./membres', '/app/membres'],
   ])('safeReturnPath(%j) is %j', (path, expected) => {
     expect(safeReturnPath(path)).toBe(expected);
   });

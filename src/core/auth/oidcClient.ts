@@ -3,6 +3,7 @@ import { platformHttp, type HttpClient } from '../native/nativeServices.ts';
 import { localStore } from '../storage/browserStorage.ts';
 import { storageKeys } from '../storage/storageKeys.ts';
 import type { Session } from './session.ts';
+import { sameOriginPath } from './appPaths.ts';
 
 // The stateless steps of the authorization-code flow with PKCE, as a public client.
 
@@ -400,22 +401,11 @@ export function buildEndSessionUrl(
   return `${discovery.end_session_endpoint}?${query.toString()}`;
 }
 
-// eslint-disable-next-line no-control-regex -- control characters are exactly what is refused
-const controlCharacter = /[\u0000-\u001f\u007f]/;
-
-function isUnsafePathText(text: string): boolean {
-  return controlCharacter.test(text) || /^\/[/\\]/.test(text) || text.startsWith('/auth/');
-}
-
+/** A same-origin path to come back to after sign-in; never the sign-in return pages themselves. */
 export function safeReturnPath(path: string | null | undefined, fallback = '/app'): string {
-  if (!path || !path.startsWith('/') || path.includes('\\') || isUnsafePathText(path)) return fallback;
-  let decoded: string;
-  try {
-    decoded = decodeURIComponent(path);
-  } catch {
-    return fallback;
-  }
-  return isUnsafePathText(decoded) ? fallback : path;
+  const safe = sameOriginPath(path);
+  if (safe === null || safe.startsWith('/auth/') || decodeURIComponent(safe).startsWith('/auth/')) return fallback;
+  return safe;
 }
 
 export function isSessionExpiring(session: Session, now: number = nowSeconds(), margin = 30): boolean {

@@ -30,6 +30,12 @@ describe('wanted path', () => {
     expect(peekWantedPath(6)).toBe('/app');
   });
 
+  it.each(['/app/../..//pirate.exemple', '/\\pirate.exemple'])('gives back nothing for %s put in the tab by another hand', (path) => {
+    sessionStorage.setItem('kl.auth.wanted', path);
+    sessionStorage.setItem('kl.auth.wanted.at', '5');
+    expect(takeWantedPath(6)).toBeNull();
+  });
+
   it('peeks without taking, and drops a damaged time', () => {
     rememberWantedPath('/app/documents', 5);
     expect(peekWantedPath(6)).toBe('/app/documents');

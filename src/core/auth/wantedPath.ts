@@ -59,10 +59,12 @@ export function rememberWantedPath(path: string, now: number = Date.now()): void
 export function peekWantedPath(now: number = Date.now()): string | null {
   try {
     const store = tabStore();
-    const path = store?.getItem(wantedPathKey) ?? null;
-    if (path === null) return null;
+    const stored = store?.getItem(wantedPathKey) ?? null;
+    if (stored === null) return null;
+    // The tab's storage is not ours alone: what comes back is checked again.
+    const path = safeReturnPath(stored, '');
     const at = Number(store?.getItem(wantedPathAtKey) ?? '');
-    if (!Number.isFinite(at) || at <= 0 || now - at > wantedPathLifetime(path)) {
+    if (path === '' || !Number.isFinite(at) || at <= 0 || now - at > wantedPathLifetime(path)) {
       forgetWantedPath();
       return null;
     }

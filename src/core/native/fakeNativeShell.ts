@@ -5,6 +5,7 @@ import {
   type NativeServices,
   type NotificationChannel,
   type NotificationPermission,
+  type PackageInstallation,
   type PendingNotification,
 } from './nativeServices.ts';
 
@@ -42,8 +43,10 @@ export interface FakeNativeShell {
   installedApps: Map<string, number>;
   /** Whether `ouvrirDansApplication` is taken by the app. */
   openInAppAnswer: boolean;
-  /** Files written under the cache directory, by path. */
+  /** Files written under the cache directory, by path, as base64. */
   cacheFiles: Map<string, string>;
+  /** What `installerPaquet` answers. */
+  installAnswer: PackageInstallation;
   /** Makes a method reject (all calls, or the next `times` ones). */
   fail(service: ServiceName, method: string, error?: unknown, times?: number): void;
   /** Replaces a method's behaviour; the call is still recorded. */
@@ -94,6 +97,7 @@ export function createFakeNativeShell(options: FakeNativeShellOptions = {}): Fak
     installedApps: new Map(),
     openInAppAnswer: false,
     cacheFiles: new Map(),
+    installAnswer: 'lancee',
     fail: (service, method, error = new Error(`${service}.${method} failed`), times = Infinity) => {
       failures.set(`${service}.${method}`, { error, times });
     },
@@ -160,6 +164,10 @@ export function createFakeNativeShell(options: FakeNativeShellOptions = {}): Fak
         shell.cacheFiles.set(path, data);
         return `file:///cache/${path}`;
       },
+      appendCacheFile: async (path: string, data: string) => {
+        if (!shell.cacheFiles.has(path)) throw new Error(`no cache file ${path}`);
+        shell.cacheFiles.set(path, shell.cacheFiles.get(path) + data);
+      },
       removeCacheFolder: async (path: string) => {
         for (const key of [...shell.cacheFiles.keys()]) {
           if (key === path || key.startsWith(`${path}/`)) shell.cacheFiles.delete(key);
@@ -173,6 +181,7 @@ export function createFakeNativeShell(options: FakeNativeShellOptions = {}): Fak
         installee: shell.installedApps.has(id),
         versionCode: shell.installedApps.get(id) ?? 0,
       }),
+      installerPaquet: async () => ({ installation: shell.installAnswer }),
     },
     ouvrirApplication: {
       ouvrirDansApplication: async () => ({ ouvert: shell.openInAppAnswer }),

@@ -15,6 +15,7 @@ describe('browser fallbacks', () => {
     expect(await services.appEvents.launchAddress()).toBeNull();
     expect(await services.ouvrirApplication.ouvrirDansApplication({ url: 'https://x', package: 'p' })).toEqual({ ouvert: false });
     expect(await services.applicationsAndroid.etatApplication({ package: 'p' })).toEqual({ installee: false, versionCode: 0 });
+    expect(await services.applicationsAndroid.installerPaquet({ chemin: 'paquets/p.apk' })).toEqual({ installation: 'indisponible' });
   });
 
   it('reports a return to the page as a resume', async () => {

@@ -105,6 +105,8 @@ export interface LocalNotificationsService {
 export interface FilesService {
   /** Writes base64 data under the cache directory, creating folders; gives the file's address. */
   writeCacheFile(path: string, base64Data: string): Promise<string>;
+  /** Adds base64 data at the end of a file of the cache directory. */
+  appendCacheFile(path: string, base64Data: string): Promise<void>;
   /** Removes a folder of the cache directory with its content. */
   removeCacheFolder(path: string): Promise<void>;
 }
@@ -123,10 +125,18 @@ export interface ShareService {
   share(options: ShareOptions): Promise<void>;
 }
 
+/** `lancee`: the system's installer shows the package; `indisponible`: nothing can install it here. */
+export type PackageInstallation = 'lancee' | 'indisponible';
+
 /** The application's own Android plugin about installed apps and settings. */
 export interface ApplicationsAndroidPlugin {
   ouvrirReglagesNotifications(): Promise<{ ouvert: boolean }>;
   etatApplication(options: { package: string }): Promise<{ installee: boolean; versionCode: number }>;
+  /**
+   * Hands a package file of the cache directory (`chemin` inside it) to the system's installer;
+   * the plugin shares it as content, since Android refuses `file://` addresses to other apps.
+   */
+  installerPaquet(options: { chemin: string }): Promise<{ installation: PackageInstallation }>;
 }
 
 /** The application's own Android plugin that opens an address inside an installed app. */
@@ -162,6 +172,9 @@ class ApplicationsAndroidWeb extends WebPlugin implements ApplicationsAndroidPlu
   }
   async etatApplication() {
     return { installee: false, versionCode: 0 };
+  }
+  async installerPaquet() {
+    return { installation: 'indisponible' as const };
   }
 }
 
@@ -339,12 +352,16 @@ function platformServices(): NativeServices {
       ? {
           writeCacheFile: async (path, data) =>
             (await Filesystem.writeFile({ path, data, directory: Directory.Cache, recursive: true })).uri,
+          appendCacheFile: (path, data) => Filesystem.appendFile({ path, data, directory: Directory.Cache }),
           removeCacheFolder: async (path) => {
             await Filesystem.rmdir({ path, directory: Directory.Cache, recursive: true });
           },
         }
       : {
           writeCacheFile: async () => {
+            throw new NativeServiceUnavailableError('files');
+          },
+          appendCacheFile: async () => {
             throw new NativeServiceUnavailableError('files');
           },
           removeCacheFolder: async () => {},

@@ -103,6 +103,9 @@ describe('servedEntryToTool', () => {
     { case: 'an internal link only', fields: { lien_interne: '/applis/vireva' }, status: 'available', url: undefined },
     { case: 'a site', fields: { site: 'https://x.cd' }, status: 'available', url: 'https://x.cd' },
     { case: 'neither', fields: {}, status: 'unlinked', url: undefined },
+    { case: 'a site that does not parse', fields: { site: 'https://%' }, status: 'unlinked', url: undefined },
+    { case: 'a site with credentials', fields: { site: 'https://moi:secret@x.cd' }, status: 'unlinked', url: undefined },
+    { case: 'an internal link that leaves', fields: { lien_interne: '/app/../..//ailleurs.cd' }, status: 'unlinked', url: undefined },
   ])('a served entry with $case is $status', async ({ fields, status, url }) => {
     const { parseServedCatalog, servedEntryToTool } = await load();
     const parsed = parseServedCatalog(catalog('v2', entry(fields)));

@@ -2,6 +2,8 @@ import { useSyncExternalStore } from 'react';
 import { apiBaseUrl, isApiConfigured, publicApiGet, type HttpClient } from '../../../core/api/apiClient.ts';
 import { readStoredJson, writeStoredJson } from '../../../core/storage/deviceStorage.ts';
 import { storageKeys } from '../../../core/storage/storageKeys.ts';
+import { checkedHttpsAddress } from '../../../core/config/addresses.ts';
+import { sameOriginPath } from '../../../core/auth/appPaths.ts';
 import { findTool, replaceToolCatalog, stripTestSuffix, toolCatalog, type Tool } from './toolCatalog.ts';
 
 export interface ServedCatalogEntry {
@@ -28,7 +30,6 @@ export const servedCatalogKey = storageKeys.servedCatalog.key;
 export const builtInCatalogVersion = 'integre';
 
 const idRule = /^[a-z][a-z0-9_]{1,19}$/;
-const httpsRule = /^https:\/\/\S+$/;
 const packageRule = /^[A-Za-z][A-Za-z0-9_.]*$/;
 
 function isObject(value: unknown): value is Record<string, unknown> {
@@ -40,7 +41,7 @@ function text(value: unknown, length: number): string {
 }
 
 function httpsAddress(value: unknown): string | undefined {
-  return typeof value === 'string' && httpsRule.test(value) ? value : undefined;
+  return (typeof value === 'string' && checkedHttpsAddress(value)) || undefined;
 }
 
 function entryOf(item: Record<string, unknown>, id: string, nom: string): ServedCatalogEntry {
@@ -64,8 +65,8 @@ function entryOf(item: Record<string, unknown>, id: string, nom: string): Served
     const magasin = httpsAddress(item.android.magasin);
     entry.android = magasin ? { paquet: item.android.paquet, magasin } : { paquet: item.android.paquet };
   }
-  const link = item.lien_interne;
-  if (typeof link === 'string' && link.startsWith('/') && !link.startsWith('//')) entry.lien_interne = link;
+  const link = typeof item.lien_interne === 'string' ? sameOriginPath(item.lien_interne) : null;
+  if (link) entry.lien_interne = link;
   return entry;
 }
 

@@ -4,6 +4,7 @@ import {
   buildToolLaunchUrl,
   findTool,
   getToolInternalLink,
+  isToolAvailable,
   knownAndroidPackages,
   replaceToolCatalog,
   resolveBuiltInCatalog,
@@ -42,6 +43,8 @@ describe('resolveBuiltInCatalog', () => {
     { env: { TOOL_CRM_URL: 'http://clients.example.cd' }, id: 'crm', status: 'unlinked', url: undefined },
     { env: { TOOL_CRM_URL: '  https://clients.example.cd  ' }, id: 'crm', status: 'available', url: 'https://clients.example.cd' },
     { env: { TOOL_RH_URL: 'javascript:alert(1)' }, id: 'rh', status: 'unlinked', url: undefined },
+    { env: { TOOL_RH_URL: 'https://%' }, id: 'rh', status: 'unlinked', url: undefined },
+    { env: { TOOL_RH_URL: 'https://moi:secret@equipe.example.cd' }, id: 'rh', status: 'unlinked', url: undefined },
     { env: { TOOL_CREER_URL: 'https://creer.example.cd' }, id: 'creer', status: 'available', url: 'https://creer.example.cd' },
   ])('an override of $id: $status', ({ env, id, status, url }) => {
     const tool = resolve({ ENVIRONMENT: 'production', ...env })[id];
@@ -55,11 +58,13 @@ describe('resolveBuiltInCatalog', () => {
       TOOL_GESTION_PLAY_URL: 'https://store.example/gestion',
       TOOL_CRM_PLAY_URL: 'https://store.example/crm',
       TOOL_VIREVA_PLAY_URL: 'http://store.example/vireva',
+      TOOL_OPPORTUNITES_PLAY_URL: 'https://moi@store.example/opportunites',
       TOOL_CREER_ANDROID: ' cd.example.creer ',
     });
     expect(tools.gestion.playStoreUrl).toBe('https://store.example/gestion');
     expect(tools.crm.playStoreUrl).toBeUndefined();
     expect(tools.vireva.playStoreUrl).toBeUndefined();
+    expect(tools.opportunites.playStoreUrl).toBeUndefined();
     expect(tools.creer.androidPackage).toBe('cd.example.creer');
   });
 });
@@ -91,14 +96,31 @@ describe('tool helpers', () => {
     expect(stripTestSuffix(name)).toBe(expected);
   });
 
-  it('launches with source=zarover, replacing an existing source and keeping the rest', () => {
-    const tool = { ...toolCatalog[2], url: 'https://clients.example.cd/a?source=x&b=1#fin' };
-    expect(buildToolLaunchUrl(tool)).toBe('https://clients.example.cd/a?source=zarover&b=1#fin');
+  it.each([
+    ['https://clients.example.cd/a?source=x&b=1#fin', 'https://clients.example.cd/a?source=zarover&b=1#fin'],
+    ['https://clients.example.cd/a?b=1%202&c=d+e&f&source=x&source=y', 'https://clients.example.cd/a?b=1%202&c=d+e&f&source=zarover'],
+    ['https://clients.example.cd/a?q=%7E&', 'https://clients.example.cd/a?q=%7E&source=zarover'],
+  ])('launches %s with source=zarover, the other parameters as given', (url, expected) => {
+    expect(buildToolLaunchUrl({ ...toolCatalog[2], url })).toBe(expected);
   });
 
-  it('refuses an internal link that leaves the application', () => {
-    expect(getToolInternalLink({ ...toolCatalog[1], lienInterne: '//ailleurs.example' })).toBeUndefined();
-    expect(getToolInternalLink(toolCatalog[1])).toBe('/applis/vireva');
+  it.each([
+    { url: 'https://clients.example.cd', available: true },
+    { url: 'https://%', available: false },
+    { url: 'https://moi:secret@clients.example.cd', available: false },
+    { url: 'http://clients.example.cd', available: false },
+  ])('$url makes an available tool openable: $available', ({ url, available }) => {
+    expect(isToolAvailable({ ...toolCatalog[2], status: 'available', url })).toBe(available);
+  });
+
+  it.each([
+    ['/applis/vireva', '/applis/vireva'],
+    ['/applis/./vireva', '/applis/vireva'],
+    ['//ailleurs.example', undefined],
+    ['/\\ailleurs.example', undefined],
+    ['/app/../..//ailleurs.example', undefined],
+  ])('the internal link %s gives %s', (lienInterne, expected) => {
+    expect(getToolInternalLink({ ...toolCatalog[1], lienInterne })).toBe(expected);
   });
 });
 

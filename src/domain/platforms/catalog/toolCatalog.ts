@@ -1,5 +1,7 @@
 import { buildConfiguration, isTestBuildOf, type BuildConfiguration } from '../../../core/config/buildConfiguration.ts';
 import { storageKeys } from '../../../core/storage/storageKeys.ts';
+import { checkedHttpsAddress } from '../../../core/config/addresses.ts';
+import { sameOriginPath } from '../../../core/auth/appPaths.ts';
 
 export type ToolStatus = 'available' | 'unlinked';
 
@@ -182,9 +184,10 @@ export function resolveBuiltInCatalog(configuration: BuildConfiguration): Tool[]
     const store = configuration[`TOOL_${display.id.toUpperCase()}_PLAY_URL`]?.trim() ?? '';
     const tool: Tool = { ...display, points: [...display.points], status: 'unlinked' };
     if (androidPackage) tool.androidPackage = androidPackage;
-    if (androidPackage && store.startsWith('https://')) tool.playStoreUrl = store;
-    // A plain http address, or any other form, is refused: the platform shows as not linked.
-    if (address?.startsWith('https://')) {
+    if (androidPackage && checkedHttpsAddress(store)) tool.playStoreUrl = store;
+    // A plain http address, one that does not parse or carries credentials is refused: the
+    // platform shows as not linked.
+    if (checkedHttpsAddress(address)) {
       tool.status = 'available';
       tool.url = address;
     }
@@ -220,12 +223,11 @@ export function findTool(id: string): Tool | undefined {
 }
 
 export function getToolInternalLink(tool: Tool): string | undefined {
-  const link = tool.lienInterne;
-  return link && link.startsWith('/') && !link.startsWith('//') ? link : undefined;
+  return sameOriginPath(tool.lienInterne) ?? undefined;
 }
 
 export function isToolAvailable(tool: Tool): boolean {
-  return tool.status === 'available' && Boolean(tool.url);
+  return tool.status === 'available' && checkedHttpsAddress(tool.url) !== null;
 }
 
 export function isToolOpenable(tool: Tool): boolean {
@@ -242,9 +244,33 @@ export function stripTestSuffix(name: string): string {
   return name.replace(testSuffix, '').trim();
 }
 
+function parameterName(pair: string): string {
+  const name = pair.split('=')[0].replace(/\+/g, ' ');
+  try {
+    return decodeURIComponent(name);
+  } catch {
+    return name;
+  }
+}
+
+/** The address of an available tool with `source` set to us; its other parameters stay as written. */
 export function buildToolLaunchUrl(tool: Tool): string {
   const url = new URL(tool.url ?? '');
-  url.searchParams.set('source', ownPlatformId);
+  const source = `source=${ownPlatformId}`;
+  // As the standard setter does: the first `source` takes our value in place, later ones go.
+  let placed = false;
+  const pairs = url.search
+    .slice(1)
+    .split('&')
+    .flatMap((pair) => {
+      if (pair === '') return [];
+      if (parameterName(pair) !== 'source') return [pair];
+      if (placed) return [];
+      placed = true;
+      return [source];
+    });
+  if (!placed) pairs.push(source);
+  url.search = pairs.join('&');
   return url.toString();
 }
 

@@ -72,8 +72,11 @@ describe('openTool in a browser', () => {
     expect(reports()).toEqual([]);
   });
 
-  it('answers that an unlinked platform cannot open, and reports nothing', async () => {
-    expect(await openTool(tool({}))).toBe("Cette plateforme ne s'ouvre pas encore depuis cette version de Zarover.");
+  it.each([
+    { case: 'an unlinked platform', fields: {} },
+    { case: 'an address that does not parse', fields: { status: 'available' as const, url: 'https://%' } },
+  ])('answers that $case cannot open, and reports nothing', async ({ fields }) => {
+    expect(await openTool(tool(fields))).toBe("Cette plateforme ne s'ouvre pas encore depuis cette version de Zarover.");
     await settle();
     expect(reports()).toEqual([]);
   });
@@ -150,10 +153,7 @@ describe('openTool on the phone', () => {
 });
 
 describe('installing a package on the phone', () => {
-  beforeEach(() => {
-    start(true);
-    shell.override('appLauncher', 'open', async () => true);
-  });
+  beforeEach(() => start(true));
 
   async function promptForGestion(): Promise<InstallPrompt> {
     const shown = vi.spyOn(prompts, 'showInstallPrompt');
@@ -167,7 +167,9 @@ describe('installing a package on the phone', () => {
     expect(await installFromPrompt(prompt)).toBeNull();
     const [file] = [...shell.cacheFiles.keys()];
     expect(file).toMatch(/^paquets\/[0-9a-f]{64}\.apk$/);
-    expect(shell.callsOf('appLauncher', 'open')).toEqual([[`file:///cache/${file}`]]);
+    // Our own plugin shares the file with the installer: Android refuses file:// addresses.
+    expect(shell.callsOf('applicationsAndroid', 'installerPaquet')).toEqual([[{ chemin: file }]]);
+    expect(shell.callsOf('appLauncher', 'open')).toEqual([]);
   });
 
   it.each([
@@ -180,7 +182,7 @@ describe('installing a package on the phone', () => {
     app.version.sha256 = sha256;
     expect(await installFromPrompt(await promptForGestion())).toBe(text);
     expect(shell.cacheFiles.size).toBe(0);
-    expect(shell.callsOf('appLauncher', 'open')).toEqual([]);
+    expect(shell.callsOf('applicationsAndroid', 'installerPaquet')).toEqual([]);
   });
 
   it('gives the network text when the download fails', async () => {

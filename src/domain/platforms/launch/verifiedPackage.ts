@@ -8,9 +8,13 @@ export const packageTexts = {
   empreinteDifferente:
     "Le paquet téléchargé ne correspond pas à la version publiée : il a peut-être été modifié. L'installation est refusée.",
   installationImpossible: "L'installation n'a pas pu démarrer sur ce téléphone. Réessayez dans un moment.",
+  installationIndisponible: "Zarover ne peut pas installer d'application sur cet appareil.",
 } as const;
 
 const cacheFolder = 'paquets';
+// Written piece by piece, so that no base64 copy of the whole package is ever held; a multiple
+// of 3 bytes keeps every piece's base64 free of padding.
+export const packagePieceBytes = 3 * 256 * 1024;
 
 /** The 64 hexadecimal digits of a SHA-256 digest, however it is written, or none. */
 export function normalizeSha256(text: string | null | undefined): string | null {
@@ -23,17 +27,25 @@ export async function sha256Hex(bytes: ArrayBuffer): Promise<string> {
   return Array.from(digest, (b) => b.toString(16).padStart(2, '0')).join('');
 }
 
-function toBase64(bytes: ArrayBuffer): string {
-  const view = new Uint8Array(bytes);
+function toBase64(view: Uint8Array): string {
   let binary = '';
   for (let i = 0; i < view.length; i += 0x8000) binary += String.fromCharCode(...view.subarray(i, i + 0x8000));
   return btoa(binary);
 }
 
+async function writeCachePackage(path: string, bytes: ArrayBuffer): Promise<void> {
+  const { files } = nativeServices();
+  const whole = new Uint8Array(bytes);
+  await files.writeCacheFile(path, toBase64(whole.subarray(0, packagePieceBytes)));
+  for (let start = packagePieceBytes; start < whole.length; start += packagePieceBytes) {
+    await files.appendCacheFile(path, toBase64(whole.subarray(start, start + packagePieceBytes)));
+  }
+}
+
 /**
  * Installs a package on the phone only once its bytes match the digest the catalog publishes:
- * downloaded into the cache, compared, then handed to the system's installer.
- * Answers none when the installer was opened, else the French reason it was not.
+ * downloaded, compared, written into the cache, then handed to the system's installer through
+ * our own plugin. Answers none when the installer was opened, else the French reason it was not.
  */
 export async function installVerifiedPackage(
   address: string,
@@ -48,12 +60,16 @@ export async function installVerifiedPackage(
   } catch (error) {
     return apiErrorText(error);
   }
+  // Hashed in place before anything is written: a package that differs never reaches the disk.
   if ((await sha256Hex(bytes)) !== expected) return packageTexts.empreinteDifferente;
-  const { files, appLauncher } = nativeServices();
+  const { files, applicationsAndroid } = nativeServices();
+  const chemin = `${cacheFolder}/${expected}.apk`;
   try {
     await files.removeCacheFolder(cacheFolder).catch(() => undefined);
-    const file = await files.writeCacheFile(`${cacheFolder}/${expected}.apk`, toBase64(bytes));
-    return (await appLauncher.open(file)) ? null : packageTexts.installationImpossible;
+    await writeCachePackage(chemin, bytes);
+    const { installation } = await applicationsAndroid.installerPaquet({ chemin });
+    if (installation === 'lancee') return null;
+    return installation === 'indisponible' ? packageTexts.installationIndisponible : packageTexts.installationImpossible;
   } catch {
     return packageTexts.installationImpossible;
   }
