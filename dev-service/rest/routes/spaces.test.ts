@@ -1,15 +1,16 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
-import { seedSubs, standInForTests } from '../../testing/standInServer.ts';
+import { restHarnessForTests, seedSubject } from '../../testing/restHarness.ts';
 
 // The company record and the read-only lists of a space, over HTTP.
 
-const standIn = standInForTests();
+const standIn = restHarnessForTests();
+const seedSubs = { amina: seedSubject('amina'), joseph: seedSubject('joseph'), claire: seedSubject('claire'), awa: seedSubject('awa') };
 
 async function call(path: string, sub: string, method = 'GET', body?: object) {
-  const response = await fetch(`${standIn.base}${path}`, {
+  const response = await fetch(`${standIn.base}/api/v1${path}`, {
     method,
-    headers: { Authorization: `Bearer ${sub}`, ...(body ? { 'Content-Type': 'application/json' } : {}) },
+    headers: { Authorization: `Bearer ${await standIn.tokenFor(sub)}`, ...(body ? { 'Content-Type': 'application/json' } : {}) },
     body: body ? JSON.stringify(body) : undefined,
   });
   // eslint-disable-next-line @typescript-eslint/no-explicit-any -- answers are read loosely in these checks
@@ -67,7 +68,7 @@ describe('lists of a space', () => {
 describe('test switch for spaces', () => {
   it('sets fields of a stored space as another device would', async () => {
     const before = (await call('/entreprises/esp-transport', seedSubs.amina)).body;
-    const response = await fetch(`${standIn.base.replace('/api/v1', '')}/__test__/espaces`, {
+    const response = await fetch(`${standIn.base}/__test__/espaces`, {
       method: 'POST',
       headers: { 'Content-Type': 'application/json' },
       body: JSON.stringify({ espace: 'esp-transport', champs: { radiee_le: '2026-01-10', coordonnees: { ville: 'Likasi' } } }),
