@@ -3,8 +3,8 @@ import { Link } from 'react-router';
 import type { Dossier } from '../../core/api/records.ts';
 import { isToolOpenable, type Tool } from '../../domain/platforms/catalog/toolCatalog.ts';
 import { openTool } from '../../domain/platforms/launch/openTool.ts';
-import { creationToolStatusText, platformStatusBadge } from '../../domain/platforms/todo/creationDossier.ts';
-import { Pill } from '../../ui/controls/Pill.tsx';
+import { creationToolStatusText } from '../../domain/platforms/todo/creationDossier.ts';
+import { PlatformStatusPill } from '../platformsPage/PlatformStatus.tsx';
 import { PlatformCard } from '../../ui/lists/PlatformCard.tsx';
 import { StateBlock } from '../../ui/lists/StateBlock.tsx';
 import { PlatformIcon } from '../../ui/pictures/PlatformIcon.tsx';
@@ -13,11 +13,6 @@ export interface MyPlatformsProps {
   mine: Tool[];
   dossier: Dossier | null;
   partagees: ReadonlySet<string>;
-}
-
-function StatusPill({ tool, dossier, partagees }: { tool: Tool } & Omit<MyPlatformsProps, 'mine'>) {
-  const pill = platformStatusBadge(tool, dossier, partagees.has(tool.id));
-  return <Pill ton={pill.ton}>{pill.texte}</Pill>;
 }
 
 function Section({ tout, children }: { tout: string; children: ReactNode }) {
@@ -72,7 +67,7 @@ export function MyPlatformsDesktop({ mine, dossier, partagees, horsLigne }: MyPl
               nom={tool.name}
               to={`/plateforme/${tool.id}`}
               description={tool.id === 'creer' ? creationToolStatusText(dossier) : tool.desc}
-              etat={<StatusPill tool={tool} dossier={dossier} partagees={partagees} />}
+              etat={<PlatformStatusPill tool={tool} dossier={dossier} partagees={partagees} />}
               ouvrir={
                 openable && !horsLigne
                   ? { libelle: 'Ouvrir', onClick: () => void openTool(tool).then(setError) }
@@ -101,7 +96,7 @@ export function MyPlatformsPhone({ mine, dossier, partagees }: MyPlatformsProps)
               icone={<PlatformIcon id={tool.id} taille="tuile" attenue={!isToolOpenable(tool)} />}
               nom={tool.name}
               to={`/plateforme/${tool.id}`}
-              etat={<StatusPill tool={tool} dossier={dossier} partagees={partagees} />}
+              etat={<PlatformStatusPill tool={tool} dossier={dossier} partagees={partagees} />}
             />
           ))}
         </div>
