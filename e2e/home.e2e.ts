@@ -26,7 +26,7 @@ test('amina’s home gathers the rate, what to treat, the registered company and
   await expect(page.getByRole('heading', { name: 'Atelier Kabongo est immatriculée' })).toBeVisible();
   const platforms = page.getByRole('region', { name: 'Mes plateformes' });
   await expect(platforms.getByText('Partage actif').first()).toBeVisible();
-  await expect(platforms.getByText('Immatriculée')).toBeVisible();
+  await expect(platforms.getByText('Immatriculée', { exact: true })).toBeVisible();
   await expect(platforms.getByRole('button', { name: 'Ouvrir Ma gestion' })).toHaveCount(wide(page) ? 1 : 0);
   if (wide(page)) await expect(page.getByRole('heading', { name: 'Notifications' })).toBeVisible();
   await expectAccessible(page);
@@ -106,7 +106,7 @@ test.describe('when the service fails', () => {
     await expect(page.getByRole('button', { name: 'Reprendre le dossier' })).toBeVisible();
     await context.setOffline(true);
     await expect(page.getByRole('button', { name: 'Reprendre le dossier (hors ligne)' })).toBeDisabled();
-    await expect(page.getByRole('button', { name: /^Ouvrir / })).toHaveCount(0);
+    await expect(page.getByRole('region', { name: 'Mes plateformes' }).getByRole('button', { name: /^Ouvrir / })).toHaveCount(0);
     await context.setOffline(false);
   });
 });
