@@ -24,7 +24,7 @@ export async function shootBothThemes(page: Page, name: string) {
 export async function breakPath(rule: { chemin: string; statut?: number; delai_ms?: number; coupure?: boolean; fois?: number | 'toujours' }) {
   const response = await fetch('http://127.0.0.1:8787/__test__/pannes', {
     method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
+    headers: { 'Content-Type': 'application/json', 'X-Test-Switch': '1' },
     body: JSON.stringify({ fois: 'toujours', ...rule }),
   });
   if (!response.ok) throw new Error(`switch refused: ${response.status}`);
