@@ -1,4 +1,5 @@
 import { defineConfig } from 'vitest/config';
+import type { Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 
 // The build settings keep their own names (KL_API_URL, OIDC_ISSUER, TOOL_CREER_URL, …).
@@ -12,8 +13,18 @@ export const settingPrefixes = [
   'APP_INSTALL_URL',
 ];
 
+// The entry script holds back the first frame until it has marked the theme (main.tsx). The build
+// writes its own tag for the entry and drops the attribute that index.html gives it: put it back.
+const renderBlockingEntry: Plugin = {
+  name: 'render-blocking-entry',
+  transformIndexHtml: {
+    order: 'post',
+    handler: (html, { chunk }) => (chunk ? html.replace(`src="/${chunk.fileName}"`, `src="/${chunk.fileName}" blocking="render"`) : html),
+  },
+};
+
 export default defineConfig({
-  plugins: [react()],
+  plugins: [react(), renderBlockingEntry],
   envPrefix: settingPrefixes,
   server: { host: '127.0.0.1', port: 5173, strictPort: true },
   preview: { host: '127.0.0.1', port: 4173, strictPort: true },

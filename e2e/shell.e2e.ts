@@ -20,7 +20,9 @@ async function goInApp(page: Page, path: string) {
 async function shoot(page: Page, name: string, theme: 'clair' | 'sombre') {
   await page.evaluate((setting) => {
     localStorage.setItem('kl.apparence', setting);
-    document.documentElement.setAttribute('data-theme', setting === 'sombre' ? 'dark' : 'light');
+    const value = setting === 'sombre' ? 'dark' : 'light';
+    document.documentElement.setAttribute('data-theme', value);
+    document.documentElement.setAttribute('data-theme-effective', value);
   }, theme);
   const width = page.viewportSize()?.width ?? 0;
   await page.screenshot({ path: `e2e/screenshots/${name}-${width}-${theme}.png`, fullPage: false });
