@@ -5,7 +5,6 @@ import { HelpPanelProvider } from '../ui/help/HelpPanelContext.tsx';
 import { LoadingScreen } from './LoadingScreen.tsx';
 import { PageTitleProvider } from './registry/PageTitleProvider.tsx';
 import { trimTrailingSlashes } from './registry/screenRegistry.ts';
-import './shell.css';
 
 // Each device loads only its own shell: a phone never downloads the wide one.
 const PhoneShell = lazy(async () => ({ default: (await import('./phone/PhoneShell.tsx')).PhoneShell }));

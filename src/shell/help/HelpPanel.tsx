@@ -3,6 +3,7 @@ import { FullScreenDialog } from '../../ui/layers/FullScreenDialog.tsx';
 import { SidePanel } from '../../ui/layers/SidePanel.tsx';
 import { useHelpPanel } from '../../ui/help/HelpPanelContext.tsx';
 import { resolveScreen } from '../registry/screenRegistry.ts';
+import './helpPanel.css';
 
 export interface HelpPanelProps {
   variante: 'plein' | 'volet';

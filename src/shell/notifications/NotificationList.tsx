@@ -13,6 +13,7 @@ import { EmptyGlyph } from '../../ui/icons/glyphs.ts';
 import { useDeviceClass } from '../../ui/device/useDeviceClass.ts';
 import { dayGroups, fullLocalMoment } from './notificationDays.ts';
 import { useNotificationList, type OtherSpaceLine } from './useNotificationList.ts';
+import './notificationList.css';
 
 export interface NotificationListProps {
   onNavigate?: () => void;
