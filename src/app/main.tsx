@@ -1,3 +1,4 @@
+import '../ui/styles/app.css';
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { BrowserRouter } from 'react-router';
@@ -8,7 +9,6 @@ import { ActiveSpaceProvider } from '../domain/space/ActiveSpaceProvider.tsx';
 import { AppRoutes } from './routes/AppRoutes.tsx';
 import { accountLifecycle } from './accountLifecycle.ts';
 import { CardPhotoSync } from './CardPhotoSync.tsx';
-import '../ui/styles/app.css';
 
 // The saved appearance is on the page before anything is drawn.
 applyTheme(readThemeSetting());

@@ -23,6 +23,8 @@ import { DesktopTopBar } from './DesktopTopBar.tsx';
 import { hasOpenLayer, isQuickSearchShortcut, isTextField } from './keyboard.ts';
 import { Sidebar } from './Sidebar.tsx';
 import { VisitorFooter, VisitorTopBar } from './VisitorBars.tsx';
+import '../shell.css';
+import './desktopShell.css';
 
 interface OpenLayers {
   search: boolean;

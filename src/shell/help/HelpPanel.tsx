@@ -2,6 +2,7 @@ import { FullScreenDialog } from '../../ui/layers/FullScreenDialog.tsx';
 import { SidePanel } from '../../ui/layers/SidePanel.tsx';
 import { useHelpPanel } from '../../ui/help/HelpPanelContext.tsx';
 import { HelpGuide } from './HelpGuide.tsx';
+import './helpPanel.css';
 
 export interface HelpPanelProps {
   variante?: 'plein' | 'volet';
