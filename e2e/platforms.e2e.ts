@@ -136,7 +136,7 @@ test.describe('inside the phone application', () => {
     test.skip(wide(page), 'the phone application lays out as a phone');
     await runNative(page, { build: 1 });
     await expect(page.getByRole('tab', { name: 'Applications mobiles' })).toHaveAccessibleName('Applications mobiles');
-    await expect(page.getByText('À jour')).toBeVisible();
+    await expect(page.getByText('À jour', { exact: true })).toBeVisible();
     await expect(page.getByRole('heading', { name: /Mises à jour/ })).toHaveCount(0);
   });
 

@@ -5,6 +5,7 @@ import { useLatest } from '../../ui/layers/useLatest.ts';
 import type { QuickSearchItem } from './quickSearchItems.ts';
 import { matchQuickSearch } from './quickSearchMatch.ts';
 import './quickSearch.css';
+import { makeBackgroundInert } from '../../ui/layers/backgroundInert.ts';
 
 export interface QuickSearchDialogProps {
   onFermer(): void;
@@ -34,8 +35,11 @@ export function QuickSearchDialog({
 
   useLayoutEffect(() => {
     const opener = document.activeElement as HTMLElement | null;
+    // Modal: nothing behind the search may be reached while it is open.
+    const release = makeBackgroundInert();
     field.current?.focus();
     return () => {
+      release();
       if (opener && opener !== document.body && opener.isConnected) opener.focus();
     };
   }, []);
