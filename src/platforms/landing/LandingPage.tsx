@@ -1,27 +1,29 @@
 import { useAuth } from '../../core/auth/AuthProvider.tsx';
-import { providerTexts } from '../../core/auth/signInSteps.ts';
-import { PlaceholderScreen } from '../../ui/lists/PlaceholderScreen.tsx';
-import { Button } from '../../ui/controls/Button.tsx';
-import { InlineNotice } from '../../ui/controls/InlineNotice.tsx';
+import { peekWantedPath } from '../../core/auth/wantedPath.ts';
+import { wantedOfferLink, wantedSharePlatformName } from '../../domain/platforms/landing/visitOrigin.ts';
+import { useDeviceClass } from '../../ui/device/useDeviceClass.ts';
+import { DesktopLanding } from './DesktopLanding.tsx';
+import { PhoneLanding } from './PhoneLanding.tsx';
+import type { LandingProps } from './landingProps.ts';
 
-// Stand-in of the welcome page: only the two sign-in entries for now.
-export function LandingPage() {
+const ignore = () => undefined;
+
+/** What the page is drawn from: the sign-in state and the address that brought the visitor. */
+export function useLandingProps(): LandingProps {
   const auth = useAuth();
-  const configured = auth?.configured ?? false;
-  return (
-    <div className="placeholder-page">
-      <PlaceholderScreen titre="Bienvenue sur Zarover" />
-      {configured ? (
-        <div className="placeholder-page__actions">
-          <Button variante="principal" onClick={() => void auth?.signIn('login')}>
-            Se connecter
-          </Button>
-          <Button onClick={() => void auth?.signIn('register')}>Créer un compte</Button>
-        </div>
-      ) : (
-        <InlineNotice>{providerTexts.nonConfigure}</InlineNotice>
-      )}
-      {auth?.error ? <InlineNotice ton="erreur">{auth.error}</InlineNotice> : null}
-    </div>
-  );
+  // Only a visitor who is known to be signed out is told about an offer or a share request.
+  const wanted = auth?.status === 'anonymous' ? peekWantedPath() : null;
+  const fromOffer = wantedOfferLink(wanted);
+  return {
+    configured: auth?.configured ?? false,
+    signIn: auth?.signIn ?? ignore,
+    error: auth?.error ?? null,
+    fromOffer,
+    fromPartage: fromOffer ? null : wantedSharePlatformName(wanted),
+  };
+}
+
+export function LandingPage() {
+  const props = useLandingProps();
+  return useDeviceClass() === 'telephone' ? <PhoneLanding {...props} /> : <DesktopLanding {...props} />;
 }

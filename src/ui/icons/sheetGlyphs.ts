@@ -1,0 +1,2 @@
+// Glyphs of the platform and app sheets, by role.
+export { default as ArrowGlyph } from 'lucide-react/icons/arrow-right';
