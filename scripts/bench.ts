@@ -83,6 +83,15 @@ async function measure(url: string, port: number): Promise<Measure> {
   const items = (lhr.audits['network-requests']?.details as { items?: { url: string; resourceType?: string; transferSize?: number }[] })?.items ?? [];
   const code = items.filter((item) => item.resourceType === 'Script' || item.resourceType === 'Stylesheet');
   if (verbose) for (const item of code) console.log(`  ${String(item.transferSize).padStart(7)}  ${item.url}`);
+  if (verbose) {
+    for (const id of ['first-contentful-paint', 'largest-contentful-paint', 'total-blocking-time', 'cumulative-layout-shift', 'speed-index']) {
+      console.log(`  ${id}: ${lhr.audits[id]?.displayValue ?? ''}`);
+    }
+    const element = lhr.audits['largest-contentful-paint-element']?.details as { items?: { items?: { node?: { snippet?: string } }[] }[] } | undefined;
+    const observed = (lhr.audits.metrics?.details as { items?: Record<string, number>[] } | undefined)?.items?.[0] ?? {};
+    console.log(`  observed: FCP ${observed.observedFirstContentfulPaint} ms, LCP ${observed.observedLargestContentfulPaint} ms, load ${observed.observedLoad} ms`);
+    console.log(`  LCP element: ${element?.items?.[0]?.items?.[0]?.node?.snippet ?? '?'}`);
+  }
   const bytes = code.reduce((sum, item) => sum + (item.transferSize ?? 0), 0);
   return {
     score: Math.round((lhr.categories.performance?.score ?? 0) * 100),

@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
-import { builtPagePolicy, contentSecurityPolicy, securityHeaders } from './securityHeaders.ts';
+import { builtPagePolicy, contentSecurityPolicy, securityHeaders, startupScriptHash } from './securityHeaders.ts';
 
 function directives(policy: string): Record<string, string[]> {
   return Object.fromEntries(policy.split(';').map((part) => part.trim().split(/\s+/)).map(([name, ...values]) => [name, values]));
@@ -27,7 +27,9 @@ describe('contentSecurityPolicy', () => {
   it('keeps the built pages strict and gives the dev server only what Vite needs', () => {
     const built = directives(contentSecurityPolicy({}));
     const dev = directives(contentSecurityPolicy({}, { dev: true }));
-    expect(built).toMatchObject({ 'object-src': ["'none'"], 'base-uri': ["'none'"], 'script-src': ["'self'", "'wasm-unsafe-eval'"] });
+    // The one inline script is allowed by its hash only.
+    expect(built).toMatchObject({ 'object-src': ["'none'"], 'base-uri': ["'none'"], 'script-src': ["'self'", "'wasm-unsafe-eval'", startupScriptHash()] });
+    expect(startupScriptHash()).toMatch(/^'sha256-[A-Za-z0-9+/]{43}='$/);
     expect(JSON.stringify(built)).not.toContain('unsafe-inline');
     expect(dev['script-src']).toContain("'unsafe-inline'");
     expect(dev['style-src']).toContain("'unsafe-inline'");

@@ -1,11 +1,18 @@
+import { createHash } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import type { Connect, Plugin } from 'vite';
 import { checkedServiceAddress } from '../src/core/config/addresses.ts';
+import { startupScriptSource } from '../src/core/startup/startupScript.ts';
 
 // The content security policy of the pages, written into the built page and sent as headers by
 // the dev and preview servers. Only a header can forbid framing: a policy in a meta tag ignores
 // frame-ancestors.
+
+/** The built pages' one inline script, allowed by its hash alone. */
+export function startupScriptHash(): string {
+  return `'sha256-${createHash('sha256').update(startupScriptSource()).digest('base64')}'`;
+}
 
 function originOf(address: string | undefined): string[] {
   const checked = checkedServiceAddress(address);
@@ -23,7 +30,7 @@ export function contentSecurityPolicy(settings: Record<string, string>, { dev = 
   const inline = dev ? ["'unsafe-inline'"] : [];
   const directives = [
     ['default-src', "'self'"],
-    ['script-src', "'self'", "'wasm-unsafe-eval'", ...inline],
+    ['script-src', "'self'", "'wasm-unsafe-eval'", ...(dev ? inline : [startupScriptHash()])],
     ['style-src', "'self'", ...inline],
     ['img-src', "'self'", 'data:', 'blob:'],
     ['font-src', "'self'"],

@@ -1,4 +1,5 @@
-import { Suspense, type ComponentType } from 'react';
+import { Suspense, useLayoutEffect, type ComponentType } from 'react';
+import { dropPrerenderedPage } from '../../core/startup/prerenderedPage.ts';
 import { LoadingScreen } from '../../shell/LoadingScreen.tsx';
 import { retryableLazy } from '../../ui/boundary/retryableLazy.ts';
 
@@ -7,12 +8,19 @@ import { retryableLazy } from '../../ui/boundary/retryableLazy.ts';
  * `load` imports the module; `name` is its named export. A failed load is tried again when the
  * error boundary around it asks ("Réessayer", or another page).
  */
+/** Mounted with a loaded screen: the page drawn at build time gives way in the same frame. */
+function ScreenShown() {
+  useLayoutEffect(dropPrerenderedPage, []);
+  return null;
+}
+
 export function lazyScreen<M extends Record<string, unknown>>(load: () => Promise<M>, name: keyof M & string) {
   const Screen = retryableLazy(load, (module) => module[name] as ComponentType);
   function LazyScreen() {
     return (
       <Suspense fallback={<LoadingScreen />}>
         <Screen />
+        <ScreenShown />
       </Suspense>
     );
   }

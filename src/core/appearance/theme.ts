@@ -6,8 +6,8 @@ export type ThemeSetting = 'systeme' | 'clair' | 'sombre';
 
 export const themeStorageKey = storageKeys.appearance.key;
 export const themeChangeEvent = 'kl-apparence';
-const darkThemeColor = '#1A1D22';
-const lightThemeColor = '#FFFFFF';
+export const darkThemeColor = '#1A1D22';
+export const lightThemeColor = '#FFFFFF';
 const darkQuery = '(prefers-color-scheme: dark)';
 
 export const themeOptions: ReadonlyArray<{ id: ThemeSetting; libelle: string; nom: string; aide: string }> = [

@@ -1,4 +1,5 @@
 import { Component, type ReactNode } from 'react';
+import { dropPrerenderedPage } from '../../core/startup/prerenderedPage.ts';
 import { StateBlock } from '../lists/StateBlock.tsx';
 import { reloadForMissingModule } from './moduleReload.ts';
 import { LoadAttempt } from './retryableLazy.ts';
@@ -35,6 +36,8 @@ export class ErrorBoundary extends Component<ErrorBoundaryProps, ErrorBoundarySt
 
   componentDidCatch(error: unknown) {
     if (reloadForMissingModule(error)) this.setState({ reloading: true });
+    // The message must not stay hidden behind the page drawn at build time.
+    else dropPrerenderedPage();
   }
 
   private retry = () => this.setState((state) => ({ failed: false, attempt: state.attempt + 1 }));

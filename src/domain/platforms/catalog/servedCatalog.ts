@@ -188,9 +188,9 @@ export function resetServedCatalogForTests(): void {
 }
 
 export function useCatalogVersion(): string {
-  return useSyncExternalStore(subscribeCatalog, catalogVersion);
+  return useSyncExternalStore(subscribeCatalog, catalogVersion, catalogVersion);
 }
 
 export function useCatalogSettled(): boolean {
-  return useSyncExternalStore(subscribeCatalog, isCatalogSettled);
+  return useSyncExternalStore(subscribeCatalog, isCatalogSettled, isCatalogSettled);
 }

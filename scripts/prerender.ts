@@ -1,0 +1,170 @@
+import { createHash } from 'node:crypto';
+import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import path from 'node:path';
+import { JSDOM } from 'jsdom';
+import { createServer, type Plugin, type Rollup } from 'vite';
+
+type OutputBundle = Rollup.OutputBundle;
+type OutputChunk = Rollup.OutputChunk;
+import { layoutMediaAttribute, prerenderedPageId, prerenderedPathAttribute } from '../src/core/startup/prerenderedPage.ts';
+import { startupScriptSource } from '../src/core/startup/startupScript.ts';
+
+// Draws the visitor pages at build time into their HTML files, once per layout, so that the first
+// heading paints before the script has run; the application replaces the drawing when it has drawn
+// the page itself. The modules run in jsdom, as in the component tests.
+
+/** The visitor pages drawn at build time, with the module of their screen. */
+export const prerenderedPages = [
+  { path: '/', file: 'index.html', screen: 'src/platforms/landing/LandingPage.tsx' },
+  { path: '/plateformes', file: 'plateformes/index.html', screen: 'src/app/routes/PublicPlatformsRoute.tsx' },
+];
+
+const layouts = [
+  { name: 'telephone', width: 390, shell: 'src/shell/phone/PhoneShell.tsx', media: '(max-width: 1023.98px)' },
+  { name: 'bureau', width: 1280, shell: 'src/shell/desktop/DesktopShell.tsx', media: '(min-width: 1024px)' },
+];
+
+/** Puts a browser's globals in place for the modules, with media queries that answer for `width`. */
+function installBrowserGlobals(): (width: number) => void {
+  const dom = new JSDOM('<!doctype html><html lang="fr"><head></head><body></body></html>', { url: 'http://localhost/' });
+  let width = 390;
+  const window = dom.window as unknown as Record<string, unknown>;
+  window.matchMedia = (media: string) => {
+    const min = /min-width:\s*(\d+)px/.exec(media);
+    const max = /max-width:\s*(\d+(?:\.\d+)?)px/.exec(media);
+    const matches = !(min && width < Number(min[1])) && !(max && width > Number(max[1])) && !/prefers-/.test(media);
+    return { matches, media, addEventListener() {}, removeEventListener() {}, addListener() {}, removeListener() {} };
+  };
+  const globals = globalThis as Record<string, unknown>;
+  for (const name of Object.getOwnPropertyNames(window)) {
+    if (name in globals || name.startsWith('_')) continue;
+    globals[name] = window[name];
+  }
+  globals.window = window;
+  return (next) => {
+    width = next;
+  };
+}
+
+function chunkOf(bundle: OutputBundle, root: string, module: string): OutputChunk | undefined {
+  const id = path.join(root, module);
+  return Object.values(bundle).find((item): item is OutputChunk => item.type === 'chunk' && item.facadeModuleId === id);
+}
+
+/** A chunk with every chunk it imports statically, each once. */
+function withStaticImports(bundle: OutputBundle, chunk: OutputChunk | undefined, seen = new Set<string>()): OutputChunk[] {
+  if (!chunk || seen.has(chunk.fileName)) return [];
+  seen.add(chunk.fileName);
+  const imported = chunk.imports.map((name) => bundle[name]).filter((item): item is OutputChunk => item?.type === 'chunk');
+  return [chunk, ...imported.flatMap((item) => withStaticImports(bundle, item, seen))];
+}
+
+function cssOf(chunks: OutputChunk[]): string[] {
+  return [...new Set(chunks.flatMap((chunk) => [...(chunk.viteMetadata?.importedCss ?? [])]))];
+}
+
+/** Asset addresses as the modules give them unbuilt, mapped to the built files. */
+function assetAddresses(bundle: OutputBundle): Map<string, string> {
+  const addresses = new Map<string, string>();
+  for (const item of Object.values(bundle)) {
+    if (item.type !== 'asset') continue;
+    for (const original of item.originalFileNames ?? []) addresses.set(`/${original}`, `/${item.fileName}`);
+  }
+  return addresses;
+}
+
+/**
+ * The policy refuses style attributes written in the page (the application sets its styles from
+ * the script, which it allows): the drawing's move to a stylesheet, each value under a number.
+ */
+export function moveStyleAttributes(drawings: string[]): { drawings: string[]; fileName: string; source: string } {
+  const numbers = new Map<string, number>();
+  const moved = drawings.map((html) =>
+    html.replace(/ style="([^"]*)"/g, (_match, value: string) => {
+      if (!numbers.has(value)) numbers.set(value, numbers.size);
+      return ` data-apercu-style="${numbers.get(value)}"`;
+    }),
+  );
+  const decode = (value: string) => value.replace(/&quot;/g, '"').replace(/&#x27;/g, "'").replace(/&amp;/g, '&');
+  const rules = [...numbers].map(([value, n]) => `[data-apercu-style="${n}"]{${decode(value)}}`);
+  const source = `${rules.join('\n')}\n`;
+  const hash = createHash('sha256').update(source).digest('hex').slice(0, 8);
+  return { drawings: moved, fileName: `assets/apercu-${hash}.css`, source };
+}
+
+export function prerenderPlugin(configFile: string): Plugin {
+  let root = '';
+  let outDir = '';
+  let mode = 'production';
+  return {
+    name: 'zarover:prerender',
+    apply: 'build',
+    configResolved(config) {
+      root = config.root;
+      outDir = path.resolve(config.root, config.build.outDir);
+      mode = config.mode;
+    },
+    transformIndexHtml: {
+      order: 'post',
+      // Before the stylesheets: an inline script after them would wait for them to load.
+      handler: (html) => html.replace('<title>', `<script>${startupScriptSource()}</script>\n    <title>`),
+    },
+    async writeBundle(_options, bundle) {
+      const setWidth = installBrowserGlobals();
+      const server = await createServer({
+        configFile,
+        mode,
+        logLevel: 'error',
+        appType: 'custom',
+        server: { middlewareMode: true, hmr: false, ws: false },
+        optimizeDeps: { noDiscovery: true, include: [] },
+      });
+      try {
+        const { renderVisitorPage } = (await server.ssrLoadModule('/src/app/prerender/visitorPage.tsx')) as {
+          renderVisitorPage(path: string): Promise<string>;
+        };
+        const assets = assetAddresses(bundle);
+        // The fonts are known before any style is worked out: text paints in them from the first frame.
+        const fontPreloads = Object.values(bundle)
+          .filter((item) => item.type === 'asset' && item.fileName.endsWith('.woff2'))
+          .map((item) => `<link rel="preload" href="/${item.fileName}" as="font" type="font/woff2" crossorigin>`);
+        const template = readFileSync(path.join(outDir, 'index.html'), 'utf8');
+        const rendered = new Map<string, string[]>();
+        for (const page of prerenderedPages) {
+          const drawings: string[] = [];
+          for (const layout of layouts) {
+            setWidth(layout.width);
+            let html = await renderVisitorPage(page.path);
+            for (const [from, to] of assets) html = html.split(`"${from}"`).join(`"${to}"`);
+            drawings.push(`<div class="apercu__${layout.name}">${html}</div>`);
+          }
+          rendered.set(page.path, drawings);
+        }
+        const attributeSheet = moveStyleAttributes(prerenderedPages.flatMap((page) => rendered.get(page.path) ?? []));
+        prerenderedPages.forEach((page, i) => rendered.set(page.path, attributeSheet.drawings.slice(i * layouts.length, (i + 1) * layouts.length)));
+        writeFileSync(path.join(outDir, attributeSheet.fileName), attributeSheet.source);
+        for (const page of prerenderedPages) {
+          const drawings = rendered.get(page.path) ?? [];
+          const links: string[] = [`<link rel="stylesheet" href="/${attributeSheet.fileName}">`, ...fontPreloads];
+          const screen = withStaticImports(bundle, chunkOf(bundle, root, page.screen));
+          const screenCss = cssOf(screen);
+          for (const css of screenCss) links.push(`<link rel="stylesheet" href="/${css}">`);
+          for (const layout of layouts) {
+            const shell = withStaticImports(bundle, chunkOf(bundle, root, layout.shell));
+            for (const css of cssOf(shell).filter((name) => !screenCss.includes(name))) links.push(`<link rel="stylesheet" href="/${css}" media="${layout.media}" ${layoutMediaAttribute}>`);
+          }
+          const unique = [...new Set(links)].filter((link) => !template.includes(link.split('"')[3]));
+          const out = template
+            .replace('<html lang="fr">', `<html lang="fr" ${prerenderedPathAttribute}="${page.path}">`)
+            .replace('</head>', `${unique.join('\n    ')}\n  </head>`)
+            .replace('<div id="root"></div>', `<div id="${prerenderedPageId}" class="apercu">${drawings.join('')}</div><div id="root"></div>`);
+          const file = path.join(outDir, page.file);
+          mkdirSync(path.dirname(file), { recursive: true });
+          writeFileSync(file, out);
+        }
+      } finally {
+        await server.close();
+      }
+    },
+  };
+}
