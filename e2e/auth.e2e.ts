@@ -10,7 +10,7 @@ test.beforeEach(async () => {
 
 /** From the welcome page, through the identity service's own sign-in page. */
 async function signInFromWelcome(page: Page, login: string) {
-  await page.getByRole('button', { name: 'Se connecter' }).click();
+  await page.getByRole('button', { name: "J'ai déjà un compte" }).first().click();
   await page.waitForURL((url) => url.href.startsWith(identity));
   await expect(page.getByRole('heading', { name: 'Connexion à votre compte Rezovoz' })).toBeVisible();
   await expectAccessible(page);
@@ -46,14 +46,14 @@ test('a guarded address is reached after sign-in, and a reload signs in silently
   await page.waitForURL('/app/membres?x=1#y');
   await expect.poll(() => tokens.length).toBeGreaterThan(0);
   expect(new URL(silent[0]).searchParams.get('prompt')).toBe('none');
-  await expect(page.getByRole('button', { name: 'Se connecter' })).toHaveCount(0);
+  await expect(page.getByRole('button', { name: "J'ai déjà un compte" })).toHaveCount(0);
   const stored = await storedTexts(page);
   for (const token of tokens) expect(stored).not.toContain(token);
 });
 
 test('opening an account goes to the registration page and comes back signed in', async ({ page }) => {
   await page.goto('/');
-  await page.getByRole('button', { name: 'Créer un compte' }).click();
+  await page.getByRole('button', { name: 'Ouvrir mon compte' }).first().click();
   await page.waitForURL((url) => url.href.startsWith(identity));
   await expect(page.getByRole('heading', { name: 'Créer votre compte Rezovoz' })).toBeVisible();
   await expectAccessible(page);
@@ -102,11 +102,11 @@ test('sign-out revokes the grant, goes through end-session, and guarded pages th
     '/protocol/openid-connect/logout',
   ]);
   await page.waitForURL('/');
-  await expect(page.getByRole('button', { name: 'Se connecter' })).toBeVisible();
+  await expect(page.getByRole('button', { name: "J'ai déjà un compte" }).first()).toBeVisible();
   await page.goto('/app/membres');
   await expect(page).toHaveURL('/');
   // The identity service's session ended too: signing in asks for the password again.
-  await page.getByRole('button', { name: 'Se connecter' }).click();
+  await page.getByRole('button', { name: "J'ai déjà un compte" }).first().click();
   await expect(page.getByLabel('Mot de passe')).toBeVisible();
 });
 
@@ -137,7 +137,7 @@ test('a grant ended elsewhere signs the application out and says why', async ({ 
   });
   await expect(page).toHaveURL('/');
   await expect(page.getByText('Votre session a expiré : reconnectez-vous.')).toBeVisible();
-  await expect(page.getByRole('button', { name: 'Se connecter' })).toBeVisible();
+  await expect(page.getByRole('button', { name: "J'ai déjà un compte" }).first()).toBeVisible();
   await expectAccessible(page);
 });
 

@@ -6,7 +6,7 @@ import { armFault as fail, clearFaults, resetStandIns } from './support/standIns
 /** Signs awa in: she never chose platforms, so she lands on the choice. */
 async function signInAwa(page: Page) {
   await page.goto('/');
-  await page.getByRole('button', { name: 'Se connecter' }).click();
+  await page.getByRole('button', { name: "J'ai déjà un compte" }).first().click();
   await page.getByLabel('Identifiant ou courriel').fill('awa');
   await page.getByLabel('Mot de passe').fill(process.env.DEV_USER_PASSWORD ?? 'demo');
   await page.getByRole('button', { name: 'Se connecter' }).click();
@@ -58,7 +58,7 @@ test('a failed save keeps the selection, and a choice changed elsewhere saves on
 test('a cut read shows "Hors connexion", and "Réessayer" brings the rows', async ({ page }, info) => {
   await fail({ chemin: '/moi/plateformes', methode: 'GET', coupure: true, fois: 3 });
   await page.goto('/');
-  await page.getByRole('button', { name: 'Se connecter' }).click();
+  await page.getByRole('button', { name: "J'ai déjà un compte" }).first().click();
   await page.getByLabel('Identifiant ou courriel').fill('awa');
   await page.getByLabel('Mot de passe').fill(process.env.DEV_USER_PASSWORD ?? 'demo');
   await page.getByRole('button', { name: 'Se connecter' }).click();

@@ -11,7 +11,8 @@ import { startupScriptSource } from '../src/core/startup/startupScript.ts';
 
 // Draws the visitor pages at build time into their HTML files, once per layout, so that the first
 // heading paints before the script has run; the application replaces the drawing when it has drawn
-// the page itself. The modules run in jsdom, as in the component tests.
+// the page itself. Until then the drawing is inert and hidden from assistive technology: its
+// buttons would do nothing. The modules run in jsdom, as in the component tests.
 
 /** The visitor pages drawn at build time, with the module of their screen. */
 export const prerenderedPages = [
@@ -157,7 +158,7 @@ export function prerenderPlugin(configFile: string): Plugin {
           const out = template
             .replace('<html lang="fr">', `<html lang="fr" ${prerenderedPathAttribute}="${page.path}">`)
             .replace('</head>', `${unique.join('\n    ')}\n  </head>`)
-            .replace('<div id="root"></div>', `<div id="${prerenderedPageId}" class="apercu">${drawings.join('')}</div><div id="root"></div>`);
+            .replace('<div id="root"></div>', `<div id="${prerenderedPageId}" class="apercu" inert aria-hidden="true">${drawings.join('')}</div><div id="root"></div>`);
           const file = path.join(outDir, page.file);
           mkdirSync(path.dirname(file), { recursive: true });
           writeFileSync(file, out);

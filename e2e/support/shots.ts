@@ -13,6 +13,8 @@ export async function shootBothThemes(page: Page, name: string) {
       ([stored, applied]) => {
         localStorage.setItem('kl.apparence', stored);
         document.documentElement.setAttribute('data-theme', applied);
+        // The stylesheet's dark block keys on the effective theme.
+        document.documentElement.setAttribute('data-theme-effective', applied);
       },
       [setting, theme],
     );
