@@ -12,7 +12,7 @@ export async function resetStandIns(scenario = 'default') {
 export async function testSwitch(path: string, body: unknown) {
   const response = await fetch(`http://127.0.0.1:8787/__test__/${path}`, {
     method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
+    headers: { 'Content-Type': 'application/json', 'X-Test-Switch': '1' },
     body: JSON.stringify(body),
   });
   if (!response.ok) throw new Error(`${path} failed: ${response.status}`);
