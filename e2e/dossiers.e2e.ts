@@ -46,7 +46,10 @@ test("amina reads her company's dossiers, projects and plan PDF", async ({ page,
   const popup = context.waitForEvent('page', { timeout: 5_000 }).catch(() => null);
   await mine.getByRole('button', { name: 'Ouvrir le PDF' }).click();
   const tab = await popup;
-  if (tab) expect(await tab.evaluate(() => window.opener)).toBeNull();
+  if (tab) {
+    await tab.waitForURL(/^blob:/);
+    expect(await tab.evaluate(() => window.opener)).toBeNull();
+  }
   else await expect(mine.getByRole('status')).toHaveText("Le navigateur a bloqué l'ouverture : le fichier a été téléchargé.");
 });
 
@@ -98,14 +101,13 @@ test.describe('filing a dossier limited to her spaces', () => {
     });
   }
 
-  test('a slow service disables the button, a cut gives French text', async ({ page }) => {
+  test('a slow, then failing service disables the button, then gives French text', async ({ page }) => {
     const { form } = await openForm(page);
-    await testSwitch('pannes', { chemin: path, methode: 'POST', delai_ms: 1_500, coupure: true });
+    await testSwitch('pannes', { chemin: path, methode: 'POST', delai_ms: 1_500, statut: 503, message: 'Service indisponible.' });
     const button = form.getByRole('button', { name: /Ranger le dossier/ });
     await button.click();
     await expect(button).toBeDisabled();
-    await expect(form.getByRole('alert')).toHaveText(/\S/);
-    await expect(form.getByRole('alert')).not.toHaveText(/fetch|Failed|Error/);
+    await expect(form.getByRole('alert')).toHaveText('Service indisponible.');
     await expect(button).toBeEnabled();
   });
 });

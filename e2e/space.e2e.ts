@@ -239,7 +239,7 @@ test('the space entry reads the account again after /moi failed', async ({ page 
   await expect(error).toContainText('Service en maintenance.');
   await expectAccessible(page);
   await shoot(page, 'erreur-moi');
-  await fetch('http://127.0.0.1:8787/__test__/pannes', { method: 'DELETE' });
+  await fetch('http://127.0.0.1:8787/__test__/pannes', { method: 'DELETE', headers: { 'X-Test-Switch': '1' } });
   await error.getByRole('button', { name: 'Réessayer' }).click();
   await expect(page.getByRole('heading', { level: 1, name: 'Atelier Kabongo' })).toBeVisible();
 });

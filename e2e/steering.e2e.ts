@@ -34,7 +34,7 @@ test('claire reads the full statement', async ({ page }) => {
   await expect(cards.getByRole('row', { name: /Valides · vérifiées/ })).toContainText('1\u202f092');
   await expect(page.locator('section[aria-labelledby="pilotage-ouvertures"]').getByRole('row', { name: /\(vireva\)/ })).toContainText('770');
   await expect(page.locator('section[aria-labelledby="pilotage-partenaires"]')).toContainText("Banque Kivu Crédit · Prêt d'équipement (envoyée)");
-  await expect(page.getByRole('region', { name: 'Personnes par jour, depuis le 14/12' })).toBeVisible();
+  await expect(page.locator('#pilotage-ouvertures-jours')).toHaveText('Personnes par jour, depuis le 14/12');
   await expectAccessible(page);
   await shoot(page, 'complet');
 });
