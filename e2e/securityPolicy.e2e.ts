@@ -30,14 +30,14 @@ test('the welcome page carries the policy, and another page cannot frame it', as
   const meta = await page.locator('meta[http-equiv="Content-Security-Policy"]').getAttribute('content');
   expect(meta).toContain("connect-src 'self' http://127.0.0.1:8787 http://127.0.0.1:8788;");
   expect(meta).not.toContain('unsafe-inline');
-  await expect(page.getByRole('button', { name: 'Se connecter' }).first()).toBeVisible();
+  await expect(page.getByRole('button', { name: "J'ai déjà un compte" }).first()).toBeVisible();
   await expectAccessible(page);
 
   // A page of another origin tries to frame it: the browser puts its error page in the frame.
   await page.goto('about:blank');
   await page.setContent(`<!doctype html><html lang="fr"><title>Cadre</title><iframe title="Zarover" src="${baseURL}/"></iframe></html>`);
   await expect.poll(() => page.frames().slice(1).map((frame) => frame.url())).toEqual(['chrome-error://chromewebdata/']);
-  await expect(page.frameLocator('iframe').getByRole('button', { name: 'Se connecter' })).toHaveCount(0);
+  await expect(page.frameLocator('iframe').getByRole('button', { name: "J'ai déjà un compte" })).toHaveCount(0);
 });
 
 test('amina signs in and walks the application without a word from the policy', async ({ page, baseURL }) => {
