@@ -35,6 +35,8 @@ test('the saved dark appearance is on the page before the first render', async (
   await page.goto('/');
   await expect(page.locator('html')).toHaveAttribute('data-theme', 'dark');
   await expect(page.locator('meta[name="theme-color"]')).toHaveAttribute('content', '#1A1D22');
+  // The application draws into #root once the page drawn at build time is on screen.
+  await expect(page.locator('#root')).not.toBeEmpty();
   expect(await page.evaluate(() => (window as unknown as { themeAtFirstRender: string | null }).themeAtFirstRender)).toBe('dark');
 });
 

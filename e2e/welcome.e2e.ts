@@ -25,7 +25,10 @@ test('the welcome page paints its own layout at once, then the application takes
   await page.goto('/');
   await expect(heroHeading(page)).toBeVisible();
   await expect(page.locator('#apercu')).toHaveCount(0);
-  const { shifts, drawnLayout } = await page.evaluate(() => window as unknown as { shifts: number; drawnLayout: string | null });
+  const { shifts, drawnLayout } = await page.evaluate(() => {
+    const w = window as unknown as { shifts: number; drawnLayout: string | null };
+    return { shifts: w.shifts, drawnLayout: w.drawnLayout };
+  });
   expect(drawnLayout).toBe(isPhone(page) ? 'apercu__telephone' : 'apercu__bureau');
   expect(shifts).toBeLessThan(0.01);
   await expectAccessible(page);
