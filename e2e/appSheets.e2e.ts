@@ -109,13 +109,7 @@ test.describe('platform sheets signed in', () => {
   });
 
   test('awa is asked to confirm her e-mail on the creation platform', async ({ page }, info) => {
-    // Awa has not chosen her platforms yet: her sign-in ends on the choice.
-    await page.goto('/');
-    await page.getByRole('button', { name: 'Se connecter' }).click();
-    await page.getByLabel('Identifiant ou courriel').fill('awa');
-    await page.getByLabel('Mot de passe').fill(process.env.DEV_USER_PASSWORD ?? 'demo');
-    await page.getByRole('button', { name: 'Se connecter' }).click();
-    await expect(page).toHaveURL(/\/(app|choisir)(\/|$|\?)/, { timeout: 15_000 });
+    await signInAs(page, 'awa');
     await goInApp(page, '/plateforme/creer');
     await expect(page.getByRole('heading', { level: 1, name: 'Zuvov udo dedizizuvu' })).toBeVisible();
     await expect(page.getByRole('main').getByText("Votre courriel awa@exemple.cd n'est pas encore confirmé.", { exact: false })).toBeVisible();
