@@ -136,6 +136,8 @@ export function prerenderPlugin(configFile: string): Plugin {
           for (const layout of layouts) {
             setWidth(layout.width);
             let html = await renderVisitorPage(page.path);
+            // A boundary that failed on the server is marked so and would draw its loading screen.
+            if (html.includes('<!--$!-->')) throw new Error(`the drawing of ${page.path} at ${layout.width} px failed; see the error above`);
             for (const [from, to] of assets) html = html.split(`"${from}"`).join(`"${to}"`);
             drawings.push(`<div class="apercu__${layout.name}">${html}</div>`);
           }

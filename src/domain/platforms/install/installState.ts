@@ -52,7 +52,7 @@ export function closeInstallExplainer(): void {
 }
 
 export function useInstallExplainer(): string | null {
-  return useSyncExternalStore(explainer.subscribe, explainer.get);
+  return useSyncExternalStore(explainer.subscribe, explainer.get, explainer.get);
 }
 
 /** Forgets the page's downloads and explainer (tests). */

@@ -38,7 +38,7 @@ function subscribe(subscriber: () => void) {
 }
 
 export function useInstallPrompt(): InstallPrompt | null {
-  return useSyncExternalStore(subscribe, () => current);
+  return useSyncExternalStore(subscribe, () => current, () => current);
 }
 
 /** Starts the installation; answers none, or the French reason a package was refused. */
