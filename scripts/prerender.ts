@@ -75,6 +75,16 @@ function assetAddresses(bundle: OutputBundle): Map<string, string> {
 }
 
 /**
+ * The platforms' pictures are heavy beside the text: the drawing keeps their box, empty, and the
+ * application puts them in when it takes over, so that they never hold the first paint.
+ */
+export function withoutPlatformPictures(html: string): string {
+  return html
+    .replace(/<link rel="preload" as="image"[^>]*\/>/g, '')
+    .replace(/<img class="(platform-icon platform-icon--image[^"]*)"[^>]*?( style="[^"]*")[^>]*\/>/g, '<span class="$1" aria-hidden="true"$2></span>');
+}
+
+/**
  * The policy refuses style attributes written in the page (the application sets its styles from
  * the script, which it allows): the drawing's move to a stylesheet, each value under a number.
  */
@@ -138,6 +148,7 @@ export function prerenderPlugin(configFile: string): Plugin {
             let html = await renderVisitorPage(page.path);
             // A boundary that failed on the server is marked so and would draw its loading screen.
             if (html.includes('<!--$!-->')) throw new Error(`the drawing of ${page.path} at ${layout.width} px failed; see the error above`);
+            html = withoutPlatformPictures(html);
             for (const [from, to] of assets) html = html.split(`"${from}"`).join(`"${to}"`);
             drawings.push(`<div class="apercu__${layout.name}">${html}</div>`);
           }
