@@ -27,3 +27,8 @@ export { default as NotFoundGlyph } from 'lucide-react/icons/signpost';
 export { default as WarningGlyph } from 'lucide-react/icons/triangle-alert';
 export { default as InfoGlyph } from 'lucide-react/icons/info';
 export { default as PhoneAppGlyph } from 'lucide-react/icons/smartphone';
+export { default as DocumentGlyph } from 'lucide-react/icons/file-text';
+export { default as PictureGlyph } from 'lucide-react/icons/image';
+export { default as UploadGlyph } from 'lucide-react/icons/upload';
+export { default as TrashGlyph } from 'lucide-react/icons/trash-2';
+export { default as SuccessGlyph } from 'lucide-react/icons/circle-check';

@@ -1,0 +1,37 @@
+import { apiRawRequest, apiRequest } from './apiClient.ts';
+import type { TokenGetter } from '../auth/AuthProvider.tsx';
+import type { Document, IsoDateTime } from './records.ts';
+
+export interface DocumentRecipient {
+  plateforme: string;
+  nom: string;
+  deja_partage: boolean;
+  texte?: string | null;
+}
+
+export interface DocumentShareGrant {
+  accorde_le?: IsoDateTime;
+  expire_le?: IsoDateTime | null;
+}
+
+// Company and personal documents share these paths: they are not under a space.
+const personal = (id: string) => `/moi/documents/${encodeURIComponent(id)}`;
+const document = (id: string) => `/documents/${encodeURIComponent(id)}`;
+
+export const documentSharingApi = {
+  moi: (getToken: TokenGetter, signal?: AbortSignal) => apiRequest<Document[]>('/moi/documents', getToken, { signal }),
+
+  moiFichier: async (id: string, getToken: TokenGetter): Promise<Blob> =>
+    (await apiRawRequest(`${personal(id)}/fichier`, getToken)).blob(),
+
+  moiSupprimer: (id: string, getToken: TokenGetter) => apiRequest<void>(personal(id), getToken, { method: 'DELETE' }),
+
+  destinataires: (id: string, getToken: TokenGetter) =>
+    apiRequest<DocumentRecipient[]>(`${document(id)}/destinataires`, getToken),
+
+  partager: (id: string, plateforme: string, getToken: TokenGetter) =>
+    apiRequest<DocumentShareGrant>(`${document(id)}/partages`, getToken, { method: 'POST', body: { plateforme } }),
+
+  retirer: (id: string, plateforme: string, getToken: TokenGetter) =>
+    apiRequest<void>(`${document(id)}/partages/${encodeURIComponent(plateforme)}`, getToken, { method: 'DELETE' }),
+};
