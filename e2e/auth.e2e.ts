@@ -62,7 +62,8 @@ test('opening an account goes to the registration page and comes back signed in'
   await page.getByLabel('Courriel').fill('lea.mputu@exemple.cd');
   await page.getByLabel('Mot de passe').fill('secret');
   await page.getByRole('button', { name: 'Créer mon compte' }).click();
-  await page.waitForURL('/app');
+  // A new account chooses its platforms first.
+  await page.waitForURL('/choisir');
   await page.goto('/app/profil');
   await expect(page.getByText('lea.mputu@exemple.cd : courriel non confirmé')).toBeVisible();
 });

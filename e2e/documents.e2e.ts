@@ -4,7 +4,7 @@ import { signInAs } from './support/signIn.ts';
 import { resetStandIns, testSwitch } from './support/standIns.ts';
 
 test.beforeEach(async () => {
-  await resetStandIns();
+  await resetStandIns('documents');
 });
 
 const isPhone = (page: Page) => (page.viewportSize()?.width ?? 0) < 1024;

@@ -145,6 +145,15 @@ export class TestSwitches {
       sendJson(res, 200, {});
       return true;
     }
+    if (route === 'POST /__test__/applis') {
+      // `{applications}` replaces the app catalog as it is (valid or not).
+      const body = await readJson(req);
+      if (!isRecord(body) || !Array.isArray(body.applications)) throw badRequest('Donnez "applications", une liste.');
+      const list = this.ctx.store.collection<unknown>('applis');
+      list.splice(0, list.length, ...body.applications);
+      sendJson(res, 200, {});
+      return true;
+    }
     if (route === 'GET /__test__/ouvertures') {
       sendJson(res, 200, this.ctx.store.collection<StoredOpening>('ouvertures'));
       return true;

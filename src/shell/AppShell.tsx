@@ -6,7 +6,6 @@ import { HelpPanelProvider } from '../ui/help/HelpPanelContext.tsx';
 import { LoadingScreen } from './LoadingScreen.tsx';
 import { PageTitleProvider } from './registry/PageTitleProvider.tsx';
 import { trimTrailingSlashes } from './registry/screenRegistry.ts';
-import './shell.css';
 
 // Each device loads only its own shell: a phone never downloads the wide one.
 // A shell that failed to load is imported again when the error boundary around it retries.

@@ -4,7 +4,7 @@ import { restHarnessForTests, seedSubject } from '../../testing/restHarness.ts';
 
 // Company documents' writes over HTTP, with the rights and limits of the service.
 
-const harness = restHarnessForTests();
+const harness = restHarnessForTests('documents');
 
 async function upload(sub: string, categorie: string, file: Blob, name = 'piece.pdf') {
   const form = new FormData();

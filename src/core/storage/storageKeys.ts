@@ -56,6 +56,7 @@ export const storageKeys = {
   assistantOpened: key('kl.assistant.ouvert', localKept),
   assistantTipShown: key('kl.assistant.astuce', localKept),
   seenAppVersions: key('kl.applis.vues', localKept),
+  installPermissionSeen: key('kl.applis.autorisation-vue', localKept),
   faceAidDownloaded: key('kl.detection.visage.telechargee', localKept),
   openInAppLater: key('kl.ouvrirAppli.plusTard', localKept),
   servedCatalog: key('kl.catalogue.servi', plainKept),

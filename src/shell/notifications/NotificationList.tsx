@@ -15,6 +15,7 @@ import { useDeviceClass } from '../../ui/device/useDeviceClass.ts';
 import { dayGroups } from './notificationDays.ts';
 import { fullLocalMoment } from '../../core/dates/dateFormats.ts';
 import { useNotificationList, type OtherSpaceLine } from './useNotificationList.ts';
+import './notificationList.css';
 
 export interface NotificationListProps {
   onNavigate?: () => void;

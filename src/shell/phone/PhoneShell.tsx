@@ -37,6 +37,8 @@ import { BottomBar, NativeBottomBar } from './BottomBar.tsx';
 import type { BottomBarItemData } from './bottomBarItems.ts';
 import { PhoneBackBar } from './PhoneBackBar.tsx';
 import { PhoneHelpPanel } from './PhoneHelpPanel.tsx';
+import '../shell.css';
+import './phoneShell.css';
 
 const tipDelayMs = 800;
 const tipEndMs = 8_800;

@@ -5,6 +5,7 @@ import { openBackLayer } from './backLayers.ts';
 import { focusableIn, keepTabInside, takeEscape } from './focusable.ts';
 import { LayerCloseButton } from './LayerCloseButton.tsx';
 import { useLatest } from './useLatest.ts';
+import './bottomSheet.css';
 
 export interface BottomSheetProps {
   titre: ReactNode;
