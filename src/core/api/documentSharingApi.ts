@@ -1,6 +1,7 @@
 import { apiRawRequest, apiRequest } from './apiClient.ts';
 import type { TokenGetter } from '../auth/AuthProvider.tsx';
 import type { Document, IsoDateTime } from './records.ts';
+import { sharingApi, type SharingCatalogue } from './sharingApi.ts';
 
 export interface DocumentRecipient {
   plateforme: string;
@@ -34,4 +35,15 @@ export const documentSharingApi = {
 
   retirer: (id: string, plateforme: string, getToken: TokenGetter) =>
     apiRequest<void>(`${document(id)}/partages/${encodeURIComponent(plateforme)}`, getToken, { method: 'DELETE' }),
+
+  finalites: async (getToken: TokenGetter, signal?: AbortSignal) => purposesOf(await sharingApi.catalogue(getToken, signal)),
 };
+
+/** Each platform's purpose label; a contract's label wins over the reader's. */
+export function purposesOf(catalogue: Pick<SharingCatalogue, 'lectrices' | 'plateformes'>): Record<string, string> {
+  const purposes: Record<string, string> = {};
+  for (const entry of [...(catalogue.lectrices ?? []), ...(catalogue.plateformes ?? [])]) {
+    if (entry.finalite_libelle) purposes[entry.plateforme] = entry.finalite_libelle;
+  }
+  return purposes;
+}

@@ -19,7 +19,8 @@ import {
 } from '../../ui/documents/DocumentPieces.tsx';
 import { DocumentUploadPanel } from '../../ui/documents/DocumentUploadPanel.tsx';
 import { useHelpPanel } from '../../ui/help/HelpPanelContext.tsx';
-import { DocumentGlyph, TrashGlyph, UploadGlyph } from '../../ui/icons/glyphs.ts';
+import { ShareWithPlatformDialog } from '../../ui/documents/ShareWithPlatformDialog.tsx';
+import { CompleteGlyph, DocumentGlyph, ShareGlyph, TrashGlyph, UploadGlyph } from '../../ui/icons/glyphs.ts';
 import { BottomSheet } from '../../ui/layers/BottomSheet.tsx';
 import { PageWithSidePanel } from '../../ui/layers/PageWithSidePanel.tsx';
 import { DataTable, type DataTableColumn } from '../../ui/lists/DataTable.tsx';
@@ -110,6 +111,23 @@ export function DocumentsScreenDesktop() {
         <IconButton etiquette={`Ouvrir ${d.titre}`} disabled={busy} onClick={() => void screen.open(d)}>
           <DocumentGlyph aria-hidden="true" size={18} />
         </IconButton>
+        {rights.partager && (
+          <IconButton etiquette={`Partager ${d.titre} avec une plateforme`} disabled={busy} onClick={() => screen.setShareId(d.id)}>
+            <ShareGlyph aria-hidden="true" size={18} />
+          </IconButton>
+        )}
+        {rights.completer && (
+          <IconButton
+            etiquette={`Compléter ${d.titre}`}
+            disabled={busy}
+            onClick={() => {
+              setProblem(null);
+              setCompleting(d.id);
+            }}
+          >
+            <CompleteGlyph aria-hidden="true" size={18} />
+          </IconButton>
+        )}
         {rights.remplacer && (
           <IconButton etiquette={`Remplacer le fichier de ${d.titre}`} disabled={busy} onClick={() => startReplace(d)}>
             <UploadGlyph aria-hidden="true" size={18} />
@@ -212,6 +230,14 @@ export function DocumentsScreenDesktop() {
           }}
         />
       )}
+      {screen.shareDocument && (
+        <ShareWithPlatformDialog
+          key={screen.shareDocument.id}
+          doc={screen.shareDocument}
+          onChange={() => void screen.reload()}
+          onClose={() => screen.setShareId(null)}
+        />
+      )}
       {completed && (
         <CompleteDialog
           d={completed}
@@ -266,6 +292,11 @@ function PanelFooter({
       <Button variante="principal" icone={<DocumentGlyph aria-hidden="true" size={16} />} disabled={busy} onClick={() => void screen.open(d)}>
         {isNativePlatform() ? 'Ouvrir avec…' : 'Ouvrir'}
       </Button>
+      {rights.partager && (
+        <Button variante="secondaire" disabled={busy} onClick={() => screen.setShareId(d.id)}>
+          Partager avec une plateforme
+        </Button>
+      )}
       <Button variante="secondaire" disabled={busy} onClick={() => void screen.send(d)}>
         Envoyer le fichier
       </Button>

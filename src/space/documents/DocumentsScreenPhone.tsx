@@ -9,7 +9,8 @@ import { sortDocumentsByAttention } from '../../domain/space/documents.ts';
 import { Button } from '../../ui/controls/Button.tsx';
 import { Card } from '../../ui/controls/Card.tsx';
 import { InlineNotice } from '../../ui/controls/InlineNotice.tsx';
-import { offlineGestureText, useOnlineStatus } from '../../ui/device/useOnlineStatus.ts';
+import { useOnlineStatus } from '../../core/network/useOnlineStatus.ts';
+import { offlineGestureText } from '../../ui/device/offlineGesture.ts';
 import { DocumentFacts } from '../../ui/documents/DocumentFacts.tsx';
 import {
   DocumentKindIcon,
@@ -19,6 +20,7 @@ import {
   documentRowFacts,
 } from '../../ui/documents/DocumentPieces.tsx';
 import { DocumentUploadPanel } from '../../ui/documents/DocumentUploadPanel.tsx';
+import { ShareWithPlatformDialog } from '../../ui/documents/ShareWithPlatformDialog.tsx';
 import { DocumentGlyph } from '../../ui/icons/glyphs.ts';
 import { BottomSheet } from '../../ui/layers/BottomSheet.tsx';
 import { ListRow } from '../../ui/lists/ListRow.tsx';
@@ -90,8 +92,17 @@ export function DocumentsScreenPhone() {
           <DocumentLists screen={screen} table={table} />
         </>
       )}
-      {openDocument && (
+      {openDocument && !screen.shareDocument && (
         <DocumentDetailSheet key={openDocument.id} screen={screen} d={openDocument} horsLigne={!online} onClose={() => screen.setOpenId(null)} />
+      )}
+      {screen.shareDocument && (
+        <ShareWithPlatformDialog
+          key={screen.shareDocument.id}
+          doc={screen.shareDocument}
+          horsLigne={!online}
+          onChange={() => void screen.reload()}
+          onClose={() => screen.setShareId(null)}
+        />
       )}
     </div>
   );
@@ -185,6 +196,9 @@ function DocumentDetailSheet({ screen, d, horsLigne, onClose }: { screen: Docume
         {horsLigne && writes && <InlineNotice>{offlineGestureText}</InlineNotice>}
         <DocumentValidityLine d={d} />
         <Card liste>
+          {rights.partager && (
+            <ListRow titre="Partager avec une plateforme" disabled={busy || horsLigne} onClick={() => screen.setShareId(d.id)} />
+          )}
           <ListRow titre="Envoyer le fichier" disabled={busy} onClick={() => void screen.send(d)} />
           {rights.completer && (
             <ListRow

@@ -32,3 +32,5 @@ export { default as PictureGlyph } from 'lucide-react/icons/image';
 export { default as UploadGlyph } from 'lucide-react/icons/upload';
 export { default as TrashGlyph } from 'lucide-react/icons/trash-2';
 export { default as SuccessGlyph } from 'lucide-react/icons/circle-check';
+export { default as ShareGlyph } from 'lucide-react/icons/share-2';
+export { default as CompleteGlyph } from 'lucide-react/icons/pencil-line';
