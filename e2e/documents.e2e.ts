@@ -55,6 +55,7 @@ test('amina sees the documents, a filed category spent, and files one', async ({
   if (isPhone(page)) {
     await expect(page.getByRole('dialog', { name: 'Déposer : Identification nationale' })).toBeVisible();
     await expect(page.getByLabel('Numéro inscrit sur le document')).toBeVisible();
+    await expect(page.getByLabel('Date de délivrance')).toHaveCount(0);
     await shoot(page, 'depot-feuille');
     await page.getByRole('button', { name: 'Déposer le document' }).click();
   }
