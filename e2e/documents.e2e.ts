@@ -1,7 +1,7 @@
 import { test, expect, type Page } from '@playwright/test';
 import { expectAccessible } from './support/a11y.ts';
 import { signInAs } from './support/signIn.ts';
-import { armFault, resetStandIns, testSwitch } from './support/standIns.ts';
+import { armFault, clearFaults, resetStandIns, testSwitch } from './support/standIns.ts';
 
 test.beforeEach(async () => {
   await resetStandIns('documents');
@@ -112,11 +112,12 @@ for (const fault of [
 ]) test(`a list that cannot be read (${fault.name}) says so and retries`, async ({ page }) => {
   // Armed once signed in: the home page reads the same list on the way.
   await signInAs(page, 'amina');
-  await testSwitch('pannes', { chemin: '/entreprises/esp-atelier/documents', methode: 'GET', ...fault.rule });
+  await testSwitch('pannes', { chemin: '/entreprises/esp-atelier/documents', methode: 'GET', fois: 'toujours', ...fault.rule });
   await page.goto('/app/documents');
   await expect(page.getByText(fault.title)).toBeVisible();
   await expectAccessible(page);
   await shoot(page, `erreur-${fault.name}`);
+  await clearFaults();
   await page.getByRole('button', { name: 'Réessayer' }).click();
   await expect(page.getByText('Trop ancien : à remplacer').first()).toBeVisible();
 });
