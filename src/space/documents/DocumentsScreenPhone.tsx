@@ -197,12 +197,13 @@ function DocumentDetailSheet({ screen, d, horsLigne, onClose }: { screen: Docume
         <DocumentValidityLine d={d} />
         <Card liste>
           {rights.partager && (
-            <ListRow titre="Partager avec une plateforme" disabled={busy || horsLigne} onClick={() => screen.setShareId(d.id)} />
+            <ListRow titre="Partager avec une plateforme" fleche={false} disabled={busy || horsLigne} onClick={() => screen.setShareId(d.id)} />
           )}
-          <ListRow titre="Envoyer le fichier" disabled={busy} onClick={() => void screen.send(d)} />
+          <ListRow titre="Envoyer le fichier" fleche={false} disabled={busy} onClick={() => void screen.send(d)} />
           {rights.completer && (
             <ListRow
               titre="Compléter"
+              fleche={false}
               disabled={busy || horsLigne}
               onClick={() => {
                 setError(null);
@@ -210,7 +211,7 @@ function DocumentDetailSheet({ screen, d, horsLigne, onClose }: { screen: Docume
               }}
             />
           )}
-          {rights.remplacer && <ListRow titre="Remplacer le fichier" disabled={busy || horsLigne} onClick={() => input.current?.click()} />}
+          {rights.remplacer && <ListRow titre="Remplacer le fichier" fleche={false} disabled={busy || horsLigne} onClick={() => input.current?.click()} />}
         </Card>
         <input ref={input} type="file" hidden accept="application/pdf,image/*" onChange={chosen} data-testid="doc-replace-input" />
         <DocumentFacts d={d} occupe={busy || horsLigne} onRetirerPartage={(plateforme) => void screen.withdraw(d, plateforme)} />
