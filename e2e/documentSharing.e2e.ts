@@ -130,7 +130,7 @@ test('a failure on the second share keeps the first and returns accorde', async 
 test('a visitor comes back to the request after signing in', async ({ page }) => {
   await page.goto(creerLink);
   await expect(page).toHaveURL(/\/$/);
-  await page.getByRole('button', { name: 'Se connecter' }).click();
+  await page.getByRole('button', { name: "J'ai déjà un compte" }).first().click();
   await page.getByLabel('Identifiant ou courriel').fill('amina');
   await page.getByLabel('Mot de passe').fill(process.env.DEV_USER_PASSWORD ?? 'demo');
   await page.getByRole('button', { name: 'Se connecter' }).click();
