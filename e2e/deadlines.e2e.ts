@@ -49,7 +49,7 @@ test('amina reads the deadlines of Atelier Kabongo by urgency', async ({ page })
     await expect(week.getByText("Aujourd'hui", { exact: true })).toBeVisible();
     await expect(week.getByText('Dans 7 jours', { exact: true })).toBeVisible();
     const later = page.getByRole('region', { name: /^Plus tard/ });
-    const rccm = later.getByRole('button', { name: /Mise à jour du RCCM/ });
+    const rccm = later.getByRole('button', { name: /^Mise à jour du RCCM/ });
     await expect(rccm).toContainText(/Renouvellement · \d+ \S+ \d{4}/);
     await expect(rccm.locator('.pill')).not.toContainText(/\d{4}/);
   } else {
@@ -102,6 +102,7 @@ test('marking done waits 5 s behind the undo, then tells the next occurrence', a
 test('leaving the page within the 5 s still marks the deadline done', async ({ page }) => {
   await openDeadlines(page);
   await page.getByRole('button', { name: "Marquer « Loyer de l'atelier » comme faite" }).click();
+  await expect(page.getByText("« Loyer de l'atelier » est faite.")).toBeVisible();
   await page.goto('/app');
   await page.goto('/app/echeances');
   await expect(page.getByRole('button', { name: 'Voir les échéances faites (3)' })).toBeVisible();
@@ -197,7 +198,10 @@ test('a refused delete or mark done gives the error, and the deadline comes back
   await testSwitch('pannes', { chemin: '/entreprises/esp-atelier/echeances/ech-atelier-loyer', methode: 'DELETE', statut: 500, message: 'Suppression impossible.' });
   await page.getByRole('button', { name: 'Oui, supprimer' }).click();
   await expect(page.getByText('Suppression impossible.')).toBeVisible();
-  await page.keyboard.press('Escape');
+  await (isPhone(page)
+    ? page.getByRole('dialog', { name: "Loyer de l'atelier" }).getByRole('button', { name: 'Fermer' })
+    : page.getByRole('button', { name: "Fermer le détail de l'échéance" })
+  ).click();
   await page.clock.install();
   await page.getByRole('button', { name: "Marquer « Loyer de l'atelier » comme faite" }).click();
   await page.clock.runFor(5_100);
