@@ -1,13 +1,12 @@
 import { test, expect, type Page, type Request } from '@playwright/test';
 import { expectAccessible } from './support/a11y.ts';
+import { isPhone } from './support/shots.ts';
 import { signInAs, type SeedAccount } from './support/signIn.ts';
-import { resetStandIns, testSwitch } from './support/standIns.ts';
+import { clearFaults, resetStandIns, testSwitch } from './support/standIns.ts';
 
 test.beforeEach(async () => {
-  await resetStandIns();
+  await resetStandIns('echeances');
 });
-
-const isPhone = (page: Page) => (page.viewportSize()?.width ?? 0) < 1024;
 
 async function shoot(page: Page, name: string, theme: 'clair' | 'sombre' = 'clair') {
   await page.evaluate((setting) => {
@@ -31,10 +30,6 @@ async function openDeadlines(page: Page, account: SeedAccount = 'amina') {
   await page.goto('/app/echeances');
   await expect(page.getByRole('heading', { level: 1, name: 'Échéances' })).toBeVisible();
   await expect(page.getByRole('button', { name: /^Voir les échéances faites/ })).toBeVisible();
-}
-
-async function clearSwitches() {
-  await fetch('http://127.0.0.1:8787/__test__/pannes', { method: 'DELETE' });
 }
 
 const main = (page: Page) => page.locator('main');
@@ -179,7 +174,7 @@ test('load failures show their block and keep the list on a failed reload', asyn
   await page.goto('/app/echeances');
   await expect(page.getByRole('heading', { name: 'Connexion impossible pour le moment' })).toBeVisible();
   await shoot(page, 'hors-reseau');
-  await clearSwitches();
+  await clearFaults();
   await page.getByRole('button', { name: 'Réessayer' }).click();
   await expect(page.getByRole('button', { name: 'Voir les échéances faites (2)' })).toBeVisible();
   await testSwitch('pannes', { chemin: '/entreprises/esp-atelier/echeances', methode: 'GET', statut: 500, fois: 'toujours' });
@@ -187,7 +182,7 @@ test('load failures show their block and keep the list on a failed reload', asyn
   await expect(page.getByRole('heading', { name: "Vos échéances n'ont pas pu être lues" })).toBeVisible({ timeout: 10_000 });
   await expect(page.getByRole('button', { name: /Renouvellement de l'assurance/ }).first()).toBeVisible();
   await shoot(page, 'erreur');
-  await clearSwitches();
+  await clearFaults();
 });
 
 test('a refused delete or mark done gives the error, and the deadline comes back', async ({ page }) => {

@@ -4,7 +4,7 @@ import { restHarnessForTests, seedSubject } from '../../testing/restHarness.ts';
 
 // Deadline writes over HTTP: rights, field checks, the next occurrence of a recurring one.
 
-const standIn = restHarnessForTests();
+const standIn = restHarnessForTests('echeances');
 const subs = { amina: seedSubject('amina'), joseph: seedSubject('joseph'), awa: seedSubject('awa'), claire: seedSubject('claire') };
 const valid = { titre: '  Déclaration TVA ', categorie: 'impots', date: '2030-03-31', recurrence: 'mensuelle', rappel_jours_avant: 1 };
 
@@ -76,6 +76,6 @@ describe('deadline writes', () => {
 
     const once = await call('/entreprises/esp-atelier/echeances/ech-atelier-loyer/faite', subs.amina, 'POST');
     expect(once.body).toEqual({ suivante: null });
-    expect((await call('/entreprises/esp-atelier/echeances/ech-atelier-cnss/faite', subs.joseph, 'POST')).status).toBe(403);
+    expect((await call('/entreprises/esp-atelier/echeances/ech-atelier-ipr/faite', subs.joseph, 'POST')).status).toBe(403);
   });
 });

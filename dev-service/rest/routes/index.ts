@@ -14,11 +14,13 @@ import { registerCardPhoto } from './cardPhoto.ts';
 import { registerCardKey } from './cardKey.ts';
 import { registerSpaceReads } from './spaceReads.ts';
 import { registerDeadlines } from './deadlines.ts';
+import { registerHomeReads } from './homeReads.ts';
 
 /** Every area of the stand-in, one module each. */
 const areas: Array<(router: Router, ctx: ServiceContext) => void> = [registerHealth, registerNotifications,
   registerAccount, registerSpaces, registerPinnedPlatforms, registerCatalog, registerApps, registerOpenings,
-  registerProfile, registerIdentity, registerCardPhoto, registerCardKey, registerSpaceReads, registerDeadlines];
+  registerProfile, registerIdentity, registerCardPhoto, registerCardKey, registerSpaceReads,
+  registerHomeReads, registerDeadlines];
 
 export function registerRoutes(router: Router, ctx: ServiceContext) {
   for (const register of areas) register(router, ctx);

@@ -12,7 +12,7 @@ import { DeadlinesPagePhone } from './DeadlinesPagePhone.tsx';
 
 // The reminder roads of the deadlines page against the stand-in and a scripted phone shell.
 
-const harness = restHarnessForTests();
+const harness = restHarnessForTests('echeances');
 let shell: ReturnType<typeof installFakeNativeShell>;
 
 beforeEach(() => {
