@@ -94,11 +94,21 @@ test('marking done waits 5 s behind the undo, then tells the next occurrence', a
   await expect.poll(() => writes.length).toBe(3);
 });
 
+/** Whether the stand-in holds the deadline as done, read without any page. */
+async function storedAsDone(id: string): Promise<boolean | undefined> {
+  const response = await fetch('http://127.0.0.1:8787/__test__/echeances', { headers: { 'X-Test-Switch': '1' } });
+  const stored = (await response.json()) as Array<{ id: string; faite: boolean }>;
+  return stored.find((d) => d.id === id)?.faite;
+}
+
 test('leaving the page within the 5 s still marks the deadline done', async ({ page }) => {
   await openDeadlines(page);
   await page.getByRole('button', { name: "Marquer « Loyer de l'atelier » comme faite" }).click();
   await expect(page.getByText("« Loyer de l'atelier » est faite.")).toBeVisible();
+  expect(await storedAsDone('ech-atelier-loyer')).toBe(false);
   await page.goto('/app');
+  // The keep-alive request may land after the next page's reads: wait for the stand-in to hold it.
+  await expect.poll(() => storedAsDone('ech-atelier-loyer')).toBe(true);
   await page.goto('/app/echeances');
   await expect(page.getByRole('button', { name: 'Voir les échéances faites (3)' })).toBeVisible();
   await expect(page.getByRole('button', { name: "Marquer « Loyer de l'atelier » comme faite" })).toHaveCount(0);
