@@ -10,7 +10,9 @@ test.beforeEach(async () => {
 
 async function shoot(page: Page, name: string, theme: 'clair' | 'sombre' = 'clair') {
   await page.evaluate((setting) => {
-    document.documentElement.setAttribute('data-theme', setting === 'sombre' ? 'dark' : 'light');
+    const applied = setting === 'sombre' ? 'dark' : 'light';
+    document.documentElement.setAttribute('data-theme', applied);
+    document.documentElement.setAttribute('data-theme-effective', applied);
   }, theme);
   const width = page.viewportSize()?.width ?? 0;
   await page.screenshot({ path: `e2e/screenshots/echeances-${name}-${width}-${theme}.png`, fullPage: true });
@@ -61,7 +63,7 @@ test('amina reads the deadlines of Atelier Kabongo by urgency', async ({ page })
   await shoot(page, 'liste', 'sombre');
 
   await page.getByRole('button', { name: /Virement des salaires/ }).first().click();
-  const detail = isPhone(page) ? page.getByRole('dialog', { name: 'Virement des salaires' }) : page.getByRole('complementary');
+  const detail = isPhone(page) ? page.getByRole('dialog', { name: 'Virement des salaires' }) : page.getByRole('complementary', { name: 'Échéance' });
   await expect(detail.getByText(/^Chaque mois, puis le /)).toBeVisible();
   await expect(detail.getByText('La veille à 8 h')).toBeVisible();
   await expectAccessible(page);
@@ -148,8 +150,17 @@ test('the form checks, warns and sends only what changed', async ({ page }) => {
   await expect(page.getByText("« Loyer de l'atelier » est modifiée.")).toBeVisible();
   expect(writes[1].method()).toBe('PATCH');
   expect(writes[1].postDataJSON()).toEqual({ rappel_jours_avant: 7 });
+  if (!isPhone(page)) {
+    // The panel holds the notice while it is open, the page once it closes.
+    const panel = page.getByRole('complementary', { name: 'Échéance' });
+    await expect(panel.getByText("« Loyer de l'atelier » est modifiée.")).toBeVisible();
+    await shoot(page, 'detail-avis');
+    await page.getByRole('button', { name: "Fermer le détail de l'échéance" }).click();
+    await expect(panel).toHaveCount(0);
+    await expect(main(page).getByText("« Loyer de l'atelier » est modifiée.")).toBeVisible();
+  }
 
-  if (isPhone(page)) await page.getByRole('button', { name: /Loyer de l'atelier/ }).first().click();
+  await page.getByRole('button', { name: /Loyer de l'atelier/ }).first().click();
   await page.getByRole('button', { name: "Supprimer l'échéance" }).click();
   await expect(page.getByRole('alertdialog', { name: 'Confirmer la suppression' })).toContainText(
     "Supprimer « Loyer de l'atelier » ? Ses rappels seront annulés.",
@@ -166,6 +177,11 @@ test('joseph only reads', async ({ page }) => {
   await expect(page.getByRole('columnheader', { name: 'Action' })).toHaveCount(0);
   await expectAccessible(page);
   await shoot(page, 'lecture');
+  await page.getByRole('button', { name: /Loyer de l'atelier/ }).first().click();
+  await expect(page.getByText('Le jour même à 8 h')).toBeVisible();
+  for (const name of ['Marquer comme faite', "Modifier l'échéance", "Supprimer l'échéance"]) {
+    await expect(page.getByRole('button', { name })).toHaveCount(0);
+  }
 });
 
 test('a reminder address for the other space asks first, and that space starts empty', async ({ page }) => {
@@ -176,6 +192,13 @@ test('a reminder address for the other space asks first, and that space starts e
   await expect(main(page).getByRole('button', { name: 'Ajouter une échéance' })).toHaveCount(2);
   await expectAccessible(page);
   await shoot(page, 'vide');
+});
+
+test('awa, administrator of Kabongo Transport, may add its first deadline', async ({ page }) => {
+  await signInAs(page, 'awa');
+  await page.goto('/app/echeances');
+  await expect(page.getByRole('heading', { name: 'Aucune échéance' })).toBeVisible();
+  await expect(main(page).getByRole('button', { name: 'Ajouter une échéance' })).toHaveCount(2);
 });
 
 test('load failures show their block and keep the list on a failed reload', async ({ page }) => {
@@ -231,7 +254,14 @@ test('a slow or refused save keeps the form and what was typed', async ({ page }
 test('offline, the phone disables the gestures that need the network', async ({ page, context }) => {
   test.skip(!isPhone(page), 'the wide page sends without checking the network');
   await openDeadlines(page);
+  await page.getByRole('button', { name: 'Ajouter une échéance' }).click();
+  const form = page.getByRole('form', { name: 'Ajouter une échéance' });
+  await form.getByLabel("Nom de l'échéance").fill('Taxe de voirie');
   await context.setOffline(true);
+  await expect(page.getByRole('button', { name: "Enregistrer l'échéance" })).toBeDisabled();
+  await expect(form.getByText('Vous êtes hors connexion : ce geste demande Internet.')).toBeVisible();
+  await page.keyboard.press('Escape');
+  await expect(form).toHaveCount(0);
   await expect(page.getByRole('button', { name: 'Ajouter une échéance' })).toBeDisabled();
   await expect(page.getByRole('button', { name: "Marquer « Loyer de l'atelier » comme faite" })).toBeDisabled();
   await expect(page.getByText('Vous êtes hors connexion : ce geste demande Internet.')).toBeVisible();
