@@ -15,12 +15,13 @@ import { registerCardKey } from './cardKey.ts';
 import { registerSpaceReads } from './spaceReads.ts';
 import { registerDeadlines } from './deadlines.ts';
 import { registerHomeReads } from './homeReads.ts';
+import { registerDossiers } from './dossiers.ts';
 
 /** Every area of the stand-in, one module each. */
 const areas: Array<(router: Router, ctx: ServiceContext) => void> = [registerHealth, registerNotifications,
   registerAccount, registerSpaces, registerPinnedPlatforms, registerCatalog, registerApps, registerOpenings,
   registerProfile, registerIdentity, registerCardPhoto, registerCardKey, registerSpaceReads,
-  registerHomeReads, registerDeadlines];
+  registerHomeReads, registerDossiers, registerDeadlines];
 
 export function registerRoutes(router: Router, ctx: ServiceContext) {
   for (const register of areas) register(router, ctx);
