@@ -4,7 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { restHarnessForTests, seedSubject } from '../../../dev-service/testing/restHarness.ts';
 import { installFakeNativeShell } from '../../core/native/fakeNativeShell.ts';
 import { setActiveSpaceId } from '../../domain/space/ActiveSpaceProvider.tsx';
-import { reminderTag } from '../../domain/space/deadlines/reminders.ts';
+import { reminderTag } from '../../domain/space/deadlines/reminderSchedule.ts';
 import { renderWithProviders } from '../../testing/renderWithProviders.tsx';
 import { signedInAs, testActiveSpace, testSpace } from '../../testing/providerValues.ts';
 import { routeApiTo } from '../../testing/routeApiTo.ts';

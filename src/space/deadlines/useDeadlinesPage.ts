@@ -11,11 +11,8 @@ import { openNotificationSettings, runsInNativeApp } from '../../domain/platform
 import { guardActiveSpace, useActiveSpace } from '../../domain/space/ActiveSpaceProvider.tsx';
 import { sortDeadlines } from '../../domain/space/deadlines/deadlineDates.ts';
 import { scheduleSpaceReminders } from '../../domain/space/deadlines/reminderSchedule.ts';
-import {
-  reminderPermission,
-  requestReminderPermission,
-  type ReminderPermission,
-} from '../../domain/space/deadlines/reminders.ts';
+import { reminderPermission, requestReminderPermission } from '../../domain/space/deadlines/reminderPermission.ts';
+import type { ReminderPermission } from '../../domain/space/deadlines/reminders.ts';
 import { useLatest } from '../../ui/layers/useLatest.ts';
 import { useUndoableActions } from '../../ui/undo/useUndoableActions.tsx';
 

@@ -1,16 +1,39 @@
 import { nativeServices, type LocalNotification } from '../../../core/native/nativeServices.ts';
 import { parseIsoDay } from '../../../core/dates/calendarDate.ts';
 import { formatIsoDayLong } from '../../../core/dates/dateFormats.ts';
-import {
-  areRemindersSupported,
-  ensureReminderChannel,
-  reminderChannelId,
-  reminderId,
-  reminderPermission,
-  reminderSpaceId,
-  reminderTag,
-  reminderTitle,
-} from './reminders.ts';
+import { ensureReminderChannel, reminderChannelId, reminderPermission } from './reminderPermission.ts';
+import { areRemindersSupported, reminderKind, reminderSpaceId } from './reminders.ts';
+
+export const reminderTitle = 'Une échéance approche';
+
+/** The extra data every deadline reminder carries. */
+// A type rather than an interface so that it fits the notifications' `extra` record.
+export type ReminderTag = {
+  kl: typeof reminderKind;
+  espace: string;
+  echeance: string;
+};
+
+export function reminderTag(spaceId: string, deadlineId: string): ReminderTag {
+  return { kl: reminderKind, espace: spaceId, echeance: deadlineId };
+}
+
+function hashUnits(h: number, text: string): number {
+  let next = h;
+  for (let i = 0; i < text.length; i += 1) next = (Math.imul(next, 31) + text.charCodeAt(i)) >>> 0;
+  return next;
+}
+
+/**
+ * The notification id of a deadline's reminder: k = 0 some days before, k = 1 on the day.
+ * Deadline ids are unique only within their space, so the space takes part in the hash;
+ * the result is the same on every run and fits a signed 32-bit id.
+ */
+export function reminderId(spaceId: string, deadlineId: string, k: 0 | 1): number {
+  // A code unit 0 between the two keeps ("ab", "c") apart from ("a", "bc").
+  const h = hashUnits(hashUnits(hashUnits(0, spaceId), '\u0000'), deadlineId);
+  return (h % 1_000_000_000) * 2 + k;
+}
 
 const reminderHour = 8;
 

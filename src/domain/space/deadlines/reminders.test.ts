@@ -1,15 +1,8 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { installFakeNativeShell } from '../../../core/native/fakeNativeShell.ts';
-import {
-  cancelAllReminders,
-  ensureReminderChannel,
-  reminderId,
-  reminderPermission,
-  reminderSpaceId,
-  reminderTag,
-  requestReminderPermission,
-} from './reminders.ts';
-import { buildDeadlineReminders, scheduleSpaceReminders, spaceReminders } from './reminderSchedule.ts';
+import { ensureReminderChannel, reminderPermission, requestReminderPermission } from './reminderPermission.ts';
+import { cancelAllReminders, reminderSpaceId } from './reminders.ts';
+import { buildDeadlineReminders, reminderId, reminderTag, scheduleSpaceReminders, spaceReminders } from './reminderSchedule.ts';
 
 let shell: ReturnType<typeof installFakeNativeShell> | null = null;
 function phone(options: Parameters<typeof installFakeNativeShell>[0] = {}) {
