@@ -109,6 +109,8 @@ test('leaving the page within the 5 s still marks the deadline done', async ({ p
   await expect(page.getByText("« Loyer de l'atelier » est faite.")).toBeVisible();
   expect(await storedAsDone('ech-atelier-loyer')).toBe(false);
   await page.goto('/app');
+  // A load signs in again through the identity service: let it end before the next load.
+  await expect(page.getByRole('heading', { level: 1, name: 'Bonjour Amina' })).toBeVisible();
   // The keep-alive request may land after the next page's reads: wait for the stand-in to hold it.
   await expect.poll(() => storedAsDone('ech-atelier-loyer')).toBe(true);
   await page.goto('/app/echeances');
