@@ -158,6 +158,11 @@ export class TestSwitches {
       sendJson(res, 200, this.ctx.store.collection<StoredOpening>('ouvertures'));
       return true;
     }
+    if (route === 'GET /__test__/echeances') {
+      // What the stand-in holds, read without a page: a keep-alive write lands after its page is gone.
+      sendJson(res, 200, this.ctx.store.collection<unknown>('echeances'));
+      return true;
+    }
     return false;
   }
 

@@ -13,6 +13,7 @@ import { registerIdentity } from './identity.ts';
 import { registerCardPhoto } from './cardPhoto.ts';
 import { registerCardKey } from './cardKey.ts';
 import { registerSpaceReads } from './spaceReads.ts';
+import { registerDeadlines } from './deadlines.ts';
 import { registerHomeReads } from './homeReads.ts';
 import { registerDossiers } from './dossiers.ts';
 import { registerDocuments } from './documents.ts';
@@ -23,7 +24,7 @@ const areas: Array<(router: Router, ctx: ServiceContext) => void> = [registerHea
   registerAccount, registerSpaces, registerPinnedPlatforms, registerCatalog, registerApps, registerOpenings,
   registerProfile, registerIdentity, registerCardPhoto, registerCardKey, registerSpaceReads,
   registerHomeReads, registerDossiers, registerDocuments,
-  registerDocumentShares];
+  registerDocumentShares, registerDeadlines];
 
 export function registerRoutes(router: Router, ctx: ServiceContext) {
   for (const register of areas) register(router, ctx);

@@ -18,7 +18,7 @@ interface SpaceItem {
 const dayMs = 86_400_000;
 const loadedAt = new WeakMap<object, number>();
 
-function loadMoment(items: object): number {
+export function loadMoment(items: object): number {
   let moment = loadedAt.get(items);
   if (moment === undefined) {
     moment = Date.now();
@@ -27,7 +27,7 @@ function loadMoment(items: object): number {
   return moment;
 }
 
-function localDay(moment: number): string {
+export function localDay(moment: number): string {
   const d = new Date(moment);
   return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
 }

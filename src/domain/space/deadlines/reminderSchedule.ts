@@ -1,16 +1,39 @@
 import { nativeServices, type LocalNotification } from '../../../core/native/nativeServices.ts';
-import { deadlineDueLabel } from './deadlineDates.ts';
-import { parseIsoDay, toIsoDay } from '../../../core/dates/calendarDate.ts';
-import {
-  areRemindersSupported,
-  ensureReminderChannel,
-  reminderChannelId,
-  reminderId,
-  reminderPermission,
-  reminderSpaceId,
-  reminderTag,
-  reminderTitle,
-} from './reminders.ts';
+import { parseIsoDay } from '../../../core/dates/calendarDate.ts';
+import { formatIsoDayLong } from '../../../core/dates/dateFormats.ts';
+import { ensureReminderChannel, reminderChannelId, reminderPermission } from './reminderPermission.ts';
+import { areRemindersSupported, reminderKind, reminderSpaceId } from './reminders.ts';
+
+export const reminderTitle = 'Une échéance approche';
+
+/** The extra data every deadline reminder carries. */
+// A type rather than an interface so that it fits the notifications' `extra` record.
+export type ReminderTag = {
+  kl: typeof reminderKind;
+  espace: string;
+  echeance: string;
+};
+
+export function reminderTag(spaceId: string, deadlineId: string): ReminderTag {
+  return { kl: reminderKind, espace: spaceId, echeance: deadlineId };
+}
+
+function hashUnits(h: number, text: string): number {
+  let next = h;
+  for (let i = 0; i < text.length; i += 1) next = (Math.imul(next, 31) + text.charCodeAt(i)) >>> 0;
+  return next;
+}
+
+/**
+ * The notification id of a deadline's reminder: k = 0 some days before, k = 1 on the day.
+ * Deadline ids are unique only within their space, so the space takes part in the hash;
+ * the result is the same on every run and fits a signed 32-bit id.
+ */
+export function reminderId(spaceId: string, deadlineId: string, k: 0 | 1): number {
+  // A code unit 0 between the two keeps ("ab", "c") apart from ("a", "bc").
+  const h = hashUnits(hashUnits(hashUnits(0, spaceId), '\u0000'), deadlineId);
+  return (h % 1_000_000_000) * 2 + k;
+}
 
 const reminderHour = 8;
 
@@ -22,6 +45,15 @@ export interface RemindedDeadline {
   rappel_jours_avant?: number | null;
 }
 
+/** One notification to come for a deadline. */
+export interface DeadlineReminder {
+  id: number;
+  at: Date;
+  deadlineId: string;
+  title: string;
+  body: string;
+}
+
 function reminderAt(day: string, daysBefore: number): Date {
   const at = parseIsoDay(day, reminderHour);
   // Moving the calendar day keeps 08:00 local across a change of summer time.
@@ -29,50 +61,83 @@ function reminderAt(day: string, daysBefore: number): Date {
   return at;
 }
 
-function reminderFor(spaceId: string, spaceName: string, deadline: RemindedDeadline, k: 0 | 1, at: Date): LocalNotification {
-  const label = deadlineDueLabel({ date: deadline.date, faite: false }, toIsoDay(at));
-  return {
-    id: reminderId(spaceId, deadline.id, k),
-    title: reminderTitle,
-    body: `${deadline.titre} · ${spaceName} · ${label}`,
-    at,
-    channelId: reminderChannelId,
-    extra: reminderTag(spaceId, deadline.id),
-  };
+/**
+ * The reminders of one deadline still ahead of `now`: some days before (when asked) and on the
+ * day, both at 08:00. The space id keeps the ids of two spaces' deadlines apart.
+ */
+export function buildDeadlineReminders(
+  deadline: RemindedDeadline,
+  now: Date,
+  spaceName?: string,
+  spaceId = '',
+): DeadlineReminder[] {
+  if (deadline.faite) return [];
+  const space = spaceName ? ` (${spaceName})` : '';
+  const reminders: DeadlineReminder[] = [];
+  const before = deadline.rappel_jours_avant;
+  if (typeof before === 'number' && Number.isInteger(before) && before > 0) {
+    const at = reminderAt(deadline.date, before);
+    if (at > now) {
+      reminders.push({
+        id: reminderId(spaceId, deadline.id, 0),
+        at,
+        deadlineId: deadline.id,
+        title: reminderTitle,
+        body: `Dans ${before} ${before > 1 ? 'jours' : 'jour'} : ${deadline.titre}${space} — à faire avant le ${formatIsoDayLong(deadline.date)}.`,
+      });
+    }
+  }
+  const onTheDay = reminderAt(deadline.date, 0);
+  if (onTheDay > now) {
+    reminders.push({
+      id: reminderId(spaceId, deadline.id, 1),
+      at: onTheDay,
+      deadlineId: deadline.id,
+      title: reminderTitle,
+      body: `Aujourd'hui : ${deadline.titre}${space}`,
+    });
+  }
+  return reminders;
 }
 
-/** The reminders of one space's open deadlines that still lie ahead of `now`. */
+/** The notifications of one space's open deadlines that still lie ahead of `now`. */
 export function spaceReminders(
   spaceId: string,
   spaceName: string,
   deadlines: readonly RemindedDeadline[],
   now: Date,
 ): LocalNotification[] {
-  const reminders: LocalNotification[] = [];
-  for (const deadline of deadlines) {
-    if (deadline.faite) continue;
-    const before = deadline.rappel_jours_avant;
-    if (typeof before === 'number' && Number.isInteger(before) && before > 0) {
-      const at = reminderAt(deadline.date, before);
-      if (at > now) reminders.push(reminderFor(spaceId, spaceName, deadline, 0, at));
-    }
-    const onTheDay = reminderAt(deadline.date, 0);
-    if (onTheDay > now) reminders.push(reminderFor(spaceId, spaceName, deadline, 1, onTheDay));
-  }
-  return reminders;
+  return deadlines.flatMap((deadline) =>
+    buildDeadlineReminders(deadline, now, spaceName, spaceId).map((reminder) => ({
+      id: reminder.id,
+      title: reminder.title,
+      body: reminder.body,
+      at: reminder.at,
+      channelId: reminderChannelId,
+      extra: reminderTag(spaceId, reminder.deadlineId),
+    })),
+  );
 }
 
 /**
  * Replaces the pending reminders of one space by those of its open deadlines; gives how many
- * were scheduled. Does nothing off the phone or without the user's permission.
+ * were scheduled, or null off the phone or without the user's permission. A failure of the
+ * notification service rejects, for the page to say so.
  */
 export async function scheduleSpaceReminders(
   spaceId: string,
   spaceName: string,
   deadlines: readonly RemindedDeadline[],
   now: Date = new Date(),
-): Promise<number> {
-  if (!areRemindersSupported() || (await reminderPermission()) !== 'granted') return 0;
+): Promise<number | null> {
+  if (!areRemindersSupported()) return null;
+  let permission;
+  try {
+    permission = await reminderPermission();
+  } catch {
+    return null;
+  }
+  if (permission !== 'granted') return null;
   await ensureReminderChannel();
   const notifications = nativeServices().localNotifications;
   const stale = (await notifications.pending()).filter((n) => reminderSpaceId(n) === spaceId).map((n) => n.id);

@@ -1,15 +1,8 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { installFakeNativeShell } from '../../../core/native/fakeNativeShell.ts';
-import {
-  cancelAllReminders,
-  ensureReminderChannel,
-  reminderId,
-  reminderPermission,
-  reminderSpaceId,
-  reminderTag,
-  requestReminderPermission,
-} from './reminders.ts';
-import { scheduleSpaceReminders, spaceReminders } from './reminderSchedule.ts';
+import { ensureReminderChannel, reminderPermission, requestReminderPermission } from './reminderPermission.ts';
+import { cancelAllReminders, reminderSpaceId } from './reminders.ts';
+import { buildDeadlineReminders, reminderId, reminderTag, scheduleSpaceReminders, spaceReminders } from './reminderSchedule.ts';
 
 let shell: ReturnType<typeof installFakeNativeShell> | null = null;
 function phone(options: Parameters<typeof installFakeNativeShell>[0] = {}) {
@@ -58,7 +51,7 @@ describe('off the phone', () => {
     expect(await reminderPermission()).toBe('unsupported');
     expect(await requestReminderPermission()).toBe('unsupported');
     expect(await cancelAllReminders()).toBe(0);
-    expect(await scheduleSpaceReminders('esp', 'Esp', [{ id: 'e', titre: 't', date: '2030-01-01', faite: false }])).toBe(0);
+    expect(await scheduleSpaceReminders('esp', 'Esp', [{ id: 'e', titre: 't', date: '2030-01-01', faite: false }])).toBeNull();
     expect(browser.calls.filter((c) => c.service === 'localNotifications')).toEqual([]);
   });
 });
@@ -105,11 +98,11 @@ describe('scheduling', () => {
       deadline('d', '2026-05-01', 1),
       deadline('e', '2026-05-20', 1, true),
     ], now);
-    expect(list.map((n) => [n.extra?.echeance, n.at?.getDate(), n.at?.getHours(), n.body])).toEqual([
-      ['a', 3, 8, 'Échéance a · Atelier · Dans 7 jours'],
-      ['a', 10, 8, "Échéance a · Atelier · C'est aujourd'hui"],
-      ['b', 10, 8, "Échéance b · Atelier · C'est aujourd'hui"],
-      ['c', 2, 8, "Échéance c · Atelier · C'est aujourd'hui"],
+    expect(list.map((n) => [n.extra?.echeance, n.at?.getDate(), n.at?.getHours(), n.channelId])).toEqual([
+      ['a', 3, 8, 'echeances-privees'],
+      ['a', 10, 8, 'echeances-privees'],
+      ['b', 10, 8, 'echeances-privees'],
+      ['c', 2, 8, 'echeances-privees'],
     ]);
   });
 
@@ -143,7 +136,38 @@ describe('scheduling', () => {
   it('schedules nothing without permission', async () => {
     const fake = phone();
     fake.permission = 'prompt';
-    expect(await scheduleSpaceReminders('esp', 'Esp', [deadline('a', '2026-06-10', 1)], now)).toBe(0);
+    expect(await scheduleSpaceReminders('esp', 'Esp', [deadline('a', '2026-06-10', 1)], now)).toBeNull();
     expect(fake.callsOf('localNotifications', 'schedule')).toEqual([]);
+  });
+});
+
+describe('buildDeadlineReminders', () => {
+  const due = (date: string, before: number, faite = false) => ({ id: 'abc', titre: 'TVA', date, faite, rappel_jours_avant: before });
+  const at = (day: number, hour: number, minute = 0) => new Date(2026, 4, day, hour, minute);
+
+  it.each([
+    { case: 'due today with the day before, before 08:00', d: due('2026-05-10', 1), now: at(10, 7, 59), kinds: [1] },
+    { case: 'due today with the day before, at 08:00', d: due('2026-05-10', 1), now: at(10, 8), kinds: [] },
+    { case: 'due tomorrow, before 08:00', d: due('2026-05-11', 1), now: at(10, 7, 59), kinds: [0, 1] },
+    { case: 'due tomorrow, after 08:00', d: due('2026-05-11', 1), now: at(10, 8, 1), kinds: [1] },
+    { case: 'same day only', d: due('2026-05-20', 0), now: at(10, 9), kinds: [1] },
+    { case: 'done', d: due('2026-05-20', 7, true), now: at(10, 9), kinds: [] },
+    { case: 'already past', d: due('2026-05-01', 3), now: at(10, 9), kinds: [] },
+  ])('$case', ({ d, now, kinds }) => {
+    const ids = buildDeadlineReminders(d, now).map((r) => r.id);
+    expect(ids).toEqual(kinds.map((k) => reminderId('', 'abc', k as 0 | 1)));
+  });
+
+  it('writes the bodies with the space name, days before first', () => {
+    const [before, onTheDay] = buildDeadlineReminders(due('2026-06-01', 3), at(10, 9), 'Atelier Kabongo', 'esp');
+    expect(before).toMatchObject({
+      title: 'Une échéance approche',
+      deadlineId: 'abc',
+      body: 'Dans 3 jours : TVA (Atelier Kabongo) — à faire avant le 1er juin 2026.',
+    });
+    expect(onTheDay.body).toBe("Aujourd'hui : TVA (Atelier Kabongo)");
+    expect(buildDeadlineReminders(due('2026-06-01', 1), at(10, 9))[0].body).toBe(
+      'Dans 1 jour : TVA — à faire avant le 1er juin 2026.',
+    );
   });
 });
