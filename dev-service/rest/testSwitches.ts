@@ -121,6 +121,11 @@ export class TestSwitches {
       sendJson(res, 200, {});
       return true;
     }
+    if (route === 'POST /__test__/espaces') {
+      this.changeSpace(await readJson(req));
+      sendJson(res, 200, {});
+      return true;
+    }
     if (route === 'POST /__test__/catalogue') {
       // `{catalogue}` publishes a catalog as it is (valid or not); `{catalogue: null}` withdraws it.
       const body = await readJson(req);
@@ -135,6 +140,23 @@ export class TestSwitches {
       return true;
     }
     return false;
+  }
+
+  /**
+   * `{espace, champs}` sets fields of a stored space as the programme or another device would:
+   * `identite` and `coordonnees` are merged key by key, every other field replaced.
+   */
+  private changeSpace(body: unknown) {
+    if (!isRecord(body) || typeof body.espace !== 'string' || !isRecord(body.champs)) {
+      throw badRequest('Donnez "espace" et "champs".');
+    }
+    const space = spacesOf(this.ctx.store).find((s) => s.id === body.espace);
+    if (!space) throw notFound('Cet espace est introuvable.');
+    const { identite, coordonnees, membres: _m, id: _i, ...rest } = body.champs;
+    Object.assign(space, rest);
+    if (isRecord(identite)) Object.assign(space.identite, identite);
+    if (isRecord(coordonnees)) Object.assign(space.coordonnees, coordonnees);
+    space.modifie_le = new Date().toISOString();
   }
 
   /** `{espace, sub, role}` changes a role; `role: null` removes the member, as another device would. */

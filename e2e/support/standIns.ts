@@ -7,3 +7,13 @@ export async function resetStandIns(scenario = 'default') {
   });
   if (!response.ok) throw new Error(`reset failed: ${response.status}`);
 }
+
+/** Calls a `/__test__/…` switch of the stand-in service, such as `pannes` or `espaces`. */
+export async function testSwitch(path: string, body: unknown) {
+  const response = await fetch(`http://127.0.0.1:8787/__test__/${path}`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify(body),
+  });
+  if (!response.ok) throw new Error(`${path} failed: ${response.status}`);
+}

@@ -12,11 +12,12 @@ import { registerProfile } from './profile.ts';
 import { registerIdentity } from './identity.ts';
 import { registerCardPhoto } from './cardPhoto.ts';
 import { registerCardKey } from './cardKey.ts';
+import { registerSpaceReads } from './spaceReads.ts';
 
 /** Every area of the stand-in, one module each. */
 const areas: Array<(router: Router, ctx: ServiceContext) => void> = [registerHealth, registerNotifications,
   registerAccount, registerSpaces, registerPinnedPlatforms, registerCatalog, registerApps, registerOpenings,
-  registerProfile, registerIdentity, registerCardPhoto, registerCardKey];
+  registerProfile, registerIdentity, registerCardPhoto, registerCardKey, registerSpaceReads];
 
 export function registerRoutes(router: Router, ctx: ServiceContext) {
   for (const register of areas) register(router, ctx);

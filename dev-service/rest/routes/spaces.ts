@@ -3,6 +3,7 @@ import type { Router } from '../router.ts';
 import type { ServiceContext } from '../context.ts';
 import type { Store } from '../../store.ts';
 import { badRequest, forbidden, HttpError, isRecord, notFound, readJson, sendJson } from '../http.ts';
+import { contactFields, identityFields, provinceError, recordUpdateErrors, refuseFields } from './spaceRecordChecks.ts';
 
 export type StoredRole = 'proprietaire' | 'administrateur' | 'payeur' | 'membre';
 
@@ -107,9 +108,6 @@ export function spaceRecord(store: Store, space: StoredSpace, member: StoredMemb
   };
 }
 
-const identityFields = ['rccm', 'id_nat', 'nif', 'date_creation', 'siege'];
-const contactFields = ['telephones', 'courriel', 'adresse', 'province', 'ville'];
-
 function readName(value: unknown): string {
   const name = typeof value === 'string' ? value.trim().replace(/\s+/g, ' ') : '';
   if (name.length < 2 || name.length > 120) {
@@ -134,6 +132,10 @@ export function registerSpaces(router: Router, { store, requireUser }: ServiceCo
       throw new HttpError(422, 'forme_invalide', 'Choisissez la forme juridique.', {
         forme_juridique: 'Choisissez la forme juridique.',
       });
+    }
+    if (body.province !== undefined) {
+      const error = provinceError(body.province);
+      if (error) refuseFields({ province: error });
     }
     const moment = now();
     const space: StoredSpace = {
@@ -171,6 +173,10 @@ export function registerSpaces(router: Router, { store, requireUser }: ServiceCo
     const { space, member } = requireMembership(store, sub, params.id, ['proprietaire', 'administrateur']);
     const body = await readJson(req);
     if (!isRecord(body)) throw badRequest('Le corps de la requête doit être un objet.');
+    if (space.etat_verification === 'verifiee' && ['nom', ...identityFields].some((field) => field in body)) {
+      throw new HttpError(403, 'espace_verifie', "Entreprise vérifiée : son nom et sa fiche d'identité ne se modifient plus.");
+    }
+    refuseFields(recordUpdateErrors(body));
     if ('nom' in body) space.nom = readName(body.nom);
     for (const field of identityFields) if (field in body) space.identite[field] = body[field];
     for (const field of contactFields) if (field in body) space.coordonnees[field] = body[field];

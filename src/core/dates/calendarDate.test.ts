@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { parseCalendarDate } from './calendarDate.ts';
+import { formatCount, parseCalendarDate } from './calendarDate.ts';
 
 describe('parseCalendarDate', () => {
   it('reads a calendar day at local noon, whatever the time zone', () => {
@@ -9,5 +9,21 @@ describe('parseCalendarDate', () => {
 
   it('keeps the instant of a date-time', () => {
     expect(parseCalendarDate('2024-03-01T08:00:00Z').toISOString()).toBe('2024-03-01T08:00:00.000Z');
+  });
+});
+
+describe('formatCount', () => {
+  const nnbsp = '\u202f';
+  it.each([
+    { n: 0, text: '0 membre' },
+    { n: 1, text: '1 membre' },
+    { n: 2, text: '2 membres' },
+    { n: 1234, text: `1${nnbsp}234 membres` },
+  ])('$n gives $text', ({ n, text }) => {
+    expect(formatCount(n, 'membre')).toBe(text);
+  });
+
+  it('takes a given plural', () => {
+    expect(formatCount(3, 'travail', 'travaux')).toBe('3 travaux');
   });
 });

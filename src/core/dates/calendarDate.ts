@@ -23,6 +23,11 @@ export function formatFrenchCount(n: number): string {
   return countFormat.format(n);
 }
 
+/** "0 membre", "1 membre", "1 234 membres": grouped digits, the plural from 2 on. */
+export function formatCount(n: number, singular: string, plural = `${singular}s`): string {
+  return `${formatFrenchCount(n)} ${n > 1 ? plural : singular}`;
+}
+
 export function twoDigits(n: number): string {
   return String(n).padStart(2, '0');
 }

@@ -3,9 +3,10 @@ import {
   formatCalendarDateLong,
   formatDayMonth,
   formatHourMinute,
+  formatIsoDateLongOrNull,
   formatIsoDayLong,
   formatIsoDayMedium,
-  formatIsoDayShort,
+  formatShortDay,
   formatLongDate,
   formatNumericDateTime,
   formatRelativeTime,
@@ -16,10 +17,11 @@ import {
 
 describe('calendar days', () => {
   it.each([
-    { fn: () => formatIsoDayShort('2026-03-12', '2026-01-01'), text: '12 mars' },
-    { fn: () => formatIsoDayShort('2026-03-01T10:00:00Z', '2026-12-31'), text: '1er mars' },
-    { fn: () => formatIsoDayShort('2027-01-05', '2026-12-31'), text: '5 janv. 2027' },
-    { fn: () => formatIsoDayShort(`${new Date().getFullYear()}-07-14`), text: '14 juil.' },
+    { fn: () => formatShortDay('2026-03-12', '2026-01-01'), text: '12 mars' },
+    { fn: () => formatShortDay('2026-03-01T10:00:00Z', '2026-12-31'), text: '1er mars' },
+    { fn: () => formatShortDay('2027-01-05', '2026-12-31'), text: '5 janv. 2027' },
+    { fn: () => formatShortDay(`${new Date().getFullYear()}-07-14`), text: '14 juil.' },
+    { fn: () => formatShortDay('2025-04-01', '2026-06-15'), text: '1er avr. 2025' },
     { fn: () => formatIsoDayMedium('2026-03-12'), text: '12 mars 2026' },
     { fn: () => formatIsoDayLong('2026-03-01'), text: '1er mars 2026' },
     { fn: () => formatCalendarDateLong('2026-03-01'), text: '1er mars 2026' },
@@ -32,6 +34,16 @@ describe('calendar days', () => {
     { fn: () => formatLongDate('???'), text: '' },
   ])('writes $text', ({ fn, text }) => {
     expect(fn()).toBe(text);
+  });
+
+  it.each([
+    { text: '2026-05-01', shown: '1er mai 2026' },
+    { text: '2026-05-14T09:30:00+01:00', shown: '14 mai 2026' },
+    { text: '', shown: null },
+    { text: null, shown: null },
+    { text: 'bientôt', shown: null },
+  ])('long date or nothing of $text', ({ text, shown }) => {
+    expect(formatIsoDateLongOrNull(text)).toBe(shown);
   });
 
   it.each([

@@ -21,12 +21,11 @@ const dayShortYear: Intl.DateTimeFormatOptions = { day: 'numeric', month: 'short
 const dayLong: Intl.DateTimeFormatOptions = { day: 'numeric', month: 'long' };
 const dayLongYear: Intl.DateTimeFormatOptions = { day: 'numeric', month: 'long', year: 'numeric' };
 
-/** "12 mars", with the year when it is not the reference day's (or this year). */
-export function formatIsoDayShort(day: string, reference?: string): string {
+/** "12 mars", "1er mars", with the year when it is not the reference day's (today by default). */
+export function formatShortDay(day: string, reference: string = todayIso()): string {
   const date = readIsoDay(day);
   if (!date) return day;
-  const referenceYear = reference ? reference.slice(0, 4) : String(new Date().getFullYear());
-  return formatFrenchDate(date, day.slice(0, 4) === referenceYear ? dayShort : dayShortYear);
+  return formatFrenchDate(date, day.slice(0, 4) === reference.slice(0, 4) ? dayShort : dayShortYear);
 }
 
 /** "12 mars 2026". */
@@ -39,6 +38,13 @@ export function formatIsoDayMedium(day: string): string {
 export function formatIsoDayLong(day: string): string {
   const date = readIsoDay(day);
   return date ? formatFrenchDate(date, dayLongYear) : day;
+}
+
+/** "1er mars 2026" of a day (read at noon) or a moment; nothing for an empty or unreadable text. */
+export function formatIsoDateLongOrNull(text: string | null | undefined): string | null {
+  if (!text) return null;
+  const date = readDate(text);
+  return date ? formatFrenchDate(date, dayLongYear) : null;
 }
 
 /** Any date text written like `formatIsoDayLong`. */

@@ -68,7 +68,8 @@ export function BottomSheet({ titre, onClose, children, pied, focus = 'champ', p
           </h2>
           <LayerCloseButton etiquette="Fermer" grand onClose={() => latestClose.current()} />
         </header>
-        <div ref={bodyRef} className="sheet__body">
+        {/* Focusable so that a long read-only content still scrolls from the keyboard. */}
+        <div ref={bodyRef} className="sheet__body" tabIndex={0}>
           {children}
         </div>
         {pied && <footer className="sheet__footer">{pied}</footer>}

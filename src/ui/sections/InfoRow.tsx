@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import './sections.css';
 
 export interface InfoRowProps {
   label: ReactNode;

@@ -1,4 +1,5 @@
 import { useState, type ReactNode } from 'react';
+import './sections.css';
 
 export interface ListSectionProps {
   /** The id of the heading, which labels the section. */

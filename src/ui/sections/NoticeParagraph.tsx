@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import './sections.css';
 
 export type NoticeTone = 'info' | 'error' | 'ok';
 
@@ -7,10 +8,13 @@ export interface NoticeParagraphProps {
   children: ReactNode;
 }
 
+// The kit's notice colours; this paragraph only adds its spacing.
+const noticeClasses: Record<NoticeTone, string> = { info: '', error: 'notice--erreur', ok: 'notice--ok' };
+
 /** A paragraph notice: an alert for errors, a status message otherwise. */
 export function NoticeParagraph({ tone = 'info', children }: NoticeParagraphProps) {
   return (
-    <p className={`notice-paragraph notice-paragraph--${tone}`} role={tone === 'error' ? 'alert' : 'status'}>
+    <p className={`notice notice-paragraph ${noticeClasses[tone]}`} role={tone === 'error' ? 'alert' : 'status'}>
       {children}
     </p>
   );

@@ -1,0 +1,84 @@
+// @vitest-environment node
+import { describe, expect, it } from 'vitest';
+import { restHarnessForTests, seedSubject } from '../../testing/restHarness.ts';
+
+// The company record and the read-only lists of a space, over HTTP.
+
+const standIn = restHarnessForTests();
+const seedSubs = {
+  amina: seedSubject('amina'),
+  joseph: seedSubject('joseph'),
+  claire: seedSubject('claire'),
+  awa: seedSubject('awa'),
+};
+
+async function call(path: string, sub: string, method = 'GET', body?: object) {
+  const response = await fetch(`${standIn.base}/api/v1${path}`, {
+    method,
+    headers: { Authorization: `Bearer ${await standIn.tokenFor(sub)}`, ...(body ? { 'Content-Type': 'application/json' } : {}) },
+    body: body ? JSON.stringify(body) : undefined,
+  });
+  // eslint-disable-next-line @typescript-eslint/no-explicit-any -- answers are read loosely in these checks
+  return { status: response.status, body: (await response.json()) as Record<string, any> };
+}
+
+describe('company record', () => {
+  it.each([
+    { who: 'awa', space: 'esp-transport', body: { nif: 'A1234567B' }, status: 200 },
+    { who: 'joseph', space: 'esp-atelier', body: { ville: 'Matadi' }, status: 403 },
+    { who: 'amina', space: 'esp-atelier', body: { nom: 'Autre nom' }, status: 403 },
+    { who: 'amina', space: 'esp-atelier', body: { rccm: '' }, status: 403 },
+    { who: 'amina', space: 'esp-atelier', body: { ville: 'Matadi' }, status: 200 },
+  ] as const)('$who patches $space with $body: $status', async ({ who, space, body, status }) => {
+    expect((await call(`/entreprises/${space}`, seedSubs[who], 'PATCH', body)).status).toBe(status);
+  });
+
+  it.each([
+    { body: { telephones: ['+243812345678', '0812'] }, field: 'telephones' },
+    { body: { telephones: Array.from({ length: 6 }, (_, i) => `+24381234567${i}`) }, field: 'telephones' },
+    { body: { province: 'kinshasa' }, field: 'province' },
+    { body: { date_creation: '2999-01-01' }, field: 'date_creation' },
+  ])('refuses $field with its message', async ({ body, field }) => {
+    const answer = await call('/entreprises/esp-transport', seedSubs.amina, 'PATCH', body);
+    expect(answer.status).toBe(422);
+    expect(Object.keys(answer.body.erreur.champs)).toEqual([field]);
+  });
+
+  it('creates a space only in a known province', async () => {
+    const refused = await call('/entreprises', seedSubs.claire, 'POST', { nom: 'Ilunga', forme_juridique: 'sarl', province: 'Nulle part' });
+    expect(refused.body.erreur.champs).toHaveProperty('province');
+    const created = await call('/entreprises', seedSubs.claire, 'POST', { nom: 'Ilunga', forme_juridique: 'sarl' });
+    expect(created.status).toBe(201);
+    expect(created.body.coordonnees.province).toBe('');
+  });
+});
+
+describe('lists of a space', () => {
+  it.each(['documents', 'echeances', 'raccordements', 'partages/historique', 'partenaires/offres'])(
+    '%s: members read, others get 403',
+    async (list) => {
+      expect((await call(`/entreprises/esp-atelier/${list}`, seedSubs.joseph)).status).toBe(200);
+      expect((await call(`/entreprises/esp-atelier/${list}`, seedSubs.claire)).status).toBe(403);
+    },
+  );
+
+  it('dates the seeded deadlines from the load, two of them overdue', async () => {
+    const { body } = await call('/entreprises/esp-atelier/echeances', seedSubs.amina);
+    const deadlines = Object.values(body) as Array<{ date: string; faite: boolean }>;
+    const today = new Date().toISOString().slice(0, 10);
+    expect(deadlines.filter((d) => !d.faite && d.date < today)).toHaveLength(2);
+  });
+});
+
+describe('test switch for spaces', () => {
+  it('sets fields of a stored space as another device would', async () => {
+    const before = (await call('/entreprises/esp-transport', seedSubs.amina)).body;
+    await standIn.testHook('POST', '/__test__/espaces', {
+      espace: 'esp-transport',
+      champs: { radiee_le: '2026-01-10', coordonnees: { ville: 'Likasi' } },
+    });
+    const after = (await call('/entreprises/esp-transport', seedSubs.amina)).body;
+    expect(after).toMatchObject({ radiee_le: '2026-01-10', coordonnees: { ville: 'Likasi', province: 'Haut-Katanga' } });
+    expect(after.modifie_le).not.toBe(before.modifie_le);
+  });
+});
