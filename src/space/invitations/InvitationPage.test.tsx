@@ -18,7 +18,7 @@ const view = (fields: Record<string, unknown> = {}) => ({
   ...fields,
 });
 
-function show(auth: AuthContextValue, answer: (request: RecordedRequest) => AnswerSpec) {
+function show(auth: AuthContextValue, answer: (request: RecordedRequest) => AnswerSpec, jeton = 'jeton-1') {
   const requests = recordingFetch(answer);
   const space = testActiveSpace();
   const page = renderWithProviders(
@@ -26,7 +26,7 @@ function show(auth: AuthContextValue, answer: (request: RecordedRequest) => Answ
       <Route path="/invitation/:jeton" element={<InvitationPage />} />
       <Route path="/app/compte" element={<p>Page de l'espace</p>} />
     </Routes>,
-    { path: '/invitation/jeton-1', auth, space },
+    { path: `/invitation/${jeton}`, auth, space },
   );
   return { requests, space, page };
 }
@@ -65,13 +65,18 @@ describe('InvitationPage', () => {
     { keycloak: 'fait', notice: true },
     { keycloak: 'sans_objet', notice: false },
   ])('after accepting with keycloak $keycloak shows the access notice: $notice', async ({ keycloak, notice }) => {
-    const { space } = show(signedInAs('claire'), (request) =>
+    const { space, page } = show(signedInAs('claire'), (request) =>
       request.method === 'POST' ? { body: { id: 'esp-atelier', keycloak } } : { body: view() },
+      `jeton-${keycloak}`,
     );
     fireEvent.click(await screen.findByRole('button', { name: "Accepter l'invitation" }));
     expect(await screen.findByText("Vous avez rejoint l'espace « Atelier Kabongo »")).toBeInTheDocument();
     expect(screen.queryByText(/^Vos accès aux plateformes/) !== null).toBe(notice);
     expect(space.select).toHaveBeenCalledWith('esp-atelier', { rejoint: true });
+    // The switch to the joined space remounts the page: the outcome stays.
+    page.unmount();
+    show(signedInAs('claire'), () => ({ body: view({ deja_membre: true, votre_role: 'payeur' }) }), `jeton-${keycloak}`);
+    expect(screen.getByText("Vous avez rejoint l'espace « Atelier Kabongo »")).toBeInTheDocument();
   });
 
   it('turns an already-member refusal into its notice and a way to the space', async () => {
@@ -79,6 +84,7 @@ describe('InvitationPage', () => {
       request.method === 'POST'
         ? { status: 409, body: { erreur: { code: 'deja_membre', message: 'Vous êtes DÉJÀ MEMBRE de cet espace.' } } }
         : { body: view() },
+      'jeton-409',
     );
     fireEvent.click(await screen.findByRole('button', { name: "Accepter l'invitation" }));
     expect(await screen.findByText('Vous êtes DÉJÀ MEMBRE de cet espace.')).toHaveRole('status');

@@ -21,6 +21,15 @@ interface LookedUp {
   signedIn: boolean;
 }
 
+interface Joined {
+  jeton: string;
+  view: InvitationView;
+  result: InvitationAcceptance;
+}
+
+// Switching to the joined space remounts the page: the outcome is kept in memory across that.
+let lastJoined: Joined | null = null;
+
 export function useInvitationPage(jeton: string) {
   const auth = useAuth();
   const space = useActiveSpace();
@@ -46,7 +55,7 @@ export function useInvitationPage(jeton: string) {
   const [accepting, setAccepting] = useState(false);
   const [acceptError, setAcceptError] = useState<string | null>(null);
   const [alreadyMessage, setAlreadyMessage] = useState<string | null>(null);
-  const [accepted, setAccepted] = useState<InvitationAcceptance | null>(null);
+  const [joined, setJoined] = useState<Joined | null>(() => (lastJoined?.jeton === jeton ? lastJoined : null));
 
   useEffect(() => {
     if (signedIn) void removeStoredKey(pendingInvitationKey);
@@ -63,7 +72,10 @@ export function useInvitationPage(jeton: string) {
     setAcceptError(null);
     try {
       const result = await membersApi.accept(jeton, getToken);
-      setAccepted(result);
+      if (view) {
+        lastJoined = { jeton, view, result };
+        setJoined(lastJoined);
+      }
       await space?.select(result.id, { rejoint: true }).catch(() => undefined);
     } catch (failure) {
       const message = messageOf(failure);
@@ -89,19 +101,22 @@ export function useInvitationPage(jeton: string) {
     configured,
     signInConfigured: auth?.configured ?? false,
     signedIn,
-    view,
+    view: joined?.view ?? view,
     /** The look-up failed and nothing read in the current signed-in state is at hand. */
-    failed: lookupError !== null && current === null,
+    failed: lookupError !== null && current === null && !joined,
     lookupError,
     errorText: acceptError ?? lookupError,
     signInError: auth?.error ?? null,
     alreadyMember: signedIn && current?.deja_membre === true,
     alreadyMessage,
     accepting,
-    accepted,
+    accepted: joined?.result ?? null,
     accept,
     goToSpace,
     signInToAccept,
-    seeSpace: () => void navigate('/app/compte', { replace: true }),
+    seeSpace: () => {
+      lastJoined = null;
+      void navigate('/app/compte', { replace: true });
+    },
   };
 }

@@ -57,12 +57,14 @@ export function useMembersScreen() {
         : null,
     [spaceId, canManage, getToken],
   );
-  const { data, error, reload } = useLoad(loader);
+  // Kept while a new loader reads, so that a re-read never blanks the list under an open detail.
+  const { data, error, reload } = useLoad(loader, { keepData: true });
 
-  // The selection belongs to one load: a new space, role or token starts without one.
-  const [selection, setSelection] = useState<{ loader: typeof loader; id: string | null }>({ loader, id: null });
-  const selectedId = selection.loader === loader ? selection.id : null;
-  const select = useCallback((id: string | null) => setSelection({ loader, id }), [loader]);
+  // The selection belongs to one space and role: another one starts without it.
+  const context = `${spaceId ?? ''}:${myRole}`;
+  const [selection, setSelection] = useState<{ context: string; id: string | null }>({ context, id: null });
+  const selectedId = selection.context === context ? selection.id : null;
+  const select = useCallback((id: string | null) => setSelection({ context, id }), [context]);
 
   const [busy, setBusy] = useState(false);
   const [notice, setNotice] = useState<GestureNotice | null>(null);
