@@ -28,6 +28,8 @@ async function openMembers(page: Page, account: 'amina' | 'joseph' | 'awa') {
   await signInAs(page, account);
   await page.goto('/app/membres');
   await expect(page.getByRole('heading', { level: 1, name: 'Membres' })).toBeVisible();
+  // A served catalog of a new version remounts every route: let its read land first.
+  await page.waitForLoadState('networkidle');
 }
 
 /** The member's row (phone list) or name button (wide table). */
