@@ -1,15 +1,26 @@
 import { fileURLToPath } from 'node:url';
 import { defineConfig } from 'vitest/config';
+import type { Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { noEnvPrefix, readBuildSettings, settingDefines } from './scripts/buildSettings.ts';
 import { securityHeadersPlugin } from './scripts/securityHeaders.ts';
+
+// The entry script holds back the first frame until it has marked the theme (main.tsx). The build
+// writes its own tag for the entry and drops the attribute that index.html gives it: put it back.
+const renderBlockingEntry: Plugin = {
+  name: 'render-blocking-entry',
+  transformIndexHtml: {
+    order: 'post',
+    handler: (html, { chunk }) => (chunk ? html.replace(`src="/${chunk.fileName}"`, `src="/${chunk.fileName}" blocking="render"`) : html),
+  },
+};
 
 export default defineConfig(({ mode }) => {
   // The build settings keep their own names (KL_API_URL, OIDC_ISSUER, TOOL_CREER_URL, …); only
   // those of the list in src/core/config/settingNames.ts reach the pages.
   const settings = readBuildSettings(mode, fileURLToPath(new URL('.', import.meta.url)));
   return {
-    plugins: [react(), securityHeadersPlugin(settings)],
+    plugins: [react(), securityHeadersPlugin(settings), renderBlockingEntry],
     envPrefix: noEnvPrefix,
     define: settingDefines(settings),
     server: { host: '127.0.0.1', port: 5173, strictPort: true },

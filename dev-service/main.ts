@@ -20,6 +20,7 @@ const identity = await createIdentityService({
   port: settings.identityPort,
   userPassword: settings.userPassword,
   allowedOrigins: settings.allowedOrigins,
+  rotateRefreshTokens: settings.identityRotation,
 });
 identity.server.listen(settings.identityPort, '127.0.0.1', () => {
   process.stdout.write(`Service d'identité local : ${identity.issuer}\n`);

@@ -5,6 +5,8 @@ export const settings = {
   testMode: process.env.DEV_SERVICE_TEST_MODE === '1',
   scenario: process.env.DEV_SCENARIO ?? 'default',
   userPassword: process.env.DEV_USER_PASSWORD ?? 'demo',
+  /** `DEV_IDENTITY_ROTATION=0`: refreshes keep the refresh token, as some identity services do. */
+  identityRotation: process.env.DEV_IDENTITY_ROTATION !== '0',
   cardSigningKey: process.env.DEV_CARD_SIGNING_KEY ?? 'GdyQyOA_kc4LkDnaRkBon5cxIE8FUGLgPvGvni4bgcQ',
   allowedOrigins: (
     process.env.DEV_ALLOWED_ORIGINS ??

@@ -62,7 +62,8 @@ test('opening an account goes to the registration page and comes back signed in'
   await page.getByLabel('Courriel').fill('lea.mputu@exemple.cd');
   await page.getByLabel('Mot de passe').fill('secret');
   await page.getByRole('button', { name: 'Créer mon compte' }).click();
-  await page.waitForURL('/app');
+  // A new account chooses its platforms first.
+  await page.waitForURL('/choisir');
   await page.goto('/app/profil');
   await expect(page.getByText('lea.mputu@exemple.cd : courriel non confirmé')).toBeVisible();
 });
@@ -82,13 +83,24 @@ test('awa confirms her e-mail and the application sees it', async ({ page }) => 
   await expect(page.getByRole('button', { name: 'Confirmer mon courriel' })).toHaveCount(0);
 });
 
-test('sign-out goes through end-session, and guarded pages then lead to the welcome page', async ({ page }) => {
+test('sign-out revokes the grant, goes through end-session, and guarded pages then lead to the welcome page', async ({ page }) => {
   await page.goto('/app/profil');
   await signInFromWelcome(page, 'amina');
   await page.waitForURL('/app/profil');
+  const order: string[] = [];
+  page.on('request', (request) => {
+    const path = request.url().slice(identity.length);
+    if (/^\/protocol\/openid-connect\/(revoke|logout)/.test(path)) order.push(path.split('?')[0]);
+  });
+  const revoked = page.waitForResponse((response) => response.url() === `${identity}/protocol/openid-connect/revoke`);
   const ended = page.waitForRequest((request) => request.url().startsWith(`${identity}/protocol/openid-connect/logout`));
   await page.getByRole('button', { name: 'Me déconnecter', exact: true }).click();
+  expect((await revoked).status()).toBe(200);
   await ended;
+  expect(order.slice(0, 2)).toEqual([
+    '/protocol/openid-connect/revoke',
+    '/protocol/openid-connect/logout',
+  ]);
   await page.waitForURL('/');
   await expect(page.getByRole('button', { name: 'Se connecter' })).toBeVisible();
   await page.goto('/app/membres');
@@ -96,6 +108,37 @@ test('sign-out goes through end-session, and guarded pages then lead to the welc
   // The identity service's session ended too: signing in asks for the password again.
   await page.getByRole('button', { name: 'Se connecter' }).click();
   await expect(page.getByLabel('Mot de passe')).toBeVisible();
+});
+
+test('a grant ended elsewhere signs the application out and says why', async ({ page }) => {
+  await page.clock.install();
+  const refreshTokens: string[] = [];
+  page.on('response', async (response) => {
+    if (response.url() === `${identity}/protocol/openid-connect/token`) {
+      refreshTokens.push(((await response.json()) as { refresh_token: string }).refresh_token);
+    }
+  });
+  await page.goto('/');
+  await signInFromWelcome(page, 'amina');
+  await page.waitForURL('/app');
+  await expect.poll(() => refreshTokens.length).toBe(1);
+  // Signed out on another device, say: the identity service no longer honours this grant.
+  const revoked = await fetch(`${identity}/protocol/openid-connect/revoke`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+    body: new URLSearchParams({ token: refreshTokens[0], token_type_hint: 'refresh_token', client_id: 'zarover-app' }),
+  });
+  expect(revoked.status).toBe(200);
+  // Close to the access token's end, the next service call needs a refresh.
+  await page.clock.fastForward('04:45');
+  await page.evaluate(() => {
+    window.history.pushState(null, '', '/app/notifications');
+    window.dispatchEvent(new PopStateEvent('popstate'));
+  });
+  await expect(page).toHaveURL('/');
+  await expect(page.getByText('Votre session a expiré : reconnectez-vous.')).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Se connecter' })).toBeVisible();
+  await expectAccessible(page);
 });
 
 test('a stray return relaunches a sign-in once, then shows why it failed', async ({ page }) => {

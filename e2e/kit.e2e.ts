@@ -42,6 +42,20 @@ test('the device class follows the window width, and is telephone inside the pho
   await expect(deviceClass).toHaveText('telephone');
 });
 
+test('kit buttons keep the sizes of the kit, the link variant included: md 40 px (44 on a phone), lg 48 px', async ({ page }) => {
+  await openGallery(page);
+  const phone = (page.viewportSize()?.width ?? 0) < 1024;
+  for (const [taille, least] of [['md', phone ? 44 : 40], ['lg', 48]] as const) {
+    const row = page.locator('.gallery__row').filter({ has: page.getByRole('heading', { name: `Boutons, taille ${taille}` }) });
+    const buttons = row.getByRole('button');
+    await expect(buttons).toHaveCount(4);
+    for (const button of await buttons.all()) {
+      const box = await button.boundingBox();
+      expect(box!.height, `${taille} « ${await button.textContent()} »`).toBeGreaterThanOrEqual(least);
+    }
+  }
+});
+
 const shot = (page: Page, name: string, project: string) => page.screenshot({ path: `e2e/screenshots/kit-${project}-${name}.png` });
 
 test('sheets keep the focus inside, make the page inert, close from the top and give the focus back', async ({ page }, testInfo) => {

@@ -20,7 +20,9 @@ async function goInApp(page: Page, path: string) {
 async function shoot(page: Page, name: string, theme: 'clair' | 'sombre') {
   await page.evaluate((setting) => {
     localStorage.setItem('kl.apparence', setting);
-    document.documentElement.setAttribute('data-theme', setting === 'sombre' ? 'dark' : 'light');
+    const value = setting === 'sombre' ? 'dark' : 'light';
+    document.documentElement.setAttribute('data-theme', value);
+    document.documentElement.setAttribute('data-theme-effective', value);
   }, theme);
   const width = page.viewportSize()?.width ?? 0;
   await page.screenshot({ path: `e2e/screenshots/${name}-${width}-${theme}.png`, fullPage: false });
@@ -226,4 +228,46 @@ test('an unknown address shows the not-found page inside both shells', async ({ 
   await expectAccessible(page);
   await shoot(page, 'introuvable', 'clair');
   await shoot(page, 'introuvable', 'sombre');
+});
+
+/** True when a click at the centre of the element lands on it rather than on something laid over it. */
+function isOnTop(page: Page, name: string) {
+  return page.getByRole('button', { name, exact: true }).evaluate((element) => {
+    const box = element.getBoundingClientRect();
+    return element.contains(document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2));
+  });
+}
+
+test('the help panel opens below the top bar, which stays in place and usable, on both wide classes', async ({ page }) => {
+  await signInAs(page, 'amina');
+  await goInApp(page, '/app/membres');
+  const helpButton = page.getByRole('button', { name: 'Aide', exact: true });
+  const panel = page.getByRole('complementary', { name: 'Aide' });
+  // Over the page's right edge on `bureau` windows, beside the page on `large` ones.
+  for (const width of [1100, 1440]) {
+    await page.setViewportSize({ width, height: 800 });
+    await helpButton.click();
+    await expect(panel).toBeVisible();
+    const bar = (await page.getByRole('banner').boundingBox())!;
+    const placed = (await panel.boundingBox())!;
+    expect(bar.y, `${width} px`).toBe(0);
+    expect(placed.y, `${width} px`).toBeGreaterThanOrEqual(bar.height - 1);
+    expect(placed.y + placed.height, `${width} px`).toBeLessThanOrEqual(800);
+    expect(placed.x + placed.width, `${width} px`).toBeCloseTo(width, 0);
+    for (const name of ['Aide', 'Notifications, 11 non lues', 'Mon compte et mes paramètres']) {
+      expect(await isOnTop(page, name), `${name} at ${width} px`).toBe(true);
+    }
+    await expectAccessible(page);
+    await helpButton.click({ timeout: 2_000 });
+    await expect(panel).toBeHidden();
+  }
+});
+
+test('the notification « Ouvrir » link is a full target: 44 px on a phone', async ({ page }) => {
+  await signInAs(page, 'amina');
+  await goInApp(page, '/app/notifications');
+  const open = page.getByRole('link', { name: /^Ouvrir sur .* \(nouvel onglet\)$/ }).first();
+  await expect(open).toBeVisible();
+  const box = await open.boundingBox();
+  expect(box!.height).toBeGreaterThanOrEqual(isPhone(page) ? 44 : 24);
 });

@@ -164,15 +164,17 @@ test('amina completes the unverified company and renames it', async ({ page }) =
 
 test('amina reads the verified company: identity read-only, contacts editable, settings', async ({ page }) => {
   const summaries: string[] = [];
-  page.on('request', (r) => {
-    if (/\/(documents|echeances|raccordements|historique|offres)/.test(r.url())) summaries.push(r.url());
-  });
   await signInAs(page, 'amina');
+  // The home page reads some of the same lists: count only what the company page asks for.
+  await expect(page.getByRole('heading', { name: /Bonjour/ })).toBeVisible();
+  page.on('request', (r) => {
+    if (/\/entreprises\/[^/]+\/(documents|echeances|raccordements|historique|offres|partages|partenaires)/.test(r.url())) summaries.push(r.url());
+  });
   await page.goto('/app/compte');
   await expect(page.getByText('Entreprise vérifiée : son nom ne se modifie plus ici.')).toHaveCount(isPhone(page) ? 0 : 1);
   await expect(page.getByRole('button', { name: "Renommer l'espace" })).toHaveCount(0);
   if (isPhone(page)) {
-    await expect(page.getByRole('link', { name: /Échéances/ })).toContainText('2 en retard');
+    await expect(page.getByRole('link', { name: /Échéances/ })).toContainText('4 en retard');
     await expect(page.getByRole('link', { name: /Documents/ })).toContainText('3 documents');
     await page.getByRole('button', { name: /Informations de l'entreprise/ }).click();
   } else {
@@ -219,7 +221,16 @@ test('joseph only reads', async ({ page }) => {
 });
 
 test('awa, administrator, edits the unverified company', async ({ page }) => {
-  await signInAs(page, 'awa');
+  // Awa never chose her platforms: she picks one on the way in.
+  await page.goto('/');
+  await page.getByRole('button', { name: 'Se connecter' }).click();
+  await page.getByLabel('Identifiant ou courriel').fill('awa');
+  await page.getByLabel('Mot de passe').fill(process.env.DEV_USER_PASSWORD ?? 'demo');
+  await page.getByRole('button', { name: 'Se connecter' }).click();
+  await expect(page).toHaveURL(/\/choisir$/, { timeout: 15_000 });
+  await page.getByRole('button', { name: /^Ma gestion/ }).click();
+  await page.getByRole('button', { name: 'Continuer (1)' }).click();
+  await expect(page).toHaveURL(/\/app$/);
   await page.goto('/app/compte');
   await expect(page.getByRole('heading', { level: 1, name: 'Kabongo Transport' })).toBeVisible();
   await page.getByRole('button', { name: 'Compléter les informations' }).click();
@@ -239,7 +250,7 @@ test('the space entry reads the account again after /moi failed', async ({ page 
   await expect(error).toContainText('Service en maintenance.');
   await expectAccessible(page);
   await shoot(page, 'erreur-moi');
-  await fetch('http://127.0.0.1:8787/__test__/pannes', { method: 'DELETE' });
+  await fetch('http://127.0.0.1:8787/__test__/pannes', { method: 'DELETE', headers: { 'X-Test-Switch': '1' } });
   await error.getByRole('button', { name: 'Réessayer' }).click();
   await expect(page.getByRole('heading', { level: 1, name: 'Atelier Kabongo' })).toBeVisible();
 });

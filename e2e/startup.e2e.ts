@@ -38,6 +38,36 @@ test('the saved dark appearance is on the page before the first render', async (
   expect(await page.evaluate(() => (window as unknown as { themeAtFirstRender: string | null }).themeAtFirstRender)).toBe('dark');
 });
 
+// The start-up script arrives late here, so a frame drawn before it runs would show the wrong theme.
+const lightBackground = 'rgb(245, 246, 248)';
+const darkBackground = 'rgb(26, 29, 34)';
+for (const { setting, system, background } of [
+  { setting: null, system: 'light', background: lightBackground },
+  { setting: null, system: 'dark', background: darkBackground },
+  { setting: 'clair', system: 'dark', background: lightBackground },
+  { setting: 'sombre', system: 'light', background: darkBackground },
+] as const) {
+  test(`the appearance ${setting ?? 'Auto'} on a ${system} system is right from the first frame`, async ({ page }) => {
+    await page.emulateMedia({ colorScheme: system });
+    await page.route(/\/assets\/index-[^/]*\.js$/, async (route) => {
+      await new Promise((resolve) => setTimeout(resolve, 400));
+      await route.continue();
+    });
+    await page.addInitScript((stored) => {
+      if (stored) localStorage.setItem('kl.apparence', stored);
+      requestAnimationFrame(() => {
+        (window as unknown as { firstFrame: string | null }).firstFrame = document.body
+          ? getComputedStyle(document.body).backgroundColor
+          : null;
+      });
+    }, setting);
+    await page.goto('/');
+    await expect(page.locator('#root')).not.toBeEmpty();
+    expect(await page.evaluate(() => (window as unknown as { firstFrame: string | null }).firstFrame)).toBe(background);
+    await expect(page.locator('body')).toHaveCSS('background-color', background);
+  });
+}
+
 test('a broken stored appearance falls back to the system and still renders', async ({ page }) => {
   await page.addInitScript(() => localStorage.setItem('kl.apparence', 'SOMBRE'));
   await page.goto('/');

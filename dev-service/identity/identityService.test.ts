@@ -13,15 +13,22 @@ const redirectUri = `${appOrigin}/auth/callback`;
 let identity: IdentityService;
 let store: Store;
 
+// Port 0 would change the issuer; the stand-in's issuer names its port, so take fixed test ones.
+async function startIdentity(port: number, rotateRefreshTokens?: boolean) {
+  const started = await createIdentityService({ store, port, userPassword: 'secret-test', allowedOrigins: [appOrigin], rotateRefreshTokens });
+  await new Promise<void>((resolve) => started.server.listen(port, '127.0.0.1', resolve));
+  expect((started.server.address() as AddressInfo).port).toBe(port);
+  return started;
+}
+
+const stop = (service: IdentityService) => new Promise<void>((resolve) => service.server.close(() => resolve()));
+
 beforeAll(async () => {
   store = new Store('default');
-  // Port 0 would change the issuer; the stand-in's issuer names its port, so take a fixed test one.
-  identity = await createIdentityService({ store, port: 18788, userPassword: 'secret-test', allowedOrigins: [appOrigin] });
-  await new Promise<void>((resolve) => identity.server.listen(18788, '127.0.0.1', resolve));
-  expect((identity.server.address() as AddressInfo).port).toBe(18788);
+  identity = await startIdentity(18788);
 });
 
-afterAll(() => new Promise<void>((resolve) => identity.server.close(() => resolve())));
+afterAll(() => stop(identity));
 
 /** A browser of sorts: keeps the identity service's cookies and follows its redirects by hand. */
 function browser() {
@@ -136,6 +143,21 @@ describe('identity stand-in', () => {
     expect(revoked.status).toBe(400);
   });
 
+  it('advertises revocation, and a revoked refresh token no longer refreshes', async () => {
+    const discovery = (await (await fetch(`${identity.issuer}/.well-known/openid-configuration`)).json()) as Record<string, string>;
+    expect(discovery.revocation_endpoint).toBe(`${identity.issuer}/protocol/openid-connect/revoke`);
+    const { tokens } = await signIn('amina');
+    const revoked = await fetch(discovery.revocation_endpoint, {
+      method: 'POST',
+      headers: { 'content-type': 'application/x-www-form-urlencoded', origin: appOrigin },
+      body: new URLSearchParams({ token: tokens.body.refresh_token, token_type_hint: 'refresh_token', client_id: clientId }).toString(),
+    });
+    expect(revoked.status).toBe(200);
+    expect(revoked.headers.get('access-control-allow-origin')).toBe(appOrigin);
+    const refresh = await tokenRequest({ grant_type: 'refresh_token', refresh_token: tokens.body.refresh_token });
+    expect(refresh).toMatchObject({ status: 400, body: { error: 'invalid_grant' } });
+  });
+
   it('answers prompt=none from its own session, and login_required without one', async () => {
     const { browser: b } = await signIn('amina');
     const silent = await b.walk(authorizationUrl({ prompt: 'none' }).url);
@@ -183,5 +205,26 @@ describe('identity stand-in', () => {
     expect(back.url).toBe(`${appOrigin}/`);
     const silent = await b.walk(authorizationUrl({ prompt: 'none' }).url);
     expect(new URL(silent.url).searchParams.get('error')).toBe('login_required');
+  });
+});
+
+describe('identity stand-in without refresh-token rotation', () => {
+  let rotating: IdentityService;
+  beforeAll(async () => {
+    rotating = identity;
+    identity = await startIdentity(18789, false);
+  });
+  afterAll(async () => {
+    await stop(identity);
+    identity = rotating;
+  });
+
+  it('gives the same refresh token back, usable again', async () => {
+    const { tokens } = await signIn('joseph');
+    const first = await tokenRequest({ grant_type: 'refresh_token', refresh_token: tokens.body.refresh_token });
+    const second = await tokenRequest({ grant_type: 'refresh_token', refresh_token: tokens.body.refresh_token });
+    expect([first.status, second.status]).toEqual([200, 200]);
+    expect([first.body.refresh_token, second.body.refresh_token]).toEqual([tokens.body.refresh_token, tokens.body.refresh_token]);
+    expect(second.body.access_token).not.toBe(first.body.access_token);
   });
 });

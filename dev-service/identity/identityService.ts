@@ -11,6 +11,8 @@ export const clientId = 'zarover-app';
 /** The `aud` of every access token meant for the programme's REST service. */
 export const apiAudience = 'rezovoz-api';
 const apiResource = 'urn:rezovoz:api';
+/** The one algorithm this identity service signs with; token checks accept no other. */
+export const signingAlgorithm = 'RS256';
 const openidConnectPath = '/protocol/openid-connect';
 
 export function identityIssuer(port: number): string {
@@ -27,6 +29,8 @@ export interface IdentityServiceOptions {
   userPassword: string;
   /** Origins of the application: their callback and home pages are the client's addresses. */
   allowedOrigins: string[];
+  /** A new refresh token with every refresh (the default); off, a refresh gives the same one back. */
+  rotateRefreshTokens?: boolean;
 }
 
 export interface IdentityService {
@@ -64,10 +68,10 @@ export async function createIdentityService(options: IdentityServiceOptions): Pr
   const issuer = identityIssuer(options.port);
   const accounts = new Accounts(options.store, options.userPassword);
   // A fresh signing key and cookie key each run: nothing secret lives in the code or the seed.
-  const { privateKey, publicKey } = await generateKeyPair('RS256', { extractable: true });
+  const { privateKey, publicKey } = await generateKeyPair(signingAlgorithm, { extractable: true });
   const kid = randomUUID();
-  const signingKey = { ...(await exportJWK(privateKey)), kid, alg: 'RS256', use: 'sig' };
-  const publicKeys = { keys: [{ ...(await exportJWK(publicKey)), kid, alg: 'RS256', use: 'sig' }] };
+  const signingKey = { ...(await exportJWK(privateKey)), kid, alg: signingAlgorithm, use: 'sig' };
+  const publicKeys = { keys: [{ ...(await exportJWK(publicKey)), kid, alg: signingAlgorithm, use: 'sig' }] };
 
   const { Check, base } = interactionPolicy;
   const policy = base();
@@ -134,14 +138,14 @@ export async function createIdentityService(options: IdentityServiceOptions): Pr
         useGrantedResource: async () => true,
         getResourceServerInfo: async (_ctx: unknown, resource: string) => {
           if (resource !== apiResource) throw new errors.InvalidTarget();
-          return { scope: 'api', audience: apiAudience, accessTokenTTL: 300, accessTokenFormat: 'jwt', jwt: { sign: { alg: 'RS256' } } };
+          return { scope: 'api', audience: apiAudience, accessTokenTTL: 300, accessTokenFormat: 'jwt', jwt: { sign: { alg: signingAlgorithm } } };
         },
       },
     },
     issueRefreshToken: async (_ctx: unknown, client: { grantTypeAllowed(type: string): boolean }) =>
       client.grantTypeAllowed('refresh_token'),
-    // Every refresh rotates; a rotated token used again revokes the whole grant.
-    rotateRefreshToken: () => true,
+    // Rotating, a rotated token used again revokes the whole grant.
+    rotateRefreshToken: () => options.rotateRefreshTokens ?? true,
     extraTokenClaims: async (_ctx: unknown, token: { kind: string; accountId?: string }) => {
       if (token.kind !== 'AccessToken' || !token.accountId) return undefined;
       const account = accounts.find(token.accountId);

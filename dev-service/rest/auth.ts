@@ -10,7 +10,7 @@ import {
   type KeyObject,
 } from 'jose';
 import { settings } from '../settings.ts';
-import { apiAudience, identityIssuer, jwksUriOf } from '../identity/identityService.ts';
+import { apiAudience, identityIssuer, jwksUriOf, signingAlgorithm } from '../identity/identityService.ts';
 import { HttpError } from './http.ts';
 
 export interface AuthenticatedUser {
@@ -36,7 +36,11 @@ function rolesOf(payload: JWTPayload): string[] {
   return Array.isArray(roles) ? roles.filter((r): r is string => typeof r === 'string') : [];
 }
 
-/** Checks the bearer token's signature, issuer, audience and expiry; 401 with the service's body otherwise. */
+/**
+ * Checks the bearer token's signature, issuer, audience and expiry; 401 with the service's body
+ * otherwise. Only the identity service's own algorithm passes: a key that does not name its
+ * algorithm must not let a token choose another one.
+ */
 export function createTokenVerifier({ issuer, audience, keys }: TokenVerifierOptions) {
   const resolver =
     typeof keys === 'object' && keys !== null && 'keys' in keys && Array.isArray(keys.keys)
@@ -49,7 +53,12 @@ export function createTokenVerifier({ issuer, audience, keys }: TokenVerifierOpt
     if (!match) throw new HttpError(401, 'jeton_absent', expiredText);
     let payload: JWTPayload;
     try {
-      ({ payload } = await jwtVerify(match[1], resolver as JWTVerifyGetKey, { issuer, audience, requiredClaims: ['exp', 'sub'] }));
+      ({ payload } = await jwtVerify(match[1], resolver as JWTVerifyGetKey, {
+        issuer,
+        audience,
+        algorithms: [signingAlgorithm],
+        requiredClaims: ['exp', 'sub'],
+      }));
     } catch {
       throw new HttpError(401, 'jeton_invalide', expiredText);
     }

@@ -4,7 +4,7 @@ import { HttpError, isRecord, readJson, sendError, sendJson } from './http.ts';
 import { Router } from './router.ts';
 import { requireUser } from './auth.ts';
 import { registerRoutes } from './routes/index.ts';
-import { TestSwitches } from './testSwitches.ts';
+import { TestSwitches, carriesTestHeader, testSwitchHeader } from './testSwitches.ts';
 import type { ServiceContext } from './context.ts';
 
 export const apiPrefix = '/api/v1';
@@ -52,6 +52,7 @@ export function createRestService(options: RestServiceOptions): RestService {
     const url = new URL(req.url ?? '/', 'http://127.0.0.1');
     if (url.pathname.startsWith('/__test__/')) {
       if (!options.testMode) throw new HttpError(404, 'introuvable', 'Ressource introuvable.');
+      if (!carriesTestHeader(req)) throw new HttpError(403, 'interdit', `En-tête ${testSwitchHeader} manquant.`);
       await testHooks.handle(req, res, url);
       return;
     }

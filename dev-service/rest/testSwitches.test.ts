@@ -33,6 +33,16 @@ describe('test switches', () => {
     expect((await get('/moi')).status).toBe(200);
   });
 
+  it.each<{ name: string; path: string; headers: Record<string, string>; body: string }>([
+    { name: 'a form post', path: '/__test__/reset', headers: { 'Content-Type': 'application/x-www-form-urlencoded' }, body: 'scenario=default' },
+    { name: 'a JSON post', path: '/__test__/pannes', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ chemin: '/moi', statut: 503 }) },
+    { name: 'another value', path: '/__test__/pannes', headers: { 'X-Test-Switch': 'oui' }, body: JSON.stringify({ chemin: '/moi', statut: 503 }) },
+  ])('refuses $name without the test header', async ({ path, headers, body }) => {
+    const response = await fetch(`${harness.base}${path}`, { method: 'POST', headers, body });
+    expect(response.status).toBe(403);
+    expect((await get('/moi')).status).toBe(200);
+  });
+
   it('refuses a switch that does nothing', async () => {
     await expect(harness.testHook('POST', '/__test__/pannes', { chemin: '/moi' })).rejects.toThrow(/400/);
   });

@@ -21,6 +21,16 @@ interface Switch {
   fois: number;
 }
 
+/**
+ * Every `/__test__/…` request carries this header set to "1". A cross-site form cannot send a
+ * header, and a cross-site script would need a preflight that never allows it.
+ */
+export const testSwitchHeader = 'X-Test-Switch';
+
+export function carriesTestHeader(req: IncomingMessage): boolean {
+  return req.headers[testSwitchHeader.toLowerCase()] === '1';
+}
+
 const roles: StoredRole[] = ['proprietaire', 'administrateur', 'payeur', 'membre'];
 const defaultCodes: Record<number, string> = {
   400: 'requete_invalide',
@@ -132,6 +142,15 @@ export class TestSwitches {
       if (!isRecord(body) || !('catalogue' in body)) throw badRequest('Donnez "catalogue" (null pour le retirer).');
       const list = this.ctx.store.collection<unknown>('catalogue_plateformes');
       list.splice(0, list.length, ...(body.catalogue === null ? [] : [body.catalogue]));
+      sendJson(res, 200, {});
+      return true;
+    }
+    if (route === 'POST /__test__/applis') {
+      // `{applications}` replaces the app catalog as it is (valid or not).
+      const body = await readJson(req);
+      if (!isRecord(body) || !Array.isArray(body.applications)) throw badRequest('Donnez "applications", une liste.');
+      const list = this.ctx.store.collection<unknown>('applis');
+      list.splice(0, list.length, ...body.applications);
       sendJson(res, 200, {});
       return true;
     }

@@ -35,7 +35,7 @@ export interface RestHarness {
 }
 
 export async function startRestHarness(scenario = 'default'): Promise<RestHarness> {
-  const { publicKey, privateKey } = await generateKeyPair('ES256');
+  const { publicKey, privateKey } = await generateKeyPair('RS256');
 
   const requireUser = createTokenVerifier({ issuer, audience, keys: publicKey as CryptoKey });
 
@@ -45,7 +45,7 @@ export async function startRestHarness(scenario = 'default'): Promise<RestHarnes
 
   const tokenFor = (sub: string, roles: string[] = []) =>
     new SignJWT({ realm_access: { roles } })
-      .setProtectedHeader({ alg: 'ES256' })
+      .setProtectedHeader({ alg: 'RS256' })
       .setIssuer(issuer)
       .setAudience(audience)
       .setSubject(sub)
@@ -56,7 +56,7 @@ export async function startRestHarness(scenario = 'default'): Promise<RestHarnes
   async function testHook(method: string, path: string, body?: unknown) {
     const response = await fetch(`${base}${path}`, {
       method,
-      headers: body === undefined ? {} : { 'Content-Type': 'application/json' },
+      headers: body === undefined ? { 'X-Test-Switch': '1' } : { 'X-Test-Switch': '1', 'Content-Type': 'application/json' },
       body: body === undefined ? undefined : JSON.stringify(body),
     });
     const answer = (await response.json()) as unknown;

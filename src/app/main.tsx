@@ -1,3 +1,4 @@
+import '../ui/styles/app.css';
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { BrowserRouter } from 'react-router';
@@ -8,7 +9,6 @@ import { ActiveSpaceProvider } from '../domain/space/ActiveSpaceProvider.tsx';
 import { AppRoutes } from './routes/AppRoutes.tsx';
 import { accountLifecycle } from './accountLifecycle.ts';
 import { CardPhotoSync } from './CardPhotoSync.tsx';
-import '../ui/styles/app.css';
 
 // The saved appearance is on the page before anything is drawn.
 applyTheme(readThemeSetting());
@@ -17,7 +17,14 @@ followSystemTheme();
 const root = document.getElementById('root');
 if (!root) throw new Error('index.html needs an element with the id "root"');
 
-createRoot(root).render(
+// Test builds may run the whole application inside the scripted phone shell; production has no such code.
+const shellReady =
+  import.meta.env.MODE === 'test'
+    ? import('./nativeTestShell.ts').then((m) => m.exposeNativeTestShell(window.location.search))
+    : Promise.resolve();
+
+void shellReady.then(() =>
+  createRoot(root).render(
   <StrictMode>
     <BrowserRouter>
       <AuthProvider lifecycle={accountLifecycle}>
@@ -30,4 +37,5 @@ createRoot(root).render(
       </AuthProvider>
     </BrowserRouter>
   </StrictMode>,
+  ),
 );

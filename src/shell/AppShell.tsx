@@ -1,15 +1,16 @@
-import { lazy, Suspense } from 'react';
+import { Suspense } from 'react';
 import { useLocation } from 'react-router';
+import { retryableLazy } from '../ui/boundary/retryableLazy.ts';
 import { useDeviceClass } from '../ui/device/useDeviceClass.ts';
 import { HelpPanelProvider } from '../ui/help/HelpPanelContext.tsx';
 import { LoadingScreen } from './LoadingScreen.tsx';
 import { PageTitleProvider } from './registry/PageTitleProvider.tsx';
 import { trimTrailingSlashes } from './registry/screenRegistry.ts';
-import './shell.css';
 
 // Each device loads only its own shell: a phone never downloads the wide one.
-const PhoneShell = lazy(async () => ({ default: (await import('./phone/PhoneShell.tsx')).PhoneShell }));
-const DesktopShell = lazy(async () => ({ default: (await import('./desktop/DesktopShell.tsx')).DesktopShell }));
+// A shell that failed to load is imported again when the error boundary around it retries.
+const PhoneShell = retryableLazy(() => import('./phone/PhoneShell.tsx'), (module) => module.PhoneShell);
+const DesktopShell = retryableLazy(() => import('./desktop/DesktopShell.tsx'), (module) => module.DesktopShell);
 
 /** The enrolment pages take the phone layout's tunnel form on every device. */
 export function ShellForDevice() {

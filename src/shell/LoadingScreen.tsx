@@ -1,4 +1,5 @@
 import { BrandLogo } from '../ui/pictures/BrandLogo.tsx';
+import './loadingScreen.css';
 
 export function LoadingScreen() {
   return (

@@ -13,12 +13,14 @@ import { registerIdentity } from './identity.ts';
 import { registerCardPhoto } from './cardPhoto.ts';
 import { registerCardKey } from './cardKey.ts';
 import { registerSpaceReads } from './spaceReads.ts';
+import { registerHomeReads } from './homeReads.ts';
 import { registerMembers } from './members.ts';
 
 /** Every area of the stand-in, one module each. */
 const areas: Array<(router: Router, ctx: ServiceContext) => void> = [registerHealth, registerNotifications,
   registerAccount, registerSpaces, registerPinnedPlatforms, registerCatalog, registerApps, registerOpenings,
-  registerProfile, registerIdentity, registerCardPhoto, registerCardKey, registerSpaceReads, registerMembers];
+  registerProfile, registerIdentity, registerCardPhoto, registerCardKey, registerSpaceReads,
+  registerHomeReads, registerMembers];
 
 export function registerRoutes(router: Router, ctx: ServiceContext) {
   for (const register of areas) register(router, ctx);

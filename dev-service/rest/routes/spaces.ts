@@ -80,8 +80,12 @@ export function requireMembership(store: Store, sub: string, spaceId: string, ro
   return { space, member };
 }
 
-function publicDossier({ espace: _e, titulaire: _t, ...rest }: StoredDossier) {
-  return rest;
+// A seed may date a dossier's registration by days from now (`decalage_jours`), so that a
+// "recent" registration stays recent whenever the stand-in runs.
+function publicDossier({ espace: _e, titulaire: _t, decalage_jours, ...rest }: StoredDossier) {
+  if (typeof decalage_jours !== 'number') return rest;
+  const at = new Date(Date.now() + decalage_jours * 86_400_000);
+  return { ...rest, survenu_le: at.toISOString().slice(0, 10), maj_le: at.toISOString() };
 }
 
 export function dossiersOf(store: Store, filter: (d: StoredDossier) => boolean) {

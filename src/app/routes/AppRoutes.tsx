@@ -1,8 +1,9 @@
-import { Fragment, useEffect, type ReactNode } from 'react';
+import { useEffect, type ReactNode } from 'react';
 import { Navigate, Route, Routes, useLocation, useNavigate } from 'react-router';
 import { useAuth } from '../../core/auth/AuthProvider.tsx';
 import { refreshServedCatalog, useCatalogVersion } from '../../domain/platforms/catalog/servedCatalog.ts';
 import { AppShell } from '../../shell/AppShell.tsx';
+import { ErrorBoundary } from '../../ui/boundary/ErrorBoundary.tsx';
 import { LoadingScreen } from '../../shell/LoadingScreen.tsx';
 import { PhoneOrDesktop } from '../../shell/PhoneOrDesktop.tsx';
 import { SignInPrompt } from '../../shell/signIn/SignInPrompt.tsx';
@@ -71,8 +72,9 @@ export function AppRoutes() {
   if (status === 'loading') return <LoadingScreen />;
 
   return (
-    // A served catalog with a new version remounts every route and the state below it.
-    <Fragment key={catalogVersion}>
+    // A served catalog with a new version remounts every route and the state below it. A shell or
+    // a page outside the shells that fails gives the message instead of a blank window.
+    <ErrorBoundary key={catalogVersion} resetKey={pathname}>
       <Routes>
         <Route element={<AppShell />}>
           <Route path="/" element={<ByStatus signedIn={toApp('/app')} visitor={<S.LandingPage />} />} />
@@ -159,6 +161,6 @@ export function AppRoutes() {
           <Route path="*" element={<S.NotFoundScreen />} />
         </Route>
       </Routes>
-    </Fragment>
+    </ErrorBoundary>
   );
 }

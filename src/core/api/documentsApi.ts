@@ -74,8 +74,8 @@ export const documentsApi = {
   remove: (spaceId: string, documentId: string, getToken: TokenGetter) =>
     apiRequest<void>(documentPath(spaceId, documentId), getToken, { method: 'DELETE' }),
 
-  deadlines: (spaceId: string, getToken: TokenGetter) =>
-    apiRequest<Deadline[]>(`/entreprises/${spaceId}/echeances`, getToken),
+  deadlines: (spaceId: string, getToken: TokenGetter, signal?: AbortSignal) =>
+    apiRequest<Deadline[]>(`/entreprises/${spaceId}/echeances`, getToken, { signal }),
 
   createDeadline: (spaceId: string, body: DeadlineBody, getToken: TokenGetter) =>
     apiRequest<Deadline>(`/entreprises/${spaceId}/echeances`, getToken, { method: 'POST', body }),

@@ -14,8 +14,8 @@ import type {
 const payLink = (token: string) => `/payer/${encodeURIComponent(token)}`;
 
 export const paymentsApi = {
-  toPay: (spaceId: string, getToken: TokenGetter) =>
-    apiRequest<InvoicesToPay>(`/entreprises/${spaceId}/a-regler`, getToken),
+  toPay: (spaceId: string, getToken: TokenGetter, signal?: AbortSignal) =>
+    apiRequest<InvoicesToPay>(`/entreprises/${spaceId}/a-regler`, getToken, { signal }),
   history: (spaceId: string, getToken: TokenGetter) =>
     apiRequest<Payment[]>(`/entreprises/${spaceId}/paiements`, getToken),
   create: (body: NewPayment, getToken: TokenGetter) =>

@@ -10,6 +10,7 @@ beforeEach(() => {
   listeners = [];
   localStorage.clear();
   document.documentElement.removeAttribute('data-theme');
+  document.documentElement.removeAttribute('data-theme-effective');
   document.head.innerHTML = '<meta name="theme-color" content="#FFFFFF">';
   vi.stubGlobal('matchMedia', (query: string) => ({
     get matches() {
@@ -23,6 +24,7 @@ beforeEach(() => {
 afterEach(() => vi.unstubAllGlobals());
 
 const themeColor = () => document.querySelector('meta[name="theme-color"]')?.getAttribute('content');
+const effectiveTheme = () => document.documentElement.getAttribute('data-theme-effective');
 
 describe('appearance', () => {
   it.each([
@@ -49,6 +51,17 @@ describe('appearance', () => {
     expect(themeColor()).toBe('#1A1D22');
   });
 
+  it.each([
+    { setting: 'clair', systemDark: true, effective: 'light' },
+    { setting: 'sombre', systemDark: false, effective: 'dark' },
+    { setting: 'systeme', systemDark: false, effective: 'light' },
+    { setting: 'systeme', systemDark: true, effective: 'dark' },
+  ] as const)('$setting on a system that prefers dark: $systemDark marks the effective theme $effective', ({ setting, systemDark: dark, effective }) => {
+    systemDark = dark;
+    applyTheme(setting);
+    expect(effectiveTheme()).toBe(effective);
+  });
+
   it('choosing systeme removes the key and the attribute, and follows a dark system', () => {
     systemDark = true;
     setThemeSetting('clair');
@@ -64,13 +77,16 @@ describe('appearance', () => {
     systemDark = true;
     listeners.forEach((l) => l());
     expect(themeColor()).toBe('#FFFFFF');
+    expect(effectiveTheme()).toBe('light');
     setThemeSetting('systeme');
     systemDark = false;
     listeners.forEach((l) => l());
     expect(themeColor()).toBe('#FFFFFF');
+    expect(effectiveTheme()).toBe('light');
     systemDark = true;
     listeners.forEach((l) => l());
     expect(themeColor()).toBe('#1A1D22');
+    expect(effectiveTheme()).toBe('dark');
   });
 
   it('keeps two views of the setting in step', () => {

@@ -35,13 +35,15 @@ export function isDarkAppearance(setting: ThemeSetting): boolean {
   return systemPrefersDark();
 }
 
+/** Marks the setting (`data-theme`, absent for "Auto") and the theme it gives now (`data-theme-effective`). */
 export function applyTheme(setting: ThemeSetting = readThemeSetting()): void {
   const root = document.documentElement;
+  const dark = isDarkAppearance(setting);
   if (setting === 'systeme') root.removeAttribute('data-theme');
   else root.setAttribute('data-theme', setting === 'sombre' ? 'dark' : 'light');
-  document
-    .querySelector('meta[name="theme-color"]')
-    ?.setAttribute('content', isDarkAppearance(setting) ? darkThemeColor : lightThemeColor);
+  // The stylesheet keys its one dark block on this, for "Sombre" and for "Auto" on a dark system alike.
+  root.setAttribute('data-theme-effective', dark ? 'dark' : 'light');
+  document.querySelector('meta[name="theme-color"]')?.setAttribute('content', dark ? darkThemeColor : lightThemeColor);
 }
 
 export function setThemeSetting(setting: ThemeSetting): void {

@@ -1,4 +1,4 @@
-import { act, render, screen, waitFor } from '@testing-library/react';
+import { act, cleanup, render, screen, waitFor } from '@testing-library/react';
 import { useEffect } from 'react';
 import { MemoryRouter } from 'react-router';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
@@ -6,7 +6,7 @@ import { installFakeNativeShell, type FakeNativeShell } from '../native/fakeNati
 import { resetSessionStore, sessionStore } from '../storage/sessionStore.ts';
 import { AuthSessionProvider, useAuth, type AuthContextValue } from './AuthProvider.tsx';
 import { createFakeIdentity } from './fakeIdentityService.ts';
-import { signInConfig } from './oidcClient.ts';
+import { identityTimeoutMs, signInConfig } from './oidcClient.ts';
 import type { Session } from './session.ts';
 import { page, resetSignInSteps } from './signInSteps.ts';
 import { rememberWantedPath } from './wantedPath.ts';
@@ -86,6 +86,7 @@ beforeEach(() => {
 });
 
 afterEach(() => {
+  vi.useRealTimers();
   shell.restore();
   vi.unstubAllGlobals();
   localStorage.clear();
@@ -136,6 +137,16 @@ describe('in a browser', () => {
     expect(auth.status).toBe('anonymous');
     expect(sessionStorage.getItem('kl.session.indice')).toBeNull();
     expect(pendingRecord()).toBeNull();
+  });
+
+  it('goes on signed out when the identity service never answers the silent sign-in', async () => {
+    vi.useFakeTimers({ shouldAdvanceTime: true });
+    sessionStorage.setItem('kl.session.indice', '1');
+    identity.stalled = true;
+    await mount();
+    await act(() => vi.advanceTimersByTimeAsync(identityTimeoutMs));
+    await screen.findByText('anonymous');
+    expect(left).toEqual([]);
   });
 
   it('does not start a silent sign-in on the callback page', async () => {
@@ -209,14 +220,43 @@ describe('in a browser', () => {
     expect(identity.tokenCalls).toHaveLength(1);
   });
 
-  it('keeps the session when a refresh fails, and gives no token', async () => {
+  it.each([{ rotation: true }, { rotation: false }])('refreshes again once a refresh is done (rotation: $rotation)', async ({ rotation }) => {
+    await mount();
+    identity.rotation = rotation;
+    identity.expiresIn = 10;
+    await signInAs();
+    expect(await act(() => auth.getAccessToken())).toBe('acces-2');
+    expect(await act(() => auth.getAccessToken())).toBe('acces-3');
+    const sent = identity.tokenCalls.slice(1).map((form) => form.get('refresh_token'));
+    expect(sent).toEqual(rotation ? ['renouveau-1', 'renouveau-2'] : ['renouveau-1', 'renouveau-1']);
+  });
+
+  it('keeps the session when a refresh fails for now, and gives no token', async () => {
+    await mount();
+    identity.expiresIn = 5;
+    await signInAs();
+    identity.refusal = { status: 503, error: '' };
+    expect(await act(() => auth.getAccessToken())).toBeNull();
+    expect(await act(() => auth.renouvelerSession())).toBe(false);
+    expect(auth.status).toBe('authenticated');
+    expect(auth.error).toBeNull();
+  });
+
+  it.each([
+    { name: 'getAccessToken', use: () => auth.getAccessToken() },
+    { name: 'renouvelerSession', use: () => auth.renouvelerSession() },
+  ])('ends the session when the grant is refused during $name', async ({ use }) => {
     await mount();
     identity.expiresIn = 5;
     await signInAs();
     identity.refusal = { status: 400, error: 'invalid_grant' };
-    expect(await act(() => auth.getAccessToken())).toBeNull();
-    expect(await act(() => auth.renouvelerSession())).toBe(false);
-    expect(auth.status).toBe('authenticated');
+    await act(() => Promise.all([use(), auth.getAccessToken()]));
+    expect(identity.tokenCalls).toHaveLength(2);
+    expect(auth.status).toBe('anonymous');
+    expect(auth.session).toBeNull();
+    expect(auth.error).toBe('Votre session a expiré : reconnectez-vous.');
+    expect(sessionStorage.getItem('kl.session.indice')).toBeNull();
+    expect(await sessionStore.read()).toBeNull();
   });
 
   it('renouvelerSession reports the new confirmation state', async () => {
@@ -246,6 +286,26 @@ describe('in a browser', () => {
     expect(await act(() => auth.getAccessToken())).toBeNull();
   });
 
+  it.each([
+    { name: 'revokes the refresh token', advertised: true, status: 200, revoked: ['renouveau-1'] },
+    { name: 'goes on when revocation fails', advertised: true, status: 503, revoked: ['renouveau-1'] },
+    { name: 'revokes nothing where revocation is not offered', advertised: false, status: 200, revoked: [] },
+  ])('on sign-out $name before end-session', async ({ advertised, status, revoked }) => {
+    if (!advertised) delete identity.discovery.revocation_endpoint;
+    identity.revocationStatus = status;
+    const revokedWhenLeaving: string[][] = [];
+    vi.mocked(page.leaveFor).mockImplementation((url) => {
+      left.push(url);
+      revokedWhenLeaving.push([...identity.revoked]);
+    });
+    await mount();
+    await signInAs();
+    await act(() => auth.signOut());
+    expect(new URL(left[left.length - 1]).pathname).toMatch(/logout$/);
+    expect(revokedWhenLeaving[revokedWhenLeaving.length - 1]).toEqual(revoked);
+    expect(auth.status).toBe('anonymous');
+  });
+
   it('a refresh that comes back after sign-out stores nothing', async () => {
     await mount();
     identity.expiresIn = 5;
@@ -265,18 +325,53 @@ describe('in a browser', () => {
 describe('start-up with a stored session on the phone', () => {
   beforeEach(() => setUp(true));
 
+  const portalPage = () => new Response('<html><body>Wi-Fi du marché</body></html>', { status: 200, headers: { 'Content-Type': 'text/html' } });
+
   it.each([
-    { name: 'no network keeps it', refusal: null, unreachable: true, status: 'authenticated', kept: true },
-    { name: 'a definitive refusal drops it', refusal: { status: 400, error: 'invalid_grant' }, unreachable: false, status: 'anonymous', kept: false },
-    { name: 'a server error drops it', refusal: { status: 500, error: '' }, unreachable: false, status: 'anonymous', kept: false },
-  ])('$name', async ({ refusal, unreachable, status, kept }) => {
+    { name: 'no network', unreachable: true, kept: true },
+    { name: 'a 429', refusal: { status: 429, error: '' }, kept: true },
+    { name: 'a 500', refusal: { status: 500, error: 'invalid_grant' }, kept: true },
+    { name: 'a 503', refusal: { status: 503, error: '' }, kept: true },
+    { name: 'a captive portal page', tokenAnswer: portalPage, kept: true },
+    { name: 'invalid_grant', refusal: { status: 400, error: 'invalid_grant' }, kept: false },
+    { name: 'invalid_client', refusal: { status: 401, error: 'invalid_client' }, kept: false },
+    { name: 'unauthorized_client', refusal: { status: 400, error: 'unauthorized_client' }, kept: false },
+  ])('after $name the stored session is kept: $kept', async ({ refusal = null, unreachable = false, tokenAnswer = null, kept }) => {
     shell.secure.set('kl.session', JSON.stringify(session({ expiresAt: Math.floor(Date.now() / 1000) + 10 })));
     identity.refusal = refusal;
     identity.unreachable = unreachable;
+    identity.tokenAnswer = tokenAnswer;
     await mount();
-    await screen.findByText(status);
+    await screen.findByText(kept ? 'authenticated' : 'anonymous');
     expect(shell.secure.has('kl.session')).toBe(kept);
-    if (kept) expect(await act(() => auth.getAccessToken())).toBeNull();
+    if (!kept) {
+      expect(auth.error).toBe('Votre session a expiré : reconnectez-vous.');
+      return;
+    }
+    expect(await act(() => auth.getAccessToken())).toBeNull();
+    // The fault passed: the next use refreshes.
+    identity.refusal = null;
+    identity.unreachable = false;
+    identity.tokenAnswer = null;
+    expect(await act(() => auth.getAccessToken())).toBe('acces-1');
+  });
+
+  it('drops an expiring session that has no refresh token', async () => {
+    shell.secure.set('kl.session', JSON.stringify(session({ refreshToken: undefined, expiresAt: Math.floor(Date.now() / 1000) + 10 })));
+    await mount();
+    await screen.findByText('anonymous');
+    expect(shell.secure.has('kl.session')).toBe(false);
+    expect(identity.tokenCalls).toHaveLength(0);
+  });
+
+  it('keeps the session when the identity service never answers', async () => {
+    vi.useFakeTimers({ shouldAdvanceTime: true });
+    shell.secure.set('kl.session', JSON.stringify(session({ expiresAt: Math.floor(Date.now() / 1000) + 10 })));
+    identity.stalled = true;
+    await mount();
+    await act(() => vi.advanceTimersByTimeAsync(identityTimeoutMs));
+    await screen.findByText('authenticated');
+    expect(shell.secure.has('kl.session')).toBe(true);
   });
 
   it('refreshes an expiring session before use', async () => {
@@ -318,6 +413,24 @@ describe('on the phone', () => {
     await waitFor(() => expect(returns).toEqual(['/app/membres?espace=esp-1']));
     expect(shell.callsOf('inAppBrowser', 'close')).toHaveLength(1);
     expect(auth.status).toBe('anonymous');
+  });
+
+  it('finishes the sign-in whose return launched the application afresh', async () => {
+    await mount();
+    await screen.findByText('anonymous');
+    rememberWantedPath('/app/documents');
+    await act(() => auth.signIn('login'));
+    const state = pendingRecord()!.state;
+    // Android ends the application while the in-app browser is open; the return starts it again.
+    cleanup();
+    resetSignInSteps();
+    resetSessionStore();
+    shell.launchAddress = returnAddress({ code: 'c1', state });
+    await mount();
+    await screen.findByText('authenticated');
+    await waitFor(() => expect(returns).toEqual(['/app/documents']));
+    expect(identity.tokenCalls).toHaveLength(1);
+    expect(pendingRecord()).toBeNull();
   });
 
   it('opens the page that launched the application', async () => {

@@ -6,10 +6,12 @@ import { sessionStore } from '../storage/sessionStore.ts';
 import { appLinkToPath } from './appLinkToPath.ts';
 import {
   AuthError,
+  authTexts,
   buildAuthorizationRequest,
   buildEndSessionUrl,
   isSessionExpiring,
   isSignInConfigured,
+  revokeRefreshToken,
   safeReturnPath,
   signInConfig,
 } from './oidcClient.ts';
@@ -22,6 +24,7 @@ import {
   endSessionEpoch,
   getDiscovery,
   isSessionEpoch,
+  isSessionOver,
   nativeLogoutRedirect,
   page,
   pendingFor,
@@ -110,6 +113,18 @@ export function AuthSessionProvider({ children, onNativeReturn, lifecycle = noLi
     setSession(next);
   }, []);
 
+  /** The identity service will not renew the session: it ends here, and the user is told why. */
+  const endExpiredSession = useCallback(async (ended: Session) => {
+    endSessionEpoch();
+    changesRef.current += 1;
+    await lifecycleRef.current.onSignedOut?.(ended.sub).catch(() => undefined);
+    await sessionStore.clear();
+    await clearSecuredPreferences();
+    storeSession(null);
+    setStatus('anonymous');
+    setError(authTexts.sessionExpiree);
+  }, [storeSession]);
+
   useEffect(() => {
     let mounted = true;
     const changes = changesRef.current;
@@ -121,10 +136,11 @@ export function AuthSessionProvider({ children, onNativeReturn, lifecycle = noLi
         try {
           current = await refreshStoredSession(current);
         } catch (failure) {
-          if (!(failure instanceof AuthError && failure.code === 'reseau')) {
-            await sessionStore.clear();
-            if (failure instanceof AuthError && failure.definitif) await clearSecuredPreferences();
-            current = null;
+          // Only a refusal of the grant ends the session: a busy, failing or intercepted service
+          // keeps it, and the next use tries the refresh again.
+          if (isSessionOver(current, failure)) {
+            if (mounted && changesRef.current === changes) await endExpiredSession(current);
+            return;
           }
         }
       }
@@ -150,7 +166,7 @@ export function AuthSessionProvider({ children, onNativeReturn, lifecycle = noLi
     return () => {
       mounted = false;
     };
-  }, [storeSession]);
+  }, [storeSession, endExpiredSession]);
 
   const signIn = useCallback(async (mode: SignInMode) => {
     setError(null);
@@ -209,11 +225,17 @@ export function AuthSessionProvider({ children, onNativeReturn, lifecycle = noLi
   const refreshed = useCallback(
     async (current: Session): Promise<Session> => {
       const epoch = currentSessionEpoch();
-      const next = await refreshStoredSession(current);
-      if (isSessionEpoch(epoch)) storeSession(next);
-      return next;
+      try {
+        const next = await refreshStoredSession(current);
+        if (isSessionEpoch(epoch)) storeSession(next);
+        return next;
+      } catch (failure) {
+        // Callers sharing this refresh all land here; the first one ends the session.
+        if (isSessionEpoch(epoch) && isSessionOver(current, failure)) await endExpiredSession(current);
+        throw failure;
+      }
     },
-    [storeSession],
+    [storeSession, endExpiredSession],
   );
 
   const renouvelerSession = useCallback(async () => {
@@ -253,7 +275,10 @@ export function AuthSessionProvider({ children, onNativeReturn, lifecycle = noLi
       try {
         const native = nativeServices().isNative;
         const back = native ? nativeLogoutRedirect : `${page.origin()}/`;
-        const url = buildEndSessionUrl(signInConfig, await getDiscovery(), previous, back);
+        const discovery = await getDiscovery();
+        // First: an end-session page left half-way must leave no grant that still works.
+        await revokeRefreshToken(signInConfig, discovery, previous).catch(() => undefined);
+        const url = buildEndSessionUrl(signInConfig, discovery, previous, back);
         if (!url) return;
         if (native) await nativeServices().inAppBrowser.open(url);
         else page.leaveFor(url);
@@ -287,9 +312,10 @@ export function AuthSessionProvider({ children, onNativeReturn, lifecycle = noLi
         const registered = await services.appEvents.onIncomingAddress((address) => void onAddress(address));
         if (ended) void registered.remove();
         else handle = registered;
+        // Android may end the application while the in-app browser is open: the sign-in return
+        // then launches it afresh instead of arriving as an incoming address.
         const launch = await services.appEvents.launchAddress();
-        const path = launch ? appLinkToPath(launch) : null;
-        if (path && !ended) onNativeReturnRef.current(path);
+        if (launch && !ended) await onAddress(launch);
       } catch {
         // No incoming addresses then.
       }

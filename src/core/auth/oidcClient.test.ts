@@ -7,6 +7,8 @@ import {
   decodeJwtPayload,
   discoveryCacheKey,
   exchangeAuthorizationCode,
+  fetchDiscovery,
+  identityTimeoutMs,
   isSessionExpiring,
   loadDiscovery,
   parseAuthorizationResponse,
@@ -14,6 +16,7 @@ import {
   randomString,
   refreshSession,
   requestTokens,
+  revokeRefreshToken,
   safeReturnPath,
   sessionFromTokenResponse,
   type DiscoveryDocument,
@@ -63,6 +66,35 @@ function jsonResponse(status: number, body: unknown): Response {
   return new Response(JSON.stringify(body), { status, headers: { 'Content-Type': 'application/json' } });
 }
 
+const revocable: DiscoveryDocument = { ...discovery, revocation_endpoint: `${issuer}/protocol/openid-connect/revoke` };
+
+describe('time limit', () => {
+  const stalledHeaders = (_url: string, init?: RequestInit) =>
+    new Promise<Response>((_, reject) => init?.signal?.addEventListener('abort', () => reject(new DOMException('', 'AbortError'))));
+  // The headers arrive, the body never ends; a client that ignores the abort still gets an answer.
+  const stalledBody = async () => new Response(new ReadableStream({ start() {} }), { status: 200 });
+
+  it.each([
+    { name: 'discovery, no answer', call: () => fetchDiscovery(issuer, stalledHeaders) },
+    { name: 'discovery, endless body', call: () => fetchDiscovery(issuer, stalledBody) },
+    { name: 'token endpoint, no answer', call: () => requestTokens(discovery, {}, stalledHeaders) },
+    { name: 'token endpoint, endless body', call: () => requestTokens(discovery, {}, stalledBody) },
+    { name: 'revocation, no answer', call: () => revokeRefreshToken(config, revocable, { refreshToken: 'rt' } as Session, stalledHeaders) },
+  ])('$name ends as unreachable', async ({ call }) => {
+    vi.useFakeTimers();
+    try {
+      let settled = false;
+      const outcome = call().catch((error: unknown) => error).finally(() => (settled = true));
+      await vi.advanceTimersByTimeAsync(identityTimeoutMs - 1);
+      expect(settled).toBe(false);
+      await vi.advanceTimersByTimeAsync(1);
+      expect(await outcome).toMatchObject({ code: 'reseau', message: authTexts.reseau });
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+});
+
 describe('decodeJwtPayload', () => {
   it('reads UTF-8 claims from base64url', () => {
     expect(decodeJwtPayload(jwt({ name: 'Élodie Ngoy ✓' })).name).toBe('Élodie Ngoy ✓');
@@ -88,8 +120,11 @@ describe('loadDiscovery', () => {
     memoryStorage({ [discoveryCacheKey]: JSON.stringify({ issuer, at, doc }) });
 
   it.each([
+    { age: 0, fetched: false },
     { age: 21_599_999, fetched: false },
     { age: 21_600_000, fetched: true },
+    { age: -1, fetched: true },
+    { age: -1e12, fetched: true },
   ])('a record $age ms old is fetched again: $fetched', async ({ age, fetched }) => {
     const fetcher = vi.fn(async () => discovery);
     await loadDiscovery(issuer, fetcher, 1e9 + age, cached(1e9));
@@ -110,6 +145,30 @@ describe('loadDiscovery', () => {
       message: authTexts.configuration,
     });
     expect(storage.getItem(discoveryCacheKey)).toBeNull();
+  });
+
+  it.each([
+    { name: 'without an authorization endpoint', doc: { ...discovery, authorization_endpoint: '' } },
+    { name: 'without a token endpoint', doc: { ...discovery, token_endpoint: undefined } },
+    { name: 'with the token endpoint elsewhere', doc: { ...discovery, token_endpoint: 'https://pirate.exemple/token' } },
+    { name: 'with the authorization endpoint on another scheme', doc: { ...discovery, authorization_endpoint: 'http://id.exemple.cd/realms/rezovoz/auth' } },
+    { name: 'with the authorization endpoint on another port', doc: { ...discovery, authorization_endpoint: 'https://id.exemple.cd:8443/auth' } },
+    { name: 'with end-session elsewhere', doc: { ...discovery, end_session_endpoint: 'https://pirate.exemple/logout' } },
+    { name: 'with revocation elsewhere', doc: { ...discovery, revocation_endpoint: 'https://pirate.exemple/revoke' } },
+    { name: 'with an unreadable endpoint', doc: { ...discovery, token_endpoint: 'pas une adresse' } },
+  ])('refuses a document $name, fetched or cached', async ({ doc }) => {
+    const storage = memoryStorage();
+    const bad = doc as unknown as DiscoveryDocument;
+    await expect(loadDiscovery(issuer, async () => bad, 5, storage)).rejects.toMatchObject({ code: 'configuration' });
+    expect(storage.getItem(discoveryCacheKey)).toBeNull();
+    const fetcher = vi.fn(async () => discovery);
+    expect(await loadDiscovery(issuer, fetcher, 10, cached(5, bad))).toEqual(discovery);
+    expect(fetcher).toHaveBeenCalledTimes(1);
+  });
+
+  it('takes a document without end-session or revocation', async () => {
+    const bare = { issuer, authorization_endpoint: discovery.authorization_endpoint, token_endpoint: discovery.token_endpoint };
+    expect(await loadDiscovery(issuer, async () => bare, 5, memoryStorage())).toEqual(bare);
   });
 
   it('ignores a cached document of another issuer', async () => {
@@ -173,8 +232,18 @@ describe('parseAuthorizationResponse', () => {
   });
 
   it('gives the code of the matching return, ignoring the fragment', () => {
-    expect(parseAuthorizationResponse(`${base}code=c1&state=etat-123#state=autre`, pending)).toBe('c1');
+    expect(parseAuthorizationResponse(`${base}code=c1&state=etat-123#state=autre`, pending, issuer)).toBe('c1');
+    expect(parseAuthorizationResponse(`${base}code=c1&state=etat-123&iss=${encodeURIComponent(issuer)}`, pending, issuer)).toBe('c1');
   });
+
+  it.each(['code=c1&state=etat-123', 'error=access_denied&error_description=Appelez+le+0800&state=etat-123'])(
+    'refuses a return from another issuer: %s',
+    (query) => {
+      expect(() => parseAuthorizationResponse(`${base}${query}&iss=https%3A%2F%2Fpirate.exemple`, pending, issuer)).toThrow(
+        expect.objectContaining({ code: 'refus', message: authTexts.nonVerifiee }),
+      );
+    },
+  );
 });
 
 describe('requestTokens', () => {
@@ -208,6 +277,15 @@ describe('requestTokens', () => {
     expect(session).toMatchObject({ sub: 'u1', accessToken: 'at', refreshToken: 'rt', expiresAt: 1060, emailVerified: true });
   });
 
+  it('revokes the refresh token, form-encoded', async () => {
+    const http = vi.fn(async (_url: string, _init?: RequestInit) => new Response(null, { status: 200 }));
+    await revokeRefreshToken(config, revocable, { refreshToken: 'rt' } as Session, http);
+    expect(http.mock.calls[0][0]).toBe(revocable.revocation_endpoint);
+    expect(http.mock.calls[0][1]?.body).toBe('token=rt&token_type_hint=refresh_token&client_id=zarover-app');
+    await revokeRefreshToken(config, discovery, { refreshToken: 'rt' } as Session, http);
+    expect(http).toHaveBeenCalledTimes(1);
+  });
+
   it('refuses to refresh without a refresh token', async () => {
     const session = { accessToken: 'at', idToken: 'x' } as Session;
     await expect(refreshSession(config, discovery, session, 0, vi.fn())).rejects.toMatchObject({
@@ -221,18 +299,46 @@ describe('sessionFromTokenResponse', () => {
     id_token: jwt(claims), access_token: 'at', ...extra,
   });
 
+  const { sub: _sub, exp: _exp, ...withoutSubOrExp } = goodClaims;
+
   it.each([
     { name: 'another issuer', claims: { ...goodClaims, iss: 'https://autre' }, text: authTexts.nonVerifiee },
     { name: 'another audience', claims: { ...goodClaims, aud: 'autre-client' }, text: authTexts.nonVerifiee },
+    { name: 'an audience list without azp', claims: { ...goodClaims, aud: ['autre', 'zarover-app'] }, text: authTexts.nonVerifiee },
+    { name: 'an audience list for another party', claims: { ...goodClaims, aud: ['autre', 'zarover-app'], azp: 'autre' }, text: authTexts.nonVerifiee },
+    { name: 'another party', claims: { ...goodClaims, azp: 'autre' }, text: authTexts.nonVerifiee },
+    { name: 'no subject', claims: { ...withoutSubOrExp, exp: 2000 }, text: authTexts.nonVerifiee },
+    { name: 'an empty subject', claims: { ...goodClaims, sub: '' }, text: authTexts.nonVerifiee },
+    { name: 'no expiry', claims: { ...withoutSubOrExp, sub: 'u1' }, text: authTexts.nonVerifiee },
     { name: 'another nonce', claims: { ...goodClaims, nonce: 'rejoue' }, text: authTexts.nonVerifiee },
-    { name: 'an expired token', claims: { ...goodClaims, exp: 1000 }, text: authTexts.tropLong },
+    { name: 'a token issued past the leeway', claims: { ...goodClaims, iat: 1121 }, text: authTexts.nonVerifiee },
+    { name: 'a token expired past the leeway', claims: { ...goodClaims, exp: 880 }, text: authTexts.tropLong },
   ])('refuses $name', ({ claims, text }) => {
     expect(() => sessionFromTokenResponse(config, answer(claims), 1000, 'nonce-1', null)).toThrow(text);
   });
 
-  it('accepts an audience list holding the client', () => {
-    const session = sessionFromTokenResponse(config, answer({ ...goodClaims, aud: ['autre', 'zarover-app'] }), 1000, 'nonce-1', null);
-    expect(session.expiresAt).toBe(1300);
+  it.each([
+    { name: 'an empty one', expected: '', claims: { ...goodClaims, nonce: '' } },
+    { name: 'none', expected: undefined as unknown as string, claims: withoutSubOrExp },
+  ])('refuses a code exchange whose pending nonce is $name', ({ expected, claims }) => {
+    expect(() => sessionFromTokenResponse(config, answer({ ...claims, sub: 'u1', exp: 2000 }), 1000, expected, null)).toThrow(
+      authTexts.nonVerifiee,
+    );
+  });
+
+  it.each([
+    { name: 'an audience list naming the client as the party', claims: { ...goodClaims, aud: ['autre', 'zarover-app'], azp: 'zarover-app' } },
+    { name: 'a clock a minute ahead', claims: { ...goodClaims, iat: 880, exp: 940 } },
+    { name: 'a clock a minute behind', claims: { ...goodClaims, iat: 1060, exp: 1360 } },
+  ])('accepts $name', ({ claims }) => {
+    expect(sessionFromTokenResponse(config, answer(claims), 1000, 'nonce-1', null).expiresAt).toBe(1300);
+  });
+
+  it('refuses a refresh naming another subject', () => {
+    const previous = { sub: 'u1', idToken: jwt(goodClaims), refreshToken: 'ancien' } as Session;
+    const other = answer({ ...goodClaims, sub: 'u2', nonce: undefined });
+    expect(() => sessionFromTokenResponse(config, other, 1000, null, previous)).toThrow(authTexts.nonVerifiee);
+    expect(sessionFromTokenResponse(config, answer({ ...goodClaims, nonce: undefined }), 1000, null, previous).sub).toBe('u1');
   });
 
   it('reads names and trims the given ones', () => {
@@ -243,7 +349,7 @@ describe('sessionFromTokenResponse', () => {
   });
 
   it('keeps the previous tokens on a bare refresh answer, without testing the old expiry', () => {
-    const previous = { idToken: jwt({ ...goodClaims, exp: 10 }), refreshToken: 'ancien' } as Session;
+    const previous = { sub: 'u1', idToken: jwt({ ...goodClaims, exp: 10 }), refreshToken: 'ancien' } as Session;
     const session = sessionFromTokenResponse(config, { access_token: 'nouveau', expires_in: 30 }, 1000, null, previous);
     expect(session).toMatchObject({ idToken: previous.idToken, refreshToken: 'ancien', accessToken: 'nouveau', expiresAt: 1030 });
   });

@@ -84,6 +84,7 @@ export interface DiscoveryDocument {
   authorization_endpoint: string;
   token_endpoint: string;
   end_session_endpoint?: string;
+  revocation_endpoint?: string;
 }
 
 export interface PendingSignIn {
@@ -120,24 +121,65 @@ export function decodeJwtPayload(token: string): JsonObject {
   return payload;
 }
 
-export async function fetchDiscovery(issuer: string, http: HttpClient = platformHttp): Promise<DiscoveryDocument> {
-  let response: Response;
+/** How long one request to the identity service may take, its answer's body included. */
+export const identityTimeoutMs = 15_000;
+
+/**
+ * Runs one request to the identity service under the time limit. Past it the request is aborted
+ * and counts as unreachable, even when the HTTP client ignores the abort.
+ */
+async function withTimeLimit<T>(work: (signal: AbortSignal) => Promise<T>): Promise<T> {
+  const controller = new AbortController();
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const expired = new Promise<never>((_, reject) => {
+    timer = setTimeout(() => {
+      controller.abort();
+      reject(new AuthError('reseau', authTexts.reseau));
+    }, identityTimeoutMs);
+  });
   try {
-    response = await http(`${issuer}/.well-known/openid-configuration`);
-  } catch {
-    throw new AuthError('reseau', authTexts.reseau);
+    return await Promise.race([work(controller.signal), expired]);
+  } finally {
+    clearTimeout(timer);
   }
-  if (!response.ok) throw new AuthError('configuration', authTexts.configuration);
-  return (await response.json()) as DiscoveryDocument;
 }
 
-function hasEndpoints(doc: unknown): doc is DiscoveryDocument {
+export function fetchDiscovery(issuer: string, http: HttpClient = platformHttp): Promise<DiscoveryDocument> {
+  return withTimeLimit(async (signal) => {
+    let response: Response;
+    try {
+      response = await http(`${issuer}/.well-known/openid-configuration`, { signal });
+    } catch {
+      throw new AuthError('reseau', authTexts.reseau);
+    }
+    if (!response.ok) throw new AuthError('configuration', authTexts.configuration);
+    return (await response.json()) as DiscoveryDocument;
+  });
+}
+
+function originOf(address: unknown): string | null {
+  if (typeof address !== 'string') return null;
+  try {
+    return new URL(address).origin;
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * A document of this issuer with the endpoints a sign-in needs, every endpoint on the issuer's
+ * origin: a tampered document must not send the user's codes and tokens anywhere else.
+ */
+function isUsableDocument(doc: unknown, issuer: string): doc is DiscoveryDocument {
+  if (!isObject(doc) || doc.issuer !== issuer) return false;
+  const origin = originOf(issuer);
+  const onIssuerOrigin = (address: unknown) => origin !== null && origin !== 'null' && originOf(address) === origin;
+  const optional = (address: unknown) => !address || onIssuerOrigin(address);
   return (
-    isObject(doc) &&
-    typeof doc.authorization_endpoint === 'string' &&
-    doc.authorization_endpoint !== '' &&
-    typeof doc.token_endpoint === 'string' &&
-    doc.token_endpoint !== ''
+    onIssuerOrigin(doc.authorization_endpoint) &&
+    onIssuerOrigin(doc.token_endpoint) &&
+    optional(doc.end_session_endpoint) &&
+    optional(doc.revocation_endpoint)
   );
 }
 
@@ -149,13 +191,14 @@ export async function loadDiscovery(
 ): Promise<DiscoveryDocument> {
   try {
     const record: unknown = JSON.parse(storage?.getItem(discoveryCacheKey) ?? 'null');
+    // A time ahead of now (a clock set back, a hand-made record) counts as stale.
     if (
       isObject(record) &&
       record.issuer === issuer &&
       typeof record.at === 'number' &&
+      record.at <= now &&
       now - record.at < discoveryCacheMs &&
-      hasEndpoints(record.doc) &&
-      record.doc.issuer === issuer
+      isUsableDocument(record.doc, issuer)
     ) {
       return record.doc;
     }
@@ -163,8 +206,7 @@ export async function loadDiscovery(
     // An unreadable cache is a miss.
   }
   const doc = await fetcher();
-  // A document that names another issuer must not be used at all.
-  if (!isObject(doc) || doc.issuer !== issuer) throw new AuthError('configuration', authTexts.configuration);
+  if (!isUsableDocument(doc, issuer)) throw new AuthError('configuration', authTexts.configuration);
   try {
     storage?.setItem(discoveryCacheKey, JSON.stringify({ issuer, at: now, doc }));
   } catch {
@@ -255,8 +297,14 @@ function queryOf(address: string): URLSearchParams {
   return new URLSearchParams(hash < 0 ? rest : rest.slice(0, hash));
 }
 
-export function parseAuthorizationResponse(address: string, pending: PendingSignIn | null | undefined): string {
+export function parseAuthorizationResponse(
+  address: string,
+  pending: PendingSignIn | null | undefined,
+  issuer: string = signInConfig.issuer,
+): string {
   const query = queryOf(address);
+  // A return that names another issuer comes from a service we did not ask (a mix-up).
+  if (query.has('iss') && query.get('iss') !== issuer) throw new AuthError('refus', authTexts.nonVerifiee);
   const matchesPending = !!pending && query.get('state') === pending.state;
   if (query.has('error')) {
     if (pending?.verifierCourriel) throw new AuthError('refus', authTexts.refusCourriel);
@@ -275,37 +323,43 @@ export function parseAuthorizationResponse(address: string, pending: PendingSign
   return code;
 }
 
-const definitiveErrors = new Set(['invalid_grant', 'invalid_token', 'invalid_client', 'unauthorized_client']);
-
-export async function requestTokens(
-  discovery: DiscoveryDocument,
-  fields: Record<string, string>,
-  http: HttpClient = platformHttp,
-): Promise<JsonObject> {
-  let response: Response;
+async function postForm(endpoint: string, fields: Record<string, string>, http: HttpClient, signal: AbortSignal): Promise<Response> {
   try {
-    response = await http(discovery.token_endpoint, {
+    return await http(endpoint, {
       method: 'POST',
       headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
       body: new URLSearchParams(fields).toString(),
+      signal,
     });
   } catch {
     throw new AuthError('reseau', authTexts.reseau);
   }
-  if (!response.ok) {
-    let error = '';
-    try {
-      const body: unknown = await response.json();
-      if (isObject(body) && typeof body.error === 'string') error = body.error;
-    } catch {
-      // An unreadable refusal is still a refusal.
+}
+
+const definitiveErrors = new Set(['invalid_grant', 'invalid_token', 'invalid_client', 'unauthorized_client']);
+
+export function requestTokens(
+  discovery: DiscoveryDocument,
+  fields: Record<string, string>,
+  http: HttpClient = platformHttp,
+): Promise<JsonObject> {
+  return withTimeLimit(async (signal) => {
+    const response = await postForm(discovery.token_endpoint, fields, http, signal);
+    if (!response.ok) {
+      let error = '';
+      try {
+        const body: unknown = await response.json();
+        if (isObject(body) && typeof body.error === 'string') error = body.error;
+      } catch {
+        // An unreadable refusal is still a refusal.
+      }
+      const definitif = (response.status === 400 || response.status === 401) && definitiveErrors.has(error);
+      throw new AuthError('jeton', authTexts.refusJeton, definitif);
     }
-    const definitif = (response.status === 400 || response.status === 401) && definitiveErrors.has(error);
-    throw new AuthError('jeton', authTexts.refusJeton, definitif);
-  }
-  const body: unknown = await response.json();
-  if (!isObject(body)) throw new Error('réponse illisible');
-  return body;
+    const body: unknown = await response.json();
+    if (!isObject(body)) throw new Error('réponse illisible');
+    return body;
+  });
 }
 
 export async function exchangeAuthorizationCode(
@@ -350,11 +404,25 @@ function nonEmptyText(value: unknown): string | null {
   return typeof value === 'string' && value !== '' ? value : null;
 }
 
+/** How far the device's clock may be from the identity service's, in seconds. */
+export const clockLeewaySeconds = 120;
+
+/** Whether the claims name this client: with several audiences, `azp` must name it too. */
+function isIssuedToClient(claims: JsonObject, clientId: string): boolean {
+  if (claims.azp !== undefined && claims.azp !== clientId) return false;
+  if (!Array.isArray(claims.aud)) return claims.aud === clientId;
+  return claims.aud.includes(clientId) && claims.azp === clientId;
+}
+
+/**
+ * `expectedNonce` is null for a refresh; for a code exchange it is the pending request's nonce,
+ * and a request without one cannot be checked.
+ */
 export function sessionFromTokenResponse(
   config: SignInConfig,
   tokens: JsonObject,
   now: number,
-  expectedNonce: string | null | undefined,
+  expectedNonce: string | null,
   previous: Session | null | undefined,
 ): Session {
   const newIdToken = nonEmptyText(tokens.id_token);
@@ -362,16 +430,28 @@ export function sessionFromTokenResponse(
   const accessToken = nonEmptyText(tokens.access_token);
   if (!idToken || !accessToken) throw new AuthError('jeton', authTexts.nonVerifiee);
   const claims = decodeJwtPayload(idToken);
-  const audienceMatches = Array.isArray(claims.aud) ? claims.aud.includes(config.clientId) : claims.aud === config.clientId;
-  if (claims.iss !== config.issuer || !audienceMatches || (expectedNonce && claims.nonce !== expectedNonce)) {
+  const sub = nonEmptyText(claims.sub);
+  const nonceMatches = expectedNonce === null || (!!expectedNonce && claims.nonce === expectedNonce);
+  if (
+    claims.iss !== config.issuer ||
+    !isIssuedToClient(claims, config.clientId) ||
+    !sub ||
+    // A refresh must not turn the session into another person's.
+    (previous && sub !== previous.sub) ||
+    !nonceMatches
+  ) {
     throw new AuthError('jeton', authTexts.nonVerifiee);
   }
-  if (newIdToken && typeof claims.exp === 'number' && claims.exp <= now) {
-    throw new AuthError('jeton', authTexts.tropLong);
+  if (newIdToken) {
+    if (typeof claims.exp !== 'number') throw new AuthError('jeton', authTexts.nonVerifiee);
+    if (typeof claims.iat === 'number' && claims.iat > now + clockLeewaySeconds) {
+      throw new AuthError('jeton', authTexts.nonVerifiee);
+    }
+    if (claims.exp + clockLeewaySeconds <= now) throw new AuthError('jeton', authTexts.tropLong);
   }
   const email = typeof claims.email === 'string' ? claims.email : '';
   const session: Session = {
-    sub: String(claims.sub ?? ''),
+    sub,
     name: nonEmptyText(claims.name) ?? nonEmptyText(claims.preferred_username) ?? email,
     email,
     emailVerified: claims.email_verified === true,
@@ -384,6 +464,23 @@ export function sessionFromTokenResponse(
   const refreshToken = nonEmptyText(tokens.refresh_token) ?? previous?.refreshToken;
   if (refreshToken) session.refreshToken = refreshToken;
   return session;
+}
+
+/** Revokes the session's grant where the identity service offers revocation; nothing otherwise. */
+export async function revokeRefreshToken(
+  config: SignInConfig,
+  discovery: DiscoveryDocument,
+  session: Session,
+  http: HttpClient = platformHttp,
+): Promise<void> {
+  const endpoint = discovery.revocation_endpoint;
+  const token = session.refreshToken;
+  if (!endpoint || !token) return;
+  await withTimeLimit(async (signal) => {
+    const fields = { token, token_type_hint: 'refresh_token', client_id: config.clientId };
+    const response = await postForm(endpoint, fields, http, signal);
+    if (!response.ok) throw new AuthError('jeton', authTexts.refusJeton);
+  });
 }
 
 export function buildEndSessionUrl(

@@ -155,9 +155,9 @@ export function resetSignInSteps(): void {
   endSessionEpoch();
 }
 
-// Refresh tokens rotate and a reused one revokes the whole grant: every caller that needs a
-// refresh for the same token shares one request, including callers that still hold the old
-// session a moment after the refresh came back.
+// Where refresh tokens rotate, a token sent twice revokes the whole grant: callers that need a
+// refresh for the same token while one is in flight share it. A finished refresh is not reused:
+// where tokens do not rotate, the next refresh sends the same token and must really happen.
 const refreshes = new Map<string, Promise<Session>>();
 let sessionEpoch = 0;
 
@@ -179,11 +179,16 @@ export function refreshStoredSession(session: Session): Promise<Session> {
     return next;
   })();
   refreshes.set(key, run);
-  if (refreshes.size > 4) refreshes.delete(refreshes.keys().next().value as string);
-  run.catch(() => {
+  const settled = () => {
     if (refreshes.get(key) === run) refreshes.delete(key);
-  });
+  };
+  run.then(settled, settled);
   return run;
+}
+
+/** Whether a failed refresh means the session cannot be renewed any more, rather than not now. */
+export function isSessionOver(session: Session, failure: unknown): boolean {
+  return !session.refreshToken || (failure instanceof AuthError && failure.definitif);
 }
 
 export function isSessionEpoch(epoch: number): boolean {

@@ -15,6 +15,10 @@ export const buildSettingNames: readonly string[] = [
   'KL_SIGNALER_OUVERTURES',
   'PROGRAMME_URL',
   'APP_INSTALL_URL',
+  'KL_CONTACT_ADDRESS',
+  'KL_PUBLISHER_DOMAIN',
+  'KL_MAKER_DOMAIN',
+  'KL_ACCOUNT_HOST',
   'TOOL_CREER_ANDROID',
   ...builtInToolIds.flatMap((id) => [`TOOL_${id}_URL`, `TOOL_${id}_PLAY_URL`]),
 ];

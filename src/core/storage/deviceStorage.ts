@@ -48,13 +48,20 @@ export const secureStorage = {
   clear: async () => (await preparedSecureStorage()).clear(),
 };
 
-export async function clearSecureStorage(): Promise<void> {
-  if (!nativeServices().isNative) return;
+/** Clears secure storage on the phone (nothing to clear in a browser); false when it refused. */
+export async function tryClearSecureStorage(): Promise<boolean> {
+  if (!nativeServices().isNative) return true;
   try {
     await secureStorage.clear();
+    return true;
   } catch {
-    // Nothing more to erase with.
+    return false;
   }
+}
+
+/** As `tryClearSecureStorage`, for callers that have nothing more to erase with. Never fails. */
+export async function clearSecureStorage(): Promise<void> {
+  await tryClearSecureStorage();
 }
 
 /** Small per-account values: secure storage on the phone, local storage in a browser. Never fails. */
@@ -241,11 +248,17 @@ export async function eraseDeviceData(): Promise<void> {
   await clearSecureStorage();
 }
 
-/** The whole preferences store (account deletion page). */
-export async function clearPreferences(): Promise<void> {
+/** Clears the whole preferences store; false when it refused. */
+export async function tryClearPreferences(): Promise<boolean> {
   try {
     await preferences().clear();
+    return true;
   } catch {
-    // Nothing more to erase with.
+    return false;
   }
+}
+
+/** As `tryClearPreferences`, for callers that have nothing more to erase with. Never fails. */
+export async function clearPreferences(): Promise<void> {
+  await tryClearPreferences();
 }

@@ -56,6 +56,7 @@ export const storageKeys = {
   assistantOpened: key('kl.assistant.ouvert', localKept),
   assistantTipShown: key('kl.assistant.astuce', localKept),
   seenAppVersions: key('kl.applis.vues', localKept),
+  installPermissionSeen: key('kl.applis.autorisation-vue', localKept),
   faceAidDownloaded: key('kl.detection.visage.telechargee', localKept),
   openInAppLater: key('kl.ouvrirAppli.plusTard', localKept),
   servedCatalog: key('kl.catalogue.servi', plainKept),
@@ -88,6 +89,8 @@ export const storageKeys = {
   pendingShare: key('kl.partage.attente', inTab('erase')),
   pendingShareAt: key('kl.partage.attente.at', inTab('erase')),
   pendingShareSub: key('kl.partage.attente.sub', inTab('erase')),
+  /** When this tab last reloaded itself over a chunk it could not load (ms, as text). */
+  moduleReload: key('kl.rechargement.module', inTab('keep')),
 } as const satisfies Record<string, StorageKey | StorageFamily>;
 
 /** The exact key, or the prefix of a family. */

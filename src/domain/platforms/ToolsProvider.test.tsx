@@ -1,4 +1,4 @@
-import { act, renderHook, waitFor } from '@testing-library/react';
+import { act, waitFor } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { AuthContextValue } from '../../core/auth/AuthProvider.tsx';
 import { apiBaseUrl } from '../../core/api/apiClient.ts';
@@ -13,7 +13,8 @@ import { renderHookWithProviders } from '../../testing/renderWithProviders.tsx';
 import { routeApiTo } from '../../testing/routeApiTo.ts';
 
 const amina = seedSubject('amina');
-const joseph = seedSubject('joseph');
+// Awa has never chosen on the service.
+const awa = seedSubject('awa');
 const harness = restHarnessForTests();
 let shell: FakeNativeShell & { restore(): void };
 let auth: AuthContextValue;
@@ -102,18 +103,18 @@ describe('ToolsProvider against the stand-in', () => {
   });
 
   it('uploads the choice of a device that never synchronised to an empty record', async () => {
-    shell.preferences.set(`kl.tools.${joseph}`, JSON.stringify(['crm', 'rh']));
-    shell.preferences.set(`kl.tools.${joseph}.onboarded`, 'true');
-    const { result } = await readyAs(joseph);
+    shell.preferences.set(`kl.tools.${awa}`, JSON.stringify(['crm', 'rh']));
+    shell.preferences.set(`kl.tools.${awa}.onboarded`, 'true');
+    const { result } = await readyAs(awa);
     expect(result.current.ids).toEqual(['crm', 'rh']);
-    expect(serviceChoice(joseph)).toMatchObject({ plateformes: ['crm', 'rh'], accueil_vu: true });
-    await waitFor(() => expect(stored(`kl.tools.${joseph}.synchro`)).toEqual({ base: serviceChoice(joseph)?.maj_le }));
+    expect(serviceChoice(awa)).toMatchObject({ plateformes: ['crm', 'rh'], accueil_vu: true });
+    await waitFor(() => expect(stored(`kl.tools.${awa}.synchro`)).toEqual({ base: serviceChoice(awa)?.maj_le }));
   });
 
   it('takes the service choice with the conflict text when another device uploaded first', async () => {
-    shell.preferences.set(`kl.tools.${joseph}`, JSON.stringify(['crm']));
+    shell.preferences.set(`kl.tools.${awa}`, JSON.stringify(['crm']));
     await harness.testHook('POST', '/__test__/pannes', { chemin: '/moi/plateformes', methode: 'PUT', statut: 409, code: 'choix_perime' });
-    const { result } = await readyAs(joseph);
+    const { result } = await readyAs(awa);
     expect(result.current).toMatchObject({ ids: [], onboarded: false, message: 'Votre choix a changé sur un autre téléphone.' });
   });
 
@@ -179,7 +180,7 @@ describe('ToolsProvider against the stand-in', () => {
       return routed(input, init);
     });
     const saving = view.result.current.toggle('rh');
-    view.setProviders({ auth: signedInAs(joseph, { getAccessToken: harness.getterFor(joseph) }) });
+    view.setProviders({ auth: signedInAs(awa, { getAccessToken: harness.getterFor(awa) }) });
     await waitFor(() => expect(view.result.current).toMatchObject({ ready: true, verification: false }));
     release();
     await act(async () => void (await saving));
@@ -193,7 +194,7 @@ describe('ToolsProvider against the stand-in', () => {
   });
 
   it('gives nothing outside its provider', () => {
-    expect(renderHook(() => useTools()).result.current).toBeNull();
+    expect(renderHookWithProviders(() => useTools()).result.current).toBeNull();
   });
 
   it('hands the session’s token getter to the opening reports while signed in', async () => {

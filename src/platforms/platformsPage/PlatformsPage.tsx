@@ -1,5 +1,18 @@
-import { PlaceholderScreen } from '../../ui/lists/PlaceholderScreen.tsx';
+import { PlatformsTabsPage } from './PlatformsTabsPage.tsx';
+import { usePlatformsPage } from './usePlatformsPage.ts';
+import './platformsPage.css';
 
 export function PlatformsPage() {
-  return <PlaceholderScreen titre="Mes plateformes" />;
+  const page = usePlatformsPage();
+  return (
+    <PlatformsTabsPage
+      catalogue={page.catalogue}
+      pins={page.pins}
+      partagees={page.partagees}
+      dossier={page.dossier}
+      openingError={page.openingError}
+      open={page.open}
+      updateCount={page.updateCount}
+    />
+  );
 }

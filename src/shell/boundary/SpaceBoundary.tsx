@@ -12,6 +12,7 @@ import { Button } from '../../ui/controls/Button.tsx';
 import { InlineNotice } from '../../ui/controls/InlineNotice.tsx';
 import { SpaceSwitchQuestion } from './SpaceSwitchQuestion.tsx';
 import { withoutSpaceParam } from './spaceParam.ts';
+import './spaceBoundary.css';
 
 const headingFocusTries = 20;
 const headingFocusEveryMs = 100;

@@ -1,5 +1,6 @@
 import { useEffect, useId, useRef } from 'react';
 import { Button } from '../../ui/controls/Button.tsx';
+import './spaceBoundary.css';
 
 export interface SpaceSwitchQuestionProps {
   nom: string;

@@ -1,7 +1,8 @@
-import { useEffect, useEffectEvent, useRef, useState } from 'react';
+import { useCallback, useEffect, useEffectEvent, useRef, useState } from 'react';
 import { Outlet, useLocation, useNavigate } from 'react-router';
 import { useAuth } from '../../core/auth/AuthProvider.tsx';
 import { useActiveSpace } from '../../domain/space/ActiveSpaceProvider.tsx';
+import { ErrorBoundary } from '../../ui/boundary/ErrorBoundary.tsx';
 import { useDeviceClass } from '../../ui/device/useDeviceClass.ts';
 import { useHelpPanel } from '../../ui/help/HelpPanelContext.tsx';
 import { QuickSearchMount } from '../../ui/layers/QuickSearchMount.tsx';
@@ -17,10 +18,13 @@ import { Breadcrumbs } from '../registry/Breadcrumbs.tsx';
 import { usePublishedTitle } from '../registry/PageTitleProvider.tsx';
 import { breadcrumbTrail, trimTrailingSlashes } from '../registry/screenRegistry.ts';
 import { QuickSearchDialog } from '../search/QuickSearchDialog.tsx';
+import { useQuickSearchItems } from '../search/useQuickSearchItems.ts';
 import { DesktopTopBar } from './DesktopTopBar.tsx';
 import { hasOpenLayer, isQuickSearchShortcut, isTextField } from './keyboard.ts';
 import { Sidebar } from './Sidebar.tsx';
 import { VisitorFooter, VisitorTopBar } from './VisitorBars.tsx';
+import '../shell.css';
+import './desktopShell.css';
 
 interface OpenLayers {
   search: boolean;
@@ -68,6 +72,7 @@ export function DesktopShell() {
   const [searchOpen, setSearchOpen] = useState(false);
   const [chooserOpen, setChooserOpen] = useState(false);
   const [slot, setSlot] = useState<HTMLDivElement | null>(null);
+  const searchItems = useQuickSearchItems(useCallback(() => setChooserOpen(true), []));
   useShellKeys(
     { search: searchOpen, assistant: assistantOpen, chooser: chooserOpen, help: help.ouvert },
     () => setSearchOpen((open) => !open),
@@ -92,13 +97,15 @@ export function DesktopShell() {
   const placement = deviceClass === 'large' ? 'side-panel--in-flow' : 'side-panel--overlay';
   const page = (
     <SpaceBoundary>
-      <Outlet />
+      <ErrorBoundary resetKey={pathname}>
+        <Outlet />
+      </ErrorBoundary>
     </SpaceBoundary>
   );
 
   return (
     <div className={`desktop-shell${signedIn ? '' : ' desktop-shell--visitor'}`}>
-      <a className="skip-link" href="#contenu-principal" onClick={(e) => (e.preventDefault(), main.current?.focus())}>
+      <a className="skip-link" href="#contenu-principal" data-behind-dialog="" onClick={(e) => (e.preventDefault(), main.current?.focus())}>
         Aller au contenu
       </a>
       {signedIn && (
@@ -147,7 +154,13 @@ export function DesktopShell() {
       </div>
       <AssistantSheet open={assistantOpen} onClose={() => setAssistantOpen(false)} />
       <QuickSearchMount ouvert={searchOpen}>
-        <QuickSearchDialog etiquette="Rechercher ou aller à" onFermer={() => setSearchOpen(false)} />
+        <QuickSearchDialog
+          etiquette="Rechercher ou aller à"
+          placeholder="Rechercher ou aller à…"
+          messageVide="Aucun résultat. Essayez « membres », « documents »…"
+          items={searchItems}
+          onFermer={() => setSearchOpen(false)}
+        />
       </QuickSearchMount>
     </div>
   );

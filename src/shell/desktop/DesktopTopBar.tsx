@@ -16,6 +16,7 @@ import { Breadcrumbs } from '../registry/Breadcrumbs.tsx';
 import { usePublishedTitle } from '../registry/PageTitleProvider.tsx';
 import { breadcrumbTrail } from '../registry/screenRegistry.ts';
 import { quickSearchKeyLabel } from './keyboard.ts';
+import './desktopTopBar.css';
 
 export function DesktopTopBar({ onPalette }: { onPalette(): void }) {
   const { pathname } = useLocation();

@@ -17,6 +17,7 @@ import { BrandLogo } from '../../ui/pictures/BrandLogo.tsx';
 import { screenNavKey } from '../registry/screenRegistry.ts';
 import { SpaceChooser } from '../spaces/SpaceChooser.tsx';
 import { useForcedRail, useSidebarCollapsed } from './sidebarState.ts';
+import './sidebar.css';
 
 export interface SidebarItemData {
   id: string;

@@ -7,6 +7,7 @@ import { BrandLogo } from '../../ui/pictures/BrandLogo.tsx';
 import { OpenExternalGlyph } from '../../ui/icons/glyphs.ts';
 import { useHelpPanel } from '../../ui/help/HelpPanelContext.tsx';
 import { screenNavKey, trimTrailingSlashes } from '../registry/screenRegistry.ts';
+import './visitorBars.css';
 
 function BrandLink() {
   return (

@@ -13,6 +13,7 @@ import {
   writeSeenAppVersions,
   type AppUpdate,
 } from './appUpdates.ts';
+import './headerNotice.css';
 
 const shownForMs = 7_000;
 

@@ -5,6 +5,7 @@ import { useToolsOptional } from '../../domain/platforms/ToolsProvider.tsx';
 import { Button } from '../../ui/controls/Button.tsx';
 import { IconButton } from '../../ui/controls/IconButton.tsx';
 import { CloseGlyph } from '../../ui/icons/glyphs.ts';
+import './headerNotice.css';
 
 const shownForMs = 6_000;
 

@@ -6,6 +6,7 @@ import type { AccountOverview, Notification, SpaceSummary } from '../../core/api
 import type { ActiveSpaceContextValue } from '../../domain/space/ActiveSpaceProvider.tsx';
 import { signedInAs, testAccount, testActiveSpace, testSpace } from '../../testing/providerValues.ts';
 import { renderWithProviders } from '../../testing/renderWithProviders.tsx';
+import { BottomSheet } from '../../ui/layers/BottomSheet.tsx';
 import { NotificationList } from './NotificationList.tsx';
 
 const api = vi.hoisted(() => ({ notifications: vi.fn(), markRead: vi.fn() }));
@@ -103,6 +104,27 @@ describe('NotificationList', () => {
     await userEvent.click(await screen.findByRole('button', { name: 'Tout marquer comme lu' }));
     await waitFor(() => expect(screen.queryByRole('button', { name: 'Tout marquer comme lu' })).toBeNull());
     expect(api.markRead).toHaveBeenCalledTimes(1);
+  });
+
+  const row = (title: string) => () => screen.getByText(title).closest('li');
+  it.each([
+    ['Marquer « Message a » comme lue', 'the next row', row('Message b')],
+    ['Marquer « Message b » comme lue', 'the heading above, no row being after it', () => screen.getByRole('heading', { name: 'Notifications' })],
+    ['Tout marquer comme lu', 'the first row', row('Message a')],
+  ])('after "%s" the focus goes to %s and Escape still closes the sheet', async (used, _where, target) => {
+    api.notifications.mockResolvedValue([note('a'), note('b')]);
+    const onClose = vi.fn();
+    renderWithProviders(
+      <BottomSheet titre="Notifications" focus="geste" onClose={onClose}>
+        <NotificationList />
+      </BottomSheet>,
+      { auth: signedInAs('amina'), space: current },
+    );
+    await userEvent.click(await screen.findByRole('button', { name: used }));
+    await waitFor(() => expect(screen.queryByRole('button', { name: used })).toBeNull());
+    await waitFor(() => expect(target()).toHaveFocus());
+    await userEvent.keyboard('{Escape}');
+    expect(onClose).toHaveBeenCalled();
   });
 
   it('shows only safe outside links, and a title that leads somewhere marks it read when followed', async () => {

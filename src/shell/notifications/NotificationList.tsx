@@ -1,4 +1,4 @@
-import { useId, type ReactNode } from 'react';
+import { useCallback, useId, useRef, type ReactNode, type RefCallback } from 'react';
 import { Link } from 'react-router';
 import ArrowUpRight from 'lucide-react/icons/arrow-up-right';
 import ChevronRight from 'lucide-react/icons/chevron-right';
@@ -7,6 +7,7 @@ import { safeHttpsUrl } from '../../domain/space/safeHttpsUrl.ts';
 import { formatRelativeTime } from '../../core/dates/dateFormats.ts';
 import { Button } from '../../ui/controls/Button.tsx';
 import { InlineNotice } from '../../ui/controls/InlineNotice.tsx';
+import { isFocusLostOrInside } from '../../ui/layers/focusable.ts';
 import { StateBlock } from '../../ui/lists/StateBlock.tsx';
 import { NotificationIcon, notificationDefaultPath, notificationSourceName } from '../../ui/pictures/notificationBadge.tsx';
 import { EmptyGlyph } from '../../ui/icons/glyphs.ts';
@@ -14,6 +15,7 @@ import { useDeviceClass } from '../../ui/device/useDeviceClass.ts';
 import { dayGroups } from './notificationDays.ts';
 import { fullLocalMoment } from '../../core/dates/dateFormats.ts';
 import { useNotificationList, type OtherSpaceLine } from './useNotificationList.ts';
+import './notificationList.css';
 
 export interface NotificationListProps {
   onNavigate?: () => void;
@@ -27,9 +29,10 @@ interface RowProps {
   compact: boolean;
   onFollow(n: Notification): void;
   onMark(id: string): void;
+  markRef: RefCallback<HTMLButtonElement>;
 }
 
-function NotificationRow({ n, compact, onFollow, onMark }: RowProps) {
+function NotificationRow({ n, compact, onFollow, onMark, markRef }: RowProps) {
   const path = notificationDefaultPath(n);
   const sender = notificationSourceName(n);
   const link = n.lien ? safeHttpsUrl(n.lien) : undefined;
@@ -47,7 +50,10 @@ function NotificationRow({ n, compact, onFollow, onMark }: RowProps) {
   );
   const titleClass = `notification-row__title${compact && n.lue ? ' notification-row__title--read' : ''}`;
   return (
-    <li className={`notification-row${compact ? ' notification-row--compact' : ''}${n.lue ? '' : ' notification-row--unread'}`}>
+    <li
+      className={`notification-row${compact ? ' notification-row--compact' : ''}${n.lue ? '' : ' notification-row--unread'}`}
+      tabIndex={-1}
+    >
       {!compact && <NotificationIcon n={n} />}
       <div className="notification-row__body">
         {path ? (
@@ -85,6 +91,7 @@ function NotificationRow({ n, compact, onFollow, onMark }: RowProps) {
         <span className="notification-row__mark notification-row__mark--spacer" aria-hidden="true" />
       ) : (
         <button
+          ref={markRef}
           type="button"
           className="notification-row__mark"
           aria-label={`Marquer « ${n.titre} » comme lue`}
@@ -116,12 +123,42 @@ function otherSpaceText({ espace, nombre, non_lues }: OtherSpaceLine): string {
   return `${count}${unread} dans « ${espace.nom} »`;
 }
 
+/** The notification after `row` (the first one without a row), else the heading just above the list. */
+function focusTargetAfter(list: HTMLElement, row: Element | null): HTMLElement | null {
+  const rows = [...list.querySelectorAll<HTMLElement>('.notification-row')];
+  const next = rows[row ? rows.indexOf(row as HTMLElement) + 1 : 0];
+  if (next) return next;
+  const scope = list.closest('[role="dialog"]') ?? document;
+  const above = [...scope.querySelectorAll<HTMLElement>('h1, h2, h3, h4, h5, h6')].filter(
+    (heading) => heading.compareDocumentPosition(list) & Node.DOCUMENT_POSITION_FOLLOWING && !list.contains(heading),
+  );
+  const heading = above.at(-1) ?? null;
+  if (heading && !heading.hasAttribute('tabindex')) heading.tabIndex = -1;
+  return heading;
+}
+
 /** The notifications of the active space, compact or full, flat or by day. */
 export function NotificationList({ onNavigate, compact = false, marquerALouverture = false, parJour = false }: NotificationListProps) {
   const telephone = useDeviceClass() === 'telephone';
   const list = useNotificationList({ marquerALouverture });
   const failedFirst = !compact && list.live && !list.loaded && list.error !== null;
   const loadingFirst = !compact && list.live && !list.loaded && list.error === null;
+  const root = useRef<HTMLDivElement>(null);
+
+  // A mark button goes once used; left there, the focus would drop to the page, out of the sheet or
+  // popover and out of reach of its Escape.
+  const handFocusOn = useCallback<RefCallback<HTMLButtonElement>>((button) => {
+    if (!button) return;
+    return () => {
+      if (document.activeElement !== button) return;
+      const row = button.closest('.notification-row');
+      queueMicrotask(() => {
+        const list = root.current;
+        if (button.isConnected || !list?.isConnected || !isFocusLostOrInside(null)) return;
+        focusTargetAfter(list, row)?.focus();
+      });
+    };
+  }, []);
 
   const follow = (n: Notification) => {
     void list.markFollowed(n);
@@ -130,14 +167,21 @@ export function NotificationList({ onNavigate, compact = false, marquerALouvertu
   const renderRows = (rows: readonly Notification[]) => (
     <ul className={`notification-list__rows${compact ? ' notification-list__rows--compact' : ''}`}>
       {rows.map((n) => (
-        <NotificationRow key={n.id} n={n} compact={compact} onFollow={follow} onMark={(id) => void list.markOne(id)} />
+        <NotificationRow
+          key={n.id}
+          n={n}
+          compact={compact}
+          onFollow={follow}
+          onMark={(id) => void list.markOne(id)}
+          markRef={handFocusOn}
+        />
       ))}
     </ul>
   );
 
   const seenDays = new Map<string, number>();
   return (
-    <div className={`notification-list${compact ? ' notification-list--compact' : ''}`}>
+    <div ref={root} className={`notification-list${compact ? ' notification-list--compact' : ''}`}>
       {list.error && !failedFirst && <InlineNotice ton="erreur">{list.error}</InlineNotice>}
       {failedFirst && (
         <StateBlock variante="erreur" titre="Nous n'avons pas pu charger vos notifications." onReessayer={list.retry} />
@@ -146,11 +190,11 @@ export function NotificationList({ onNavigate, compact = false, marquerALouvertu
       {!list.empty && list.hasUnread && (
         <div className="notification-list__all">
           {telephone ? (
-            <Button variante="lien" taille="lg" onClick={() => void list.markAllRead()}>
+            <Button ref={handFocusOn} variante="lien" taille="lg" onClick={() => void list.markAllRead()}>
               Tout marquer comme lu
             </Button>
           ) : (
-            <button type="button" className="text-link-button" onClick={() => void list.markAllRead()}>
+            <button ref={handFocusOn} type="button" className="text-link-button" onClick={() => void list.markAllRead()}>
               Tout marquer comme lu
             </button>
           )}

@@ -1,6 +1,7 @@
 import { PageHeader } from '../../ui/lists/PageHeader.tsx';
 import { useDeviceClass } from '../../ui/device/useDeviceClass.ts';
 import { NotificationList } from './NotificationList.tsx';
+import './notificationsScreen.css';
 
 export function NotificationsScreen() {
   const telephone = useDeviceClass() === 'telephone';

@@ -5,6 +5,7 @@ import { IconButton } from '../../ui/controls/IconButton.tsx';
 import { trimTrailingSlashes } from '../registry/screenRegistry.ts';
 import { isBottomItemCurrent, updateCountLabel, type BottomBarItemData } from './bottomBarItems.ts';
 import { useOwnAppUpdateCount } from './ownAppUpdateCount.ts';
+import './bottomBar.css';
 
 export interface BottomBarProps {
   gauche: BottomBarItemData[];

@@ -7,6 +7,7 @@ import { Breadcrumbs } from '../registry/Breadcrumbs.tsx';
 import { usePublishedTitle } from '../registry/PageTitleProvider.tsx';
 import { registryPath } from '../registry/screenRegistry.ts';
 import { phoneBackTrail } from './bottomBarItems.ts';
+import './phoneBackBar.css';
 
 const isModalOpen = () => document.querySelector('[role="dialog"][aria-modal="true"]') !== null;
 

@@ -15,6 +15,7 @@ import { useHelpPanel } from '../../ui/help/HelpPanelContext.tsx';
 import { AccountMenu } from '../../ui/menus/AccountMenu.tsx';
 import { BrandLogo } from '../../ui/pictures/BrandLogo.tsx';
 import { spaceTint } from '../../ui/pictures/avatars.tsx';
+import { ErrorBoundary } from '../../ui/boundary/ErrorBoundary.tsx';
 import { AssistantSheet } from '../assistant/AssistantSheet.tsx';
 import {
   markAssistantOpened,
@@ -36,6 +37,8 @@ import { BottomBar, NativeBottomBar } from './BottomBar.tsx';
 import type { BottomBarItemData } from './bottomBarItems.ts';
 import { PhoneBackBar } from './PhoneBackBar.tsx';
 import { PhoneHelpPanel } from './PhoneHelpPanel.tsx';
+import '../shell.css';
+import './phoneShell.css';
 
 const tipDelayMs = 800;
 const tipEndMs = 8_800;
@@ -115,7 +118,7 @@ export function PhoneShell({ tunnel }: { tunnel: boolean }) {
 
   return (
     <div className={`phone-shell${tunnel ? ' phone-shell--tunnel' : ''}`}>
-      <a className="skip-link" href="#contenu-principal" onClick={(e) => (e.preventDefault(), main.current?.focus())}>
+      <a className="skip-link" href="#contenu-principal" data-behind-dialog="" onClick={(e) => (e.preventDefault(), main.current?.focus())}>
         Aller au contenu
       </a>
       {!tunnel && (
@@ -180,7 +183,9 @@ export function PhoneShell({ tunnel }: { tunnel: boolean }) {
       >
         <div className="phone-shell__page">
           <SpaceBoundary>
-            <Outlet />
+            <ErrorBoundary resetKey={pathname}>
+              <Outlet />
+            </ErrorBoundary>
           </SpaceBoundary>
         </div>
       </main>

@@ -1,6 +1,7 @@
 import { useState, type MouseEventHandler } from 'react';
 import ChevronRight from 'lucide-react/icons/chevron-right';
 import { LinkOrButton } from '../../ui/lists/LinkOrButton.tsx';
+import './breadcrumbs.css';
 
 export interface BreadcrumbLink {
   libelle: string;

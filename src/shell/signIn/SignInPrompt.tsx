@@ -3,6 +3,7 @@ import LockKeyhole from 'lucide-react/icons/lock-keyhole';
 import { useAuth } from '../../core/auth/AuthProvider.tsx';
 import { Button, LinkButton } from '../../ui/controls/Button.tsx';
 import { InlineNotice } from '../../ui/controls/InlineNotice.tsx';
+import './signInPrompt.css';
 
 export interface SignInPromptProps {
   titre: string;

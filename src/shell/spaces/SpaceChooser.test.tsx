@@ -73,6 +73,15 @@ describe('SpaceChooser', () => {
     expect(current.select).toHaveBeenCalledWith('esp-transport');
   });
 
+  it('opens on the active space even when it is not the first, so Enter keeps it', async () => {
+    current = space([atelier, transport], transport);
+    show();
+    await userEvent.click(screen.getByRole('button', { name: /Espace actif/ }));
+    expect(screen.getByRole('button', { name: /Kabongo Transport \(espace actif\)/ })).toHaveFocus();
+    await userEvent.keyboard('{Enter}');
+    expect(current.select).not.toHaveBeenCalled();
+  });
+
   it.each([
     [[atelier], 'Créer un autre espace'],
     [[], "Créer l'espace de mon entreprise"],

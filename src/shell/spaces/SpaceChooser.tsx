@@ -9,6 +9,7 @@ import { shortCompanyName, spaceStatusLabel } from '../../domain/space/companyNa
 import { BottomSheet } from '../../ui/layers/BottomSheet.tsx';
 import { Button } from '../../ui/controls/Button.tsx';
 import { SpaceAvatar } from '../../ui/pictures/avatars.tsx';
+import './spaceChooser.css';
 
 export interface SpaceChooserProps {
   variante?: 'entete' | 'barre';

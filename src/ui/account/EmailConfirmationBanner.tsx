@@ -1,6 +1,7 @@
 import { WarningGlyph as TriangleAlert } from '../icons/glyphs.ts';
 import { Button } from '../controls/Button.tsx';
 import { emailConfirmationTexts } from '../../domain/membership/emailConfirmation.ts';
+import '../controls/inlineNotice.css';
 import './emailConfirmation.css';
 
 export interface EmailConfirmationBannerProps {

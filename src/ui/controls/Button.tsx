@@ -1,6 +1,7 @@
 import type { ComponentPropsWithRef, MouseEvent, ReactNode } from 'react';
 import { Link, type LinkProps } from 'react-router';
 import { LoaderGlyph } from '../icons/glyphs.ts';
+import './button.css';
 
 export type ButtonVariant = 'principal' | 'secondaire' | 'danger' | 'lien';
 export type ButtonSize = 'md' | 'lg';

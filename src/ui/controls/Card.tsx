@@ -1,4 +1,5 @@
 import type { ElementType, HTMLAttributes, ReactNode } from 'react';
+import './card.css';
 
 export interface CardProps extends HTMLAttributes<HTMLElement> {
   as?: ElementType;

@@ -1,4 +1,5 @@
 import type { ComponentPropsWithRef } from 'react';
+import './iconButton.css';
 
 export interface IconButtonProps extends ComponentPropsWithRef<'button'> {
   etiquette: string;

@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import './inlineNotice.css';
 
 export type NoticeTone = 'info' | 'ok' | 'erreur';
 

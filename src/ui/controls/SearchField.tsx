@@ -1,5 +1,6 @@
 import type { ComponentPropsWithRef } from 'react';
 import { SearchGlyph } from '../icons/glyphs.ts';
+import './searchField.css';
 
 export interface SearchFieldProps extends Omit<ComponentPropsWithRef<'input'>, 'onChange' | 'value' | 'type'> {
   etiquette: string;

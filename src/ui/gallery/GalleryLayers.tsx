@@ -8,6 +8,7 @@ import { PageWithSidePanel } from '../layers/PageWithSidePanel.tsx';
 import { SpaceAvatar } from '../pictures/avatars.tsx';
 import { useUndoableActions } from '../undo/useUndoableActions.tsx';
 import { GalleryRow, GallerySection } from './GallerySection.tsx';
+import '../lists/listRow.css';
 
 function SheetDemo() {
   const [open, setOpen] = useState(false);

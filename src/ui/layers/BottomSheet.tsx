@@ -5,6 +5,7 @@ import { openBackLayer } from './backLayers.ts';
 import { focusableIn, keepTabInside, takeEscape } from './focusable.ts';
 import { LayerCloseButton } from './LayerCloseButton.tsx';
 import { useLatest } from './useLatest.ts';
+import './bottomSheet.css';
 
 export interface BottomSheetProps {
   titre: ReactNode;
@@ -17,10 +18,11 @@ export interface BottomSheetProps {
 }
 
 function initialFocusTarget(sheet: HTMLElement, body: HTMLElement, focus: 'champ' | 'geste'): HTMLElement | undefined {
+  // A selector list matches in document order: the current item is looked up on its own first.
   const found =
     focus === 'champ'
       ? sheet.querySelector<HTMLElement>('input, select, textarea')
-      : body.querySelector<HTMLElement>('[aria-current="true"], button, a[href]');
+      : (body.querySelector<HTMLElement>('[aria-current="true"]') ?? body.querySelector<HTMLElement>('button, a[href]'));
   return found ?? focusableIn(sheet)[0];
 }
 

@@ -4,6 +4,7 @@ import { openBackLayer } from './backLayers.ts';
 import { dialogFocusableSelector, isFocusLostOrInside, keepTabInside, takeEscape } from './focusable.ts';
 import { LayerCloseButton } from './LayerCloseButton.tsx';
 import { useLatest } from './useLatest.ts';
+import './fullScreenDialog.css';
 
 export interface FullScreenDialogProps {
   ouvert: boolean;

@@ -1,4 +1,5 @@
 import { CloseGlyph } from '../icons/glyphs.ts';
+import './layerCloseButton.css';
 
 export interface LayerCloseButtonProps {
   etiquette: string;

@@ -4,6 +4,7 @@ import { useDeviceClass } from '../device/useDeviceClass.ts';
 import { SidePanel } from './SidePanel.tsx';
 import { useSidePanelSlot } from './SidePanelSlot.tsx';
 import { useLatest } from './useLatest.ts';
+import './pageWithSidePanel.css';
 
 export interface PageWithSidePanelProps {
   ouvert: boolean;

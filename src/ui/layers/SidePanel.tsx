@@ -2,6 +2,7 @@ import { useEffect, useId, useRef, type ReactNode } from 'react';
 import { isFocusLostOrInside, takeEscape } from './focusable.ts';
 import { LayerCloseButton } from './LayerCloseButton.tsx';
 import { useLatest } from './useLatest.ts';
+import './sidePanel.css';
 
 export interface SidePanelProps {
   ouvert: boolean;

@@ -1,6 +1,7 @@
 import { useMemo, useState, type MouseEvent, type ReactNode } from 'react';
 import { SortDownGlyph, SortNeutralGlyph, SortUpGlyph } from '../icons/glyphs.ts';
 import { nextSort, sortRows, type SortDirection, type TableSort } from './dataTableSort.ts';
+import './dataTable.css';
 
 export interface DataTableColumn<Row> {
   id: string;

@@ -2,6 +2,7 @@ import type { MouseEventHandler, ReactNode } from 'react';
 import type { To } from 'react-router';
 import { ChevronGlyph } from '../icons/glyphs.ts';
 import { LinkOrButton } from './LinkOrButton.tsx';
+import './listRow.css';
 
 export interface ListRowProps {
   icone?: ReactNode;

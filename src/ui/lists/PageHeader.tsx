@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import './pageHeader.css';
 
 export interface PageHeaderProps {
   titre: ReactNode;

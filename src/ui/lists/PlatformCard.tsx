@@ -3,6 +3,7 @@ import type { To } from 'react-router';
 import { Button, buttonClasses } from '../controls/Button.tsx';
 import { OpenExternalGlyph } from '../icons/glyphs.ts';
 import { LinkOrButton } from './LinkOrButton.tsx';
+import './platformCard.css';
 
 export interface PlatformCardOpen {
   libelle?: string;

@@ -1,3 +1,5 @@
+import './skeletonLines.css';
+
 export interface SkeletonLinesProps {
   lignes?: number;
   libelle?: string;

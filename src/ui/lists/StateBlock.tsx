@@ -3,6 +3,7 @@ import type { To } from 'react-router';
 import { Button, LinkButton, type ButtonVariant } from '../controls/Button.tsx';
 import { AlertGlyph, EmptyGlyph, OfflineGlyph } from '../icons/glyphs.ts';
 import { SkeletonLines } from './SkeletonLines.tsx';
+import './stateBlock.css';
 
 export interface StateBlockAction {
   libelle: string;

@@ -1,4 +1,5 @@
 import { CheckGlyph } from '../icons/glyphs.ts';
+import './stepper.css';
 
 export type StepState = 'fait' | 'en-cours' | 'a-faire';
 

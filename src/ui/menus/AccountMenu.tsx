@@ -10,6 +10,7 @@ import { InitialsAvatar } from '../pictures/avatars.tsx';
 import { MenuRow } from './MenuRow.tsx';
 import { Popover } from './Popover.tsx';
 import { ThemeSwitch } from './ThemeSwitch.tsx';
+import './accountMenu.css';
 
 const triggerName = 'Mon compte et mes paramètres';
 const eraseLabel = 'Me déconnecter et effacer mes données de cet appareil';

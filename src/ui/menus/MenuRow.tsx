@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { ChevronGlyph } from '../icons/glyphs.ts';
+import './menuRow.css';
 
 export interface MenuRowProps {
   icone: ReactNode;

@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useId, useRef, useState, type ReactElement, type ReactNode, type Ref } from 'react';
 import { focusableIn, takeEscape } from '../layers/focusable.ts';
 import { useLatest } from '../layers/useLatest.ts';
+import './popover.css';
 
 export type PopoverRole = 'dialog' | 'menu' | 'listbox' | 'tree' | 'grid';
 

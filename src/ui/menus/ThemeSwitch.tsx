@@ -1,4 +1,5 @@
 import { themeOptions, useTheme } from '../../core/appearance/theme.ts';
+import './themeSwitch.css';
 
 export function ThemeSwitch({ labelledBy }: { labelledBy?: string }) {
   const [setting, choose] = useTheme();

@@ -1,3 +1,5 @@
+import './brandLogo.css';
+
 export interface BrandLogoProps {
   light?: boolean;
   court?: boolean;

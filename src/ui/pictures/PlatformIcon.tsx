@@ -10,6 +10,7 @@ import Users from 'lucide-react/icons/users';
 import { findTool, ownPlatformId } from '../../domain/platforms/catalog/toolCatalog.ts';
 import { FallbackPlatformGlyph } from '../icons/glyphs.ts';
 import { platformIconImage } from './platformPictures.ts';
+import './platformIcon.css';
 
 /** The glyphs of the icon names that tool records carry. */
 export const toolIconGlyphs: Readonly<Record<string, LucideIcon>> = {

@@ -1,3 +1,5 @@
+import './avatars.css';
+
 /** Two initials of a name, for avatars; "?" when nothing is left. */
 export function nameInitials(name: string): string {
   const parts = name.trim().split(/[\s.@_]+/u).filter(Boolean);

@@ -3,6 +3,7 @@ import type { Notification } from '../../core/api/records.ts';
 import { findTool } from '../../domain/platforms/catalog/toolCatalog.ts';
 import { AlertGlyph, CheckGlyph, DownloadGlyph, MessageGlyph, NotificationsGlyph, PendingGlyph } from '../icons/glyphs.ts';
 import { PlatformIcon } from './PlatformIcon.tsx';
+import './notificationBadge.css';
 
 type NotificationLike = Pick<Notification, 'titre' | 'plateforme'>;
 

@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { formatFrenchCount } from '../../core/dates/calendarDate.ts';
+import '../controls/card.css';
 
 export interface FigureTileProps {
   label: string;

@@ -1,5 +1,6 @@
 import { useState, type ReactNode } from 'react';
 import './sections.css';
+import '../controls/card.css';
 
 export interface ListSectionProps {
   /** The id of the heading, which labels the section. */

@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { useDeviceClass } from '../device/useDeviceClass.ts';
+import './captionLine.css';
 
 /** The small line above a partner card's title. */
 export function CaptionLine({ children }: { children: ReactNode }) {

@@ -1,4 +1,5 @@
 import { useDeviceClass } from '../device/useDeviceClass.ts';
+import './undoToast.css';
 
 export interface UndoToastProps {
   texte: string;

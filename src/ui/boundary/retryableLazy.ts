@@ -1,0 +1,52 @@
+import { createContext, createElement, lazy, useContext, type ComponentType, type LazyExoticComponent } from 'react';
+
+/** Raised by an error boundary at each retry and each reset: a failed load is then tried again. */
+export const LoadAttempt = createContext(0);
+
+// The address of a failed dynamic import, as Chromium and Firefox word it.
+const failedModuleAddress = /dynamically imported module: (\S+)/;
+
+export const moduleImport = { byAddress: (address: string): Promise<unknown> => import(/* @vite-ignore */ address) };
+
+/** How to load again after `failure`. */
+function loaderAfter<M>(load: () => Promise<M>, failure: unknown): () => Promise<M> {
+  const address = failure instanceof Error ? failedModuleAddress.exec(failure.message)?.[1] : undefined;
+  if (!address) return load;
+  // The browser keeps a failed module under its address and would fail again without asking:
+  // another address fetches the same file.
+  const separator = address.includes('?') ? '&' : '?';
+  return () => moduleImport.byAddress(`${address}${separator}essai=${Date.now()}`) as Promise<M>;
+}
+
+/**
+ * A lazy component that can load again: `lazy` keeps a failed load for good, so after a failure a
+ * new one is made once the surrounding error boundary asks for another attempt (the component
+ * below then mounts afresh). `pick` takes the component out of the loaded module.
+ */
+export function retryableLazy<M, P extends object>(load: () => Promise<M>, pick: (module: M) => ComponentType<P>): ComponentType<P> {
+  let failure: { error: unknown } | null = null;
+  const make = (attempt: () => Promise<M>): LazyExoticComponent<ComponentType<P>> =>
+    lazy(async () => {
+      try {
+        return { default: pick(await attempt()) };
+      } catch (error) {
+        failure = { error };
+        throw error;
+      }
+    });
+  let current = make(load);
+  // The attempt the current component was rendered under. Rendering again under the same one
+  // (React does so when the load fails) must not load again, or a missing chunk would loop.
+  let renderedUnder = 0;
+
+  function RetryableLazy(props: P) {
+    const attempt = useContext(LoadAttempt);
+    if (failure && attempt !== renderedUnder) {
+      current = make(loaderAfter(load, failure.error));
+      failure = null;
+    }
+    renderedUnder = attempt;
+    return createElement(current, props);
+  }
+  return RetryableLazy;
+}
