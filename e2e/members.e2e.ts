@@ -1,7 +1,7 @@
 import { test, expect, type Page, type Request } from '@playwright/test';
 import { expectAccessible } from './support/a11y.ts';
-import { signInAs } from './support/signIn.ts';
-import { resetStandIns, testSwitch } from './support/standIns.ts';
+import { signInAs, signInChoosing } from './support/signIn.ts';
+import { clearFaults, resetStandIns, testSwitch } from './support/standIns.ts';
 
 test.beforeEach(async () => {
   await resetStandIns();
@@ -25,11 +25,12 @@ function recordRequests(page: Page, method: string, path = /\/(membres|invitatio
 }
 
 async function openMembers(page: Page, account: 'amina' | 'joseph' | 'awa') {
-  await signInAs(page, account);
+  if (account === 'awa') await signInChoosing(page, 'awa');
+  else await signInAs(page, account);
   await page.goto('/app/membres');
   await expect(page.getByRole('heading', { level: 1, name: 'Membres' })).toBeVisible();
-  // A served catalog of a new version remounts every route: let its read land first.
-  await page.waitForLoadState('networkidle');
+  // The heading also stands over the loading block, before the silent sign-in brings the page back.
+  await expect(page.getByText(/^\d+ personnes? dans /)).toBeVisible();
 }
 
 /** The member's row (phone list) or name button (wide table). */
@@ -269,7 +270,7 @@ test.describe('the first load failing', () => {
       if (label === 'a 500') await expect(block).toContainText('Erreur interne du service.');
       await expectAccessible(page);
       await shoot(page, `erreur-${label === 'cut' ? 'reseau' : '500'}`);
-      await fetch('http://127.0.0.1:8787/__test__/pannes', { method: 'DELETE' });
+      await clearFaults();
       await block.getByRole('button', { name: 'Réessayer' }).click();
       await expect(memberButton(page, 'Joseph Mbala')).toBeVisible();
     });

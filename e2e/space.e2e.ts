@@ -1,6 +1,6 @@
 import { test, expect, type Page, type Request } from '@playwright/test';
 import { expectAccessible } from './support/a11y.ts';
-import { signInAs } from './support/signIn.ts';
+import { signInAs, signInChoosing } from './support/signIn.ts';
 import { resetStandIns, testSwitch } from './support/standIns.ts';
 
 test.beforeEach(async () => {
@@ -222,15 +222,7 @@ test('joseph only reads', async ({ page }) => {
 
 test('awa, administrator, edits the unverified company', async ({ page }) => {
   // Awa never chose her platforms: she picks one on the way in.
-  await page.goto('/');
-  await page.getByRole('button', { name: 'Se connecter' }).click();
-  await page.getByLabel('Identifiant ou courriel').fill('awa');
-  await page.getByLabel('Mot de passe').fill(process.env.DEV_USER_PASSWORD ?? 'demo');
-  await page.getByRole('button', { name: 'Se connecter' }).click();
-  await expect(page).toHaveURL(/\/choisir$/, { timeout: 15_000 });
-  await page.getByRole('button', { name: /^Ma gestion/ }).click();
-  await page.getByRole('button', { name: 'Continuer (1)' }).click();
-  await expect(page).toHaveURL(/\/app$/);
+  await signInChoosing(page, 'awa');
   await page.goto('/app/compte');
   await expect(page.getByRole('heading', { level: 1, name: 'Kabongo Transport' })).toBeVisible();
   await page.getByRole('button', { name: 'Compléter les informations' }).click();

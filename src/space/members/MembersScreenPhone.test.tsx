@@ -1,19 +1,11 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { Member } from '../../core/api/records.ts';
 import { setActiveSpaceId } from '../../domain/space/activeSpaceStore.ts';
 import { signedInAs, testActiveSpace, testSpace } from '../../testing/providerValues.ts';
 import { recordingFetch, type RecordedRequest } from '../../testing/recordingFetch.ts';
 import { renderWithProviders } from '../../testing/renderWithProviders.tsx';
+import { member } from './testMembers.ts';
 import { MembersScreenPhone } from './MembersScreenPhone.tsx';
-
-const member = (id: string, nom: string, role: Member['role'], moi = false): Member => ({
-  id,
-  nom,
-  role,
-  moi,
-  depuis: '2024-06-03T14:30:00Z',
-});
 
 const team = [
   member('m-amina', 'Amina Kabongo', 'proprietaire', true),
