@@ -1,6 +1,6 @@
 import { test, expect, type Page, type Request } from '@playwright/test';
 import { expectAccessible } from './support/a11y.ts';
-import { signInAs, signInChoosing } from './support/signIn.ts';
+import { signInAs } from './support/signIn.ts';
 import { clearFaults, resetStandIns, testSwitch } from './support/standIns.ts';
 
 test.beforeEach(async () => {
@@ -25,8 +25,7 @@ function recordRequests(page: Page, method: string, path = /\/(membres|invitatio
 }
 
 async function openMembers(page: Page, account: 'amina' | 'joseph' | 'awa') {
-  if (account === 'awa') await signInChoosing(page, 'awa');
-  else await signInAs(page, account);
+  await signInAs(page, account);
   await page.goto('/app/membres');
   await expect(page.getByRole('heading', { level: 1, name: 'Membres' })).toBeVisible();
   // The heading also stands over the loading block, before the silent sign-in brings the page back.

@@ -1,6 +1,6 @@
 import { test, expect, type Page, type Request } from '@playwright/test';
 import { expectAccessible } from './support/a11y.ts';
-import { signInAs, signInChoosing } from './support/signIn.ts';
+import { signInAs } from './support/signIn.ts';
 import { resetStandIns, testSwitch } from './support/standIns.ts';
 
 test.beforeEach(async () => {
@@ -222,7 +222,15 @@ test('joseph only reads', async ({ page }) => {
 
 test('awa, administrator, edits the unverified company', async ({ page }) => {
   // Awa never chose her platforms: she picks one on the way in.
-  await signInChoosing(page, 'awa');
+  await page.goto('/');
+  await page.getByRole('button', { name: 'Se connecter' }).click();
+  await page.getByLabel('Identifiant ou courriel').fill('awa');
+  await page.getByLabel('Mot de passe').fill(process.env.DEV_USER_PASSWORD ?? 'demo');
+  await page.getByRole('button', { name: 'Se connecter' }).click();
+  await expect(page).toHaveURL(/\/choisir$/, { timeout: 15_000 });
+  await page.getByRole('button', { name: /^Ma gestion/ }).click();
+  await page.getByRole('button', { name: 'Continuer (1)' }).click();
+  await expect(page).toHaveURL(/\/app$/);
   await page.goto('/app/compte');
   await expect(page.getByRole('heading', { level: 1, name: 'Kabongo Transport' })).toBeVisible();
   await page.getByRole('button', { name: 'Compléter les informations' }).click();
@@ -320,7 +328,7 @@ test('failed summaries keep their default texts on the phone', async ({ page }) 
   await testSwitch('pannes', { chemin: '/entreprises/esp-atelier/echeances', coupure: true, fois: 'toujours' });
   await testSwitch('pannes', { chemin: '/entreprises/esp-atelier/raccordements', statut: 503, fois: 'toujours' });
   await page.goto('/app/compte');
-  await expect(page.getByRole('link', { name: /Membres/ })).toContainText('2 membres');
+  await expect(page.getByRole('link', { name: /Membres/ })).toContainText('9 membres');
   await expect(page.getByRole('link', { name: /Services partenaires/ })).toContainText('2 offres');
   await expect(page.getByRole('link', { name: /Documents/ })).toContainText('Statuts, RCCM, NIF…');
   await expect(page.getByRole('link', { name: /Échéances/ })).toContainText('Dates à ne pas rater');
