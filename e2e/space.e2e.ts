@@ -175,7 +175,7 @@ test('amina reads the verified company: identity read-only, contacts editable, s
   await expect(page.getByRole('button', { name: "Renommer l'espace" })).toHaveCount(0);
   if (isPhone(page)) {
     await expect(page.getByRole('link', { name: /Échéances/ })).toContainText('4 en retard');
-    await expect(page.getByRole('link', { name: /Documents/ })).toContainText('3 documents');
+    await expect(page.getByRole('link', { name: /Documents/ })).toContainText('4 documents');
     await page.getByRole('button', { name: /Informations de l'entreprise/ }).click();
   } else {
     await expect(page.getByRole('region', { name: 'Informations' })).toContainText('Fiche complète');

@@ -9,5 +9,6 @@ export async function signInAs(page: Page, account: SeedAccount) {
   await page.getByLabel('Identifiant ou courriel').fill(account);
   await page.getByLabel('Mot de passe').fill(process.env.DEV_USER_PASSWORD ?? 'demo');
   await page.getByRole('button', { name: 'Se connecter' }).click();
-  await expect(page).toHaveURL(/\/app(\/|$|\?)/, { timeout: 15_000 });
+  // An account that never chose its platforms lands on the choice first.
+  await expect(page).toHaveURL(/\/(app(\/|$|\?)|choisir$)/, { timeout: 15_000 });
 }

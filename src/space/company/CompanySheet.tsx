@@ -3,6 +3,8 @@ import { completionTarget, type RecordCompleteness } from '../../domain/space/co
 import { Button } from '../../ui/controls/Button.tsx';
 import { BottomSheet } from '../../ui/layers/BottomSheet.tsx';
 import { NoticeParagraph } from '../../ui/sections/NoticeParagraph.tsx';
+import { useActiveSpace } from '../../domain/space/ActiveSpaceProvider.tsx';
+import { DossierPanel } from '../dossiers/DossierPanel.tsx';
 import { CompanyContactsForm } from './CompanyContactsForm.tsx';
 import { CompanyIdentityForm } from './CompanyIdentityForm.tsx';
 import { PrivilegesList, SubscriptionsList } from './SpaceTermsLists.tsx';
@@ -51,6 +53,20 @@ function RecordView({ fiche }: { fiche: RecordCompleteness }) {
   );
 }
 
+/** The panel with the counts it needs, read from the space provider so that a filing updates it. */
+function SpaceDossierPanel() {
+  const space = useActiveSpace();
+  const active = space?.active;
+  const me = space?.me;
+  return (
+    <DossierPanel
+      aRanger={me?.dossiers_a_rattacher?.length ?? 0}
+      nbDossiers={(active?.dossiers?.length ?? 0) + (me?.dossiers_personnels?.length ?? 0)}
+      radiee={Boolean(active?.radiee_le)}
+    />
+  );
+}
+
 function SettingsView() {
   return (
     <div className="company-sheet">
@@ -61,6 +77,10 @@ function SettingsView() {
       <section className="company-sheet__section" aria-labelledby="reglages-privileges">
         <h3 id="reglages-privileges" className="company-sheet__title">Privilèges</h3>
         <PrivilegesList />
+      </section>
+      <section className="company-sheet__section" aria-labelledby="reglages-dossiers">
+        <h3 id="reglages-dossiers" className="company-sheet__title">Dossiers des plateformes</h3>
+        <SpaceDossierPanel />
       </section>
     </div>
   );
@@ -78,6 +98,7 @@ export function CompanySheet({ view, fiche, onClose }: CompanySheetProps) {
     <BottomSheet titre={titles[view]} onClose={onClose} focus="geste">
       {view === 'fiche' && <RecordView fiche={fiche} />}
       {view === 'reglages' && <SettingsView />}
+      {view === 'dossiers' && <SpaceDossierPanel />}
     </BottomSheet>
   );
 }

@@ -6,12 +6,13 @@ import { staggerStyle } from '../../ui/layout/pageLayout.ts';
 import { BackToSpaceLink } from '../../ui/sections/BackToSpaceLink.tsx';
 import { CreateCompanySpaceForm } from '../../ui/space/CreateCompanySpaceForm.tsx';
 import { DossiersToAttachSection } from '../../ui/space/DossiersToAttachSection.tsx';
+import { PersonalProjectsSection } from '../dossiers/PersonalProjectsSection.tsx';
 
 export function CreateSpaceScreen({ premier }: { premier: boolean }) {
   const navigate = useNavigate();
   const telephone = useDeviceClass() === 'telephone';
   const me = useActiveSpace()?.me;
-  const hasDossiers = (me?.dossiers_a_rattacher ?? []).length > 0;
+  const hasDossiers = (me?.dossiers_a_rattacher ?? []).length > 0 || (me?.dossiers_personnels ?? []).length > 0;
   return (
     <div className="create-space-screen">
       {!premier && !telephone && <BackToSpaceLink />}
@@ -26,7 +27,12 @@ export function CreateSpaceScreen({ premier }: { premier: boolean }) {
         {/* The new space is active by now: its company page replaces this entry, without `creer=1`. */}
         <CreateCompanySpaceForm onCreated={() => navigate('/app/compte', { replace: true })} />
       </Card>
-      {premier && hasDossiers && <DossiersToAttachSection />}
+      {premier && hasDossiers && (
+        <div className="dossier-panel">
+          <DossiersToAttachSection />
+          <PersonalProjectsSection />
+        </div>
+      )}
     </div>
   );
 }

@@ -46,8 +46,11 @@ describe('DossiersToAttachSection', () => {
     const section = screen.getByRole('region', { name: 'Dossiers à ranger' });
     const options = screen.getAllByRole('radio').map((r) => r.closest('label')?.textContent);
     expect(options).toEqual(['Kabongo Transport', 'Un nouvel espace']);
-    await userEvent.click(screen.getByRole('radio', { name: 'Kabongo Transport' }));
-    await userEvent.click(screen.getByRole('button', { name: 'Ranger ce dossier' }));
+    expect(screen.getByRole('radio', { name: 'Kabongo Transport' })).toBeChecked();
+    expect(screen.getByRole('group', { name: 'Ranger ce dossier dans' })).toBeInTheDocument();
+    expect(screen.getByText('Plusieurs de vos espaces portent ce nom. Choisissez celui de cette entreprise.')).toBeInTheDocument();
+    expect(screen.getByText('Zuvov udo dedizizuvu · Immatriculée')).toBeInTheDocument();
+    await userEvent.click(screen.getByRole('button', { name: 'Ranger le dossier' }));
     await waitFor(() => expect(refresh).toHaveBeenCalled());
     expect(attach).toHaveBeenCalledWith('dos-1', { entreprise: 'esp-transport' }, expect.any(Function));
     expect(section).toBeInTheDocument();
@@ -58,21 +61,26 @@ describe('DossiersToAttachSection', () => {
     show({
       espaces: spaces,
       dossiers_a_rattacher: [dossier({
+        raison: 'limite_espaces',
         nouvel_espace_possible: false,
         espaces_possibles: [{ id: 'esp-a', nom: 'Atelier', cree_le: '2026-01-05T09:05:03Z' }],
       })],
     });
     expect(screen.getAllByRole('radio')).toHaveLength(1);
-    expect(screen.getByRole('radio')).toBeChecked();
-    await userEvent.click(screen.getByRole('button', { name: 'Ranger ce dossier' }));
+    expect(screen.getByRole('radio', { name: /^Atelier/ })).toBeChecked();
+    expect(screen.getByText(/^créé le 0[45]\/01\/2026 à \d\d:\d\d:\d\d$/)).toBeInTheDocument();
+    expect(screen.getByText(/^Vous avez atteint le nombre maximal d'espaces/)).toBeInTheDocument();
+    await userEvent.click(screen.getByRole('button', { name: 'Ranger le dossier' }));
     expect(await screen.findByRole('alert')).toHaveTextContent('Ce dossier est déjà rangé.');
+    expect(screen.getByRole('radio')).toBeChecked();
     expect(refresh).not.toHaveBeenCalled();
   });
 
   it('sends a new space when chosen, and a generic text for an unknown failure', async () => {
     attach.mockRejectedValue(new TypeError('boom'));
     show({ espaces: [], dossiers_a_rattacher: [dossier()] });
-    await userEvent.click(screen.getByRole('button', { name: 'Ranger ce dossier' }));
+    expect(screen.getByRole('radio', { name: 'Un nouvel espace' })).toBeChecked();
+    await userEvent.click(screen.getByRole('button', { name: 'Ranger le dossier' }));
     expect(attach).toHaveBeenCalledWith('dos-1', { nouvel_espace: true }, expect.any(Function));
     expect(await screen.findByRole('alert')).toHaveTextContent('Une erreur est survenue.');
   });
