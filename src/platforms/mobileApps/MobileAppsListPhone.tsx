@@ -1,5 +1,14 @@
-import { PlaceholderScreen } from '../../ui/lists/PlaceholderScreen.tsx';
+import { useAppCatalog } from '../../domain/platforms/catalog/appCatalog.ts';
+import { AppCatalogList } from '../../ui/apps/AppCatalogList.tsx';
+import './mobileApps.css';
 
 export function MobileAppsListPhone() {
-  return <PlaceholderScreen titre="Applications mobiles" />;
+  const catalogue = useAppCatalog();
+  return (
+    <div className="apps-list-page apps-list-page--phone">
+      <h1>Applications mobiles</h1>
+      <p className="apps-list-page__lead">Les plateformes restent toutes ouvertes en ligne. Certaines ont en plus leur application Android.</p>
+      <AppCatalogList catalogue={catalogue} lienFiches="/plateformes" />
+    </div>
+  );
 }

@@ -19,6 +19,8 @@ import { usePublishedTitle } from '../registry/PageTitleProvider.tsx';
 import { breadcrumbTrail, trimTrailingSlashes } from '../registry/screenRegistry.ts';
 import { QuickSearchDialog } from '../search/QuickSearchDialog.tsx';
 import { useQuickSearchItems } from '../search/useQuickSearchItems.ts';
+import { InstallAppSheet } from '../apps/InstallAppSheet.tsx';
+import { OpenInAppBanner } from '../apps/OpenInAppBanner.tsx';
 import { DesktopTopBar } from './DesktopTopBar.tsx';
 import { hasOpenLayer, isQuickSearchShortcut, isTextField } from './keyboard.ts';
 import { Sidebar } from './Sidebar.tsx';
@@ -151,6 +153,8 @@ export function DesktopShell() {
           </div>
           <div ref={setSlot} className="side-slot" data-behind-dialog="" />
         </div>
+        <OpenInAppBanner sansDock />
+        <InstallAppSheet />
       </div>
       <AssistantSheet open={assistantOpen} onClose={() => setAssistantOpen(false)} />
       <QuickSearchMount ouvert={searchOpen}>

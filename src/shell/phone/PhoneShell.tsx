@@ -37,6 +37,8 @@ import { BottomBar, NativeBottomBar } from './BottomBar.tsx';
 import type { BottomBarItemData } from './bottomBarItems.ts';
 import { PhoneBackBar } from './PhoneBackBar.tsx';
 import { PhoneHelpPanel } from './PhoneHelpPanel.tsx';
+import { InstallAppSheet } from '../apps/InstallAppSheet.tsx';
+import { OpenInAppBanner } from '../apps/OpenInAppBanner.tsx';
 import '../shell.css';
 import './phoneShell.css';
 
@@ -189,6 +191,8 @@ export function PhoneShell({ tunnel }: { tunnel: boolean }) {
           </SpaceBoundary>
         </div>
       </main>
+      <OpenInAppBanner sansDock={tunnel} />
+      <InstallAppSheet />
       <AssistantSheet open={assistantOpen} onClose={() => setAssistantOpen(false)} />
       <PhoneHelpPanel connecte={signedIn} focusRetour={() => helpButton.current} />
       {notificationsOpen && (

@@ -1,4 +1,5 @@
 import { CheckGlyph } from '../icons/glyphs.ts';
+import './apps.css';
 
 /** A positive line, led by a small circled check mark. */
 export function CheckBadge({ texte }: { texte: string }) {
