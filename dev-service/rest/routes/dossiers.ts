@@ -13,26 +13,8 @@ interface StoredDossierToFile {
   nouvel_espace_possible?: boolean;
 }
 
-interface StoredDocument {
-  espace: string;
-  id: string;
-  type_mime?: string;
-  nom_fichier?: string;
-}
-
 /** The role the identity service gives programme staff who read the steering figures. */
 const steeringRole = 'kl-pilotage';
-
-/** The bytes the stand-in serves for a stored document: a one-page PDF, or a small text. */
-function documentBytes(document: StoredDocument): Buffer {
-  if (document.type_mime === 'application/pdf') {
-    return Buffer.from(
-      '%PDF-1.4\n1 0 obj<</Type/Catalog/Pages 2 0 R>>endobj\n2 0 obj<</Type/Pages/Kids[3 0 R]/Count 1>>endobj\n' +
-        '3 0 obj<</Type/Page/Parent 2 0 R/MediaBox[0 0 200 200]>>endobj\ntrailer<</Root 1 0 R>>\n%%EOF\n',
-    );
-  }
-  return Buffer.from(`Fichier ${document.nom_fichier ?? document.id}\n`);
-}
 
 function newSpaceFor(dossier: StoredDossierToFile, owner: { sub: string; name?: string }): StoredSpace {
   const moment = new Date().toISOString();
@@ -85,22 +67,6 @@ export function registerDossiers(router: Router, { store, requireUser }: Service
     store.collection<Record<string, unknown>>('dossiers').push({ ...kept, espace: space.id, maj_le: new Date().toISOString() });
     const member = space.membres.find((m) => m.sub === user.sub);
     sendJson(res, 200, member ? spaceRecord(store, space, member) : {});
-  });
-
-  router.get('/entreprises/:id/documents/:doc/fichier', async ({ req, res, params }) => {
-    const { sub } = await requireUser(req);
-    requireMembership(store, sub, params.id);
-    const document = store
-      .collection<StoredDocument>('documents')
-      .find((d) => d.espace === params.id && d.id === params.doc);
-    if (!document) throw notFound('Ce document est introuvable.');
-    const bytes = documentBytes(document);
-    res.writeHead(200, {
-      'Content-Type': document.type_mime || 'application/octet-stream',
-      'Content-Length': String(bytes.length),
-      'Content-Disposition': `attachment; filename="${encodeURIComponent(document.nom_fichier ?? document.id)}"`,
-    });
-    res.end(bytes);
   });
 
   router.get('/pilotage/indicateurs', async ({ req, res }) => {

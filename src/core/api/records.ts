@@ -234,8 +234,8 @@ export interface Document {
   partageable?: boolean | null;
   remplacable?: boolean | null;
   partages?: Array<{ nom: string; plateforme?: string; accorde_le?: IsoDateTime; expire_le?: IsoDateTime | null }> | null;
-  pieces?: Array<{ etat: string; partenaire: string }> | null;
-  validite?: { etat: DocumentValidity } | null;
+  pieces?: Array<{ etat: string; partenaire: string; offre?: string; joint_le?: IsoDateTime; refere?: string }> | null;
+  validite?: { etat: DocumentValidity; recevable_jusqu_au?: IsoDay | null } | null;
 }
 
 export interface NewDocument {

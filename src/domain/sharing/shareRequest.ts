@@ -15,8 +15,8 @@ export const pendingShareSubKey = storageKeys.pendingShareSub.key;
 
 
 const platformIdPattern = /^[a-z0-9_-]{1,20}$/;
-// Document links are stricter: the id starts with a letter and holds no hyphen.
-const documentPlatformPattern = /(?:^|[?&])plateforme=[a-z][a-z0-9_]{1,19}(?:&|$)/;
+/** Document links are stricter: the id starts with a letter and holds no hyphen. */
+export const documentPlatformIdPattern = /^[a-z][a-z0-9_]{1,19}$/;
 
 function withQuestionMark(query: string): string {
   if (query === '' || query.startsWith('?')) return query;
@@ -66,7 +66,7 @@ export function rememberDocumentShareRequest(
   subject: string | null | undefined,
   now = Date.now(),
 ): void {
-  if (!subject || !documentPlatformPattern.test(query)) return;
+  if (!subject || !documentPlatformIdPattern.test(new URLSearchParams(query).get('plateforme') ?? '')) return;
   writePending(`/app/documents/partager${withQuestionMark(query)}`, subject, now);
 }
 

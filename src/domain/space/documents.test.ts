@@ -19,17 +19,20 @@ function doc(id: string, etat: NonNullable<Document['validite']>['etat'] | null,
 }
 
 describe('document validity', () => {
+  const today = '2026-12-26';
   it.each([
-    { etat: 'recevable', ton: 'ok', warns: false },
-    { etat: 'trop_ancien', ton: 'alerte', warns: true },
-    { etat: 'numero_different', ton: 'alerte', warns: true },
-    { etat: 'a_completer', ton: 'info', warns: true },
-  ] as const)('$etat', ({ etat, ton, warns }) => {
-    const view = describeDocumentValidity(doc('a', etat, ''));
-    expect(view?.ton).toBe(ton);
-    const warning = view?.avertir('CRM') ?? null;
-    expect(warning === null).toBe(!warns);
-    if (warning) expect(warning.startsWith('RCCM : ') && warning.includes('CRM')).toBe(true);
+    { validite: { etat: 'recevable' }, date: null, ton: 'ok', texte: 'Recevable', warning: null },
+    { validite: { etat: 'recevable', recevable_jusqu_au: '2026-12-31' }, date: null, ton: 'ok', texte: "Recevable jusqu'au 31 décembre", warning: null },
+    { validite: { etat: 'recevable', recevable_jusqu_au: '2027-02-18' }, date: null, ton: 'ok', texte: "Recevable jusqu'au 18 février 2027", warning: null },
+    { validite: { etat: 'recevable', recevable_jusqu_au: '2027-02-30' }, date: null, ton: 'ok', texte: 'Recevable', warning: null },
+    { validite: { etat: 'trop_ancien' }, date: null, ton: 'alerte', texte: 'Trop ancien : à remplacer', warning: 'RCCM : plus de 3 mois, CRM peut le refuser.' },
+    { validite: { etat: 'numero_different' }, date: null, ton: 'alerte', texte: 'Numéro différent de la fiche', warning: 'RCCM : numéro différent de la fiche, CRM peut le refuser.' },
+    { validite: { etat: 'a_completer' }, date: '2026-03-01', ton: 'info', texte: 'Numéro à ajouter', warning: 'RCCM : numéro manquant, CRM peut le refuser.' },
+    { validite: { etat: 'a_completer' }, date: null, ton: 'info', texte: 'Date à ajouter', warning: 'RCCM : date manquante, CRM peut le refuser.' },
+  ] as const)('$validite.etat $validite.recevable_jusqu_au $date: $texte', ({ validite, date, ton, texte, warning }) => {
+    const view = describeDocumentValidity({ categorie: 'rccm', validite, date_document: date }, today);
+    expect(view).toMatchObject({ ton, texte });
+    expect(view?.avertir('CRM')).toBe(warning);
   });
 
   it('says nothing without a known judgement', () => {

@@ -88,32 +88,34 @@ export function describeDocumentValidity(
 ): DocumentValidityView | null {
   const label = documentCategoryLabelOrId(document.categorie);
   switch (document.validite?.etat) {
-    case 'recevable':
-      return { etat: 'recevable', ton: 'ok', texte: 'Recevable', avertir: () => null };
-    case 'trop_ancien': {
-      const dated = document.date_document ? formatValidityDate(document.date_document, today) : null;
+    case 'recevable': {
+      const until = document.validite.recevable_jusqu_au;
+      const day = until ? formatValidityDate(until, today) : null;
+      return { etat: 'recevable', ton: 'ok', texte: day ? `Recevable jusqu'au ${day}` : 'Recevable', avertir: () => null };
+    }
+    case 'trop_ancien':
       return {
         etat: 'trop_ancien',
         ton: 'alerte',
-        texte: dated ? `Trop ancien (daté du ${dated})` : 'Trop ancien',
-        avertir: (platform) => `${label} : ce document est trop ancien, ${platform} risque de le refuser.`,
+        texte: 'Trop ancien : à remplacer',
+        avertir: (platform) => `${label} : plus de 3 mois, ${platform} peut le refuser.`,
       };
-    }
     case 'numero_different':
       return {
         etat: 'numero_different',
         ton: 'alerte',
-        texte: "Numéro différent de celui de l'entreprise",
-        avertir: (platform) =>
-          `${label} : son numéro diffère de celui de la fiche de l'entreprise, ${platform} risque de le refuser.`,
+        texte: 'Numéro différent de la fiche',
+        avertir: (platform) => `${label} : numéro différent de la fiche, ${platform} peut le refuser.`,
       };
-    case 'a_completer':
+    case 'a_completer': {
+      const dated = Boolean(document.date_document);
       return {
         etat: 'a_completer',
         ton: 'info',
-        texte: 'À compléter',
-        avertir: (platform) => `${label} : complétez son numéro ou sa date pour que ${platform} puisse l'utiliser.`,
+        texte: dated ? 'Numéro à ajouter' : 'Date à ajouter',
+        avertir: (platform) => `${label} : ${dated ? 'numéro manquant' : 'date manquante'}, ${platform} peut le refuser.`,
       };
+    }
     default:
       return null;
   }

@@ -1,5 +1,7 @@
-import { PlaceholderScreen } from '../../ui/lists/PlaceholderScreen.tsx';
+import { useDeviceClass } from '../../ui/device/useDeviceClass.ts';
+import { ShareDocumentsDesktop } from './ShareDocumentsDesktop.tsx';
+import { ShareDocumentsPhone } from './ShareDocumentsPhone.tsx';
 
 export function ShareDocumentsWithPlatformPage() {
-  return <PlaceholderScreen titre="Partager des documents" />;
+  return useDeviceClass() === 'telephone' ? <ShareDocumentsPhone /> : <ShareDocumentsDesktop />;
 }

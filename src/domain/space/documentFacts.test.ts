@@ -1,0 +1,72 @@
+import { describe, expect, it } from 'vitest';
+import { ApiError } from '../../core/api/apiClient.ts';
+import type { Document } from '../../core/api/records.ts';
+import {
+  attachmentStateLabel,
+  documentRights,
+  documentShareSummary,
+  documentSourceLine,
+  documentsLoadErrorView,
+  isCategoryFiled,
+} from './documentFacts.ts';
+
+const share = (nom: string) => ({ nom, plateforme: nom.toLowerCase() });
+const piece = (partenaire: string, etat = 'disponible') => ({ partenaire, etat });
+
+describe('document texts', () => {
+  it.each([
+    { d: { depose_le: '2026-03-12T10:00:00Z', depose_par_moi: true }, line: 'Déposé le 12 mars 2026, par vous' },
+    { d: { depose_le: '', depose_par_moi: true }, line: 'Déposé, par vous' },
+    { d: { depose_le: '2026-03-12T10:00:00Z', depose_par_moi: false }, line: "Déposé le 12 mars 2026, par un membre de l'entreprise" },
+    { d: { origine: 'plateforme', source: { nom: 'Vireva' }, recu_le: '2026-04-02T10:00:00Z', depose_le: '2026-03-12T10:00:00Z', depose_par_moi: false }, line: 'Reçu de Vireva le 2 avril 2026' },
+    { d: { origine: 'plateforme', depose_le: '2026-03-12T10:00:00Z', depose_par_moi: false }, line: "Reçu de Un membre de l'entreprise le 12 mars 2026" },
+    { d: { origine: 'plateforme', depose_le: 'bad', depose_par_moi: true }, line: 'Reçu de Vous' },
+  ] as const)('source line: $line', ({ d, line }) => {
+    expect(documentSourceLine(d as Pick<Document, 'depose_le' | 'depose_par_moi'>)).toBe(line);
+  });
+
+  it.each([
+    { partages: [], pieces: [], summary: '' },
+    { partages: [share('Vireva')], pieces: [], summary: 'Partagé avec Vireva' },
+    { partages: [share('A'), share('B'), share('C')], pieces: [piece('X'), piece('Y')], summary: 'Partagé avec 3 plateformes · Joint à 2 demandes' },
+    { partages: [], pieces: [piece('Banque'), piece('Fonds', 'retiree')], summary: 'Joint à une demande chez Banque' },
+  ])('share summary: "$summary"', ({ partages, pieces, summary }) => {
+    expect(documentShareSummary({ partages, pieces })).toBe(summary);
+  });
+
+  it.each([
+    ['disponible', 'Disponible'],
+    ['version_remplacee', 'Nouvelle version : à joindre de nouveau'],
+    ['consentement_retire', 'Accord retiré'],
+    ['inconnu', 'Fermée'],
+  ])('attachment state %s', (etat, label) => {
+    expect(attachmentStateLabel(etat)).toBe(label);
+  });
+
+  it('words a network failure apart from a refused read', () => {
+    expect(documentsLoadErrorView(new ApiError(0, 'reseau', 'x')).titre).toBe('Connexion impossible pour le moment');
+    expect(documentsLoadErrorView(new ApiError(500, 'erreur', 'Le service a échoué.'))).toEqual({
+      titre: "Vos documents n'ont pas pu être lus",
+      message: 'Le service a échoué.',
+    });
+  });
+});
+
+describe('document rights', () => {
+  const filed = { categorie: 'rccm', origine: null, remplacable: null, partageable: true } as const;
+  it.each([
+    { d: filed, manages: true, personal: false, rights: { remplacer: true, completer: true, supprimer: true, partager: true } },
+    { d: filed, manages: false, personal: false, rights: { remplacer: false, completer: false, supprimer: false, partager: true } },
+    { d: filed, manages: false, personal: true, rights: { remplacer: false, completer: false, supprimer: true, partager: true } },
+    { d: { ...filed, categorie: 'statuts' }, manages: true, personal: false, rights: { remplacer: true, completer: false, supprimer: true, partager: true } },
+    { d: { ...filed, origine: 'plateforme' }, manages: true, personal: false, rights: { remplacer: false, completer: false, supprimer: true, partager: true } },
+    { d: { ...filed, remplacable: false, partageable: null }, manages: true, personal: false, rights: { remplacer: false, completer: false, supprimer: true, partager: false } },
+  ] as const)('$d.categorie $d.origine manages=$manages personal=$personal', ({ d, manages, personal, rights }) => {
+    expect(documentRights(d, manages, personal)).toEqual(rights);
+  });
+
+  it('counts only member-filed documents as filed, never "autre"', () => {
+    const docs = [{ categorie: 'nif', origine: 'plateforme' }, { categorie: 'rccm' }, { categorie: 'autre' }] as const;
+    expect(['nif', 'rccm', 'autre'].map((c) => isCategoryFiled(c, docs))).toEqual([false, true, false]);
+  });
+});
