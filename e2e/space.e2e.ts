@@ -328,7 +328,7 @@ test('failed summaries keep their default texts on the phone', async ({ page }) 
   await testSwitch('pannes', { chemin: '/entreprises/esp-atelier/echeances', coupure: true, fois: 'toujours' });
   await testSwitch('pannes', { chemin: '/entreprises/esp-atelier/raccordements', statut: 503, fois: 'toujours' });
   await page.goto('/app/compte');
-  await expect(page.getByRole('link', { name: /Membres/ })).toContainText('2 membres');
+  await expect(page.getByRole('link', { name: /Membres/ })).toContainText('9 membres');
   await expect(page.getByRole('link', { name: /Services partenaires/ })).toContainText('2 offres');
   await expect(page.getByRole('link', { name: /Documents/ })).toContainText('Statuts, RCCM, NIF…');
   await expect(page.getByRole('link', { name: /Échéances/ })).toContainText('Dates à ne pas rater');

@@ -18,13 +18,14 @@ import { registerHomeReads } from './homeReads.ts';
 import { registerDossiers } from './dossiers.ts';
 import { registerDocuments } from './documents.ts';
 import { registerDocumentShares } from './documentShares.ts';
+import { registerMembers } from './members.ts';
 
 /** Every area of the stand-in, one module each. */
 const areas: Array<(router: Router, ctx: ServiceContext) => void> = [registerHealth, registerNotifications,
   registerAccount, registerSpaces, registerPinnedPlatforms, registerCatalog, registerApps, registerOpenings,
   registerProfile, registerIdentity, registerCardPhoto, registerCardKey, registerSpaceReads,
   registerHomeReads, registerDossiers, registerDocuments,
-  registerDocumentShares, registerDeadlines];
+  registerDocumentShares, registerDeadlines, registerMembers];
 
 export function registerRoutes(router: Router, ctx: ServiceContext) {
   for (const register of areas) register(router, ctx);

@@ -20,6 +20,15 @@ describe('membersApi.changeRole', () => {
     expect(JSON.parse(String(requests[0].body))).toEqual(body);
   });
 
+  it.each([
+    { survive: false, keepalive: false },
+    { survive: true, keepalive: true },
+  ])('changes a role with keep-alive $keepalive', async ({ survive, keepalive }) => {
+    const requests = recordingFetch();
+    await membersApi.changeRole('e1', 'm2', 'payeur', token, false, survive);
+    expect(requests[0]).toMatchObject({ method: 'PATCH', keepalive });
+  });
+
   it('encodes an invitation token in the acceptance path', async () => {
     const requests = recordingFetch();
     await membersApi.accept('a/b?c', token);

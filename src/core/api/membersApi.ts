@@ -17,19 +17,25 @@ export const membersApi = {
   list: (spaceId: string, getToken: TokenGetter, client?: HttpClient, base?: string) =>
     apiRequest<Member[]>(`/entreprises/${spaceId}/membres`, getToken, {}, client, base),
 
+  /** With `surviveThePage`, the request completes even while the page is being hidden or closed. */
   changeRole: (
     spaceId: string,
     memberId: string,
     role: MemberRole,
     getToken: TokenGetter,
     transfer = false,
+    surviveThePage = false,
     client?: HttpClient,
     base?: string,
   ) =>
     apiRequest<void>(
       `/entreprises/${spaceId}/membres/${memberId}`,
       getToken,
-      { method: 'PATCH', body: role === 'proprietaire' ? { role, transfert_propriete: transfer } : { role } },
+      {
+        method: 'PATCH',
+        body: role === 'proprietaire' ? { role, transfert_propriete: transfer } : { role },
+        keepalive: surviveThePage,
+      },
       client,
       base,
     ),

@@ -1,0 +1,87 @@
+import { fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { Member } from '../../core/api/records.ts';
+import { setActiveSpaceId } from '../../domain/space/activeSpaceStore.ts';
+import { signedInAs, testActiveSpace, testSpace } from '../../testing/providerValues.ts';
+import { recordingFetch, type RecordedRequest } from '../../testing/recordingFetch.ts';
+import { renderWithProviders } from '../../testing/renderWithProviders.tsx';
+import { member } from './testMembers.ts';
+import { MembersScreenDesktop } from './MembersScreenDesktop.tsx';
+
+let requests: RecordedRequest[];
+const sent = () => requests.filter((r) => r.method !== 'GET');
+const panel = () => screen.getByRole('complementary', { name: 'Membre' });
+const table = () => screen.getByRole('region', { name: "Membres de l'espace" });
+
+/** The stand-in's store in small: the list read after a gesture shows what it changed. */
+async function showAsOwner() {
+  let team = [member('m-amina', 'Amina Kabongo', 'proprietaire', true), member('m-joseph', 'Joseph Mbala', 'membre'), member('m-nadine', 'Nadine Mwamba', 'payeur')];
+  requests = recordingFetch((request) => {
+    const id = request.url.split('/').pop();
+    if (request.method === 'PATCH') {
+      const { role } = JSON.parse(String(request.body)) as { role: Member['role'] };
+      team = team.map((m) => (m.id === id ? { ...m, role } : m));
+      return { status: 204 };
+    }
+    if (request.method === 'DELETE') {
+      team = team.filter((m) => m.id !== id);
+      return { status: 204 };
+    }
+    return { body: request.url.endsWith('/membres') ? team : [] };
+  });
+  const space = testSpace({ id: 'e1', nom: 'Atelier', mon_role: 'proprietaire', formalisation: 'formalisee', etat_verification: 'verifiee' });
+  const value = testActiveSpace({ active: space });
+  const view = renderWithProviders(<MembersScreenDesktop />, { auth: signedInAs('amina'), space: value });
+  // As the provider does: each refresh brings a new record of the same space.
+  value.refresh = vi.fn(async () => view.setProviders({ space: { ...value, active: { ...space } } }));
+  await screen.findByText('Joseph Mbala');
+  return value;
+}
+
+function open(name: string) {
+  fireEvent.click(within(table()).getByRole('button', { name: new RegExp(name) }));
+}
+
+beforeEach(() => setActiveSpaceId('e1'));
+afterEach(() => {
+  vi.unstubAllGlobals();
+  setActiveSpaceId(null);
+});
+
+describe('the member panel', () => {
+  it('sends a chosen role at once and stays open on the updated member', async () => {
+    const space = await showAsOwner();
+    open('Joseph Mbala');
+    fireEvent.click(within(panel()).getByRole('radio', { name: /^Payeur/ }));
+    expect(await within(panel()).findByText('Rôle changé : Payeur.')).toBeInTheDocument();
+    await waitFor(() => expect(within(panel()).getByRole('radio', { name: /^Payeur/ })).toBeChecked());
+    expect(space.refresh).toHaveBeenCalled();
+    expect(within(panel()).getByText('Joseph Mbala')).toBeInTheDocument();
+    expect(within(table()).getByRole('row', { name: /Joseph Mbala/ })).toHaveTextContent('Payeur');
+    expect(sent()).toHaveLength(1);
+    expect(JSON.parse(String(sent()[0].body))).toEqual({ role: 'payeur' });
+  });
+
+  it('sends nothing for the current role, nor for a transfer before its confirmation', async () => {
+    await showAsOwner();
+    open('Joseph Mbala');
+    fireEvent.click(within(panel()).getByRole('radio', { name: /^Membre/ }));
+    fireEvent.click(within(panel()).getByRole('radio', { name: /^Propriétaire \(transférer la propriété\)/ }));
+    const confirm = within(panel()).getByRole('alertdialog', { name: 'Confirmer le transfert' });
+    expect(confirm).toHaveTextContent('Joseph Mbala deviendra propriétaire. Vous deviendrez administrateur');
+    expect(sent()).toHaveLength(0);
+    fireEvent.click(within(confirm).getByRole('button', { name: 'Transférer la propriété' }));
+    await within(panel()).findByText('Joseph Mbala est maintenant propriétaire.');
+    expect(JSON.parse(String(sent()[0].body))).toEqual({ role: 'proprietaire', transfert_propriete: true });
+  });
+
+  it('closes once the member is removed and says so above the table', async () => {
+    await showAsOwner();
+    open('Nadine Mwamba');
+    fireEvent.click(within(panel()).getByRole('button', { name: 'Retirer ce membre' }));
+    fireEvent.click(within(panel()).getByRole('button', { name: 'Retirer' }));
+    expect(await screen.findByText("Nadine Mwamba a été retiré de l'espace.")).toBeInTheDocument();
+    await waitFor(() => expect(within(table()).queryByText('Nadine Mwamba')).toBeNull());
+    expect(screen.queryByRole('complementary', { name: 'Membre' })).toBeNull();
+  });
+});
