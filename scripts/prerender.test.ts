@@ -1,5 +1,8 @@
+import { mkdirSync, mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
 import { describe, expect, it } from 'vitest';
-import { moveStyleAttributes, withoutPlatformPictures } from './prerender.ts';
+import { combinedSheet, moveStyleAttributes, withoutPlatformPictures } from './prerender.ts';
 
 describe('moveStyleAttributes', () => {
   it('moves each style value once to the sheet, across drawings', () => {
@@ -23,5 +26,27 @@ describe('withoutPlatformPictures', () => {
     expect(withoutPlatformPictures(html)).toBe(
       '<span class="platform-icon platform-icon--image" aria-hidden="true" style="width:44px;height:44px"></span><img src="/b.png" alt="b"/>',
     );
+  });
+});
+
+describe('combinedSheet', () => {
+  it('folds the stylesheets into one file, in order, a layout sheet under its media query', () => {
+    const outDir = mkdtempSync(path.join(tmpdir(), 'apercu-'));
+    mkdirSync(path.join(outDir, 'assets'));
+    writeFileSync(path.join(outDir, 'assets/a.css'), '.a{color:red}');
+    writeFileSync(path.join(outDir, 'assets/b.css'), '.b{color:blue}');
+    const links = combinedSheet(
+      [
+        '<link rel="stylesheet" href="/assets/a.css">',
+        '<link rel="preload" href="/f.woff2" as="font">',
+        '<link rel="stylesheet" href="/assets/b.css" media="(min-width: 1024px)" data-apercu-media>',
+      ],
+      outDir,
+    );
+    expect(links).toHaveLength(2);
+    expect(links[1]).toBe('<link rel="preload" href="/f.woff2" as="font">');
+    const href = /href="\/([^"]+)"/.exec(links[0])?.[1] ?? '';
+    expect(href).toMatch(/^assets\/apercu-page-[0-9a-f]{8}\.css$/);
+    expect(readFileSync(path.join(outDir, href), 'utf8')).toBe('.a{color:red}\n@media (min-width: 1024px){.b{color:blue}}');
   });
 });

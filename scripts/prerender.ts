@@ -167,7 +167,7 @@ export function prerenderPlugin(configFile: string): Plugin {
             const shell = withStaticImports(bundle, chunkOf(bundle, root, layout.shell));
             for (const css of cssOf(shell).filter((name) => !screenCss.includes(name))) links.push(`<link rel="stylesheet" href="/${css}" media="${layout.media}" ${layoutMediaAttribute}>`);
           }
-          const unique = [...new Set(links)].filter((link) => !template.includes(link.split('"')[3]));
+          const unique = combinedSheet([...new Set(links)].filter((link) => !template.includes(link.split('"')[3])), outDir);
           const out = template
             .replace('<html lang="fr">', `<html lang="fr" ${prerenderedPathAttribute}="${page.path}">`)
             .replace('</head>', `${unique.join('\n    ')}\n  </head>`)
@@ -181,4 +181,27 @@ export function prerenderPlugin(configFile: string): Plugin {
       }
     },
   };
+}
+
+/**
+ * Folds the drawing's stylesheets into one file: on a slow phone link every separate stylesheet
+ * is a round trip that holds the first paint. A sheet for one layout keeps its media query.
+ */
+export function combinedSheet(links: string[], outDir: string): string[] {
+  const kept: string[] = [];
+  const parts: string[] = [];
+  for (const link of links) {
+    const href = /rel="stylesheet" href="\/([^"]+)"/.exec(link)?.[1];
+    if (!href) {
+      kept.push(link);
+      continue;
+    }
+    const source = readFileSync(path.join(outDir, href), 'utf8');
+    const media = /media="([^"]+)"/.exec(link)?.[1];
+    parts.push(media ? `@media ${media}{${source}}` : source);
+  }
+  const source = parts.join('\n');
+  const fileName = `assets/apercu-page-${createHash('sha256').update(source).digest('hex').slice(0, 8)}.css`;
+  writeFileSync(path.join(outDir, fileName), source);
+  return [`<link rel="stylesheet" href="/${fileName}">`, ...kept];
 }
