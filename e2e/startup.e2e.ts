@@ -9,6 +9,8 @@ test.beforeEach(async () => {
 test('a visitor opening a guarded address lands on the welcome page', async ({ page }) => {
   await page.goto('/app/membres');
   await expect(page).toHaveURL(/\/$/);
+  // Checked once the page is drawn, not over the fading loading screen.
+  await expect(page.getByRole('heading', { level: 1, name: "Le quartier général de l'entrepreneur congolais" })).toBeVisible();
   await expectAccessible(page);
 });
 
