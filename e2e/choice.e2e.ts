@@ -1,16 +1,13 @@
 import { expect, test, type Page } from '@playwright/test';
 import { expectAccessible } from './support/a11y.ts';
+import { signInAs } from './support/signIn.ts';
 import { armFault as fail, clearFaults, resetStandIns } from './support/standIns.ts';
 
 
 /** Signs awa in: she never chose platforms, so she lands on the choice. */
 async function signInAwa(page: Page) {
-  await page.goto('/');
-  await page.getByRole('button', { name: "J'ai déjà un compte" }).first().click();
-  await page.getByLabel('Identifiant ou courriel').fill('awa');
-  await page.getByLabel('Mot de passe').fill(process.env.DEV_USER_PASSWORD ?? 'demo');
-  await page.getByRole('button', { name: 'Se connecter' }).click();
-  await expect(page).toHaveURL(/\/choisir$/, { timeout: 15_000 });
+  await signInAs(page, 'awa');
+  await expect(page).toHaveURL(/\/choisir$/);
 }
 
 const row = (page: Page, name: RegExp) => page.getByRole('button', { name });

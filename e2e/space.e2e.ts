@@ -222,12 +222,8 @@ test('joseph only reads', async ({ page }) => {
 
 test('awa, administrator, edits the unverified company', async ({ page }) => {
   // Awa never chose her platforms: she picks one on the way in.
-  await page.goto('/');
-  await page.getByRole('button', { name: "J'ai déjà un compte" }).first().click();
-  await page.getByLabel('Identifiant ou courriel').fill('awa');
-  await page.getByLabel('Mot de passe').fill(process.env.DEV_USER_PASSWORD ?? 'demo');
-  await page.getByRole('button', { name: 'Se connecter' }).click();
-  await expect(page).toHaveURL(/\/choisir$/, { timeout: 15_000 });
+  await signInAs(page, 'awa');
+  await expect(page).toHaveURL(/\/choisir$/);
   await page.getByRole('button', { name: /^Ma gestion/ }).click();
   await page.getByRole('button', { name: 'Continuer (1)' }).click();
   await expect(page).toHaveURL(/\/app$/);
