@@ -21,6 +21,10 @@ test('an unknown address shows the not-found page inside the shell', async ({ pa
   await expectAccessible(page);
 });
 
+// The directory of platforms reads the application as soon as its drawing is on screen (the
+// welcome page waits for a gesture), so it shows both the drawing and the application's first render.
+const drawnPage = '/plateformes';
+
 test('the saved dark appearance is on the page before the first render', async ({ page }) => {
   await page.addInitScript(() => {
     localStorage.setItem('kl.apparence', 'sombre');
@@ -34,7 +38,7 @@ test('the saved dark appearance is on the page before the first render', async (
       }
     }).observe(document, { childList: true, subtree: true });
   });
-  await page.goto('/');
+  await page.goto(drawnPage);
   await expect(page.locator('html')).toHaveAttribute('data-theme', 'dark');
   await expect(page.locator('meta[name="theme-color"]')).toHaveAttribute('content', '#1A1D22');
   // The application draws into #root once the page drawn at build time is on screen.
@@ -65,7 +69,7 @@ for (const { setting, system, background } of [
           : null;
       });
     }, setting);
-    await page.goto('/');
+    await page.goto(drawnPage);
     await expect(page.locator('#root')).not.toBeEmpty();
     expect(await page.evaluate(() => (window as unknown as { firstFrame: string | null }).firstFrame)).toBe(background);
     await expect(page.locator('body')).toHaveCSS('background-color', background);
@@ -74,7 +78,7 @@ for (const { setting, system, background } of [
 
 test('a broken stored appearance falls back to the system and still renders', async ({ page }) => {
   await page.addInitScript(() => localStorage.setItem('kl.apparence', 'SOMBRE'));
-  await page.goto('/');
+  await page.goto(drawnPage);
   await expect(page.locator('html')).not.toHaveAttribute('data-theme', /.+/);
   await expect(page.locator('#root')).not.toBeEmpty();
 });

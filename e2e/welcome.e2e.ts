@@ -10,41 +10,69 @@ test.beforeEach(async () => {
 
 const heroHeading = (page: Page) => page.getByRole('heading', { level: 1, name: "Le quartier général de l'entrepreneur congolais" });
 
-test('the welcome page paints its own layout at once, then the application takes over without a shift', async ({ page }) => {
+test('the welcome page reads and leads without the application, which takes over without a shift', async ({ page }) => {
+  const scripts: string[] = [];
+  page.on('request', (request) => {
+    if (request.resourceType() === 'script') scripts.push(new URL(request.url()).pathname);
+  });
   await page.addInitScript(() => {
-    const w = window as unknown as { shifts: number; drawnLayout: string | null };
+    const w = window as unknown as { shifts: number };
     w.shifts = 0;
     new PerformanceObserver((list) => {
       for (const entry of list.getEntries() as unknown as { value: number }[]) w.shifts += entry.value;
     }).observe({ type: 'layout-shift', buffered: true });
-    document.addEventListener('DOMContentLoaded', () => {
-      const shown = [...document.querySelectorAll('.apercu > div')].find((drawing) => getComputedStyle(drawing).display !== 'none');
-      w.drawnLayout = shown?.className ?? null;
-    });
   });
   await page.goto('/');
   await expect(heroHeading(page)).toBeVisible();
+  // Only the window's layout is kept, and nothing but the small entry is read.
+  await expect(page.locator('#apercu > div')).toHaveCount(1);
+  await expect(page.locator('#apercu > div')).toHaveClass(isPhone(page) ? 'apercu__telephone' : 'apercu__bureau');
+  await page.mouse.wheel(0, 600);
+  await page.waitForTimeout(300);
+  expect(scripts).toHaveLength(1);
+  await expectAccessible(page);
+  await page.mouse.wheel(0, -600);
+
+  // The keyboard reaches for the page: the application takes over, the focus stays where it was.
+  await page.keyboard.press('Tab');
+  const focused = await page.evaluate(() => document.activeElement?.textContent?.trim() ?? '');
   await expect(page.locator('#apercu')).toHaveCount(0);
-  const { shifts, drawnLayout } = await page.evaluate(() => {
-    const w = window as unknown as { shifts: number; drawnLayout: string | null };
-    return { shifts: w.shifts, drawnLayout: w.drawnLayout };
-  });
-  expect(drawnLayout).toBe(isPhone(page) ? 'apercu__telephone' : 'apercu__bureau');
+  await expect(page.locator('#root :focus')).toHaveText(focused);
+  const shifts = await page.evaluate(() => (window as unknown as { shifts: number }).shifts);
   expect(shifts).toBeLessThan(0.01);
   await expectAccessible(page);
   await shootBothThemes(page, 'welcome');
 });
 
-test('"Voir les plateformes" leads to the platforms', async ({ page }) => {
-  await page.goto('/');
-  await expect(page.locator('#apercu')).toHaveCount(0);
-  await page.getByRole('link', { name: 'Voir les plateformes' }).click();
-  if (isPhone(page)) {
-    await expect(page).toHaveURL(/\/#plateformes$/);
-    await expect(page.getByRole('heading', { name: 'Les plateformes', exact: true })).toBeInViewport();
-  } else {
-    await expect(page).toHaveURL(/\/plateformes$/);
+test('"Voir les plateformes" leads to the platforms, with or without the application', async ({ page }) => {
+  for (const reached of [false, true]) {
+    await page.goto('/');
+    if (reached) {
+      await heroHeading(page).hover();
+      await page.keyboard.press('Tab');
+      await expect(page.locator('#apercu')).toHaveCount(0);
+    }
+    await page.getByRole('link', { name: 'Voir les plateformes' }).click();
+    if (isPhone(page)) {
+      await expect(page).toHaveURL(/\/#plateformes$/);
+      await expect(page.getByRole('heading', { name: 'Les plateformes', exact: true })).toBeInViewport();
+    } else {
+      await expect(page).toHaveURL(/\/plateformes$/);
+      await expect(page.getByRole('heading', { level: 1, name: 'Plateformes' })).toBeVisible();
+    }
   }
+});
+
+test('a button pressed before the application is read is pressed once it has drawn the page', async ({ page }) => {
+  // A slow link: the application arrives well after the press.
+  await page.route(/\/assets\/startApp-[^/]*\.js$/, async (route) => {
+    await new Promise((resolve) => setTimeout(resolve, 800));
+    await route.continue();
+  });
+  await page.goto('/');
+  await page.getByRole('button', { name: "J'ai déjà un compte" }).first().click();
+  await expect(page.locator('html')).toHaveAttribute('data-apercu-attente', '');
+  await expect(page.getByLabel('Identifiant ou courriel')).toBeVisible({ timeout: 15_000 });
 });
 
 test('a partner offer opened signed out is named on the welcome page', async ({ page }) => {

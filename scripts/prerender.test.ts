@@ -2,7 +2,7 @@ import { mkdirSync, mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { describe, expect, it } from 'vitest';
-import { combinedSheet, moveStyleAttributes, withoutPlatformPictures } from './prerender.ts';
+import { combinedSheet, moveStyleAttributes, withLaterPlatformPictures } from './prerender.ts';
 
 describe('moveStyleAttributes', () => {
   it('moves each style value once to the sheet, across drawings', () => {
@@ -19,12 +19,19 @@ describe('moveStyleAttributes', () => {
   });
 });
 
-describe('withoutPlatformPictures', () => {
-  it('keeps the box of a platform picture, empty, and drops the picture preloads', () => {
-    const html =
-      '<link rel="preload" as="image" href="/a.png"/><img class="platform-icon platform-icon--image" src="/a.png" alt="" aria-hidden="true" width="44" height="44" style="width:44px;height:44px"/><img src="/b.png" alt="b"/>';
-    expect(withoutPlatformPictures(html)).toBe(
+describe('withLaterPlatformPictures', () => {
+  const html =
+    '<link rel="preload" as="image" href="/a.png"/><img class="platform-icon platform-icon--image" src="/a.png" alt="" aria-hidden="true" width="44" height="44" style="width:44px;height:44px"/><img src="/b.png" alt="b"/>';
+
+  it('keeps the box of a platform picture, empty, for the application to fill, and drops the picture preloads', () => {
+    expect(withLaterPlatformPictures(html, false)).toBe(
       '<span class="platform-icon platform-icon--image" aria-hidden="true" style="width:44px;height:44px"></span><img src="/b.png" alt="b"/>',
+    );
+  });
+
+  it('or has the platform pictures load lazily', () => {
+    expect(withLaterPlatformPictures(html, true)).toBe(
+      '<img loading="lazy" decoding="async" class="platform-icon platform-icon--image" src="/a.png" alt="" aria-hidden="true" width="44" height="44" style="width:44px;height:44px"/><img src="/b.png" alt="b"/>',
     );
   });
 });

@@ -6,24 +6,34 @@ import { createServer, type Plugin, type Rollup } from 'vite';
 
 type OutputBundle = Rollup.OutputBundle;
 type OutputChunk = Rollup.OutputChunk;
-import { layoutMediaAttribute, prerenderedPageId, prerenderedPathAttribute } from '../src/core/startup/prerenderedPage.ts';
+import {
+  layoutMediaAttribute,
+  onGestureAttribute,
+  prerenderedLayouts,
+  prerenderedPageId,
+  prerenderedPathAttribute,
+} from '../src/core/startup/prerenderedPage.ts';
 import { startupScriptSource } from '../src/core/startup/startupScript.ts';
 
 // Draws the visitor pages at build time into their HTML files, once per layout, so that the first
 // heading paints before the script has run; the application replaces the drawing when it has drawn
-// the page itself. Until then the drawing is inert and hidden from assistive technology: its
-// buttons would do nothing. The modules run in jsdom, as in the component tests.
+// the page itself, and until then a press on the drawing is carried over to it (takeOver.ts). The
+// modules run in jsdom, as in the component tests.
 
-/** The visitor pages drawn at build time, with the module of their screen. */
+/**
+ * The visitor pages drawn at build time, with the module of their screen. The welcome page reads
+ * the application on the visitor's first gesture; the directory at once, for the served catalog.
+ */
 export const prerenderedPages = [
-  { path: '/', file: 'index.html', screen: 'src/platforms/landing/LandingPage.tsx' },
-  { path: '/plateformes', file: 'plateformes/index.html', screen: 'src/app/routes/PublicPlatformsRoute.tsx' },
+  { path: '/', file: 'index.html', screen: 'src/platforms/landing/LandingPage.tsx', onGesture: true },
+  { path: '/plateformes', file: 'plateformes/index.html', screen: 'src/app/routes/PublicPlatformsRoute.tsx', onGesture: false },
 ];
 
-const layouts = [
-  { name: 'telephone', width: 390, shell: 'src/shell/phone/PhoneShell.tsx', media: '(max-width: 1023.98px)' },
-  { name: 'bureau', width: 1280, shell: 'src/shell/desktop/DesktopShell.tsx', media: '(min-width: 1024px)' },
-];
+const shells: Record<(typeof prerenderedLayouts)[number]['name'], string> = {
+  telephone: 'src/shell/phone/PhoneShell.tsx',
+  bureau: 'src/shell/desktop/DesktopShell.tsx',
+};
+const layouts = prerenderedLayouts.map((layout) => ({ ...layout, shell: shells[layout.name] }));
 
 /** Puts a browser's globals in place for the modules, with media queries that answer for `width`. */
 function installBrowserGlobals(): (width: number) => void {
@@ -75,13 +85,15 @@ function assetAddresses(bundle: OutputBundle): Map<string, string> {
 }
 
 /**
- * The platforms' pictures are heavy beside the text: the drawing keeps their box, empty, and the
- * application puts them in when it takes over, so that they never hold the first paint.
+ * The platforms' pictures are heavy beside the text and must never hold the first paint. Where the
+ * application comes at once, the drawing keeps their box, empty, and the application puts them in;
+ * where it waits for a gesture, they load lazily, after the text.
  */
-export function withoutPlatformPictures(html: string): string {
-  return html
-    .replace(/<link rel="preload" as="image"[^>]*\/>/g, '')
-    .replace(/<img class="(platform-icon platform-icon--image[^"]*)"[^>]*?( style="[^"]*")[^>]*\/>/g, '<span class="$1" aria-hidden="true"$2></span>');
+export function withLaterPlatformPictures(html: string, lazy: boolean): string {
+  const withoutPreloads = html.replace(/<link rel="preload" as="image"[^>]*\/>/g, '');
+  return lazy
+    ? withoutPreloads.replace(/<img class="platform-icon platform-icon--image/g, '<img loading="lazy" decoding="async" class="platform-icon platform-icon--image')
+    : withoutPreloads.replace(/<img class="(platform-icon platform-icon--image[^"]*)"[^>]*?( style="[^"]*")[^>]*\/>/g, '<span class="$1" aria-hidden="true"$2></span>');
 }
 
 /**
@@ -148,7 +160,7 @@ export function prerenderPlugin(configFile: string): Plugin {
             let html = await renderVisitorPage(page.path);
             // A boundary that failed on the server is marked so and would draw its loading screen.
             if (html.includes('<!--$!-->')) throw new Error(`the drawing of ${page.path} at ${layout.width} px failed; see the error above`);
-            html = withoutPlatformPictures(html);
+            html = withLaterPlatformPictures(html, page.onGesture);
             for (const [from, to] of assets) html = html.split(`"${from}"`).join(`"${to}"`);
             drawings.push(`<div class="apercu__${layout.name}">${html}</div>`);
           }
@@ -169,9 +181,9 @@ export function prerenderPlugin(configFile: string): Plugin {
           }
           const unique = combinedSheet([...new Set(links)].filter((link) => !template.includes(link.split('"')[3])), outDir);
           const out = template
-            .replace('<html lang="fr">', `<html lang="fr" ${prerenderedPathAttribute}="${page.path}">`)
+            .replace('<html lang="fr">', `<html lang="fr" ${prerenderedPathAttribute}="${page.path}"${page.onGesture ? ` ${onGestureAttribute}` : ''}>`)
             .replace('</head>', `${unique.join('\n    ')}\n  </head>`)
-            .replace('<div id="root"></div>', `<div id="${prerenderedPageId}" class="apercu" inert aria-hidden="true">${drawings.join('')}</div><div id="root"></div>`);
+            .replace('<div id="root"></div>', `<div id="${prerenderedPageId}" class="apercu">${drawings.join('')}</div><div id="root"></div>`);
           const file = path.join(outDir, page.file);
           mkdirSync(path.dirname(file), { recursive: true });
           writeFileSync(file, out);

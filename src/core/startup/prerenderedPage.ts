@@ -1,5 +1,6 @@
 // Visitor pages are drawn at build time into the page itself, so that they paint before the
 // script has run; the application takes over once it has drawn the page for real.
+import { carryOver, markOf } from './takeOver.ts';
 
 /** The element that holds the drawing made at build time. */
 export const prerenderedPageId = 'apercu';
@@ -8,20 +9,43 @@ export const prerenderedPageId = 'apercu';
 export const prerenderedPathAttribute = 'data-apercu';
 export const noPrerenderedAttribute = 'data-sans-apercu';
 
+/** Marks a page whose application is read on the visitor's first gesture, not at once. */
+export const onGestureAttribute = 'data-apercu-au-geste';
+
 /** Marks the shells' stylesheets that the drawing loads for its own widths only. */
 export const layoutMediaAttribute = 'data-apercu-media';
+
+/** One drawing per layout, each under the class `apercu__<name>`, shown at its own widths. */
+export const prerenderedLayouts = [
+  { name: 'telephone', width: 390, media: '(max-width: 1023.98px)' },
+  { name: 'bureau', width: 1280, media: '(min-width: 1024px)' },
+] as const;
 
 /** The application now shows a page of its own: the drawing gives way in the same frame. */
 export function dropPrerenderedPage(): void {
   const drawing = document.getElementById(prerenderedPageId);
   if (!drawing) return;
+  const focused = markOf(document.activeElement, drawing);
   drawing.remove();
   // From here on a shell's stylesheet serves wherever the application mounts that shell (the
   // enrolment pages take the phone shell on wide windows too).
   for (const link of document.querySelectorAll(`link[${layoutMediaAttribute}]`)) link.removeAttribute('media');
+  carryOver(focused);
 }
 
 /** The drawing is on screen: nothing has hidden it. */
 export function prerenderedPageShown(): boolean {
   return document.getElementById(prerenderedPageId) !== null && !document.documentElement.hasAttribute(noPrerenderedAttribute);
+}
+
+/**
+ * Keeps only the drawing of the window's layout (the other one would double every name and
+ * anchor of the page), and starts the application if the window crosses to the other layout.
+ */
+export function keepOwnLayout(drawing: HTMLElement, start: () => void): void {
+  for (const layout of prerenderedLayouts) {
+    const query = window.matchMedia(layout.media);
+    if (query.matches) query.addEventListener('change', start, { once: true });
+    else drawing.querySelector(`:scope > .apercu__${layout.name}`)?.remove();
+  }
 }

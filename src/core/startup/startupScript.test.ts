@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { applyTheme, type ThemeSetting } from '../appearance/theme.ts';
 import { storageKeys } from '../storage/storageKeys.ts';
-import { noPrerenderedAttribute, prerenderedPathAttribute } from './prerenderedPage.ts';
+import { noPrerenderedAttribute, onGestureAttribute, prerenderedPathAttribute } from './prerenderedPage.ts';
 import { startupScriptSource } from './startupScript.ts';
 
 const root = document.documentElement;
@@ -21,7 +21,7 @@ function marks() {
 afterEach(() => {
   localStorage.clear();
   sessionStorage.clear();
-  for (const name of ['data-theme', 'data-theme-effective', prerenderedPathAttribute, noPrerenderedAttribute]) root.removeAttribute(name);
+  for (const name of ['data-theme', 'data-theme-effective', prerenderedPathAttribute, noPrerenderedAttribute, onGestureAttribute]) root.removeAttribute(name);
   document.head.innerHTML = '';
   window.history.replaceState(null, '', '/');
 });
@@ -58,5 +58,17 @@ describe('startup script', () => {
     sessionStorage.setItem(storageKeys.sessionTabMarker.key, '1');
     runStartupScript();
     expect(root.hasAttribute(noPrerenderedAttribute)).toBe(true);
+  });
+
+  it.each([
+    ['nothing to come back to', null, true],
+    ['an address to come back to', '/app/partenaires?offre=0a1b2c3d-e5f6&canal=vireva', false],
+  ])('with %s, the welcome page waits for a gesture: %s', (_case, wanted, waits) => {
+    root.setAttribute(prerenderedPathAttribute, '/');
+    root.setAttribute(onGestureAttribute, '');
+    if (wanted) sessionStorage.setItem(storageKeys.wantedPath.key, wanted);
+    runStartupScript();
+    expect(root.hasAttribute(onGestureAttribute)).toBe(waits);
+    expect(root.hasAttribute(noPrerenderedAttribute)).toBe(false);
   });
 });

@@ -1,0 +1,84 @@
+// Until the application has drawn the page itself, the drawing made at build time is the page: it
+// reads, scrolls and follows its links by itself. A press on one of its buttons, or the focus on
+// one of its controls, is carried over to the same control of the application's page.
+
+const controls = 'a[href],button,input,select,textarea,summary,[tabindex]';
+
+/** A control told apart by what it says: the drawing and the application draw the same page. */
+export interface ControlMark {
+  tag: string;
+  text: string;
+  nth: number;
+}
+
+const textOf = (element: Element) => (element.getAttribute('aria-label') ?? element.textContent ?? '').replace(/\s+/g, ' ').trim();
+
+function alike(within: ParentNode, tag: string, text: string): Element[] {
+  return [...within.querySelectorAll(controls)].filter((element) => element.tagName === tag && textOf(element) === text);
+}
+
+export function markOf(element: Element | null, within: Element): ControlMark | null {
+  const control = element?.closest(controls);
+  if (!control || !within.contains(control)) return null;
+  const text = textOf(control);
+  return { tag: control.tagName, text, nth: alike(within, control.tagName, text).indexOf(control) };
+}
+
+export function controlFor(mark: ControlMark, within: ParentNode): HTMLElement | null {
+  return (alike(within, mark.tag, mark.text)[mark.nth] as HTMLElement | undefined) ?? null;
+}
+
+/** Shown while a press waits for the application (a thin bar at the top of the page). */
+export const waitingAttribute = 'data-apercu-attente';
+
+let pressed: ControlMark | null = null;
+
+/**
+ * Starts the application when the visitor reaches for the drawing: a mouse press or a mouse over a
+ * control, a tap, a focus. Scrolling a phone's page is no reason to read the application.
+ */
+export function startOnFirstGesture(drawing: HTMLElement, start: () => void): void {
+  const reaching = (event: Event) => {
+    if (event.type === 'pointerdown' && (event as PointerEvent).pointerType === 'touch') return;
+    if (event.type === 'pointerover' && ((event as PointerEvent).pointerType !== 'mouse' || !(event.target as Element).closest?.(controls))) return;
+    start();
+  };
+  for (const type of ['pointerdown', 'pointerover', 'focusin', 'click']) drawing.addEventListener(type, reaching, { capture: true, passive: true });
+  drawing.addEventListener('click', (event) => {
+    const control = (event.target as Element).closest?.(controls);
+    // Links lead by themselves, to pages drawn at build time or read with the application.
+    if (!control || control.matches('a[href]')) return;
+    event.preventDefault();
+    pressed = markOf(control, drawing);
+    document.documentElement.setAttribute(waitingAttribute, '');
+  });
+}
+
+/** The press waits no more: the application failed to load and will be asked again. */
+export function forgetPress(): void {
+  pressed = null;
+  document.documentElement.removeAttribute(waitingAttribute);
+}
+
+/**
+ * The application's page replaced the drawing: the control that had the focus gets it there, and
+ * the pressed one is pressed. Its screen may still be settling, so it is looked for a few times.
+ */
+export function carryOver(focused: ControlMark | null, tries = 20): void {
+  const press = pressed;
+  pressed = null;
+  document.documentElement.removeAttribute(waitingAttribute);
+  if (!focused && !press) return;
+  const attempt = (left: number) => {
+    const root = document.getElementById('root');
+    const focusTarget = focused && root ? controlFor(focused, root) : null;
+    const pressTarget = press && root ? controlFor(press, root) : null;
+    if (left > 0 && ((focused && !focusTarget) || (press && !pressTarget))) {
+      setTimeout(() => attempt(left - 1), 50);
+      return;
+    }
+    (pressTarget ?? focusTarget)?.focus();
+    pressTarget?.click();
+  };
+  setTimeout(() => attempt(tries), 0);
+}
