@@ -63,6 +63,16 @@ test('"Voir les plateformes" leads to the platforms, with or without the applica
   }
 });
 
+test('a window crossing to the other layout keeps its page and reads the application', async ({ page }) => {
+  test.skip(!isPhone(page), 'one crossing is enough');
+  await page.goto('/');
+  await expect(page.locator('#apercu > div')).toHaveClass('apercu__telephone');
+  await page.setViewportSize({ width: 1440, height: 900 });
+  await expect(heroHeading(page)).toBeVisible();
+  await expect(page.locator('#apercu')).toHaveCount(0);
+  await expect(page.getByRole('button', { name: "J'ai déjà un compte" }).first()).toBeVisible();
+});
+
 test('a button pressed before the application is read is pressed once it has drawn the page', async ({ page }) => {
   // A slow link: the application arrives well after the press.
   await page.route(/\/assets\/startApp-[^/]*\.js$/, async (route) => {

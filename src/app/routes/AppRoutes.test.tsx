@@ -16,6 +16,8 @@ vi.mock('../../shell/AppShell.tsx', () => ({
 vi.mock('../../domain/platforms/catalog/servedCatalog.ts', () => ({
   refreshServedCatalog: vi.fn(async () => {}),
   useCatalogVersion: () => 'integre',
+  catalogVersion: () => 'integre',
+  subscribeCatalog: () => () => undefined,
 }));
 
 function auth(status: AuthStatus): AuthContextValue {

@@ -18,6 +18,7 @@ import { DeadlinesRoute } from './DeadlinesRoute.tsx';
 import { MobileAppsRoute } from './MobileAppsRoute.tsx';
 import * as S from './screens.ts';
 import { lazyScreen } from './lazyScreen.tsx';
+import { useFocusKeptAcrossCatalogs } from './useFocusKeptAcrossCatalogs.ts';
 
 // The kit gallery exists only outside production; there it is null and the bundler drops its code.
 const KitGallery =
@@ -52,6 +53,7 @@ export function AppRoutes() {
   const navigate = useNavigate();
   const { pathname } = useLocation();
   const catalogVersion = useCatalogVersion();
+  useFocusKeptAcrossCatalogs(catalogVersion);
 
   useEffect(
     () =>
@@ -72,8 +74,9 @@ export function AppRoutes() {
   if (status === 'loading') return <LoadingScreen />;
 
   return (
-    // A served catalog with a new version remounts every route and the state below it. A shell or
-    // a page outside the shells that fails gives the message instead of a blank window.
+    // A served catalog with a new version remounts every route and the state below it (the focus is
+    // found again). A shell or a page outside the shells that fails gives the message instead of a
+    // blank window.
     <ErrorBoundary key={catalogVersion} resetKey={pathname}>
       <Routes>
         <Route element={<AppShell />}>

@@ -25,12 +25,14 @@ export const prerenderedLayouts = [
 export function dropPrerenderedPage(): void {
   const drawing = document.getElementById(prerenderedPageId);
   if (!drawing) return;
-  const focused = markOf(document.activeElement, drawing);
+  const active = document.activeElement;
+  const focused = markOf(active, drawing);
+  const typed = active instanceof HTMLInputElement || active instanceof HTMLTextAreaElement ? active.value : '';
   drawing.remove();
   // From here on a shell's stylesheet serves wherever the application mounts that shell (the
   // enrolment pages take the phone shell on wide windows too).
   for (const link of document.querySelectorAll(`link[${layoutMediaAttribute}]`)) link.removeAttribute('media');
-  carryOver(focused);
+  carryOver(focused, typed);
 }
 
 /** The drawing is on screen: nothing has hidden it. */

@@ -11,6 +11,7 @@ const page = `
     <button>Ouvrir
       mon compte</button>
     <button>J'ai déjà un compte</button>
+    <input type="search" aria-label="Chercher dans l'aide">
   </main>`;
 
 function mount() {
@@ -95,6 +96,22 @@ describe('the drawing before the application', () => {
     vi.runAllTimers();
     expect(document.activeElement).toBe(root.querySelector('a'));
     expect(pressed).toEqual([]);
+  });
+
+  it('carries what was typed in a field over to the same field, as typing would', () => {
+    vi.useFakeTimers();
+    const { drawing } = mount();
+    const field = drawing.querySelector('input')!;
+    field.focus();
+    field.value = 'statuts';
+    const root = document.getElementById('root')!;
+    root.innerHTML = page;
+    const typed: string[] = [];
+    root.querySelector('input')!.addEventListener('input', (event) => typed.push((event.target as HTMLInputElement).value));
+    dropPrerenderedPage();
+    vi.runAllTimers();
+    expect(typed).toEqual(['statuts']);
+    expect(document.activeElement).toBe(root.querySelector('input'));
   });
 });
 

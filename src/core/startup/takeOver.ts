@@ -24,6 +24,13 @@ export function markOf(element: Element | null, within: Element): ControlMark | 
   return { tag: control.tagName, text, nth: alike(within, control.tagName, text).indexOf(control) };
 }
 
+/** What was typed in a field of the drawing, put in the application's field as typing would. */
+function carryTyped(from: string, to: HTMLElement) {
+  if (!from || !(to instanceof HTMLInputElement || to instanceof HTMLTextAreaElement)) return;
+  Object.getOwnPropertyDescriptor(Object.getPrototypeOf(to), 'value')?.set?.call(to, from);
+  to.dispatchEvent(new Event('input', { bubbles: true }));
+}
+
 export function controlFor(mark: ControlMark, within: ParentNode): HTMLElement | null {
   return (alike(within, mark.tag, mark.text)[mark.nth] as HTMLElement | undefined) ?? null;
 }
@@ -61,10 +68,10 @@ export function forgetPress(): void {
 }
 
 /**
- * The application's page replaced the drawing: the control that had the focus gets it there, and
- * the pressed one is pressed. Its screen may still be settling, so it is looked for a few times.
+ * The application's page replaced the drawing: the control that had the focus gets it there, with
+ * what was typed in it, and the pressed one is pressed. Its screen may still be settling, so it is looked for a few times.
  */
-export function carryOver(focused: ControlMark | null, tries = 20): void {
+export function carryOver(focused: ControlMark | null, typed = '', tries = 20): void {
   const press = pressed;
   pressed = null;
   document.documentElement.removeAttribute(waitingAttribute);
@@ -77,6 +84,7 @@ export function carryOver(focused: ControlMark | null, tries = 20): void {
       setTimeout(() => attempt(left - 1), 50);
       return;
     }
+    if (focusTarget) carryTyped(typed, focusTarget);
     (pressTarget ?? focusTarget)?.focus();
     pressTarget?.click();
   };

@@ -10,6 +10,7 @@ import { InstallQrCode } from '../../ui/apps/InstallQrCode.tsx';
 import { Button } from '../../ui/controls/Button.tsx';
 import { Card } from '../../ui/controls/Card.tsx';
 import { ShieldCheckGlyph } from '../../ui/icons/sheetGlyphs.ts';
+import { sheetColumns } from '../../ui/layout/pageLayout.ts';
 import { AboutSection, DefinitionRow, ReleaseNotes, Screenshots, sizeText } from './AppSheetPieces.tsx';
 import { AppSheetHeader, SharedDataSection, noVersionText, signatureLabel } from './AppSheetParts.tsx';
 
@@ -52,8 +53,8 @@ export function MobileAppSheetDesktop({ appli, appareil, signedIn, avecDonnees, 
   const minimum = version ? minimumAndroid(version) : '';
   const date = version ? formatPublishedDate(version.publiee_le) : '';
   return (
-    <div className="app-sheet app-sheet--wide">
-      <article className="app-sheet__main" aria-labelledby="appli-titre">
+    <div className={`app-sheet ${sheetColumns.root}`}>
+      <article className={sheetColumns.main} aria-labelledby="appli-titre">
         <AppSheetHeader appli={appli} titreId="appli-titre" />
         {appareil === 'ios' && !own && <IosApkNotice appli={appli} />}
         <ReleaseNotes appli={appli} large />
@@ -61,7 +62,7 @@ export function MobileAppSheetDesktop({ appli, appareil, signedIn, avecDonnees, 
         <AboutSection appli={appli} large />
         {signedIn && !own && avecDonnees && <SharedDataSection appli={appli} d={d} large />}
       </article>
-      <div className="app-sheet__side">
+      <div className={sheetColumns.side}>
         <Card as="aside" aria-label="Installer" className="app-install-card">
           <InstallCard appli={appli} appareil={appareil} />
         </Card>

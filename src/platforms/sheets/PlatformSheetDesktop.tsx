@@ -4,7 +4,7 @@ import { toolUnavailableMessage } from '../../domain/platforms/catalog/toolCatal
 import { Button } from '../../ui/controls/Button.tsx';
 import { Card } from '../../ui/controls/Card.tsx';
 import { OpenExternalGlyph } from '../../ui/icons/glyphs.ts';
-import { desktopPageWidth } from '../../ui/layout/pageLayout.ts';
+import { desktopPageWidth, sheetColumns } from '../../ui/layout/pageLayout.ts';
 import { PlatformIcon } from '../../ui/pictures/PlatformIcon.tsx';
 import { PlatformSheetSection } from '../../ui/sections/PlatformSheetSection.tsx';
 import { PlatformShareBlock } from '../../ui/sharing/PlatformShareBlock.tsx';
@@ -15,8 +15,8 @@ import { HomePin, MobileAppRow, PointsList, SentCard, SheetNotices, SheetPills }
 export function PlatformSheetDesktop(props: PlatformSheetProps) {
   const { tool, open, signedIn, ligne, d, onOuvrir, accueil } = props;
   return (
-    <div className={`${desktopPageWidth} platform-sheet platform-sheet--wide`}>
-      <div className="platform-sheet__main">
+    <div className={`${desktopPageWidth} platform-sheet ${sheetColumns.root}`}>
+      <div className={sheetColumns.main}>
         <header className="platform-sheet__header">
           <PlatformIcon id={tool.id} taille="fiche" attenue={!open} />
           <div>
@@ -48,7 +48,7 @@ export function PlatformSheetDesktop(props: PlatformSheetProps) {
           </div>
         )}
       </div>
-      <div className="platform-sheet__side">
+      <div className={sheetColumns.side}>
         <Card as="aside" aria-label="Actions" className="platform-sheet__actions">
           {open ? (
             <>

@@ -6,7 +6,7 @@ import { usePublishPageTitle } from '../../shell/registry/PageTitleProvider.tsx'
 import { Button } from '../../ui/controls/Button.tsx';
 import { Card } from '../../ui/controls/Card.tsx';
 import { Pill } from '../../ui/controls/Pill.tsx';
-import { desktopPageWidth } from '../../ui/layout/pageLayout.ts';
+import { desktopPageWidth, sheetColumns } from '../../ui/layout/pageLayout.ts';
 import { PlatformIcon } from '../../ui/pictures/PlatformIcon.tsx';
 import { PointsList } from './SheetPieces.tsx';
 import './sheets.css';
@@ -19,8 +19,8 @@ export function PublicPlatformSheet() {
   if (!tool) return <Navigate to="/" replace />;
   const open = isToolOpenable(tool);
   return (
-    <div className={`${desktopPageWidth} platform-sheet platform-sheet--wide`}>
-      <article className="platform-sheet__main" aria-labelledby="fiche-titre">
+    <div className={`${desktopPageWidth} platform-sheet ${sheetColumns.root}`}>
+      <article className={sheetColumns.main} aria-labelledby="fiche-titre">
         <header className="platform-sheet__header">
           <PlatformIcon id={tool.id} taille="fiche" attenue={!open} />
           <div>
@@ -46,7 +46,7 @@ export function PublicPlatformSheet() {
         </ul>
         {!open && <p className="platform-sheet__unavailable-text">{toolUnavailableMessage(tool)}</p>}
       </article>
-      <div className="platform-sheet__side">
+      <div className={sheetColumns.side}>
         <Card as="aside" aria-label="Actions" className="platform-sheet__actions">
           {auth?.configured ? (
             <>
