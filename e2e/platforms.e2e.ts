@@ -71,8 +71,11 @@ test('offline on the wide page, "Ouvrir" reports that the platform needs Interne
   test.skip(!wide(page), 'the phone hides "Ouvrir" offline');
   await signInAs(page, 'amina');
   await goInApp(page, '/app/outils');
+  // Offline once the page is read: its code would not load otherwise.
+  const open = page.getByRole('button', { name: 'Ouvrir Ma gestion' });
+  await expect(open).toBeVisible();
   await context.setOffline(true);
-  await page.getByRole('button', { name: 'Ouvrir Ma gestion' }).click();
+  await open.click();
   await expect(page.getByRole('alert')).toContainText('Vous êtes hors connexion. Cette plateforme demande Internet.');
   await context.setOffline(false);
 });
