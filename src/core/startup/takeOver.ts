@@ -4,7 +4,10 @@
 
 const controls = 'a[href],button,input,select,textarea,summary,[tabindex]';
 
-/** A control told apart by what it says: the drawing and the application draw the same page. */
+/**
+ * A control told apart by what it says, found again on the same page drawn anew: by the
+ * application after the drawing, or after the routes remount.
+ */
 export interface ControlMark {
   tag: string;
   text: string;
@@ -24,15 +27,15 @@ export function markOf(element: Element | null, within: Element): ControlMark | 
   return { tag: control.tagName, text, nth: alike(within, control.tagName, text).indexOf(control) };
 }
 
+export function controlFor(mark: ControlMark, within: ParentNode): HTMLElement | null {
+  return (alike(within, mark.tag, mark.text)[mark.nth] as HTMLElement | undefined) ?? null;
+}
+
 /** What was typed in a field of the drawing, put in the application's field as typing would. */
 function carryTyped(from: string, to: HTMLElement) {
   if (!from || !(to instanceof HTMLInputElement || to instanceof HTMLTextAreaElement)) return;
   Object.getOwnPropertyDescriptor(Object.getPrototypeOf(to), 'value')?.set?.call(to, from);
   to.dispatchEvent(new Event('input', { bubbles: true }));
-}
-
-export function controlFor(mark: ControlMark, within: ParentNode): HTMLElement | null {
-  return (alike(within, mark.tag, mark.text)[mark.nth] as HTMLElement | undefined) ?? null;
 }
 
 /** Shown while a press waits for the application (a thin bar at the top of the page). */
@@ -69,7 +72,8 @@ export function forgetPress(): void {
 
 /**
  * The application's page replaced the drawing: the control that had the focus gets it there, with
- * what was typed in it, and the pressed one is pressed. Its screen may still be settling, so it is looked for a few times.
+ * what was typed in it, and the pressed one is pressed. Its screen may still be settling, so they
+ * are looked for a few times.
  */
 export function carryOver(focused: ControlMark | null, typed = '', tries = 20): void {
   const press = pressed;
