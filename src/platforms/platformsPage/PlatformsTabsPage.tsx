@@ -23,7 +23,10 @@ export function PlatformsTabsPage({ updateCount, ...props }: PlatformListProps &
   function onKeyDown(event: KeyboardEvent) {
     if (event.key !== 'ArrowLeft' && event.key !== 'ArrowRight') return;
     event.preventDefault();
-    const index = platformsTabs.findIndex((t) => t.id === tab);
+    // From the focused tab: the chosen one is drawn later (a transition), a quick second press
+    // would otherwise start from the tab before.
+    const focused = platformsTabs.findIndex((t) => tabRefs.current[t.id] === event.target);
+    const index = focused >= 0 ? focused : platformsTabs.findIndex((t) => t.id === tab);
     const step = event.key === 'ArrowRight' ? 1 : platformsTabs.length - 1;
     const next = platformsTabs[(index + step) % platformsTabs.length].id;
     choose(next);
