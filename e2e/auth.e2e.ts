@@ -26,6 +26,8 @@ async function storedTexts(page: Page): Promise<string> {
 test('a guarded address is reached after sign-in, and a reload signs in silently', async ({ page }) => {
   await page.goto('/app/membres?x=1#y');
   await expect(page).toHaveURL('/');
+  // Checked once the page is drawn, not over the fading loading screen.
+  await expect(page.getByRole('heading', { level: 1, name: "Le quartier général de l'entrepreneur congolais" })).toBeVisible();
   await expectAccessible(page);
   await signInFromWelcome(page, 'amina');
   await page.waitForURL('/app/membres?x=1#y');
