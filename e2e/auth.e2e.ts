@@ -1,8 +1,9 @@
-import { test, expect, type Page } from '@playwright/test';
+import { test, expect, type Page } from './support/test.ts';
+import { pageAddresses } from './support/ports.ts';
 import { expectAccessible } from './support/a11y.ts';
 import { resetStandIns } from './support/standIns.ts';
 
-const identity = 'http://127.0.0.1:8788/realms/rezovoz';
+const identity = `${pageAddresses.identity}/realms/rezovoz`;
 
 test.beforeEach(async () => {
   await resetStandIns();
