@@ -51,7 +51,8 @@ test('amina shares the two documents creer asks for and goes back with the outco
   await shoot(page, 'partage-documents-coches');
   await page.getByRole('button', { name: `Partager 2 documents avec ${creer}` }).click();
   await expect(page.getByText(new RegExp(`^Partagé avec ${creer} le`))).toBeVisible();
-  expect(seen.filter((s) => s.startsWith('POST'))).toEqual([
+  // The first share's outcome may show while the second is still on its way.
+  await expect.poll(() => seen.filter((s) => s.startsWith('POST'))).toEqual([
     'POST /api/v1/documents/doc-atelier-statuts/partages',
     'POST /api/v1/documents/doc-atelier-rccm/partages',
   ]);

@@ -32,19 +32,30 @@ export async function signInThroughForm(page: Page, account: SeedAccount) {
  */
 export async function signInAs(page: Page, account: SeedAccount, path = '/app') {
   const cookies = identitySessions.get(account);
-  if (cookies && (await signInSilently(page, cookies, path))) return;
-  await page.context().clearCookies();
-  await signInThroughForm(page, account);
-  identitySessions.set(account, await page.context().cookies(pageAddresses.identity));
-  if (path !== '/app') await page.goto(path);
+  if (!cookies || !(await signInSilently(page, cookies, path))) {
+    await page.context().clearCookies();
+    await signInThroughForm(page, account);
+    identitySessions.set(account, await page.context().cookies(pageAddresses.identity));
+    if (path !== '/app') await page.goto(path);
+  }
+  await expectDrawn(page);
+}
+
+/** The signed-in application is on screen and listening, past its loading screens. */
+async function expectDrawn(page: Page) {
+  await expect(page.locator('main').first()).toBeVisible({ timeout: 15_000 });
+  await expect(page.getByRole('status', { name: 'Chargement' })).toHaveCount(0, { timeout: 15_000 });
 }
 
 async function signInSilently(page: Page, cookies: Cookies, path: string): Promise<boolean> {
   await page.context().clearCookies();
   await page.context().addCookies(cookies);
-  // Any page of the origin carries the tab marker; a static file costs nothing to load.
-  await page.goto('/favicon.svg');
-  await page.evaluate((key) => sessionStorage.setItem(key, '1'), signedInTabMarker);
+  // The tab marker, once per tab: a later sign-out in the test stays signed out.
+  await page.addInitScript((key) => {
+    if (sessionStorage.getItem('e2e.marque-posee')) return;
+    sessionStorage.setItem('e2e.marque-posee', '1');
+    sessionStorage.setItem(key, '1');
+  }, signedInTabMarker);
   const callback = page.waitForURL(/\/auth\/callback/, { timeout: 15_000 });
   await page.goto(path);
   await callback;

@@ -20,7 +20,12 @@ export async function startStandIns(): Promise<WorkerPorts> {
       // Tokens and pages name the address the browser sees.
       DEV_IDENTITY_PUBLIC_PORT: new URL(pageAddresses.identity).port,
     },
-    stdio: ['ignore', 'ignore', 'inherit'],
+    stdio: ['ignore', 'ignore', 'pipe'],
+  });
+  // The identity library warns at every start that its store lives in memory, as it should here.
+  child.stderr?.on('data', (chunk: Buffer) => {
+    const text = chunk.toString().replace(/^oidc-provider WARNING: a quick start development-only in-memory adapter.*\n?/m, '');
+    if (text) process.stderr.write(text);
   });
   running = { ports, child };
   const exited = new Promise<never>((_, reject) =>
