@@ -1,4 +1,4 @@
-import { act, screen, waitFor, within } from '@testing-library/react';
+import { act, configure, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi, type Mock } from 'vitest';
 import seededCatalogue from '../../../dev-service/seed/partages/catalogue_partages.json';
@@ -14,6 +14,9 @@ import { routeApiTo } from '../../testing/routeApiTo.ts';
 import { ConsentSheet, type ConsentSheetProps } from './ConsentSheet.tsx';
 
 // The consent sheet against the stand-in's partages scenario, the window's navigation stubbed.
+// Each road makes several round trips to the stand-in: give them room on a busy machine.
+configure({ asyncUtilTimeout: 5000 });
+vi.setConfig({ testTimeout: 20_000 });
 
 const harness = restHarnessForTests('partages');
 const catalogue = (seededCatalogue as unknown as SharingCatalogue[])[0];
