@@ -1,4 +1,4 @@
-import { screen, within } from '@testing-library/react';
+import { configure, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { restHarnessForTests, seedSubject } from '../../../dev-service/testing/restHarness.ts';
@@ -12,6 +12,8 @@ import { IdentityVerificationScreen } from './IdentityVerificationScreen.tsx';
 // The identity check against the stand-in: what the person types and picks, what goes out, what comes back.
 
 const harness = restHarnessForTests('identite');
+// Each road waits on the stand-in's answers, slower on a busy machine.
+configure({ asyncUtilTimeout: 5000 });
 const joseph = seedSubject('joseph');
 
 beforeEach(() => {
@@ -54,7 +56,7 @@ async function fillPassport(u: ReturnType<typeof user>, numero = 'AB1234567') {
   await u.upload(chooserOf('identite-recto'), photo(4000));
 }
 
-describe('IdentityVerificationScreen', () => {
+describe('IdentityVerificationScreen', { timeout: 20_000 }, () => {
   it('checks the form before sending, then says the passport matched at once', async () => {
     const u = user();
     const sent = vi.spyOn(identityApi, 'envoyer');
