@@ -87,7 +87,7 @@ export function IdentityVerificationScreen() {
   }
 
   return (
-    <div className={`identity-page${isPhone ? ' identity-page--phone' : ` ${desktopPageWidth}`}`}>
+    <div className={`identity-page${isPhone ? '' : ` ${desktopPageWidth}`}`}>
       <SimplePageHeader titre="Vérifier mon identité" sous="Pour Me financer." />
       {body}
     </div>
