@@ -4,6 +4,7 @@ import { badRequest, HttpError, isRecord, notFound, readJson, sendError, sendJso
 import { spacesOf, type StoredRole } from './routes/spaces.ts';
 import type { StoredOpening } from './routes/openings.ts';
 import { identitiesOf, type StoredIdentity } from './routes/identity.ts';
+import { changeSharing } from './routes/consents.ts';
 import { changeCardForTests, changeCardKeyForTests } from './routes/cards.ts';
 
 /**
@@ -140,6 +141,11 @@ export class TestSwitches {
     }
     if (route === 'POST /__test__/identites') {
       this.changeIdentity(await readJson(req));
+      sendJson(res, 200, {});
+      return true;
+    }
+    if (route === 'POST /__test__/partages') {
+      changeSharing(this.ctx.store, await readJson(req));
       sendJson(res, 200, {});
       return true;
     }
