@@ -52,21 +52,21 @@ export function ReviewStep({ model }: { model: EnrolmentWizardModel }) {
           <dl className="review-card__rows">
             {lines.map((line) => (
               <div key={line.label} className="review-card__row">
-                <div className="review-card__text">
-                  <dt>{line.label}</dt>
-                  <dd>
+                <dt>{line.label}</dt>
+                <dd>
+                  <span className="review-card__value">
                     {line.value}
                     {line.note && <span className="review-card__note">{line.note}</span>}
-                  </dd>
-                </div>
-                <Button
-                  variante="lien"
-                  icone={<Pencil />}
-                  aria-label={`Modifier : ${line.label}`}
-                  onClick={() => model.reviewField(line.step, line.field)}
-                >
-                  Modifier
-                </Button>
+                  </span>
+                  <Button
+                    variante="lien"
+                    icone={<Pencil />}
+                    aria-label={`Modifier : ${line.label}`}
+                    onClick={() => model.reviewField(line.step, line.field)}
+                  >
+                    Modifier
+                  </Button>
+                </dd>
               </div>
             ))}
           </dl>
