@@ -1,5 +1,4 @@
-import { render, screen } from '@testing-library/react';
-import userEvent from '@testing-library/user-event';
+import { fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { drcProvinces } from '../../domain/membership/profile/referenceLists.ts';
 import { ChoiceSheet } from './ChoiceSheet.tsx';
@@ -40,19 +39,19 @@ describe('ChoiceSheet', () => {
     return { onChoisir, onClose };
   }
 
-  it('chooses a found option and closes', async () => {
+  it('chooses a found option and closes', () => {
     const { onChoisir, onClose } = open();
     expect(screen.getByRole('radio', { name: 'Ituri' })).toHaveAttribute('aria-checked', 'true');
-    await userEvent.type(screen.getByRole('searchbox', { name: 'Rechercher une province' }), 'kasai-c');
+    fireEvent.change(screen.getByRole('searchbox', { name: 'Rechercher une province' }), { target: { value: 'kasai-c' } });
     expect(screen.getAllByRole('radio').map((row) => row.textContent)).toEqual(['Kasaï-Central']);
-    await userEvent.click(screen.getByRole('radio', { name: 'Kasaï-Central' }));
+    fireEvent.click(screen.getByRole('radio', { name: 'Kasaï-Central' }));
     expect(onChoisir).toHaveBeenCalledWith('Kasaï-Central');
     expect(onClose).toHaveBeenCalled();
   });
 
-  it('says nothing matches, with the text as typed', async () => {
+  it('says nothing matches, with the text as typed', () => {
     open();
-    await userEvent.type(screen.getByRole('searchbox'), ' zzz ');
+    fireEvent.change(screen.getByRole('searchbox'), { target: { value: ' zzz ' } });
     expect(screen.getByRole('status').textContent).toBe('Aucun résultat pour «  zzz  ».');
   });
 });
