@@ -6,6 +6,7 @@ import type { StoredOpening } from './routes/openings.ts';
 import { identitiesOf, type StoredIdentity } from './routes/identity.ts';
 import { changeSharing } from './routes/consents.ts';
 import { changeCardForTests, changeCardKeyForTests } from './routes/cards.ts';
+import { changePartnersForTests } from './routes/partners.ts';
 
 /**
  * What the next answers of a path do, armed by a test with POST /__test__/pannes:
@@ -146,6 +147,11 @@ export class TestSwitches {
     }
     if (route === 'POST /__test__/partages') {
       changeSharing(this.ctx.store, await readJson(req));
+      sendJson(res, 200, {});
+      return true;
+    }
+    if (route === 'POST /__test__/partenaires') {
+      changePartnersForTests(this.ctx.store, await readJson(req));
       sendJson(res, 200, {});
       return true;
     }

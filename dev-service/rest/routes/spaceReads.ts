@@ -75,12 +75,4 @@ export function registerSpaceReads(router: Router, { store, requireUser }: Servi
     const page = positiveInteger(query.get('page'), 1, 10_000);
     sendJson(res, 200, { resultats: events.slice((page - 1) * size, page * size), total: events.length });
   });
-
-  router.get('/entreprises/:id/partenaires/offres', async ({ req, res, params, query }) => {
-    const { sub } = await requireUser(req);
-    requireMembership(store, sub, params.id);
-    const family = query.get('famille');
-    const offers = store.collection<{ famille?: string }>('offres_partenaires').filter((o) => !family || o.famille === family);
-    sendJson(res, 200, offers);
-  });
 }

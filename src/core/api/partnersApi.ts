@@ -22,9 +22,11 @@ export type PartnerType =
   | 'autre';
 
 export interface PartnerRef {
-  id: string;
+  /** May be missing: such a partner cannot be blocked. */
+  id?: string;
   nom: string;
   type: PartnerType | string;
+  bloque?: boolean;
 }
 
 export interface RequestedDocument {
@@ -41,7 +43,9 @@ export interface TransmittedField {
 export interface PartnerOffer {
   id: string;
   titre: string;
-  type?: OfferType | string | null;
+  description?: string | null;
+  conditions?: string | null;
+  type_offre?: OfferType | string | null;
   famille?: string | null;
   partenaire: PartnerRef;
   documents_demandes?: RequestedDocument[];
@@ -71,8 +75,8 @@ export interface ReferralAttachment {
 export interface Referral {
   id: string;
   etat: ReferralState;
-  partenaire: PartnerRef & { bloque?: boolean };
-  offre: { id: string; titre: string };
+  partenaire: PartnerRef;
+  offre: { id: string; titre: string; documents_demandes?: RequestedDocument[] };
   quantite?: number;
   canal?: string | null;
   cree_le: IsoDateTime;

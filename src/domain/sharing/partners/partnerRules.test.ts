@@ -1,6 +1,15 @@
 import { describe, expect, it } from 'vitest';
+import type { Referral } from '../../../core/api/partnersApi.ts';
+import type { Document } from '../../../core/api/records.ts';
 import {
   attachmentDownloadText,
+  conversionReportText,
+  documentsPickerReport,
+  pickerDocuments,
+  referralStatusLabel,
+  requestedQuantity,
+  virevaReturnTarget,
+  type PickerState,
   formatTransmittedValue,
   isAttachmentActionable,
   isReferralOpen,
@@ -96,5 +105,155 @@ describe('newIdempotencyKey', () => {
     const key = newIdempotencyKey({} as Crypto);
     expect(key).toMatch(/^cle-[0-9a-z]+-[0-9a-z]{1,10}$/);
     expect(newIdempotencyKey({} as Crypto)).not.toBe(key);
+  });
+});
+
+const referral = (fields: Partial<Referral>): Referral => ({
+  id: 'r1',
+  etat: 'transmis',
+  cree_le: '2026-03-01T10:00:00Z',
+  partenaire: { id: 'p1', nom: 'Banque du Fleuve', type: 'banque' },
+  offre: { id: 'o1', titre: 'Crédit' },
+  ...fields,
+});
+
+describe('referralStatusLabel', () => {
+  it.each([
+    { fields: { etat: 'transmis' }, label: 'Demande envoyée à Banque du Fleuve', tone: 'wait' },
+    { fields: { etat: 'accepte' }, label: 'Prise en charge par Banque du Fleuve', tone: 'wait' },
+    {
+      fields: { etat: 'converti', conversion: { origine: 'promoteur', statut: 'contestee' } },
+      label: 'Conversion signalée : Banque du Fleuve la conteste',
+      tone: 'wait',
+    },
+    { fields: { etat: 'converti', conversion: { origine: 'promoteur', statut: 'signalee' } }, label: 'Conversion signalée par vous', tone: 'ok' },
+    {
+      fields: { etat: 'converti', reference_partenaire: 'BF-9', conversion: { origine: 'promoteur', statut: 'maintenue' } },
+      label: 'Converti · Réf. BF-9',
+      tone: 'ok',
+    },
+    { fields: { etat: 'converti', conversion: { origine: 'promoteur', statut: 'annulee' } }, label: 'Converti', tone: 'ok' },
+    { fields: { etat: 'converti', reference_partenaire: 'BF-1', conversion: { origine: 'partenaire', statut: 'signalee' } }, label: 'Actif · Réf. BF-1', tone: 'ok' },
+    { fields: { etat: 'converti', conversion: null }, label: 'Actif', tone: 'ok' },
+    { fields: { etat: 'refuse', motif_refus: 'Dossier incomplet' }, label: 'Refusé : Dossier incomplet', tone: 'no' },
+    { fields: { etat: 'refuse', motif_refus: '' }, label: 'Refusé', tone: 'no' },
+  ] as Array<{ fields: Partial<Referral>; label: string; tone: string }>)('$label', ({ fields, label, tone }) => {
+    expect(referralStatusLabel(referral(fields))).toEqual({ label, tone });
+  });
+});
+
+describe('conversionReportText', () => {
+  const cancelled = 'Votre signalement a été examiné et annulé.';
+  it.each([
+    { conversion: null, etat: 'converti', text: null },
+    { conversion: { origine: 'partenaire', statut: 'signalee' }, etat: 'converti', text: null },
+    { conversion: { origine: 'promoteur', statut: 'inconnu' }, etat: 'converti', text: null },
+    {
+      conversion: { origine: 'promoteur', statut: 'signalee' },
+      etat: 'converti',
+      text: { text: 'Vous avez signalé que votre projet a été converti. Kivu peut le contester.', tone: 'ok' },
+    },
+    {
+      conversion: { origine: 'promoteur', statut: 'contestee', contestation: { motif: 'Aucun compte ouvert' } },
+      etat: 'converti',
+      text: { text: 'Kivu conteste ce signalement : « Aucun compte ouvert ». Zarover étudie le désaccord et vous écrira.', tone: 'wait' },
+    },
+    {
+      conversion: { origine: 'promoteur', statut: 'contestee', contestation: null },
+      etat: 'converti',
+      text: { text: 'Kivu conteste ce signalement. Zarover étudie le désaccord et vous écrira.', tone: 'wait' },
+    },
+    { conversion: { origine: 'promoteur', statut: 'maintenue' }, etat: 'converti', text: { text: 'Votre signalement a été examiné et maintenu.', tone: 'ok' } },
+    {
+      conversion: { origine: 'promoteur', statut: 'annulee' },
+      etat: 'transmis',
+      text: { text: `${cancelled} Kivu n'a pas encore répondu à votre demande : vous pourrez le signaler de nouveau.`, tone: 'no' },
+    },
+    {
+      conversion: { origine: 'promoteur', statut: 'annulee' },
+      etat: 'accepte',
+      text: { text: `${cancelled} Votre demande reste prise en charge : vous pourrez le signaler de nouveau.`, tone: 'no' },
+    },
+  ] as Array<{ conversion: Referral['conversion']; etat: Referral['etat']; text: unknown }>)('$conversion.statut on $etat', ({ conversion, etat, text }) => {
+    expect(conversionReportText(conversion, 'Kivu', etat)).toEqual(text);
+  });
+});
+
+it.each([
+  { typed: '5', sent: 5 },
+  { typed: '5000', sent: 1000 },
+  { typed: '1000', sent: 1000 },
+  { typed: '', sent: 1 },
+  { typed: '0', sent: 1 },
+  { typed: '-3', sent: 1 },
+  { typed: 'abc', sent: 1 },
+  { typed: '2.7', sent: 2 },
+])('the quantity typed "$typed" sends $sent', ({ typed, sent }) => {
+  expect(requestedQuantity(typed)).toBe(sent);
+});
+
+describe('virevaReturnTarget', () => {
+  const fallback = encodeURIComponent('https://app.example/applis/vireva');
+  it.each([
+    { natif: false, appareil: 'ordinateur', target: { mode: 'interne' } },
+    { natif: false, appareil: 'ios', target: { mode: 'interne' } },
+    { natif: true, appareil: 'android', target: { mode: 'schema', adresse: 'cd.rezovoz.vireva://financements' } },
+    {
+      natif: false,
+      appareil: 'android',
+      target: {
+        mode: 'intent',
+        adresse: `intent://financements#Intent;scheme=cd.rezovoz.vireva;package=cd.rezovoz.vireva;S.browser_fallback_url=${fallback};end`,
+      },
+    },
+  ] as const)('$appareil, native $natif: $target.mode', ({ natif, appareil, target }) => {
+    expect(virevaReturnTarget({ natif, appareil, origine: 'https://app.example' })).toEqual(target);
+  });
+});
+
+describe('documentsPickerReport', () => {
+  const rccm = { categorie: 'rccm', libelle: '', obligatoire: true };
+  const statuts = { categorie: 'statuts', libelle: 'Statuts signés', obligatoire: false };
+  const text = { texte: 'Vous envoyez…', texte_empreinte: 'h1', manquants_obligatoires: [] };
+  const docRccm = { id: 'd-rccm', categorie: 'rccm' as const };
+  const docStatuts = { id: 'd-statuts', categorie: 'statuts' as const };
+  const base = { demandes: [rccm, statuts], coches: [], texte: null, erreurTexte: null, confirme: false };
+  it.each([
+    { case: 'nothing ticked', state: {}, blocage: 'Document demandé : RCCM.', pieces: null },
+    { case: 'the optional one alone', state: { coches: [docStatuts], texte: text, confirme: true }, blocage: 'Document demandé : RCCM.', pieces: { documents: ['d-statuts'], texte_empreinte: 'h1', accepte: true } },
+    { case: 'ticked, text awaited', state: { coches: [docRccm] }, blocage: 'Chargement du texte…', pieces: null },
+    { case: 'ticked, text failed', state: { coches: [docRccm], erreurTexte: 'Panne.' }, blocage: 'Panne.', pieces: null },
+    { case: 'text read, box not ticked', state: { coches: [docRccm], texte: text }, blocage: 'Cochez la case pour envoyer ces documents.', pieces: null },
+    {
+      case: 'the text still misses a category',
+      state: { coches: [docRccm], texte: { ...text, manquants_obligatoires: ['rccm', 'nif'] }, confirme: true },
+      blocage: "Document demandé : RCCM, NIF (numéro d'impôt).",
+      pieces: { documents: ['d-rccm'], texte_empreinte: 'h1', accepte: true },
+    },
+    {
+      case: 'confirmed, in the order ticked',
+      state: { coches: [docStatuts, docRccm], texte: text, confirme: true },
+      blocage: null,
+      pieces: { documents: ['d-statuts', 'd-rccm'], texte_empreinte: 'h1', accepte: true },
+    },
+  ] as Array<{ case: string; state: Partial<PickerState>; blocage: string | null; pieces: unknown }>)('$case', ({ state, blocage, pieces }) => {
+    const report = documentsPickerReport({ ...base, ...state });
+    expect(report).toEqual({ blocage, pieces, nombre: state.coches?.length ?? 0 });
+  });
+});
+
+describe('pickerDocuments', () => {
+  const demandes = [{ categorie: 'rccm', obligatoire: true }];
+  const doc = (id: string, categorie: string) => ({ id, categorie }) as Document;
+  const ok = <T,>(value: T): PromiseSettledResult<T> => ({ status: 'fulfilled', value });
+  const failed: PromiseSettledResult<never> = { status: 'rejected', reason: new Error('réseau') };
+  it.each([
+    { case: 'both read, one fits', company: ok([doc('a', 'rccm'), doc('b', 'nif')]), personal: ok([doc('c', 'rccm')]), view: { etat: 'liste', documents: [doc('a', 'rccm'), doc('c', 'rccm')] } },
+    { case: 'both read, none fits', company: ok([doc('b', 'nif')]), personal: ok([]), view: { etat: 'aucun' } },
+    { case: 'the company read failed', company: failed, personal: ok([]), view: { etat: 'echec', documents: [] } },
+    { case: 'the personal read failed', company: ok([doc('a', 'rccm')]), personal: failed, view: { etat: 'echec', documents: [doc('a', 'rccm')] } },
+    { case: 'the personal answer is not a list', company: ok([]), personal: ok({}), view: { etat: 'echec', documents: [] } },
+  ])('$case', ({ company, personal, view }) => {
+    expect(pickerDocuments(company as PromiseSettledResult<Document[]>, personal, demandes)).toEqual(view);
   });
 });

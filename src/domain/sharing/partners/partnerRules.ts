@@ -1,11 +1,18 @@
 import type {
+  AttachmentBody,
+  AttachmentConsentText,
   OfferLink,
   OfferType,
   PartnerType,
   Referral,
   ReferralAttachment,
   ReferralChannel,
+  RequestedDocument,
 } from '../../../core/api/partnersApi.ts';
+import type { Document } from '../../../core/api/records.ts';
+import { documentCategoryLabels } from '../../../core/api/referenceLabels.ts';
+import { detectDeviceKind, type DeviceKind } from '../../platforms/catalog/appCatalog.ts';
+import { virevaAppPackages, virevaAppsPagePath } from '../displayHelpers.ts';
 
 export const offerTypeLabels: Readonly<Record<OfferType, string>> = {
   financement: 'Financement',
@@ -91,4 +98,162 @@ export function attachmentDownloadText(attachment: Pick<ReferralAttachment, 'tel
   if (n === 0) return 'Pas encore téléchargée';
   if (n === 1) return 'Téléchargée une fois';
   return `Téléchargée ${n} fois`;
+}
+
+export type ReferralTone = 'wait' | 'ok' | 'no';
+
+export function referralStatusLabel(referral: Referral): { label: string; tone: ReferralTone } {
+  const name = referral.partenaire.nom;
+  const reference = referral.reference_partenaire;
+  switch (referral.etat) {
+    case 'transmis':
+      return { label: `Demande envoyée à ${name}`, tone: 'wait' };
+    case 'accepte':
+      return { label: `Prise en charge par ${name}`, tone: 'wait' };
+    case 'refuse':
+      return { label: referral.motif_refus ? `Refusé : ${referral.motif_refus}` : 'Refusé', tone: 'no' };
+    default: {
+      const conversion = referral.conversion;
+      if (conversion?.origine !== 'promoteur') {
+        return { label: reference ? `Actif · Réf. ${reference}` : 'Actif', tone: 'ok' };
+      }
+      if (conversion.statut === 'contestee') return { label: `Conversion signalée : ${name} la conteste`, tone: 'wait' };
+      if (conversion.statut === 'signalee') return { label: 'Conversion signalée par vous', tone: 'ok' };
+      return { label: reference ? `Converti · Réf. ${reference}` : 'Converti', tone: 'ok' };
+    }
+  }
+}
+
+/** What the company's own conversion report has become; none for a report of the partner. */
+export function conversionReportText(
+  conversion: Referral['conversion'],
+  partnerName: string,
+  etat: Referral['etat'],
+): { text: string; tone: ReferralTone } | null {
+  if (!conversion || conversion.origine !== 'promoteur') return null;
+  switch (conversion.statut) {
+    case 'signalee':
+      return { text: `Vous avez signalé que votre projet a été converti. ${partnerName} peut le contester.`, tone: 'ok' };
+    case 'contestee': {
+      const motif = conversion.contestation?.motif;
+      const reason = motif ? ` : « ${motif} »` : '';
+      return {
+        text: `${partnerName} conteste ce signalement${reason}. Zarover étudie le désaccord et vous écrira.`,
+        tone: 'wait',
+      };
+    }
+    case 'maintenue':
+      return { text: 'Votre signalement a été examiné et maintenu.', tone: 'ok' };
+    case 'annulee':
+      return {
+        text:
+          etat === 'transmis'
+            ? `Votre signalement a été examiné et annulé. ${partnerName} n'a pas encore répondu à votre demande : vous pourrez le signaler de nouveau.`
+            : 'Votre signalement a été examiné et annulé. Votre demande reste prise en charge : vous pourrez le signaler de nouveau.',
+        tone: 'no',
+      };
+    default:
+      return null;
+  }
+}
+
+export const maxRequestedQuantity = 1000;
+
+/** The quantity sent for what is typed: 1 to 1,000, and 1 for an empty field, a non-number or 0. */
+export function requestedQuantity(typed: string): number {
+  const n = Math.trunc(Number(typed.trim()));
+  if (!typed.trim() || !Number.isFinite(n) || n < 1) return 1;
+  return Math.min(n, maxRequestedQuantity);
+}
+
+export type VirevaReturnTarget = { mode: 'interne' } | { mode: 'schema' | 'intent'; adresse: string };
+
+/**
+ * How the way back reaches Vireva. The production package serves every build: it is also the
+ * scheme the Vireva app answers to.
+ */
+export function virevaReturnTarget({
+  natif,
+  appareil = detectDeviceKind(),
+  origine = globalThis.location?.origin ?? '',
+}: {
+  natif: boolean;
+  appareil?: DeviceKind;
+  origine?: string;
+}): VirevaReturnTarget {
+  if (appareil !== 'android') return { mode: 'interne' };
+  const pkg = virevaAppPackages.production;
+  if (natif) return { mode: 'schema', adresse: `${pkg}://financements` };
+  const fallback = encodeURIComponent(`${origine}${virevaAppsPagePath}`);
+  return {
+    mode: 'intent',
+    adresse: `intent://financements#Intent;scheme=${pkg};package=${pkg};S.browser_fallback_url=${fallback};end`,
+  };
+}
+
+export function documentCategoryLabel(category: string): string {
+  return has(documentCategoryLabels, category) ? documentCategoryLabels[category] : category;
+}
+
+export interface DocumentsPickerReport {
+  pieces: AttachmentBody | null;
+  blocage: string | null;
+  nombre: number;
+}
+
+export interface PickerState {
+  demandes: readonly RequestedDocument[];
+  /** The ticked documents, in the order they were ticked. */
+  coches: readonly Pick<Document, 'id' | 'categorie'>[];
+  texte: AttachmentConsentText | null;
+  erreurTexte: string | null;
+  confirme: boolean;
+}
+
+export function documentsPickerReport({ demandes, coches, texte, erreurTexte, confirme }: PickerState): DocumentsPickerReport {
+  const ticked = new Set(coches.map((d) => d.categorie as string));
+  const missing = [
+    ...demandes.filter((d) => d.obligatoire && !ticked.has(d.categorie)).map((d) => d.categorie),
+    ...(texte?.manquants_obligatoires ?? []),
+  ];
+  const distinct = [...new Set(missing)];
+  let blocage: string | null = null;
+  if (distinct.length > 0) blocage = `Document demandé : ${distinct.map(documentCategoryLabel).join(', ')}.`;
+  else if (coches.length > 0 && !texte) blocage = erreurTexte ?? 'Chargement du texte…';
+  else if (coches.length > 0 && !confirme) blocage = 'Cochez la case pour envoyer ces documents.';
+  const pieces =
+    coches.length > 0 && texte && confirme
+      ? { documents: coches.map((d) => d.id), texte_empreinte: texte.texte_empreinte, accepte: true as const }
+      : null;
+  return { pieces, blocage, nombre: coches.length };
+}
+
+export type PickerDocuments =
+  | { etat: 'liste'; documents: Document[] }
+  /** Both reads answered and none of the documents is of a requested category. */
+  | { etat: 'aucun' }
+  /** A read failed: what did load is still offered. */
+  | { etat: 'echec'; documents: Document[] };
+
+/**
+ * The documents offered for the requested categories, the company's first. A failed read is told
+ * apart from an empty one, so a user is not sent to file documents that are there.
+ */
+export function pickerDocuments(
+  company: PromiseSettledResult<Document[]>,
+  personal: PromiseSettledResult<unknown>,
+  demandes: readonly RequestedDocument[],
+): PickerDocuments {
+  const categories = new Set(demandes.map((d) => d.categorie));
+  const companyList = company.status === 'fulfilled' && Array.isArray(company.value) ? company.value : [];
+  const personalRead = personal.status === 'fulfilled' && Array.isArray(personal.value);
+  const personalList = personalRead ? (personal.value as Document[]) : [];
+  const documents = [...companyList, ...personalList].filter((d) => categories.has(d.categorie));
+  if (company.status === 'rejected' || !personalRead) return { etat: 'echec', documents };
+  return documents.length > 0 ? { etat: 'liste', documents } : { etat: 'aucun' };
+}
+
+/** The ids of a ticked set as the service's text is asked for them; the same set in another order is the same key. */
+export function tickedSetKey(ids: readonly string[]): string[] {
+  return [...ids].sort();
 }
