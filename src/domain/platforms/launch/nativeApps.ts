@@ -69,6 +69,11 @@ export async function openWithLauncherOrBrowser(address: string): Promise<void> 
   if (!(await launch(address))) await openExternalUrl(address);
 }
 
+/** Hands an address (an app's own scheme) to the phone's app launcher; false when nothing took it. */
+export function openWithLauncher(address: string): Promise<boolean> {
+  return launch(address);
+}
+
 /** Opens an installed Android package; false when it could not. */
 export function openPackage(androidPackage: string): Promise<boolean> {
   return launch(androidPackage);

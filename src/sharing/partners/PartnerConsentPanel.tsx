@@ -1,0 +1,76 @@
+import type { PartnerConsent } from '../../core/api/partnersApi.ts';
+import { formatLongDate } from '../../core/dates/dateFormats.ts';
+import { fullTextLabel } from '../../domain/platforms/platformsTabs.ts';
+import { noticeTexts } from '../../domain/sharing/noticeTexts.ts';
+import { ChevronGlyph } from '../../ui/icons/glyphs.ts';
+import { ResponsiveButton } from './ResponsiveButton.tsx';
+
+export interface PartnerConsentPanelProps {
+  consent: PartnerConsent;
+  busy: boolean;
+  onGive(): void;
+  onWithdraw(): void;
+}
+
+const texts = noticeTexts.partenaires;
+
+function FullText({ texte }: { texte: string }) {
+  return (
+    <details className="partner-fulltext">
+      <summary>
+        <ChevronGlyph size={16} aria-hidden="true" className="partner-fulltext__chevron" />
+        {fullTextLabel}
+      </summary>
+      <p className="partner-multiline">{texte}</p>
+    </details>
+  );
+}
+
+export function PartnerConsentPanel({ consent, busy, onGive, onWithdraw }: PartnerConsentPanelProps) {
+  const given = consent.en_vigueur && consent.consentement;
+  if (given) {
+    return (
+      <section className="partner-consent" aria-labelledby="partner-consent-title">
+        <h2 id="partner-consent-title" className="partner-section-title">
+          Partage avec les partenaires
+        </h2>
+        <p>
+          {texts.ligneAccord(formatLongDate(given.donne_le), given.donne_par_moi)}
+          {consent.peut_gerer && (
+            <>
+              {' · '}
+              <button type="button" className="partner-link-button" disabled={busy} onClick={onWithdraw}>
+                Retirer l'accord
+              </button>
+            </>
+          )}
+        </p>
+        {!consent.peut_gerer && <p className="partner-muted">{texts.reserve}</p>}
+        <FullText texte={consent.texte} />
+      </section>
+    );
+  }
+  return (
+    <section className="partner-consent" aria-labelledby="partner-consent-title">
+      <h2 id="partner-consent-title" className="partner-section-title">
+        Partage de vos données avec les partenaires
+      </h2>
+      <p>Pour faire une demande à un partenaire, l'entreprise doit d'abord donner son accord, une seule fois.</p>
+      <ul className="partner-consent__points">
+        <li>{texts.qui}</li>
+        <li>{texts.pourquoi}</li>
+        <li>{texts.retrait}</li>
+      </ul>
+      <FullText texte={consent.texte} />
+      {!consent.texte_utilisable && (
+        <p className="partner-muted">Ce texte attend sa relecture juridique : l'accord ne peut pas encore être donné.</p>
+      )}
+      {consent.peut_gerer && consent.texte_utilisable && (
+        <ResponsiveButton variante="principal" disabled={busy} onClick={onGive}>
+          J'accepte au nom de l'entreprise
+        </ResponsiveButton>
+      )}
+      {!consent.peut_gerer && <p className="partner-muted">{texts.reserve}</p>}
+    </section>
+  );
+}

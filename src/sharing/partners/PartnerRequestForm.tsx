@@ -1,0 +1,112 @@
+import { useState, type FormEvent } from 'react';
+import { apiErrorText } from '../../core/api/apiClient.ts';
+import { partnersApi, type OfferLink, type PartnerOffer, type Referral, type ReferralRequest } from '../../core/api/partnersApi.ts';
+import { useAuth } from '../../core/auth/AuthProvider.tsx';
+import {
+  maxRequestedQuantity,
+  newIdempotencyKey,
+  referralChannel,
+  requestedQuantity,
+  type DocumentsPickerReport,
+} from '../../domain/sharing/partners/partnerRules.ts';
+import { PartnerDocumentsPicker } from './PartnerDocumentsPicker.tsx';
+import { ResponsiveButton } from './ResponsiveButton.tsx';
+
+export interface PartnerRequestFormProps {
+  offer: PartnerOffer;
+  spaceId: string;
+  link: OfferLink | null;
+  onDone(referral: Referral): void;
+  onCancel(): void;
+}
+
+const noToken = () => Promise.resolve(null);
+const emptyReport: DocumentsPickerReport = { pieces: null, blocage: null, nombre: 0 };
+
+export function PartnerRequestForm({ offer, spaceId, link, onDone, onCancel }: PartnerRequestFormProps) {
+  const getToken = useAuth()?.getAccessToken ?? noToken;
+  const [quantity, setQuantity] = useState('1');
+  const [message, setMessage] = useState('');
+  // One key for every send of this opened form, so a retry names the same request.
+  const [key] = useState(() => newIdempotencyKey());
+  const [report, setReport] = useState<DocumentsPickerReport>(emptyReport);
+  const [error, setError] = useState<string | null>(null);
+  const [sending, setSending] = useState(false);
+
+  const asked = offer.documents_demandes ?? [];
+  const hasDocuments = asked.length > 0;
+  const needsPieces = asked.some((d) => d.obligatoire) && !report.pieces;
+  const blocked = hasDocuments && (report.blocage !== null || needsPieces);
+  const channel = referralChannel(link);
+  const id = `partner-form-${offer.id}`;
+
+  async function submit(event: FormEvent) {
+    event.preventDefault();
+    if (sending) return;
+    if (blocked) {
+      setError(report.blocage ?? 'Choisissez les documents obligatoires et confirmez leur envoi.');
+      return;
+    }
+    setSending(true);
+    setError(null);
+    const request: ReferralRequest = { offre: offer.id, quantite: requestedQuantity(quantity), message: message.trim(), cle_idempotence: key };
+    if (channel) request.canal = channel;
+    if (report.pieces) request.pieces = report.pieces;
+    try {
+      onDone(await partnersApi.accept(spaceId, request, getToken));
+    } catch (failure) {
+      setError(apiErrorText(failure));
+    } finally {
+      setSending(false);
+    }
+  }
+
+  return (
+    <form className="partner-form" aria-label={`Faire ma demande pour l'offre ${offer.titre}`} onSubmit={submit} noValidate>
+      <div className="partner-field">
+        <label htmlFor={`${id}-quantite`}>Quantité demandée</label>
+        <input
+          id={`${id}-quantite`}
+          type="number"
+          inputMode="numeric"
+          min={1}
+          max={maxRequestedQuantity}
+          value={quantity}
+          aria-describedby={`${id}-quantite-aide`}
+          onChange={(event) => setQuantity(event.target.value)}
+        />
+        <p id={`${id}-quantite-aide`} className="partner-muted">
+          Par exemple 5 lignes de téléphone pour vos employés, ou 1 compte.
+        </p>
+      </div>
+      <div className="partner-field">
+        <label htmlFor={`${id}-message`}>Message au partenaire (facultatif)</label>
+        <textarea id={`${id}-message`} rows={3} maxLength={1000} value={message} onChange={(event) => setMessage(event.target.value)} />
+      </div>
+      <div className="partner-form__sent">
+        <p>Ces informations seront envoyées à {offer.partenaire.nom} :</p>
+        <ul>
+          {(offer.champs_transmis ?? []).map((field) => (
+            <li key={field.champ}>{field.libelle}</li>
+          ))}
+        </ul>
+      </div>
+      {hasDocuments && (
+        <PartnerDocumentsPicker spaceId={spaceId} offreId={offer.id} partenaire={offer.partenaire.nom} demandes={asked} onChange={setReport} />
+      )}
+      {channel && <p>Vireva pourra suivre l'état de cette demande.</p>}
+      {error && (
+        <p role="alert" className="partner-error">
+          {error}
+        </p>
+      )}
+      {hasDocuments && report.blocage && <p className="partner-muted">{report.blocage}</p>}
+      <div className="partner-actions">
+        <ResponsiveButton type="submit" variante="principal" disabled={sending || blocked}>
+          {sending ? 'Envoi…' : report.nombre > 0 ? 'Envoyer' : 'Envoyer ma demande'}
+        </ResponsiveButton>
+        <ResponsiveButton onClick={onCancel}>Annuler</ResponsiveButton>
+      </div>
+    </form>
+  );
+}

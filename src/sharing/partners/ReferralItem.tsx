@@ -1,0 +1,272 @@
+import { useState, type FormEvent } from 'react';
+import { apiErrorText } from '../../core/api/apiClient.ts';
+import { partnersApi, type Referral, type ReferralAttachment, type RequestedDocument } from '../../core/api/partnersApi.ts';
+import { useAuth } from '../../core/auth/AuthProvider.tsx';
+import { formatIsoDateLongOrNull, formatLongDate } from '../../core/dates/dateFormats.ts';
+import { attachmentStateLabel } from '../../domain/space/documentFacts.ts';
+import { referralToneStyles } from '../../domain/sharing/displayHelpers.ts';
+import {
+  attachmentDownloadText,
+  conversionReportText,
+  formatTransmittedValue,
+  isAttachmentActionable,
+  isReferralOpen,
+  partnerTypeLabel,
+  referralStatusLabel,
+  type DocumentsPickerReport,
+} from '../../domain/sharing/partners/partnerRules.ts';
+import { Card } from '../../ui/controls/Card.tsx';
+import { CaptionLine } from '../../ui/text/CaptionLine.tsx';
+import { PartnerDocumentsPicker } from './PartnerDocumentsPicker.tsx';
+import { ResponsiveButton } from './ResponsiveButton.tsx';
+
+export interface ReferralItemProps {
+  r: Referral;
+  spaceId: string;
+  onUpdated(referral: Referral): void;
+  canManage: boolean;
+  onReload(): void;
+  demandes: readonly RequestedDocument[];
+}
+
+const noToken = () => Promise.resolve(null);
+const date = (text: string | null | undefined) => formatIsoDateLongOrNull(text) ?? '—';
+
+function AttachmentLine({ piece }: { piece: ReferralAttachment }) {
+  const until = piece.etat === 'disponible' ? formatIsoDateLongOrNull(piece.disponible_jusqu_au) : null;
+  const downloads = piece.telechargements ?? [];
+  return (
+    <>
+      <p>
+        <strong>{piece.libelle}</strong> {attachmentStateLabel(piece.etat)}
+        {until && ` jusqu'au ${until}`} · joint le {date(piece.joint_le)}
+      </p>
+      <p className="partner-muted">
+        {attachmentDownloadText(piece)}
+        {downloads.length > 0 && `, dernière fois le ${date(downloads[downloads.length - 1].le)}`}
+      </p>
+    </>
+  );
+}
+
+export function ReferralItem({ r, spaceId, onUpdated, canManage, onReload, demandes }: ReferralItemProps) {
+  const getToken = useAuth()?.getAccessToken ?? noToken;
+  const [busy, setBusy] = useState(false);
+  const [error, setError] = useState<string | null>(null);
+  const [status, setStatus] = useState<string | null>(null);
+  const [reporting, setReporting] = useState(false);
+  const [comment, setComment] = useState('');
+  const [attaching, setAttaching] = useState(false);
+  const [attachReport, setAttachReport] = useState<DocumentsPickerReport | null>(null);
+  const [confirmingBlock, setConfirmingBlock] = useState(false);
+  const name = r.partenaire.nom;
+  const open = isReferralOpen(r);
+  const blocked = r.partenaire.bloque === true;
+  const label = referralStatusLabel(r);
+  const report = conversionReportText(r.conversion, name, r.etat);
+  const pieces = r.pieces ?? [];
+
+  async function gesture(call: () => Promise<unknown>, success: string | null) {
+    setBusy(true);
+    setError(null);
+    setStatus(null);
+    try {
+      await call();
+      if (success) setStatus(success);
+      onReload();
+    } catch (failure) {
+      setError(apiErrorText(failure));
+    } finally {
+      setBusy(false);
+    }
+  }
+
+  async function reportConversion(event: FormEvent) {
+    event.preventDefault();
+    setBusy(true);
+    setError(null);
+    try {
+      onUpdated(await partnersApi.signalConversion(spaceId, r.id, comment, getToken));
+      setReporting(false);
+    } catch (failure) {
+      setError(apiErrorText(failure));
+    } finally {
+      setBusy(false);
+    }
+  }
+
+  function attach(event: FormEvent) {
+    event.preventDefault();
+    const chosen = attachReport?.pieces;
+    if (!chosen || attachReport.blocage) return;
+    void gesture(() => partnersApi.joindre(spaceId, r.id, chosen, getToken), 'Documents envoyés.');
+  }
+
+  function block() {
+    const partnerId = r.partenaire.id;
+    setConfirmingBlock(false);
+    if (partnerId) void gesture(() => partnersApi.bloquer(spaceId, partnerId, getToken), `${name} est bloqué.`);
+  }
+
+  return (
+    <li className="partner-list__item">
+      <Card className="partner-card">
+        <CaptionLine>
+          {partnerTypeLabel(r.partenaire.type)} · {name}
+          {r.canal === 'vireva' && ' · depuis Vireva'}
+        </CaptionLine>
+        <h3 className="partner-card__title">
+          {r.offre.titre}
+          {(r.quantite ?? 1) > 1 && ` × ${r.quantite}`}
+        </h3>
+        <span className="partner-tag" data-ton={referralToneStyles[label.tone]}>
+          {label.label}
+        </span>
+        {report && (
+          <p className="partner-report" data-ton={referralToneStyles[report.tone]}>
+            {report.text}
+          </p>
+        )}
+        {r.peut_signaler_conversion &&
+          (reporting ? (
+            <form className="partner-form" aria-label="Signaler que mon projet a été converti" onSubmit={reportConversion}>
+              <p>
+                Confirmez-vous que votre projet a été converti chez {name} (compte ouvert, lignes attribuées ou financement obtenu) ?
+              </p>
+              <div className="partner-field">
+                <label htmlFor={`conversion-${r.id}`}>Commentaire (facultatif)</label>
+                <textarea
+                  id={`conversion-${r.id}`}
+                  rows={2}
+                  maxLength={300}
+                  value={comment}
+                  aria-describedby={`conversion-${r.id}-aide`}
+                  onChange={(event) => setComment(event.target.value)}
+                />
+                <p id={`conversion-${r.id}-aide`} className="partner-muted">
+                  N'écrivez pas votre numéro de compte : il n'est pas utile ici.
+                </p>
+              </div>
+              {error && (
+                <p role="alert" className="partner-error">
+                  {error}
+                </p>
+              )}
+              <div className="partner-actions">
+                <ResponsiveButton type="submit" variante="principal" disabled={busy}>
+                  {busy ? 'Envoi…' : 'Oui, mon projet a été converti'}
+                </ResponsiveButton>
+                <ResponsiveButton onClick={() => setReporting(false)}>Annuler</ResponsiveButton>
+              </div>
+            </form>
+          ) : (
+            <ResponsiveButton petit onClick={() => setReporting(true)}>
+              Mon projet a été converti
+            </ResponsiveButton>
+          ))}
+        {pieces.length > 0 && (
+          <section className="partner-pieces" aria-labelledby={`pieces-${r.id}`}>
+            <h4 id={`pieces-${r.id}`} className="partner-pieces__title">
+              Documents envoyés à {name}
+            </h4>
+            <ul>
+              {pieces.map((piece) => (
+                <li key={piece.id} className="partner-pieces__item">
+                  <AttachmentLine piece={piece} />
+                  {canManage && open && isAttachmentActionable(piece) && (
+                    <p className="partner-pieces__actions">
+                      <button
+                        type="button"
+                        className="partner-link-button"
+                        disabled={busy}
+                        onClick={() => void gesture(() => partnersApi.prolonger(spaceId, r.id, piece.id, getToken), 'Pièce prolongée de 30 jours.')}
+                      >
+                        Prolonger de 30 jours
+                      </button>
+                      <button
+                        type="button"
+                        className="partner-link-button partner-link-button--danger"
+                        disabled={busy}
+                        onClick={() =>
+                          void gesture(
+                            () => partnersApi.retirerPiece(spaceId, r.id, piece.id, getToken),
+                            'Pièce retirée : le partenaire ne peut plus la télécharger.',
+                          )
+                        }
+                      >
+                        Retirer
+                      </button>
+                    </p>
+                  )}
+                </li>
+              ))}
+            </ul>
+          </section>
+        )}
+        {status && (
+          <p role="status" className="partner-status">
+            {status}
+          </p>
+        )}
+        {error && !reporting && (
+          <p role="alert" className="partner-error">
+            {error}
+          </p>
+        )}
+        {canManage &&
+          open &&
+          demandes.length > 0 &&
+          !blocked &&
+          (attaching ? (
+            <form className="partner-form" aria-label={`Joindre un document pour ${name}`} onSubmit={attach}>
+              <PartnerDocumentsPicker spaceId={spaceId} offreId={r.offre.id} partenaire={name} demandes={demandes} onChange={setAttachReport} />
+              {attachReport?.blocage && <p className="partner-muted">{attachReport.blocage}</p>}
+              <div className="partner-actions">
+                <ResponsiveButton type="submit" variante="principal" disabled={busy || !attachReport?.pieces || Boolean(attachReport.blocage)}>
+                  Envoyer
+                </ResponsiveButton>
+                <ResponsiveButton onClick={() => setAttaching(false)}>Annuler</ResponsiveButton>
+              </div>
+            </form>
+          ) : (
+            <ResponsiveButton petit onClick={() => setAttaching(true)}>
+              Joindre un document
+            </ResponsiveButton>
+          ))}
+        {canManage && r.partenaire.id && !blocked && (
+          <>
+            <p>
+              <button type="button" className="partner-link-button" onClick={() => setConfirmingBlock(true)}>
+                Bloquer {name}
+              </button>
+            </p>
+            {confirmingBlock && (
+              <div role="alertdialog" aria-label={`Bloquer ${name}`} className="partner-confirm">
+                <p>
+                  Bloquer {name} ferme tout de suite ses accès à vos documents. Vos demandes en cours restent, mais plus aucun document ne
+                  peut lui être envoyé.
+                </p>
+                <div className="partner-actions">
+                  <ResponsiveButton variante="danger" disabled={busy} onClick={block} autoFocus>
+                    Oui, bloquer
+                  </ResponsiveButton>
+                  <ResponsiveButton onClick={() => setConfirmingBlock(false)}>Annuler</ResponsiveButton>
+                </div>
+              </div>
+            )}
+          </>
+        )}
+        <details className="partner-fulltext">
+          <summary>Demande du {formatLongDate(r.cree_le)} · informations envoyées</summary>
+          <ul>
+            {(r.donnees_transmises ?? []).map((field) => (
+              <li key={field.champ}>
+                {field.libelle} : {formatTransmittedValue(field.valeur)}
+              </li>
+            ))}
+          </ul>
+        </details>
+      </Card>
+    </li>
+  );
+}
