@@ -16,6 +16,7 @@ import {
   type DocumentsPickerReport,
 } from '../../domain/sharing/partners/partnerRules.ts';
 import { Card } from '../../ui/controls/Card.tsx';
+import { ChevronGlyph } from '../../ui/icons/glyphs.ts';
 import { CaptionLine } from '../../ui/text/CaptionLine.tsx';
 import { PartnerDocumentsPicker } from './PartnerDocumentsPicker.tsx';
 import { ResponsiveButton } from './ResponsiveButton.tsx';
@@ -257,7 +258,10 @@ export function ReferralItem({ r, spaceId, onUpdated, canManage, onReload, deman
           </>
         )}
         <details className="partner-fulltext">
-          <summary>Demande du {formatLongDate(r.cree_le)} · informations envoyées</summary>
+          <summary>
+            <ChevronGlyph size={16} aria-hidden="true" className="partner-fulltext__chevron" />
+            Demande du {formatLongDate(r.cree_le)} · informations envoyées
+          </summary>
           <ul>
             {(r.donnees_transmises ?? []).map((field) => (
               <li key={field.champ}>
