@@ -61,7 +61,8 @@ test('offline on the wide page, "Ouvrir" reports that the platform needs Interne
   test.skip(!isWide(page), 'the phone hides "Ouvrir" offline');
   await signInAs(page, 'amina');
   await goInApp(page, '/app/outils');
-  // Offline once the page is read: its code would not load otherwise.
+  // The home shows the same button: wait for this page, whose code would not load offline.
+  await expect(page.getByRole('heading', { level: 1, name: 'Plateformes' })).toBeVisible();
   const open = page.getByRole('button', { name: 'Ouvrir Ma gestion' });
   await expect(open).toBeVisible();
   await context.setOffline(true);
