@@ -48,12 +48,14 @@ function showPage(path: string) {
 }
 
 const verdict = () => screen.getByRole('status');
+// The first signature check loads the verifier and WebCrypto: slow on a busy machine.
+const settled = { timeout: 5_000 };
 
 describe('CardVerificationPage', () => {
   it('vouches for a signed card that the service holds valid', async () => {
     vi.spyOn(cardsApi, 'verify').mockResolvedValue(liveValid);
     showPage(`/carte/kl-ab1c2-d3e4y#j=${await token(amina)}`);
-    await waitFor(() => expect(verdict()).toHaveTextContent('Carte vérifiée'));
+    await waitFor(() => expect(verdict()).toHaveTextContent('Carte vérifiée'), settled);
     expect(verdict()).toHaveTextContent("Contrôlée par le guichet de Zoridad.Une pièce d'identité reste la preuve d'identité.");
     expect(screen.getByText('KL-AB1C2-D3E4Y')).toBeInTheDocument();
     expect(screen.getByText('Nom déclaré par le titulaire')).toBeInTheDocument();
@@ -70,7 +72,7 @@ describe('CardVerificationPage', () => {
   ])('shows no holder for $name, even when the number is valid', async ({ claims, seed }) => {
     vi.spyOn(cardsApi, 'verify').mockResolvedValue(liveValid);
     showPage(`/carte/KL-AB1C2-D3E4Y#j=${await token(claims, seed)}`);
-    await waitFor(() => expect(verdict()).toHaveTextContent('Carte non reconnue'));
+    await waitFor(() => expect(verdict()).toHaveTextContent('Carte non reconnue'), settled);
     expect(screen.getByText(/^Signature NON valide/)).toBeInTheDocument();
     expect(screen.getByText('Valide.')).toBeInTheDocument();
     for (const hidden of ['Nom déclaré par le titulaire', 'Niveau', "Valable jusqu'au", 'Amina Kabongo', 'Joseph Mbala']) {
@@ -85,6 +87,7 @@ describe('CardVerificationPage', () => {
       expect(verdict()).toHaveTextContent(
         'Contrôlée par le guichet de Zoridad. Sans réseau, une révocation ou une suspension récente ne peut pas être vue.',
       ),
+      settled,
     );
     expect(screen.getByText('Erreur interne du service.')).toBeInTheDocument();
     expect(screen.getByText('Amina Kabongo')).toBeInTheDocument();
@@ -94,13 +97,13 @@ describe('CardVerificationPage', () => {
   it('checks a typed number on the device first, and asks nothing for a malformed one', async () => {
     const verify = vi.spyOn(cardsApi, 'verify').mockResolvedValue(liveValid);
     showPage(`/carte/KL-AB1C2-D3E4Y`);
-    await waitFor(() => expect(verdict()).toHaveTextContent('Carte vérifiée'));
+    await waitFor(() => expect(verdict()).toHaveTextContent('Carte vérifiée'), settled);
     expect(screen.getByText(/^Cette adresse ne porte pas la signature/)).toBeInTheDocument();
 
     const form = screen.getByRole('form', { name: 'Vérifier un autre numéro' });
     await userEvent.type(within(form).getByRole('textbox', { name: 'Vérifier un autre numéro' }), 'kl 12345 6789o');
     await userEvent.click(within(form).getByRole('button', { name: 'Vérifier' }));
-    expect(await screen.findByText('KL123456789O')).toBeInTheDocument();
+    expect(await screen.findByText('KL123456789O', {}, settled)).toBeInTheDocument();
     expect(screen.getByText("Ce numéro n'a pas la forme d'un numéro de carte (KL-XXXXX-XXXXX).")).toBeInTheDocument();
     expect(verdict()).toHaveTextContent('Carte non reconnue');
     expect(screen.getByText('Aucune carte de ce numéro.')).toBeInTheDocument();
@@ -116,7 +119,7 @@ describe('CardVerificationPage', () => {
     const form = screen.getByRole('form', { name: 'Vérifier un autre numéro' });
     await userEvent.type(within(form).getByRole('textbox'), 'KL-JM4KB-8R2W3');
     await userEvent.click(within(form).getByRole('button', { name: 'Vérifier' }));
-    await waitFor(() => expect(verdict()).toHaveTextContent('Carte révoquée'));
+    await waitFor(() => expect(verdict()).toHaveTextContent('Carte révoquée'), settled);
     first(liveValid);
     await new Promise((resolve) => setTimeout(resolve, 20));
     expect(verdict()).toHaveTextContent('Carte révoquée');
