@@ -5,7 +5,7 @@ import type { CardLevel } from '../../domain/membership/card/cardToken.ts';
 import type { VerdictIcon, VerdictTone } from '../../domain/membership/card/cardVerification.ts';
 import { Button, LinkButton } from '../../ui/controls/Button.tsx';
 import { Card } from '../../ui/controls/Card.tsx';
-import { ExpiredGlyph, RevokedGlyph, VerifiedGlyph } from '../../ui/icons/cardGlyphs.ts';
+import { ClockGlyph, RevokedGlyph, VerifiedGlyph } from '../../ui/icons/cardGlyphs.ts';
 import { LoaderGlyph, OfflineGlyph, WarningGlyph } from '../../ui/icons/glyphs.ts';
 import { useCardVerification } from './useCardVerification.ts';
 import '../../ui/sections/sections.css';
@@ -13,7 +13,7 @@ import './cardVerificationPage.css';
 
 const icons: Record<VerdictIcon, ComponentType<{ size?: number; className?: string }>> = {
   revoquee: RevokedGlyph,
-  horloge: ExpiredGlyph,
+  horloge: ClockGlyph,
   verifiee: VerifiedGlyph,
   attention: WarningGlyph,
   'en-cours': LoaderGlyph,
