@@ -4,6 +4,8 @@ export const settings = {
   identityPort: Number(process.env.DEV_IDENTITY_PORT ?? 8788),
   testMode: process.env.DEV_SERVICE_TEST_MODE === '1',
   scenario: process.env.DEV_SCENARIO ?? 'default',
+  /** The application's public address, at the head of the pay links the service hands out. */
+  appUrl: process.env.DEV_APP_URL ?? 'http://127.0.0.1:5173',
   userPassword: process.env.DEV_USER_PASSWORD ?? 'demo',
   /** `DEV_IDENTITY_ROTATION=0`: refreshes keep the refresh token, as some identity services do. */
   identityRotation: process.env.DEV_IDENTITY_ROTATION !== '0',
