@@ -101,7 +101,7 @@ describe('route table', () => {
 
   it('shows the payments screen to a visitor on a wide window', async () => {
     open('/paiements', 'anonymous');
-    expect(await screen.findByRole('heading', { name: 'Paiements' })).toBeVisible();
+    expect(await screen.findByRole('heading', { name: 'Mes paiements' })).toBeVisible();
   });
 
   it('shows nothing but the loading screen while the session loads, and the title already follows the path', async () => {
