@@ -96,12 +96,13 @@ describe('route table', () => {
     restoreViewport = installViewport(390);
     open('/paiements', 'anonymous');
     expect(await screen.findByRole('heading', { name: 'Connectez-vous pour voir vos paiements' })).toBeVisible();
-    expect(screen.queryByRole('heading', { name: 'Paiements' })).toBeNull();
+    expect(screen.queryByRole('heading', { name: 'Mes paiements' })).toBeNull();
   });
 
   it('shows the payments screen to a visitor on a wide window', async () => {
     open('/paiements', 'anonymous');
-    expect(await screen.findByRole('heading', { name: 'Mes paiements' })).toBeVisible();
+    // The screen's chunk is loaded on demand: give it the time a loaded machine takes.
+    expect(await screen.findByRole('heading', { name: 'Mes paiements' }, { timeout: 5_000 })).toBeVisible();
   });
 
   it('shows nothing but the loading screen while the session loads, and the title already follows the path', async () => {

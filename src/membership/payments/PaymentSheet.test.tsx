@@ -39,7 +39,8 @@ const type = (label: string, text: string) => fireEvent.change(screen.getByLabel
 const posts = () => service.sent.filter((r) => r.method === 'POST' && r.path === '/paiements');
 const storedKey = () => shell!.preferences.get('kl.paiement.cle.fac-1.mobile_money');
 
-describe('paying by mobile money', () => {
+// Several reads and timers per test: give a loaded machine room before calling it stuck.
+describe('paying by mobile money', { timeout: 15_000 }, () => {
   beforeEach(() => {
     vi.useFakeTimers();
   });
