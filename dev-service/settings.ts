@@ -9,11 +9,11 @@ export const settings = {
   identityPublicPort: Number(process.env.DEV_IDENTITY_PUBLIC_PORT ?? process.env.DEV_IDENTITY_PORT ?? 8788),
   testMode: process.env.DEV_SERVICE_TEST_MODE === '1',
   scenario: process.env.DEV_SCENARIO ?? 'default',
-  /** The application's public address, at the head of the pay links the service hands out. */
-  appUrl: process.env.DEV_APP_URL ?? 'http://127.0.0.1:5173',
   userPassword: process.env.DEV_USER_PASSWORD ?? 'demo',
   /** `DEV_IDENTITY_ROTATION=0`: refreshes keep the refresh token, as some identity services do. */
   identityRotation: process.env.DEV_IDENTITY_ROTATION !== '0',
+  /** The application's public address, which card links and pay links point to. */
+  appUrl: (process.env.DEV_APP_URL ?? 'http://127.0.0.1:5173').replace(/\/+$/, ''),
   cardSigningKey: process.env.DEV_CARD_SIGNING_KEY ?? 'GdyQyOA_kc4LkDnaRkBon5cxIE8FUGLgPvGvni4bgcQ',
   allowedOrigins: (
     process.env.DEV_ALLOWED_ORIGINS ??

@@ -366,7 +366,7 @@ export function registerPayments(router: Router, { store, requireUser }: Service
       simulation: payment.simulation,
       simulation_dev: payment.simulation,
     });
-    const lien = `${settings.appUrl.replace(/\/+$/, '')}/payer/${jeton}`;
+    const lien = `${settings.appUrl}/payer/${jeton}`;
     sendJson(res, 200, { paiement: paymentView(payment), lien, expire_le });
   });
 
