@@ -3,6 +3,7 @@ import type { ServiceContext } from './context.ts';
 import { badRequest, HttpError, isRecord, notFound, readJson, sendError, sendJson } from './http.ts';
 import { spacesOf, type StoredRole } from './routes/spaces.ts';
 import type { StoredOpening } from './routes/openings.ts';
+import { changeSharing } from './routes/consents.ts';
 import { changeCardForTests, changeCardKeyForTests } from './routes/cards.ts';
 import { changePayments, paymentsOf, payLinksOf } from './routes/payments.ts';
 
@@ -135,6 +136,11 @@ export class TestSwitches {
     }
     if (route === 'POST /__test__/espaces') {
       this.changeSpace(await readJson(req));
+      sendJson(res, 200, {});
+      return true;
+    }
+    if (route === 'POST /__test__/partages') {
+      changeSharing(this.ctx.store, await readJson(req));
       sendJson(res, 200, {});
       return true;
     }

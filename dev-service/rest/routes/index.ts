@@ -20,6 +20,7 @@ import { registerDossiers } from './dossiers.ts';
 import { registerDocuments } from './documents.ts';
 import { registerDocumentShares } from './documentShares.ts';
 import { registerMembers } from './members.ts';
+import { registerConsents } from './consents.ts';
 import { registerPayments } from './payments.ts';
 
 /** Every area of the stand-in, one module each. */
@@ -27,7 +28,7 @@ const areas: Array<(router: Router, ctx: ServiceContext) => void> = [registerHea
   registerAccount, registerSpaces, registerPinnedPlatforms, registerCatalog, registerApps, registerOpenings,
   registerProfile, registerIdentity, registerCardPhoto, registerCardKey, registerCards, registerSpaceReads,
   registerHomeReads, registerDossiers, registerDocuments,
-  registerDocumentShares, registerDeadlines, registerMembers, registerPayments];
+  registerDocumentShares, registerDeadlines, registerMembers, registerConsents, registerPayments];
 
 export function registerRoutes(router: Router, ctx: ServiceContext) {
   for (const register of areas) register(router, ctx);

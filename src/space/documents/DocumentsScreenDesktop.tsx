@@ -1,7 +1,7 @@
 import { useRef, useState, type ChangeEvent } from 'react';
 import type { Document } from '../../core/api/records.ts';
 import { todayIso } from '../../core/dates/calendarDate.ts';
-import { formatShortDay } from '../../core/dates/dateFormats.ts';
+import { formatIsoDayShort } from '../../core/dates/dateFormats.ts';
 import { checkUploadFile } from '../../core/files/fileSharing.ts';
 import { isNativePlatform } from '../../core/native/nativeServices.ts';
 import { documentsRoleNotice, documentSourceLine, isFromPlatform } from '../../domain/space/documentFacts.ts';
@@ -65,7 +65,7 @@ const columns: DataTableColumn<Document>[] = [
       const day = localDayOf(filedMoment(d));
       return (
         <>
-          {day ? formatShortDay(day) : ''}
+          {day ? formatIsoDayShort(day) : ''}
           {isFromPlatform(d) && <p className="doc-line">{documentSourceLine(d).split(' le ')[0]}</p>}
         </>
       );

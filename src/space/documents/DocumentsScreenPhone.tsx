@@ -1,7 +1,7 @@
 import { useRef, useState, type ChangeEvent } from 'react';
 import type { Document } from '../../core/api/records.ts';
 import { todayIso } from '../../core/dates/calendarDate.ts';
-import { formatShortDay } from '../../core/dates/dateFormats.ts';
+import { formatIsoDayShort } from '../../core/dates/dateFormats.ts';
 import { checkUploadFile } from '../../core/files/fileSharing.ts';
 import { isNativePlatform } from '../../core/native/nativeServices.ts';
 import { documentsRoleNotice, documentSourceLine, isFromPlatform } from '../../domain/space/documentFacts.ts';
@@ -33,7 +33,7 @@ import { useDocumentsScreen, type DocumentsScreen } from './useDocumentsScreen.t
 function rowOrigin(d: Document): string {
   if (isFromPlatform(d)) return documentSourceLine(d);
   const date = new Date(d.depose_le);
-  return Number.isNaN(date.getTime()) ? 'déposé' : `déposé le ${formatShortDay(todayIso(date))}`;
+  return Number.isNaN(date.getTime()) ? 'déposé' : `déposé le ${formatIsoDayShort(todayIso(date))}`;
 }
 
 export function DocumentsScreenPhone() {
