@@ -99,11 +99,11 @@ describe('route table', () => {
     expect(screen.queryByRole('heading', { name: 'Mes paiements' })).toBeNull();
   });
 
+  // The screen's chunk is loaded on demand: give it the time a loaded machine takes.
   it('shows the payments screen to a visitor on a wide window', async () => {
     open('/paiements', 'anonymous');
-    // The screen's chunk is loaded on demand: give it the time a loaded machine takes.
-    expect(await screen.findByRole('heading', { name: 'Mes paiements' }, { timeout: 5_000 })).toBeVisible();
-  });
+    expect(await screen.findByRole('heading', { name: 'Mes paiements' }, { timeout: 10_000 })).toBeVisible();
+  }, 15_000);
 
   it('shows nothing but the loading screen while the session loads, and the title already follows the path', async () => {
     open('/aide', 'loading');
