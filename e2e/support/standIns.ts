@@ -9,6 +9,17 @@ const root = fileURLToPath(new URL('../..', import.meta.url));
 
 /** Starts this worker's REST and identity stand-ins in test mode, on free ports. */
 export async function startStandIns(): Promise<WorkerPorts> {
+  // A free port may be taken by another worker between the pick and the listen: pick again.
+  for (let attempt = 1; ; attempt += 1) {
+    try {
+      return await startOnFreePorts();
+    } catch (error) {
+      if (attempt === 3) throw error;
+    }
+  }
+}
+
+async function startOnFreePorts(): Promise<WorkerPorts> {
   const ports = { rest: await freePort(), identity: await freePort() };
   const child = spawn(process.execPath, ['--import', 'tsx', 'dev-service/main.ts'], {
     cwd: root,
@@ -19,6 +30,8 @@ export async function startStandIns(): Promise<WorkerPorts> {
       DEV_IDENTITY_PORT: String(ports.identity),
       // Tokens and pages name the address the browser sees.
       DEV_IDENTITY_PUBLIC_PORT: new URL(pageAddresses.identity).port,
+      // Card links and QR codes point to the pages under test.
+      DEV_APP_URL: pageAddresses.app,
     },
     stdio: ['ignore', 'ignore', 'pipe'],
   });
@@ -31,7 +44,12 @@ export async function startStandIns(): Promise<WorkerPorts> {
   const exited = new Promise<never>((_, reject) =>
     child.once('exit', (code) => reject(new Error(`stand-ins stopped at start (${code})`))),
   );
-  await Promise.race([exited, waitUntilUp(ports)]);
+  try {
+    await Promise.race([exited, waitUntilUp(ports)]);
+  } catch (error) {
+    await stopStandIns();
+    throw error;
+  }
   return ports;
 }
 
@@ -80,14 +98,15 @@ export async function resetStandIns(scenario = 'default') {
   await testSwitch('reset', { scenario });
 }
 
-/** Calls a `/__test__/…` switch of the stand-in service, such as `pannes` or `espaces`. */
-export async function testSwitch(path: string, body: unknown) {
+/** Calls a `/__test__/…` switch of the stand-in service, such as `pannes` or `espaces`; gives its answer. */
+export async function testSwitch<T = unknown>(path: string, body: unknown): Promise<T> {
   const response = await fetch(restAddress(`/__test__/${path}`), {
     method: 'POST',
     headers: switchHeaders,
     body: JSON.stringify(body),
   });
   if (!response.ok) throw new Error(`${path} failed: ${response.status}`);
+  return (await response.json()) as T;
 }
 
 /** Reads a `/__test__/…` switch, such as the stored deadlines. */
