@@ -20,6 +20,8 @@ import { SkeletonLines } from '../../ui/lists/SkeletonLines.tsx';
 import { PlatformIcon } from '../../ui/pictures/PlatformIcon.tsx';
 import { NoticeParagraph } from '../../ui/sections/NoticeParagraph.tsx';
 import { OtherCompaniesToggle } from '../../ui/sharing/OtherCompaniesToggle.tsx';
+// The toggle of the stop confirmation is drawn by the sheet's styles.
+import '../../ui/sharing/consentSheet.css';
 import { ConnectionStatePill } from './ConnectionStatePill.tsx';
 import { PlatformSendsSection } from './PlatformSendsSection.tsx';
 import { SharingSpaceChooser } from './SharingSpaceChooser.tsx';
