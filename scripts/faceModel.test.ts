@@ -32,7 +32,7 @@ describe('the face model with its metadata', () => {
   it('keeps the network and adds one metadata buffer the runtime finds by name', () => {
     const r = reader(written);
     expect(new TextDecoder().decode(written.subarray(4, 8))).toBe('TFL3');
-    expect(written.subarray(written.length - model.length)).toEqual(new Uint8Array(model));
+    expect(Buffer.from(written.subarray(written.length - model.length)).equals(model)).toBe(true);
     const entries = r.vector(r.field(r.root, 6)!).map(r.target);
     const entry = entries.at(-1)!;
     expect(r.text(r.field(entry, 0)!)).toBe('TFLITE_METADATA');
@@ -41,7 +41,7 @@ describe('the face model with its metadata', () => {
     expect(index).toBe(buffers.length - 1);
     const data = r.target(r.field(buffers[index], 0)!);
     const metadata = written.subarray(data + 4, data + 4 + r.view.getUint32(data, true));
-    expect(metadata).toEqual(imageInputMetadata());
+    expect(Buffer.from(metadata).equals(imageInputMetadata())).toBe(true);
     expect(new TextDecoder().decode(metadata.subarray(4, 8))).toBe('M001');
     expect((data + 4) % 16).toBe(0);
     // The subgraphs still resolve: same count as in the original file.
@@ -50,6 +50,6 @@ describe('the face model with its metadata', () => {
   });
 
   it('writes the same bytes every run', () => {
-    expect(withMetadata(model, imageInputMetadata())).toEqual(written);
+    expect(Buffer.from(withMetadata(model, imageInputMetadata())).equals(written)).toBe(true);
   });
 });
