@@ -1,6 +1,7 @@
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
+import zlib from 'node:zlib';
 import { test as base, expect, type Page } from './test.ts';
 
 // The photo step's browser tests: Chromium's fake camera fed from a Y4M file, and a scripted face detector.
@@ -88,3 +89,48 @@ export async function reachPhotoStep(page: Page) {
 export const status = (page: Page) => page.locator('.photo-status');
 
 export { expect };
+export type { Page };
+
+/** A grey PNG: an 8-px checkerboard at grey 90 and 170, or flat when `flat`. */
+export function checkerPng(width: number, height: number, flat = false): Buffer {
+  const row = Buffer.alloc(1 + width);
+  const rows: Buffer[] = [];
+  for (let y = 0; y < height; y++) {
+    const line = Buffer.from(row);
+    for (let x = 0; x < width; x++) line[1 + x] = flat ? 128 : (Math.floor(x / 8) + Math.floor(y / 8)) % 2 ? 170 : 90;
+    rows.push(line);
+  }
+  const chunk = (type: string, data: Buffer) => {
+    const body = Buffer.concat([Buffer.from(type, 'latin1'), data]);
+    const size = Buffer.alloc(4);
+    size.writeUInt32BE(data.length);
+    const crc = Buffer.alloc(4);
+    crc.writeUInt32BE(zlib.crc32(body));
+    return Buffer.concat([size, body, crc]);
+  };
+  const header = Buffer.alloc(13);
+  header.writeUInt32BE(width, 0);
+  header.writeUInt32BE(height, 4);
+  header.set([8, 0, 0, 0, 0], 8); // 8-bit greyscale
+  return Buffer.concat([
+    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
+    chunk('IHDR', header),
+    chunk('IDAT', zlib.deflateSync(Buffer.concat(rows))),
+    chunk('IEND', Buffer.alloc(0)),
+  ]);
+}
+
+/** The identity photo shown in the result, decoded: its size and JPEG bytes. */
+export async function shownPhoto(page: Page): Promise<{ width: number; height: number; bytes: number; type: string }> {
+  return page.locator('.selfie-result__photo img').evaluate(async (image: HTMLImageElement) => {
+    await image.decode();
+    const payload = image.src.slice(image.src.indexOf(',') + 1);
+    const padding = payload.endsWith('==') ? 2 : payload.endsWith('=') ? 1 : 0;
+    return {
+      width: image.naturalWidth,
+      height: image.naturalHeight,
+      bytes: (payload.length * 3) / 4 - padding,
+      type: image.src.slice(5, image.src.indexOf(';')),
+    };
+  });
+}
