@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { profilePhotoNotice } from '../../domain/membership/profile/profileTexts.ts';
 import { Button } from '../../ui/controls/Button.tsx';
 import { CameraGlyph } from '../../ui/icons/cardGlyphs.ts';
@@ -18,9 +18,12 @@ export function MyPhotoSheet({ photo, onRemplacer, onSupprimer, onClose }: MyPho
   const [confirming, setConfirming] = useState(false);
   const [busy, setBusy] = useState(false);
   const [failure, setFailure] = useState<string | null>(null);
+  // A second press can land before the busy state is drawn.
+  const running = useRef(false);
 
   async function remove() {
-    if (busy) return;
+    if (running.current) return;
+    running.current = true;
     setBusy(true);
     setFailure(null);
     try {
@@ -29,6 +32,8 @@ export function MyPhotoSheet({ photo, onRemplacer, onSupprimer, onClose }: MyPho
     } catch (error) {
       setFailure((error instanceof Error && error.message) || photoDeleteFailedMessage);
       setBusy(false);
+    } finally {
+      running.current = false;
     }
   }
 

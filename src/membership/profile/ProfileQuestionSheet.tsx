@@ -81,6 +81,7 @@ export function ProfileQuestionSheet({
   const [errors, setErrors] = useState<ProfileAnswerErrors>({});
   const [failure, setFailure] = useState<string | null>(null);
   const [saving, setSaving] = useState(false);
+  const savingNow = useRef(false);
 
   const set = (field: keyof ProfileAnswers) => (value: string) => setAnswers((current) => ({ ...current, [field]: value }));
   const fieldId = (field: string) => `${base}-${field}`;
@@ -99,7 +100,7 @@ export function ProfileQuestionSheet({
 
   async function submit(event?: FormEvent) {
     event?.preventDefault();
-    if (!online || saving) return;
+    if (!online || savingNow.current) return;
     const result = buildProfileAnswer(info, answers);
     setFailure(null);
     if (!result.ok) {
@@ -109,6 +110,7 @@ export function ProfileQuestionSheet({
       return;
     }
     setErrors({});
+    savingNow.current = true;
     setSaving(true);
     try {
       const text = await onSave(result.body);
@@ -118,6 +120,7 @@ export function ProfileQuestionSheet({
       }
       if (info === 'secteur') onPrecisionSecteur(answers.secteur === 'Autre' ? precision : '');
     } finally {
+      savingNow.current = false;
       setSaving(false);
     }
   }

@@ -1,5 +1,5 @@
 import { useDeviceClass } from '../../ui/device/useDeviceClass.ts';
-import type { ProfileToastState } from './useProfileScreen.ts';
+import type { ProfileToastState } from './useTimedToast.ts';
 import '../../ui/undo/undoToast.css';
 
 export function ProfileToast({ toast }: { toast: ProfileToastState | null }) {

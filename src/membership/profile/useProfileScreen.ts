@@ -27,17 +27,10 @@ import {
 import { readSectorPrecision, writeSectorPrecision } from '../../domain/membership/profile/sectorPrecision.ts';
 import { useToolsOptional } from '../../domain/platforms/ToolsProvider.tsx';
 import { useActiveSpace } from '../../domain/space/ActiveSpaceProvider.tsx';
-
-export interface ProfileToastState {
-  id: number;
-  texte: string;
-  annonce?: string;
-  annuler?: () => void;
-}
+import { useTimedToast } from './useTimedToast.ts';
 
 export type DangerConfirmation = 'effacer' | 'supprimer' | null;
 
-export const toastDurationMs = 5000;
 export const profileReadFailedMessage = "Le profil n'a pas pu être lu.";
 
 const noToken = async () => null;
@@ -63,7 +56,7 @@ export function useProfileScreen() {
   const [question, setQuestion] = useState<ProfileQuestion | null>(null);
   const [sequence, setSequence] = useState<{ items: ProfileQuestion[]; index: number } | null>(null);
   const [conflict, setConflict] = useState<string | null>(null);
-  const [toast, setToast] = useState<ProfileToastState | null>(null);
+  const { toast, showToast, hideToast } = useTimedToast();
   const [danger, setDanger] = useState<DangerConfirmation>(null);
   const [dangerChecked, setDangerChecked] = useState(false);
   const [eraseError, setEraseError] = useState<string | null>(null);
@@ -72,7 +65,7 @@ export function useProfileScreen() {
   const [photoOpen, setPhotoOpen] = useState(false);
   const [precision, setPrecision] = useState<{ sub: string | null; text: string }>({ sub: null, text: '' });
   const reads = useRef(0);
-  const toastIds = useRef(0);
+  const eraseRunning = useRef(false);
 
   const hasEnrolment = enrolment.status === 'faite';
   const hasPhoto = Boolean(cardPhoto.photo);
@@ -121,17 +114,6 @@ export function useProfileScreen() {
     };
   }, [sub]);
 
-  useEffect(() => {
-    if (!toast) return undefined;
-    const timer = setTimeout(() => setToast((shown) => (shown?.id === toast.id ? null : shown)), toastDurationMs);
-    return () => clearTimeout(timer);
-  }, [toast]);
-
-  const showToast = useCallback((texte: string, extra: Omit<ProfileToastState, 'id' | 'texte'> = {}) => {
-    toastIds.current += 1;
-    setToast({ id: toastIds.current, texte, ...extra });
-  }, []);
-
   const syncEnrolment = useCallback(
     async (saved: Profile) => {
       const record = enrolment.registration;
@@ -161,7 +143,7 @@ export function useProfileScreen() {
 
   const undo = useCallback(
     async (body: ProfileAnswerBody, question: ProfileQuestion, saved: Profile) => {
-      setToast(null);
+      hideToast();
       if (isOffline()) {
         showToast(offlineEditMessage);
         return;
@@ -178,7 +160,7 @@ export function useProfileScreen() {
         showToast(classifyProfileError(error).message);
       }
     },
-    [getAccessToken, syncEnrolment, refreshCardIfRenamed, showToast, relireMoi],
+    [getAccessToken, syncEnrolment, refreshCardIfRenamed, showToast, hideToast, relireMoi],
   );
 
   const announceProfileSave = useCallback(
@@ -246,8 +228,8 @@ export function useProfileScreen() {
     setSequence(null);
     setConflict(null);
     setQuestion(next);
-    setToast(null);
-  }, []);
+    hideToast();
+  }, [hideToast]);
 
   const startSequence = useCallback(() => {
     const items = (profile?.completude?.manquants ?? []) as ProfileQuestion[];
@@ -255,8 +237,8 @@ export function useProfileScreen() {
     setSequence({ items, index: 0 });
     setConflict(null);
     setQuestion(items[0]);
-    setToast(null);
-  }, [profile]);
+    hideToast();
+  }, [profile, hideToast]);
 
   const previousQuestion = useCallback(() => {
     if (!sequence || sequence.index === 0) return;
@@ -306,10 +288,11 @@ export function useProfileScreen() {
       setEraseError(offlineEditMessage);
       return;
     }
-    if (erasing) return;
+    if (eraseRunning.current) return;
     const existed = !closed && profileExists(profile);
     const call = () =>
       existed ? profileApi.remove(getAccessToken, fetchWithTimeout) : pinnedPlatformsApi.effacer(getAccessToken);
+    eraseRunning.current = true;
     setErasing(true);
     try {
       if (tools) await tools.reinitialiser(call);
@@ -323,6 +306,7 @@ export function useProfileScreen() {
       setEraseError(classifyProfileError(error).message);
       return;
     } finally {
+      eraseRunning.current = false;
       setErasing(false);
     }
     setDanger(null);
@@ -330,7 +314,7 @@ export function useProfileScreen() {
     showToast(existed ? 'Votre profil est effacé.' : 'Votre choix de plateformes est effacé.');
     if (!closed) await readProfile();
     void relireMoi?.();
-  }, [erasing, closed, profile, getAccessToken, tools, sub, enrolment, cardPhoto, showToast, readProfile, relireMoi]);
+  }, [closed, profile, getAccessToken, tools, sub, enrolment, cardPhoto, showToast, readProfile, relireMoi]);
 
   return {
     session,
@@ -357,7 +341,7 @@ export function useProfileScreen() {
     precision: precision.sub === sub ? precision.text : '',
     keepSectorPrecision,
     toast,
-    hideToast: () => setToast(null),
+    hideToast,
     themeOpen,
     setThemeOpen,
     photoOpen: photoOpen && hasPhoto,
