@@ -16,6 +16,7 @@ import { useAuth } from '../../core/auth/AuthProvider.tsx';
 import { Button } from '../../ui/controls/Button.tsx';
 import { useDeviceClass } from '../../ui/device/useDeviceClass.ts';
 import { EraseGlyph, SignOutGlyph } from '../../ui/icons/glyphs.ts';
+import { ProfileAdoptionCard } from '../../ui/membership/ProfileAdoptionCard.tsx';
 import { MyPhotoSheet } from './MyPhotoSheet.tsx';
 import { ProfileCompletenessCard } from './ProfileCompletenessCard.tsx';
 import { ClosedProfileErase, ProfileDangerZone } from './ProfileDangerZone.tsx';
@@ -127,6 +128,7 @@ function FullProfile({ state }: { state: ProfileScreenState }) {
         numeroCarte={number}
       />
       <div className="profile-screen__body">
+        {!profile.existe && state.hasEnrolment && <ProfileAdoptionCard registration={state.enrolment.registration} />}
         <ProfileCompletenessCard
           profil={profile}
           jauge={jauge}

@@ -46,6 +46,8 @@ export function useProfileScreen() {
   const live = spaces?.live ?? false;
   const availability = profileAvailability(spaces?.me);
   const relireMoi = spaces?.relireMoi;
+  // A profile made elsewhere on the screen (the enrolment's adoption card) is read again.
+  const existsOnService = spaces?.me?.profil?.existe ?? null;
 
   const enrolment = useAccountEnrolment();
   const cardPhoto = useCardPhoto(enrolment.photo, enrolment.status !== 'chargement');
@@ -101,7 +103,7 @@ export function useProfileScreen() {
     return () => {
       current = false;
     };
-  }, [live, availability, readProfile]);
+  }, [live, availability, existsOnService, readProfile]);
 
   useEffect(() => {
     if (!sub) return undefined;
