@@ -1,7 +1,6 @@
 import { ApiError, apiErrorText } from '../../core/api/apiClient.ts';
 import type { Document, Space } from '../../core/api/records.ts';
 import { isDocumentReplaceable, isDocumentShareable } from '../../core/api/records.ts';
-import { formatIsoDateLongOrNull } from '../../core/dates/dateFormats.ts';
 import { documentCategoryHasDate, documentCategoryHasNumber } from './documents.ts';
 import { canManageSpace } from './memberRoles.ts';
 
@@ -13,22 +12,6 @@ export const documentShares = (d: Pick<Document, 'partages'>): Share[] => d.part
 export const documentAttachments = (d: Pick<Document, 'pieces'>): Attachment[] => d.pieces ?? [];
 export const availableAttachments = (d: Pick<Document, 'pieces'>): Attachment[] =>
   documentAttachments(d).filter((piece) => piece.etat === 'disponible');
-
-type SourceFields = Pick<Document, 'origine' | 'source' | 'depose_par_moi' | 'depose_le' | 'recu_le'>;
-
-export function documentSourceName(d: SourceFields): string {
-  if (isFromPlatform(d) && d.source?.nom) return d.source.nom;
-  return d.depose_par_moi ? 'Vous' : "Un membre de l'entreprise";
-}
-
-export function documentSourceLine(d: SourceFields): string {
-  if (isFromPlatform(d)) {
-    const date = formatIsoDateLongOrNull(d.recu_le || d.depose_le);
-    return `Reçu de ${documentSourceName(d)}${date ? ` le ${date}` : ''}`;
-  }
-  const date = formatIsoDateLongOrNull(d.depose_le);
-  return `Déposé${date ? ` le ${date}` : ''}, ${d.depose_par_moi ? 'par vous' : "par un membre de l'entreprise"}`;
-}
 
 export function documentShareSummary(d: Pick<Document, 'partages' | 'pieces'>): string {
   const shares = documentShares(d);

@@ -31,6 +31,12 @@ export function parseDocumentShareQuery(query: string | URLSearchParams): Docume
   return { plateforme, categories, retour: params.get('retour') || null };
 }
 
+/** Whether a document of this category is offered: the asked categories, else every shareable one. */
+export function isOfferedCategory(categories: readonly DocumentCategory[], categorie: string): boolean {
+  const offered = categories.length > 0 ? categories : shareableDocumentCategories;
+  return offered.some((c) => c === categorie);
+}
+
 export type DocumentShareResult = 'accorde' | 'aucun_document' | 'refuse';
 
 /**

@@ -1,3 +1,4 @@
+import type { ChangeEvent, Ref } from 'react';
 import type { DocumentCompletion, ReplacementExtra } from '../../core/api/documentsApi.ts';
 import type { Document } from '../../core/api/records.ts';
 import { formatFileSize } from '../../core/files/fileSharing.ts';
@@ -115,4 +116,9 @@ export function ConfirmFooter({
       </Button>
     </>
   );
+}
+
+/** The hidden picker of a replacement file. */
+export function ReplaceFileInput({ ref, onChange }: { ref: Ref<HTMLInputElement>; onChange: (event: ChangeEvent<HTMLInputElement>) => void }) {
+  return <input ref={ref} type="file" hidden accept="application/pdf,image/*" onChange={onChange} data-testid="doc-replace-input" />;
 }
