@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { addMonthsClamped, consentExpiryLabel } from './consentDates.ts';
+import { addMonthsClamped, categoryMonths, consentEndDate, consentExpiryLabel } from './consentDates.ts';
 import { toIsoDay } from '../../core/dates/calendarDate.ts';
 
 describe('consent dates', () => {
@@ -27,5 +27,28 @@ describe('consent dates', () => {
     },
   ])('$label', ({ endings, label }) => {
     expect(consentExpiryLabel(endings, { a: 'Identité' })).toBe(label);
+  });
+});
+
+describe('consent end dates', () => {
+  it.each([
+    { today: new Date(2026, 0, 31, 9), months: 1, end: '2026-02-28' },
+    { today: new Date(2028, 0, 31, 23, 30), months: 1, end: '2028-02-29' },
+    { today: new Date(2028, 1, 29, 12), months: 12, end: '2029-02-28' },
+    { today: new Date(2026, 11, 31), months: 1, end: '2027-01-31' },
+    { today: new Date(2026, 7, 31), months: 6, end: '2027-02-28' },
+    { today: new Date(2026, 2, 1), months: 24, end: '2028-03-01' },
+  ])('$months months from $today end on $end', ({ today, months, end }) => {
+    expect(toIsoDay(consentEndDate(months, today))).toBe(end);
+  });
+
+  it.each([
+    { category: { duree_mois: 6 }, months: 6 },
+    { category: { duree_mois: null }, months: 12 },
+    { category: {}, months: 12 },
+    { category: { duree_mois: 0 }, months: 12 },
+    { category: undefined, months: 12 },
+  ])('a category of $category lasts $months months', ({ category, months }) => {
+    expect(categoryMonths(category)).toBe(months);
   });
 });

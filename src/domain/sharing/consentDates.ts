@@ -11,6 +11,17 @@ export function addMonthsClamped(date: Date, months: number): Date {
   return new Date(target.getFullYear(), target.getMonth(), Math.min(date.getDate(), lastDay));
 }
 
+/** The day on which a consent of that many months given today ends. */
+export function consentEndDate(months: number, today: Date = new Date()): Date {
+  return addMonthsClamped(today, months);
+}
+
+/** A category's length; 12 months when the catalogue gives none. */
+export function categoryMonths(category: { duree_mois?: number | null } | null | undefined): number {
+  const months = category?.duree_mois;
+  return typeof months === 'number' && Number.isFinite(months) && months > 0 ? months : 12;
+}
+
 export interface CategoryEnding {
   nom: string;
   expire_le: string;

@@ -30,7 +30,19 @@ describe('return addresses', () => {
   it.each([
     { address: 'https://crm.cd/fin?x=1', result: 'accorde', out: 'https://crm.cd/fin?x=1&resultat=accorde' },
     { address: 'https://crm.cd/retour', result: 'refuse', out: 'https://crm.cd/retour?resultat=refuse' },
-  ] as const)('adds the result to $address', ({ address, result, out }) => {
+    { address: 'https://crm.cd/r?resultat=vieux&a=1', result: 'accorde', out: 'https://crm.cd/r?a=1&resultat=accorde' },
+    { address: 'https://crm.cd/r?resultat=a&resultat=b', result: 'refuse', out: 'https://crm.cd/r?resultat=refuse' },
+    { address: 'https://crm.cd/r?x=1#etape-2', result: 'accorde', out: 'https://crm.cd/r?x=1&resultat=accorde#etape-2' },
+    { address: 'https://crm.cd/r?q=a%2Fb+c&', result: 'accorde', out: 'https://crm.cd/r?q=a%2Fb+c&resultat=accorde' },
+    { address: 'http://127.0.0.1:9000/r', result: 'refuse', out: 'http://127.0.0.1:9000/r?resultat=refuse' },
+  ])('sets the result once in $address', ({ address, result, out }) => {
     expect(withResultParam(address, result)).toBe(out);
   });
+
+  it.each(['javascript:alert(1)', 'JavaScript:alert(1)//https://crm.cd', 'data:text/html,x', 'vbscript:msgbox', 'file:///etc/passwd', '/retour', 'crm.cd/retour', ''])(
+    'never follows %s',
+    (address) => {
+      expect(withResultParam(address, 'accorde')).toBeNull();
+    },
+  );
 });

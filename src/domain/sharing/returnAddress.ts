@@ -33,6 +33,29 @@ export function checkReturnAddress(
 
 export type ShareResult = 'accorde' | 'refuse';
 
-export function withResultParam(address: string, result: ShareResult): string {
-  return `${address}${address.includes('?') ? '&' : '?'}resultat=${result}`;
+function isResultPair(pair: string): boolean {
+  const name = pair.split('=')[0].replace(/\+/g, ' ');
+  try {
+    return decodeURIComponent(name) === 'resultat';
+  } catch {
+    return false;
+  }
+}
+
+/**
+ * The address with `resultat` set in its query, once, before any fragment; null unless it is an
+ * absolute http or https address (anything else could run script in the application's origin).
+ * The other parameters keep their exact text.
+ */
+export function withResultParam(address: string, result: string): string | null {
+  let url: URL;
+  try {
+    url = new URL(address);
+  } catch {
+    return null;
+  }
+  if (url.protocol !== 'https:' && url.protocol !== 'http:') return null;
+  const kept = url.search.slice(1).split('&').filter((pair) => pair !== '' && !isResultPair(pair));
+  url.search = [...kept, `resultat=${encodeURIComponent(result)}`].join('&');
+  return url.toString();
 }

@@ -59,6 +59,28 @@ describe('useConnections', () => {
     expect(result.current.erreur).toBe(connectionsErrorText);
   });
 
+  it('keeps the lines on screen while it reloads, also after a failed read', async () => {
+    const { result } = renderConnections();
+    await waitFor(() => expect(result.current.raccordements).toBe(connections));
+    let answer: (value: unknown) => void = () => {};
+    raccordements.mockImplementationOnce(() => Promise.reject(new ApiError(500, 'inconnue', 'x')));
+    await act(() => result.current.recharger());
+    expect(result.current.raccordements).toBe(connections);
+    raccordements.mockImplementationOnce(() => new Promise((resolve) => (answer = resolve)));
+    let reload: Promise<boolean> = Promise.resolve(true);
+    act(() => {
+      reload = result.current.recharger();
+    });
+    expect(result.current.chargement).toBe(true);
+    expect(result.current.raccordements).toBe(connections);
+    const fresh = { ...connections, peut_consentir: false };
+    await act(async () => {
+      answer(fresh);
+      await reload;
+    });
+    expect(result.current.raccordements).toBe(fresh);
+  });
+
   it('reports a failed catalogue and resolves the reload to false', async () => {
     catalogue.mockRejectedValue(new ApiError(0, 'reseau', 'x'));
     const { result } = renderConnections();

@@ -75,12 +75,13 @@ export function useConnections(): ConnectionsState {
   const connectionsFailed = connectionsLoad.error !== null;
   const erreur = catalogueLoad.error !== null || connectionsFailed ? connectionsErrorText : null;
   const catalogue = catalogueLoad.data ?? null;
-  // A failed read shows the last connections loaded for this account and space.
-  const raccordements = connectionsLoad.loading
-    ? null
-    : connectionsFailed
-      ? (connectionsCache.get(`${subject}:${spaceId}`) ?? null)
-      : (connectionsLoad.data ?? null);
+  // A failed read shows the last connections loaded for this account and space; a reload keeps
+  // the lines on screen, another space or account starts from none.
+  const key = `${subject}:${spaceId}`;
+  const settled = connectionsFailed ? (connectionsCache.get(key) ?? null) : (connectionsLoad.data ?? null);
+  const [shown, setShown] = useState<{ key: string; lines: SpaceConnections | null }>({ key, lines: null });
+  if (!connectionsLoad.loading && (shown.key !== key || shown.lines !== settled)) setShown({ key, lines: settled });
+  const raccordements = connectionsLoad.loading ? (shown.key === key ? shown.lines : null) : settled;
 
   const reloadCatalogue = catalogueLoad.reload;
   const reloadConnections = connectionsLoad.reload;

@@ -1,4 +1,5 @@
 import type { DocumentCategory } from '../../core/api/records.ts';
+import { withResultParam } from '../sharing/returnAddress.ts';
 import { documentPlatformIdPattern } from '../sharing/shareRequest.ts';
 
 /** What a platform may ask for on the sharing page, in the order offered. */
@@ -50,13 +51,5 @@ export function returnAddressWithResult(
   resultat: DocumentShareResult,
 ): string | null {
   if (!retour || !declared.includes(retour)) return null;
-  let address: URL;
-  try {
-    address = new URL(retour);
-  } catch {
-    return null;
-  }
-  if (address.protocol !== 'https:' && address.protocol !== 'http:') return null;
-  address.searchParams.set('resultat', resultat);
-  return address.toString();
+  return withResultParam(retour, resultat);
 }
