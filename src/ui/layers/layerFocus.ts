@@ -33,16 +33,22 @@ export function guardLayer(layer: HTMLElement, { close, viewTarget }: LayerGuard
   // Captured, so that the page's own Escape listeners see it already used.
   document.addEventListener('keydown', onDocumentKeyDown, true);
 
-  // React removes the focused control in its commit; the observer runs right after it.
+  // Looked at once the change is over, so that content placing the focus itself comes first.
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const rescue = () => {
+    timer = undefined;
+    if (isTop() && isFocusLost()) viewTarget()?.focus();
+  };
   const observer =
     typeof MutationObserver === 'undefined'
       ? null
       : new MutationObserver(() => {
-          if (isTop() && isFocusLost()) viewTarget()?.focus();
+          if (timer === undefined && isFocusLost()) timer = setTimeout(rescue, 0);
         });
   observer?.observe(layer, { childList: true, subtree: true });
 
   return () => {
+    clearTimeout(timer);
     observer?.disconnect();
     document.removeEventListener('keydown', onDocumentKeyDown, true);
     const index = openLayers.indexOf(layer);
