@@ -125,7 +125,13 @@ export function MembersScreenDesktop() {
           </>
         )}
         {canManage && (
-          <SentInvitations invitations={screen.invitations} desactive={screen.busy} onAnnuler={screen.cancelInvitation} />
+          <SentInvitations
+            invitations={screen.invitations}
+            desactive={screen.busy}
+            onAnnuler={screen.cancelInvitation}
+            echec={screen.invitationsFailed}
+            onReessayer={() => void screen.reload()}
+          />
         )}
       </div>
       {screen.inviting && canManage && (

@@ -88,6 +88,8 @@ export function MembersScreenPhone() {
           invitations={screen.invitations}
           desactive={screen.busy || offline}
           onAnnuler={screen.cancelInvitation}
+          echec={screen.invitationsFailed}
+          onReessayer={() => void screen.reload()}
         />
       )}
       {screen.toast}

@@ -6,7 +6,7 @@ import type { Invitation, Member, MemberRole } from '../../core/api/records.ts';
 import { roleLabels } from '../../core/api/referenceLabels.ts';
 import { useAuth } from '../../core/auth/AuthProvider.tsx';
 import { useLoad } from '../../core/data/useLoad.ts';
-import { guardActiveSpace, useActiveSpace } from '../../domain/space/ActiveSpaceProvider.tsx';
+import { guardActiveSpace, isStaleSpaceResponse, useActiveSpace } from '../../domain/space/ActiveSpaceProvider.tsx';
 import { canManageSpace } from '../../domain/space/memberRoles.ts';
 import {
   gestureSuccessText,
@@ -25,6 +25,8 @@ export interface GestureNotice {
 interface MembersLists {
   members: Member[];
   invitations: Invitation[];
+  /** The invitations could not be read: the members stand without them. */
+  invitationsFailed: boolean;
 }
 
 interface WaitingRole {
@@ -51,8 +53,14 @@ export function useMembersScreen() {
         ? async (): Promise<MembersLists> => {
             const members = await guardActiveSpace(spaceId, membersApi.list(spaceId, getToken));
             // Other roles may not read the invitations: they are not even asked for.
-            const invitations = canManage ? await guardActiveSpace(spaceId, membersApi.invitations(spaceId, getToken)) : [];
-            return { members, invitations };
+            if (!canManage) return { members, invitations: [], invitationsFailed: false };
+            try {
+              const invitations = await guardActiveSpace(spaceId, membersApi.invitations(spaceId, getToken));
+              return { members, invitations, invitationsFailed: false };
+            } catch (failure) {
+              if (isStaleSpaceResponse(failure)) throw failure;
+              return { members, invitations: [], invitationsFailed: true };
+            }
           }
         : null,
     [spaceId, canManage, getToken],
@@ -186,6 +194,7 @@ export function useMembersScreen() {
     members,
     shownMembers,
     invitations: data?.invitations ?? [],
+    invitationsFailed: data?.invitationsFailed ?? false,
     loadError: data ? null : error,
     hasLoadError: error !== null && error !== undefined,
     reload,
