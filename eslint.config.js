@@ -89,5 +89,8 @@ export default tseslint.config(
     { name: 'sessionStorage', message: 'Use the storage layers of src/core/storage/.' }] } },
   { files: ['src/core/storage/**'], rules: { 'no-restricted-syntax': 'off', 'no-restricted-globals': ['error',
     { name: 'fetch', message: 'Call the service through the endpoint tables of src/core/api/.' }] } },
+  // Every browser test runs on its worker's own stand-ins, which only the support's `test` starts.
+  { files: ['e2e/**/*.e2e.ts'], rules: { 'no-restricted-imports': ['error', { paths: [
+    { name: '@playwright/test', message: "Import test and expect from './support/test.ts'." }] }] } },
   { files: ['src/**/*.test.{ts,tsx}', 'src/testing/**'], rules: { 'no-restricted-globals': 'off', 'no-restricted-syntax': 'off', '@typescript-eslint/no-restricted-imports': ['error', { paths: [lucideRoot] }] } },
 );

@@ -1,7 +1,7 @@
+import { availableParallelism } from 'node:os';
 import { defineConfig } from '@playwright/test';
+import { pageAddresses, previewPort, workerCount } from './e2e/support/ports.ts';
 import { findChromium } from './scripts/chromium.ts';
-
-const appUrl = 'http://127.0.0.1:4173';
 
 const launchOptions = {
   executablePath: findChromium(),
@@ -15,32 +15,29 @@ const launchOptions = {
   ],
 };
 
-// The stand-ins hold one shared store that each test resets, so tests run one at a time.
+// Names this run for the tests that meet across workers; workers inherit it.
+process.env.E2E_RUN ??= String(Date.now());
+
+// Each worker has stand-ins of its own (e2e/support/test.ts), so tests run in parallel; the one
+// preview of the test build serves them all.
 export default defineConfig({
   testDir: 'e2e',
   testMatch: '**/*.e2e.ts',
-  fullyParallel: false,
-  workers: 1,
+  fullyParallel: true,
+  workers: workerCount(availableParallelism()),
   retries: process.env.CI ? 1 : 0,
   timeout: 30_000,
   expect: { timeout: 7_000 },
   reporter: [['list']],
-  use: { baseURL: appUrl, locale: 'fr-FR', timezoneId: 'Africa/Kinshasa', launchOptions, trace: 'off' },
+  use: { baseURL: pageAddresses.app, locale: 'fr-FR', timezoneId: 'Africa/Kinshasa', launchOptions, trace: 'off' },
   projects: [
     { name: 'telephone', use: { viewport: { width: 390, height: 844 }, hasTouch: true, isMobile: false } },
     { name: 'large', use: { viewport: { width: 1440, height: 900 } } },
   ],
   webServer: [
     {
-      command: 'npm run --silent service',
-      url: 'http://127.0.0.1:8787/api/v1/sante',
-      env: { DEV_SERVICE_TEST_MODE: '1' },
-      reuseExistingServer: false,
-      timeout: 30_000,
-    },
-    {
-      command: 'npx vite preview --outDir dist-test',
-      url: appUrl,
+      command: `npx vite preview --outDir dist-test --host 127.0.0.1 --port ${previewPort} --strictPort`,
+      url: `http://127.0.0.1:${previewPort}`,
       reuseExistingServer: false,
       timeout: 30_000,
     },

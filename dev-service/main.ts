@@ -17,7 +17,7 @@ rest.server.listen(settings.restPort, '127.0.0.1', () => {
 // The identity stand-in reads its accounts from the same store, so a test reset resets them too.
 const identity = await createIdentityService({
   store: rest.context.store,
-  port: settings.identityPort,
+  port: settings.identityPublicPort,
   userPassword: settings.userPassword,
   allowedOrigins: settings.allowedOrigins,
   rotateRefreshTokens: settings.identityRotation,

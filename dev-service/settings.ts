@@ -2,6 +2,11 @@
 export const settings = {
   restPort: Number(process.env.DEV_REST_PORT ?? 8787),
   identityPort: Number(process.env.DEV_IDENTITY_PORT ?? 8788),
+  /**
+   * The port the pages reach the identity service at, when it differs from the one it listens on
+   * (the browser tests map the build's addresses onto each worker's own stand-ins).
+   */
+  identityPublicPort: Number(process.env.DEV_IDENTITY_PUBLIC_PORT ?? process.env.DEV_IDENTITY_PORT ?? 8788),
   testMode: process.env.DEV_SERVICE_TEST_MODE === '1',
   scenario: process.env.DEV_SCENARIO ?? 'default',
   userPassword: process.env.DEV_USER_PASSWORD ?? 'demo',

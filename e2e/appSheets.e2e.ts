@@ -1,30 +1,12 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test } from './support/test.ts';
+import { goInApp, isWide } from './support/pages.ts';
+import { shoot } from './support/shots.ts';
 import { expectAccessible } from './support/a11y.ts';
 import { signInAs } from './support/signIn.ts';
 import { armFault, clearFaults, resetStandIns, testSwitch } from './support/standIns.ts';
 
-const wide = (page: Page) => (page.viewportSize()?.width ?? 0) >= 1024;
 const androidPhone = 'Mozilla/5.0 (Linux; Android 14; Pixel 7) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/120.0 Mobile Safari/537.36';
 const iphone = 'Mozilla/5.0 (iPhone; CPU iPhone OS 17_0 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Version/17.0 Mobile/15E148 Safari/604.1';
-
-async function goInApp(page: Page, path: string) {
-  await page.evaluate((to) => {
-    window.history.pushState(null, '', to);
-    window.dispatchEvent(new PopStateEvent('popstate'));
-  }, path);
-}
-
-/** Full-page pictures in both themes, under test-results/shots/. */
-async function shoot(page: Page, name: string, project: string) {
-  await page.evaluate(() => document.querySelector('main')?.scrollTo(0, 0));
-  await page.emulateMedia({ colorScheme: 'light' });
-  await page.screenshot({ path: `test-results/shots/${name}-${project}.png`, fullPage: true });
-  await page.emulateMedia({ colorScheme: 'dark' });
-  // Colours ease into the dark theme.
-  await page.waitForTimeout(400);
-  await page.screenshot({ path: `test-results/shots/${name}-${project}-sombre.png`, fullPage: true });
-  await page.emulateMedia({ colorScheme: 'light' });
-}
 
 test.beforeEach(async () => {
   await clearFaults();
@@ -32,18 +14,18 @@ test.beforeEach(async () => {
 });
 
 test.describe('platform sheets for visitors', () => {
-  test('the directory lists every platform and leads to its sheet', async ({ page }, info) => {
+  test('the directory lists every platform and leads to its sheet', async ({ page }) => {
     await page.goto('/plateformes');
     await expect(page.getByRole('heading', { name: 'Plateformes', level: 1 })).toBeVisible();
     const grid = page.getByRole('list', { name: 'Plateformes' });
     await expect(grid.getByRole('listitem')).toHaveCount(8);
     await expect(page.getByRole('link', { name: 'Applications mobiles' })).toHaveAttribute('href', '/applis');
     await expectAccessible(page);
-    await shoot(page, 'fiches-annuaire', info.project.name);
+    await shoot(page, 'fiches-annuaire');
     await grid.getByRole('link', { name: 'Ma gestion' }).click();
     await expect(page).toHaveURL(/\/plateforme\/gestion$/);
     await expect(page.getByRole('heading', { name: 'Ma gestion', level: 1 })).toBeVisible();
-    if (wide(page)) {
+    if (isWide(page)) {
       await expect(page.getByText('Il faut un compte Zarover : vous vous connectez une fois pour toutes les plateformes.')).toBeVisible();
       await expect(page.getByText('Application mobile disponible')).toHaveCount(0);
       await expect(page.getByRole('complementary', { name: 'Actions' }).getByRole('button', { name: 'Me connecter pour continuer' })).toBeVisible();
@@ -53,7 +35,7 @@ test.describe('platform sheets for visitors', () => {
       await expect(page.getByRole('link', { name: /Application mobile disponible/ })).toContainText('Android · v2.3.1');
     }
     await expectAccessible(page);
-    await shoot(page, 'fiche-visiteur', info.project.name);
+    await shoot(page, 'fiche-visiteur');
   });
 
   test('an unknown platform ends on the welcome page', async ({ page }) => {
@@ -75,13 +57,13 @@ test.describe('platform sheets for visitors', () => {
     await expect(page.getByRole('list', { name: 'Plateformes' }).getByRole('listitem')).toHaveCount(2);
     await page.getByRole('list', { name: 'Plateformes' }).getByRole('link', { name: 'Mon marché (bêta)' }).click();
     await expect(page.getByText("Zarover n'a pas reçu l'adresse de cette plateforme : elle ne peut pas s'ouvrir d'ici pour le moment.")).toBeVisible();
-    if (!wide(page)) await expect(page.getByText('Fiche à lire')).toBeVisible();
-    await expect(page.getByRole('heading', { name: 'Ce que vous pouvez faire' })).toHaveCount(wide(page) ? 0 : 1);
+    if (!isWide(page)) await expect(page.getByText('Fiche à lire')).toBeVisible();
+    await expect(page.getByRole('heading', { name: 'Ce que vous pouvez faire' })).toHaveCount(isWide(page) ? 0 : 1);
   });
 });
 
 test.describe('platform sheets signed in', () => {
-  test('amina sees the share, the direct sign-in, what it sends, pins and opens', async ({ page, context }, info) => {
+  test('amina sees the share, the direct sign-in, what it sends, pins and opens', async ({ page, context }) => {
     await signInAs(page, 'amina');
     await goInApp(page, '/plateforme/gestion');
     await expect(page.getByRole('heading', { name: 'Ma gestion', level: 1 })).toBeVisible();
@@ -96,7 +78,7 @@ test.describe('platform sheets signed in', () => {
     await pin.click();
     await expect(pin).toHaveText(before);
     await expectAccessible(page);
-    await shoot(page, 'fiche-connectee', info.project.name);
+    await shoot(page, 'fiche-connectee');
 
     await context.setOffline(true);
     await page.getByRole('button', { name: 'Ouvrir Ma gestion' }).click();
@@ -108,22 +90,22 @@ test.describe('platform sheets signed in', () => {
     await expect(page.getByText('Vous êtes hors connexion. Cette plateforme demande Internet.')).toHaveCount(0);
   });
 
-  test('awa is asked to confirm her e-mail on the creation platform', async ({ page }, info) => {
+  test('awa is asked to confirm her e-mail on the creation platform', async ({ page }) => {
     await signInAs(page, 'awa');
     await goInApp(page, '/plateforme/creer');
     await expect(page.getByRole('heading', { level: 1, name: 'Zuvov udo dedizizuvu' })).toBeVisible();
     await expect(page.getByRole('main').getByText("Votre courriel awa@exemple.cd n'est pas encore confirmé.", { exact: false })).toBeVisible();
-    await shoot(page, 'fiche-courriel', info.project.name);
+    await shoot(page, 'fiche-courriel');
   });
 });
 
 test.describe('mobile-app pages', () => {
-  test('the list and the gestion sheet: facts, notes, pictures, fingerprint and the QR on a computer', async ({ page, context }, info) => {
+  test('the list and the gestion sheet: facts, notes, pictures, fingerprint and the QR on a computer', async ({ page, context }) => {
     await context.grantPermissions(['clipboard-read', 'clipboard-write']);
     await page.goto('/applis');
     await expect(page.getByRole('heading', { name: 'Applications mobiles', level: 1 })).toBeVisible();
     await expectAccessible(page);
-    await shoot(page, 'applis-liste', info.project.name);
+    await shoot(page, 'applis-liste');
     await page.getByRole('link', { name: 'Ma gestion' }).first().click();
     await expect(page).toHaveURL(/\/applis\/gestion$/);
     await expect(page.getByRole('heading', { name: 'Ma gestion', level: 1 })).toBeVisible();
@@ -133,7 +115,7 @@ test.describe('mobile-app pages', () => {
     await expect(page.getByRole('img', { name: 'Ma gestion, capture 1 sur 7' })).toBeAttached();
     await expect(page.getByText('Paquet, signature et version vérifiés par le programme avant leur publication.')).toBeVisible();
     await expect(page.getByText("Android vérifie la signature du paquet au moment de l'installer.")).toBeVisible();
-    if (wide(page)) {
+    if (isWide(page)) {
       await expect(page.getByRole('heading', { name: 'Installer sur votre téléphone' })).toBeVisible();
       await expect(page.getByRole('img', { name: "Code à scanner pour installer l'application" })).toBeVisible();
       await expect(page.getByText(/\/applis\/gestion$/)).toBeVisible();
@@ -141,13 +123,13 @@ test.describe('mobile-app pages', () => {
       await expect(page.getByRole('img', { name: 'QR code du téléchargement' })).toBeVisible();
     }
     await expectAccessible(page);
-    await shoot(page, 'appli-fiche', info.project.name);
+    await shoot(page, 'appli-fiche');
     await page.getByRole('button', { name: "Signature vérifiée : voir l'empreinte du certificat" }).click();
     const sheet = page.getByRole('dialog', { name: 'Signature vérifiée' });
     await expect(sheet.getByRole('list', { name: '1122 3344 5566 7788 99AA BBCC DDEE FF00 1122 3344 5566 7788 99AA BBCC DDEE FF00' })).toBeVisible();
     await expect(sheet.getByText('cd.rezovoz.gestion.dev')).toBeVisible();
     await expectAccessible(page);
-    await shoot(page, 'appli-signature', info.project.name);
+    await shoot(page, 'appli-signature');
     await page.keyboard.press('Escape');
     await expect(sheet).toHaveCount(0);
   });
@@ -194,10 +176,10 @@ test.describe('mobile-app pages', () => {
 test.describe('in an Android phone browser', () => {
   test.use({ userAgent: androidPhone });
 
-  test('the app sheet explains the permission; the banner proposes the app until "Plus tard"', async ({ page }, info) => {
+  test('the app sheet explains the permission; the banner proposes the app until "Plus tard"', async ({ page }) => {
     await page.goto('/applis/gestion');
     const banner = page.getByRole('region', { name: 'Application Android' });
-    if (wide(page)) {
+    if (isWide(page)) {
       // No touch screen: a desktop browser that claims to be Android.
       await expect(page.getByRole('heading', { name: 'Ma gestion', level: 1 })).toBeVisible();
       await expect(banner).toHaveCount(0);
@@ -206,7 +188,7 @@ test.describe('in an Android phone browser', () => {
     await expect(banner).toBeVisible();
     await expect(banner.getByRole('link', { name: 'Ouvrir' })).toHaveAttribute('href', /\/app$/);
     expect(await page.evaluate(() => document.documentElement.style.getPropertyValue('--bandeau-h'))).toMatch(/^\d+px$/);
-    await shoot(page, 'bandeau', info.project.name);
+    await shoot(page, 'bandeau');
     await page.getByRole('link', { name: 'Installer Ma gestion pour Android' }).click();
     const explainer = page.getByRole('dialog', { name: "Autoriser l'installation d'applications" });
     await expect(explainer).toBeVisible();
@@ -237,7 +219,7 @@ test.describe('on an iPhone', () => {
 test.describe('inside the phone application', () => {
   test.skip(({ viewport }) => (viewport?.width ?? 0) >= 1024, 'the phone application lays out as a phone');
 
-  test('opening a platform whose app is missing proposes it; closing leaves no prompt', async ({ page }, info) => {
+  test('opening a platform whose app is missing proposes it; closing leaves no prompt', async ({ page }) => {
     await signInAs(page, 'amina');
     await page.evaluate(() => window.__klNatif?.activer({ build: 1 }));
     await goInApp(page, '/plateforme/gestion');
@@ -247,7 +229,7 @@ test.describe('inside the phone application', () => {
     await expect(sheet.getByRole('button', { name: 'Continuer sur le site' })).toBeVisible();
     await expect(page.getByRole('region', { name: 'Application Android' })).toHaveCount(0);
     await expectAccessible(page);
-    await shoot(page, 'installer-appli', info.project.name);
+    await shoot(page, 'installer-appli');
     await sheet.getByRole('button', { name: 'Fermer' }).click();
     await expect(sheet).toHaveCount(0);
     await page.getByRole('button', { name: 'Ouvrir Ma gestion' }).click();

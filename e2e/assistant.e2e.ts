@@ -1,8 +1,9 @@
-import { test, expect, type Page } from '@playwright/test';
+import { test, expect, type Page } from './support/test.ts';
+import { isPhone } from './support/pages.ts';
 import { expectAccessible } from './support/a11y.ts';
-import { breakPath, isPhone, shootBothThemes } from './support/shots.ts';
+import { shoot } from './support/shots.ts';
+import { breakPath, resetStandIns } from './support/standIns.ts';
 import { signInAs, type SeedAccount } from './support/signIn.ts';
-import { resetStandIns } from './support/standIns.ts';
 
 test.beforeEach(async () => {
   await resetStandIns();
@@ -38,7 +39,7 @@ test('amina is told of the first late deadline, may ignore it, or see it', async
   await expect(proposal(page)).toContainText('Votre échéance « Impôt foncier » est en retard de 9 jours.');
   await expect(sheet.getByRole('group', { name: 'Suggestions' }).getByRole('button')).toHaveCount(4);
   await expectAccessible(page);
-  await shootBothThemes(page, 'assistant');
+  await shoot(page, 'assistant');
   await proposal(page).getByRole('button', { name: 'Ignorer' }).click();
   await expect(proposal(page)).toContainText("Rien d'urgent pour Atelier Kabongo. Je vous le dirai ici dès qu'une échéance sera en retard.");
 
@@ -77,7 +78,7 @@ test('the assistant answers the example questions and keeps the conversation', a
   await page.keyboard.press('Escape');
   await openAssistant(page);
   await expect(sheet.getByText('changer mon numéro de téléphone')).toBeVisible();
-  await shootBothThemes(page, 'assistant-conversation');
+  await shoot(page, 'assistant-conversation');
 });
 
 test('nothing urgent in the transport company', async ({ page }) => {

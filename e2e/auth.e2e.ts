@@ -1,8 +1,9 @@
-import { test, expect, type Page } from '@playwright/test';
+import { test, expect, type Page } from './support/test.ts';
+import { pageAddresses } from './support/ports.ts';
 import { expectAccessible } from './support/a11y.ts';
-import { resetStandIns } from './support/standIns.ts';
+import { identityAddress, resetStandIns } from './support/standIns.ts';
 
-const identity = 'http://127.0.0.1:8788/realms/rezovoz';
+const identity = `${pageAddresses.identity}/realms/rezovoz`;
 
 test.beforeEach(async () => {
   await resetStandIns();
@@ -125,7 +126,7 @@ test('a grant ended elsewhere signs the application out and says why', async ({ 
   await page.waitForURL('/app');
   await expect.poll(() => refreshTokens.length).toBe(1);
   // Signed out on another device, say: the identity service no longer honours this grant.
-  const revoked = await fetch(`${identity}/protocol/openid-connect/revoke`, {
+  const revoked = await fetch(identityAddress('/realms/rezovoz/protocol/openid-connect/revoke'), {
     method: 'POST',
     headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
     body: new URLSearchParams({ token: refreshTokens[0], token_type_hint: 'refresh_token', client_id: 'zarover-app' }),

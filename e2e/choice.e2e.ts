@@ -1,4 +1,5 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './support/test.ts';
+import { shoot } from './support/shots.ts';
 import { expectAccessible } from './support/a11y.ts';
 import { signInAs } from './support/signIn.ts';
 import { armFault as fail, clearFaults, resetStandIns } from './support/standIns.ts';
@@ -22,14 +23,14 @@ test.beforeEach(async () => {
   await resetStandIns('accueil');
 });
 
-test('awa picks three platforms, lands on the home, and Back does not return', async ({ page }, info) => {
+test('awa picks three platforms, lands on the home, and Back does not return', async ({ page }) => {
   await signInAwa(page);
   await expect(page.getByRole('heading', { name: 'De quoi avez-vous besoin ?' })).toBeVisible();
   await expect(page.getByRole('button', { name: 'Continuer', exact: true })).toBeEnabled();
   await pickThree(page);
   await expect(row(page, /^Ma gestion/)).toHaveAttribute('aria-pressed', 'true');
   await expectAccessible(page);
-  await page.screenshot({ path: `test-results/shots/choix-${info.project.name}.png`, fullPage: true });
+  await shoot(page, 'choix');
   await page.getByRole('button', { name: 'Continuer (3)' }).click();
   await expect(page).toHaveURL(/\/app$/);
   await expect(page.getByRole('heading', { name: 'Bonjour Awa' })).toBeVisible();
@@ -52,7 +53,7 @@ test('a failed save keeps the selection, and a choice changed elsewhere saves on
   await expect(page).toHaveURL(/\/app$/);
 });
 
-test('a cut read shows "Hors connexion", and "Réessayer" brings the rows', async ({ page }, info) => {
+test('a cut read shows "Hors connexion", and "Réessayer" brings the rows', async ({ page }) => {
   await fail({ chemin: '/moi/plateformes', methode: 'GET', coupure: true, fois: 3 });
   await page.goto('/');
   await page.getByRole('button', { name: "J'ai déjà un compte" }).first().click();
@@ -61,7 +62,7 @@ test('a cut read shows "Hors connexion", and "Réessayer" brings the rows', asyn
   await page.getByRole('button', { name: 'Se connecter' }).click();
   await expect(page.getByRole('heading', { name: 'Hors connexion' })).toBeVisible({ timeout: 20_000 });
   await expectAccessible(page);
-  await page.screenshot({ path: `test-results/shots/choix-hors-connexion-${info.project.name}.png`, fullPage: true });
+  await shoot(page, 'choix-hors-connexion');
   await clearFaults();
   await page.getByRole('button', { name: 'Réessayer' }).click();
   await expect(page.getByRole('heading', { name: 'De quoi avez-vous besoin ?' })).toBeVisible({ timeout: 15_000 });

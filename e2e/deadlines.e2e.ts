@@ -1,22 +1,13 @@
-import { test, expect, type Page, type Request } from '@playwright/test';
+import { test, expect, type Page, type Request } from './support/test.ts';
+import { isPhone } from './support/pages.ts';
 import { expectAccessible } from './support/a11y.ts';
-import { isPhone } from './support/shots.ts';
+import { shoot } from './support/shots.ts';
 import { signInAs, type SeedAccount } from './support/signIn.ts';
-import { clearFaults, resetStandIns, testSwitch } from './support/standIns.ts';
+import { clearFaults, readSwitch, resetStandIns, testSwitch } from './support/standIns.ts';
 
 test.beforeEach(async () => {
   await resetStandIns('echeances');
 });
-
-async function shoot(page: Page, name: string, theme: 'clair' | 'sombre' = 'clair') {
-  await page.evaluate((setting) => {
-    const applied = setting === 'sombre' ? 'dark' : 'light';
-    document.documentElement.setAttribute('data-theme', applied);
-    document.documentElement.setAttribute('data-theme-effective', applied);
-  }, theme);
-  const width = page.viewportSize()?.width ?? 0;
-  await page.screenshot({ path: `e2e/screenshots/echeances-${name}-${width}-${theme}.png`, fullPage: true });
-}
 
 /** The deadline writes the page sends. */
 function recordWrites(page: Page): Request[] {
@@ -47,7 +38,7 @@ test('amina reads the deadlines of Atelier Kabongo by urgency', async ({ page })
     await expect(week.getByText('Dans 7 jours', { exact: true })).toBeVisible();
     const later = page.getByRole('region', { name: /^Plus tard/ });
     const rccm = later.getByRole('button', { name: /^Mise à jour du RCCM/ });
-    await expect(rccm).toContainText(/Renouvellement · \d+ \S+ \d{4}/);
+    await expect(rccm).toContainText(/Renouvellement · (1er|\d{1,2}) \S+ \d{4}/);
     await expect(rccm.locator('.pill')).not.toContainText(/\d{4}/);
   } else {
     const table = page.getByRole('table', { name: 'Échéances' });
@@ -59,15 +50,14 @@ test('amina reads the deadlines of Atelier Kabongo by urgency', async ({ page })
   await expect(page.getByRole('button', { name: 'Voir les échéances faites (2)' })).toBeVisible();
   await expect(page.getByText("Les rappels sonnent dans l'application Android Zarover. Ici, la liste reste consultable.")).toBeVisible();
   await expectAccessible(page);
-  await shoot(page, 'liste');
-  await shoot(page, 'liste', 'sombre');
+  await shoot(page, 'echeances-liste');
 
   await page.getByRole('button', { name: /Virement des salaires/ }).first().click();
   const detail = isPhone(page) ? page.getByRole('dialog', { name: 'Virement des salaires' }) : page.getByRole('complementary', { name: 'Échéance' });
   await expect(detail.getByText(/^Chaque mois, puis le /)).toBeVisible();
   await expect(detail.getByText('La veille à 8 h')).toBeVisible();
   await expectAccessible(page);
-  await shoot(page, 'detail');
+  await shoot(page, 'echeances-detail');
 });
 
 test('marking done waits 5 s behind the undo, then tells the next occurrence', async ({ page }) => {
@@ -98,8 +88,7 @@ test('marking done waits 5 s behind the undo, then tells the next occurrence', a
 
 /** Whether the stand-in holds the deadline as done, read without any page. */
 async function storedAsDone(id: string): Promise<boolean | undefined> {
-  const response = await fetch('http://127.0.0.1:8787/__test__/echeances', { headers: { 'X-Test-Switch': '1' } });
-  const stored = (await response.json()) as Array<{ id: string; faite: boolean }>;
+  const stored = await readSwitch<Array<{ id: string; faite: boolean }>>('echeances');
   return stored.find((d) => d.id === id)?.faite;
 }
 
@@ -125,7 +114,7 @@ test('the form checks, warns and sends only what changed', async ({ page }) => {
   const form = page.getByRole('form', { name: 'Ajouter une échéance' });
   await expect(form.getByText('Par défaut : type « Impôts », une seule fois, rappel la veille à 8 h.')).toBeVisible();
   await expectAccessible(page);
-  await shoot(page, 'formulaire');
+  await shoot(page, 'echeances-formulaire');
   await form.getByLabel("Nom de l'échéance").fill('a ');
   await page.getByRole('button', { name: "Enregistrer l'échéance" }).click();
   await expect(form.getByText("Donnez un nom à l'échéance.")).toBeVisible();
@@ -156,7 +145,7 @@ test('the form checks, warns and sends only what changed', async ({ page }) => {
     // The panel holds the notice while it is open, the page once it closes.
     const panel = page.getByRole('complementary', { name: 'Échéance' });
     await expect(panel.getByText("« Loyer de l'atelier » est modifiée.")).toBeVisible();
-    await shoot(page, 'detail-avis');
+    await shoot(page, 'echeances-detail-avis');
     await page.getByRole('button', { name: "Fermer le détail de l'échéance" }).click();
     await expect(panel).toHaveCount(0);
     await expect(main(page).getByText("« Loyer de l'atelier » est modifiée.")).toBeVisible();
@@ -178,7 +167,7 @@ test('joseph only reads', async ({ page }) => {
   await expect(page.getByRole('button', { name: /comme faite$/ })).toHaveCount(0);
   await expect(page.getByRole('columnheader', { name: 'Action' })).toHaveCount(0);
   await expectAccessible(page);
-  await shoot(page, 'lecture');
+  await shoot(page, 'echeances-lecture');
   await page.getByRole('button', { name: /Loyer de l'atelier/ }).first().click();
   await expect(page.getByText('Le jour même à 8 h')).toBeVisible();
   for (const name of ['Marquer comme faite', "Modifier l'échéance", "Supprimer l'échéance"]) {
@@ -193,7 +182,7 @@ test('a reminder address for the other space asks first, and that space starts e
   await expect(page.getByRole('heading', { name: 'Aucune échéance' })).toBeVisible();
   await expect(main(page).getByRole('button', { name: 'Ajouter une échéance' })).toHaveCount(2);
   await expectAccessible(page);
-  await shoot(page, 'vide');
+  await shoot(page, 'echeances-vide');
 });
 
 test('awa, administrator of Kabongo Transport, may add its first deadline', async ({ page }) => {
@@ -208,7 +197,7 @@ test('load failures show their block and keep the list on a failed reload', asyn
   await testSwitch('pannes', { chemin: '/entreprises/esp-atelier/echeances', methode: 'GET', coupure: true, fois: 'toujours' });
   await page.goto('/app/echeances');
   await expect(page.getByRole('heading', { name: 'Connexion impossible pour le moment' })).toBeVisible();
-  await shoot(page, 'hors-reseau');
+  await shoot(page, 'echeances-hors-reseau');
   await clearFaults();
   await page.getByRole('button', { name: 'Réessayer' }).click();
   await expect(page.getByRole('button', { name: 'Voir les échéances faites (2)' })).toBeVisible();
@@ -216,7 +205,7 @@ test('load failures show their block and keep the list on a failed reload', asyn
   await page.getByRole('button', { name: "Marquer « Loyer de l'atelier » comme faite" }).click();
   await expect(page.getByRole('heading', { name: "Vos échéances n'ont pas pu être lues" })).toBeVisible({ timeout: 10_000 });
   await expect(page.getByRole('button', { name: /Renouvellement de l'assurance/ }).first()).toBeVisible();
-  await shoot(page, 'erreur');
+  await shoot(page, 'echeances-erreur');
   await clearFaults();
 });
 
@@ -271,6 +260,6 @@ test('offline, the phone disables the gestures that need the network', async ({ 
   const sheet = page.getByRole('dialog', { name: "Loyer de l'atelier" });
   await expect(sheet.getByRole('button', { name: 'Marquer comme faite' })).toBeDisabled();
   await expect(sheet.getByRole('button', { name: "Modifier l'échéance" })).toBeDisabled();
-  await shoot(page, 'hors-ligne');
+  await shoot(page, 'echeances-hors-ligne');
   await context.setOffline(false);
 });

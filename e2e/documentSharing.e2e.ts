@@ -1,4 +1,5 @@
-import { test, expect, type Page } from '@playwright/test';
+import { test, expect, type Page } from './support/test.ts';
+import { shoot } from './support/shots.ts';
 import { expectAccessible } from './support/a11y.ts';
 import { signInAs } from './support/signIn.ts';
 import { armFault, resetStandIns } from './support/standIns.ts';
@@ -19,11 +20,6 @@ function sharePath(query: Record<string, string>) {
 }
 
 const creerLink = sharePath({ plateforme: 'creer', categories: 'rccm,%20contrat,statuts,rccm', retour: creerReturn });
-
-async function shoot(page: Page, name: string) {
-  const width = page.viewportSize()?.width ?? 0;
-  await page.screenshot({ path: `e2e/screenshots/partage-documents-${name}-${width}.png`, fullPage: true });
-}
 
 function documentRequests(page: Page): string[] {
   const seen: string[] = [];
@@ -46,22 +42,23 @@ test('amina shares the two documents creer asks for and goes back with the outco
   await expect(page.getByRole('button', { name: `Partager 0 document avec ${creer}` })).toBeDisabled();
   await expect(page.getByRole('link', { name: 'Pas maintenant' })).toHaveAttribute('href', `${creerReturn}&resultat=refuse`);
   await expectAccessible(page);
-  await shoot(page, 'choix');
+  await shoot(page, 'partage-documents-choix');
 
   await page.getByRole('checkbox', { name: /^Statuts/ }).check();
   await page.getByRole('checkbox', { name: /^RCCM/ }).check();
   await expect(page.getByText(`Statuts : plus de 3 mois, ${creer} peut le refuser.`)).toBeVisible();
   await expect(page.getByText('Pour créer votre entreprise. Elle reçoit toujours la dernière version.')).toBeVisible();
-  await shoot(page, 'coches');
+  await shoot(page, 'partage-documents-coches');
   await page.getByRole('button', { name: `Partager 2 documents avec ${creer}` }).click();
   await expect(page.getByText(new RegExp(`^Partagé avec ${creer} le`))).toBeVisible();
-  expect(seen.filter((s) => s.startsWith('POST'))).toEqual([
+  // The first share's outcome may show while the second is still on its way.
+  await expect.poll(() => seen.filter((s) => s.startsWith('POST'))).toEqual([
     'POST /api/v1/documents/doc-atelier-statuts/partages',
     'POST /api/v1/documents/doc-atelier-rccm/partages',
   ]);
   await expect(page.getByRole('link', { name: 'Voir mes documents' })).toBeVisible();
   await expectAccessible(page);
-  await shoot(page, 'partage');
+  await shoot(page, 'partage-documents-partage');
   await page.getByRole('link', { name: `Revenir à ${creer}` }).click();
   await expect(page).toHaveURL(`${creerReturn}&resultat=accorde`);
 });
@@ -74,7 +71,7 @@ test('offline on the phone, nothing is shared', async ({ page, context }) => {
   await context.setOffline(true);
   await expect(page.getByText('Vous êtes hors connexion : ce geste demande Internet.')).toBeVisible();
   await expect(page.getByRole('button', { name: `Partager 1 document avec ${creer}` })).toBeDisabled();
-  await shoot(page, 'hors-ligne');
+  await shoot(page, 'partage-documents-hors-ligne');
   await context.setOffline(false);
 });
 
@@ -85,7 +82,7 @@ test('a link without a valid platform reads nothing', async ({ page }) => {
   await expect(page.getByText('Ce lien ne dit pas avec quelle plateforme partager.', { exact: false })).toBeVisible();
   await expect(page.getByRole('link', { name: 'Aller à Documents' })).toHaveAttribute('href', '/app/documents');
   await expectAccessible(page);
-  await shoot(page, 'lien-invalide');
+  await shoot(page, 'partage-documents-lien-invalide');
   expect(seen).toEqual([]);
 });
 
@@ -106,7 +103,7 @@ test('nothing left to share says so and returns aucun_document', async ({ page }
   await expect(page.getByText("Un document déjà partagé avec Vireva n'est pas proposé de nouveau.")).toBeVisible();
   await expect(page.getByRole('link', { name: 'Revenir à Vireva' })).toHaveAttribute('href', 'https://vireva.example/documents?resultat=aucun_document');
   await expectAccessible(page);
-  await shoot(page, 'rien');
+  await shoot(page, 'partage-documents-rien');
 });
 
 test('a failure on the second share keeps the first and returns accorde', async ({ page }) => {
@@ -124,7 +121,7 @@ test('a failure on the second share keeps the first and returns accorde', async 
   await expect(page.getByRole('link', { name: `Revenir à ${creer}` })).toHaveAttribute('href', `${creerReturn}&resultat=accorde`);
   await expect(page.locator('a[href*="resultat=refuse"]')).toHaveCount(0);
   await expectAccessible(page);
-  await shoot(page, 'echec-second');
+  await shoot(page, 'partage-documents-echec-second');
 });
 
 test('a visitor comes back to the request after signing in', async ({ page }) => {
@@ -143,7 +140,7 @@ test('claire, without a space, comes back to the request once she created one', 
   await page.goto(creerLink);
   await expect(page.getByText("Créez d'abord l'espace de votre entreprise.")).toBeVisible();
   await expectAccessible(page);
-  await shoot(page, 'sans-espace');
+  await shoot(page, 'partage-documents-sans-espace');
   await page.getByRole('link', { name: "Aller à l'espace" }).click();
   const form = page.getByRole('form', { name: "Créer l'espace de mon entreprise" });
   await form.getByLabel("Nom de l'entreprise").fill('Ilunga Couture');

@@ -1,4 +1,6 @@
-import { test, expect, type Page } from '@playwright/test';
+import { test, expect, type Page } from './support/test.ts';
+import { isPhone } from './support/pages.ts';
+import { shoot } from './support/shots.ts';
 import { expectAccessible } from './support/a11y.ts';
 import { signInAs } from './support/signIn.ts';
 import { armFault, clearFaults, resetStandIns, testSwitch } from './support/standIns.ts';
@@ -6,13 +8,6 @@ import { armFault, clearFaults, resetStandIns, testSwitch } from './support/stan
 test.beforeEach(async () => {
   await resetStandIns('documents');
 });
-
-const isPhone = (page: Page) => (page.viewportSize()?.width ?? 0) < 1024;
-
-async function shoot(page: Page, name: string) {
-  const width = page.viewportSize()?.width ?? 0;
-  await page.screenshot({ path: `e2e/screenshots/documents-${name}-${width}.png`, fullPage: true });
-}
 
 async function openDocuments(page: Page, who: 'amina' | 'joseph' = 'amina') {
   await signInAs(page, who);
@@ -33,7 +28,7 @@ test('amina sees the documents, a filed category spent, and files one', async ({
   await expect(page.getByText('Partagé avec 3 plateformes · Joint à 2 demandes').first()).toBeVisible();
   await expect(page.getByRole('heading', { name: 'Mes documents personnels' })).toBeVisible();
   await expectAccessible(page);
-  await shoot(page, 'liste');
+  await shoot(page, 'documents-liste');
 
   // Too big: refused here, nothing sent.
   let posted = 0;
@@ -56,7 +51,7 @@ test('amina sees the documents, a filed category spent, and files one', async ({
     await expect(page.getByRole('dialog', { name: 'Déposer : Identification nationale' })).toBeVisible();
     await expect(page.getByLabel('Numéro inscrit sur le document')).toBeVisible();
     await expect(page.getByLabel('Date de délivrance')).toHaveCount(0);
-    await shoot(page, 'depot-feuille');
+    await shoot(page, 'documents-depot-feuille');
     await page.getByRole('button', { name: 'Déposer le document' }).click();
   }
   await expect(page.getByText('Document déposé.')).toBeVisible();
@@ -77,7 +72,7 @@ test('a blank "other" name is refused', async ({ page }) => {
     await page.getByRole('button', { name: 'Choisir le fichier' }).click();
     await expect(page.getByText('Donnez un nom au document : il est obligatoire pour « Autres documents ».')).toBeVisible();
   }
-  await shoot(page, 'nom-vide');
+  await shoot(page, 'documents-nom-vide');
 });
 
 test('a document opens in its detail, and replacing it with a new number closes its shares', async ({ page }) => {
@@ -86,7 +81,7 @@ test('a document opens in its detail, and replacing it with a new number closes 
   else await page.getByRole('cell', { name: /^RCCM/ }).first().click();
   await expect(page.getByText("Recevable jusqu'au 18 février 2027").last()).toBeVisible();
   await expect(page.getByRole('button', { name: 'Retirer le partage avec Vireva' })).toBeVisible();
-  await shoot(page, 'detail');
+  await shoot(page, 'documents-detail');
   const chooser = page.waitForEvent('filechooser');
   await page.getByRole('button', { name: 'Remplacer le fichier', exact: true }).click();
   await (await chooser).setFiles(pdf('rccm-2026.pdf'));
@@ -94,7 +89,7 @@ test('a document opens in its detail, and replacing it with a new number closes 
   await expect(confirm).toContainText('Les plateformes recevront la nouvelle version.');
   await page.locator('#rempl-numero').fill('CD/KNG/RCCM/26-B-00001');
   await expect(confirm).not.toContainText('Les plateformes recevront la nouvelle version.');
-  await shoot(page, 'remplacement');
+  await shoot(page, 'documents-remplacement');
   await page.getByRole('button', { name: 'Oui, remplacer' }).click();
   await expect(page.getByText(/est remplacé\. Le partage de ce document avec une plateforme a été fermé/).first()).toBeVisible();
 });
@@ -116,7 +111,7 @@ for (const fault of [
   await page.goto('/app/documents');
   await expect(page.getByText(fault.title)).toBeVisible();
   await expectAccessible(page);
-  await shoot(page, `erreur-${fault.name}`);
+  await shoot(page, `documents-erreur-${fault.name}`);
   await clearFaults();
   await page.getByRole('button', { name: 'Réessayer' }).click();
   await expect(page.getByText('Trop ancien : à remplacer').first()).toBeVisible();
@@ -133,7 +128,7 @@ test('offline, writes are disabled and opening stays', async ({ page, context })
   await expect(page.getByRole('button', { name: 'Supprimer le document' })).toBeDisabled();
   await expect(page.getByRole('button', { name: 'Partager avec une plateforme' })).toBeDisabled();
   await expect(page.getByRole('button', { name: 'Envoyer le fichier' })).toBeEnabled();
-  await shoot(page, 'hors-ligne');
+  await shoot(page, 'documents-hors-ligne');
   await context.setOffline(false);
 });
 
@@ -161,11 +156,11 @@ test('amina shares the statutes with a platform, then withdraws it', async ({ pa
   await expect(dialog.getByText('Statuts : plus de 3 mois, Zuvov udo dedizizuvu peut le refuser.')).toBeVisible();
   await expect(dialog.getByText('Lire le texte complet')).toBeVisible();
   await expectAccessible(page);
-  await shoot(page, 'partage-choix');
+  await shoot(page, 'documents-partage-choix');
   await dialog.getByRole('button', { name: 'Partager avec Zuvov udo dedizizuvu' }).click();
   await expect(dialog.getByText(/^Partagé avec Zuvov udo dedizizuvu le/)).toBeVisible();
   await expect(dialog.getByRole('button', { name: 'Fermer', exact: true }).last()).toBeVisible();
-  await shoot(page, 'partage-fait');
+  await shoot(page, 'documents-partage-fait');
   await dialog.getByRole('button', { name: 'Retirer le partage avec Zuvov udo dedizizuvu' }).click();
   await expect(dialog.getByRole('radio', { name: /^Zuvov udo dedizizuvu/ })).toBeEnabled();
   await expect(dialog.getByRole('radio', { name: /^Zuvov udo dedizizuvu/ })).not.toBeChecked();
@@ -181,7 +176,7 @@ test('a refused share says why and keeps the choice', async ({ page }) => {
   await dialog.getByRole('button', { name: 'Partager avec Zuvov udo dedizizuvu' }).click();
   await expect(dialog.getByRole('alert')).toHaveText('Vous ne pouvez pas partager ce document avec cette plateforme.');
   await expect(dialog.getByRole('radio', { name: /^Zuvov udo dedizizuvu/ })).toBeChecked();
-  await shoot(page, 'partage-refuse');
+  await shoot(page, 'documents-partage-refuse');
 });
 
 for (const fault of [
@@ -222,7 +217,7 @@ test('completing keeps the typed values on failure, then saves; deleting a perso
   await form.locator('#compl-date').fill('2026-12-01');
   await form.locator('#compl-numero').fill('AF-2026-118');
   await expectAccessible(page);
-  await shoot(page, 'completer');
+  await shoot(page, 'documents-completer');
   await page.getByRole('button', { name: 'Enregistrer' }).click();
   await expect(form.getByRole('alert')).toHaveText('Le service a échoué.');
   await expect(form.locator('#compl-numero')).toHaveValue('AF-2026-118');
@@ -234,7 +229,7 @@ test('completing keeps the typed values on failure, then saves; deleting a perso
   await openDocument(page, "Carte d'électeur");
   await page.getByRole('button', { name: 'Supprimer le document' }).click();
   await expect(page.getByRole('alertdialog', { name: 'Confirmer la suppression' })).toBeVisible();
-  await shoot(page, 'supprimer');
+  await shoot(page, 'documents-supprimer');
   await page.getByRole('button', { name: 'Oui, supprimer' }).click();
   await expect(page.getByText("« Carte d'électeur » a été supprimé.")).toBeVisible();
   await expect(page.getByRole('heading', { name: 'Mes documents personnels' })).toHaveCount(0);

@@ -1,4 +1,5 @@
-import { test, expect, type Page } from '@playwright/test';
+import { test, expect, type Page } from './support/test.ts';
+import { shoot } from './support/shots.ts';
 import { expectAccessible } from './support/a11y.ts';
 import { signInAs } from './support/signIn.ts';
 import { resetStandIns, testSwitch } from './support/standIns.ts';
@@ -6,11 +7,6 @@ import { resetStandIns, testSwitch } from './support/standIns.ts';
 test.beforeEach(async () => {
   await resetStandIns();
 });
-
-async function shoot(page: Page, name: string) {
-  const width = page.viewportSize()?.width ?? 0;
-  await page.screenshot({ path: `e2e/screenshots/dossiers-${name}-${width}.png`, fullPage: true });
-}
 
 /** Opens the sheet of the dossiers from the company page's "Dossiers à ranger" row. */
 async function openDossiers(page: Page, subtitle = "2 dossiers attendent votre choix d'espace") {
@@ -40,7 +36,7 @@ test("amina reads her company's dossiers, projects and plan PDF", async ({ page,
   await expect(projects.getByText('Ces projets ne sont rangés dans aucun espace : vous seul les voyez.')).toBeVisible();
   await expect(projects.getByText('Boutique de tissus')).toBeVisible();
   await expectAccessible(page);
-  await shoot(page, 'atelier');
+  await shoot(page, 'dossiers-atelier');
 
   // The PDF opens in a tab cut from this page, or is saved with a word when the tab is blocked.
   const popup = context.waitForEvent('page', { timeout: 5_000 }).catch(() => null);
@@ -82,7 +78,7 @@ test.describe('filing a dossier limited to her spaces', () => {
   test('files it into the chosen space', async ({ page }) => {
     const { sheet, form } = await openForm(page);
     await expectAccessible(page);
-    await shoot(page, 'ranger');
+    await shoot(page, 'dossiers-ranger');
     await form.getByRole('button', { name: 'Ranger le dossier' }).click();
     await expect(form).toHaveCount(0);
     await expect(sheet.getByRole('form')).toHaveCount(1);
@@ -120,7 +116,7 @@ test('claire files her dossier into a new space from her first-space screen', as
   await expect(form.getByRole('radio', { name: 'Un nouvel espace' })).toBeChecked();
   await expect(page.getByRole('region', { name: 'Mes projets' })).toContainText('Salon de coiffure');
   await expectAccessible(page);
-  await shoot(page, 'premier-espace');
+  await shoot(page, 'dossiers-premier-espace');
   await form.getByRole('button', { name: 'Ranger le dossier' }).click();
   await expect(page.getByRole('heading', { level: 1, name: 'Salon Ilunga' })).toBeVisible();
 });

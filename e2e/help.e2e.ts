@@ -1,6 +1,7 @@
-import { test, expect, type Page } from '@playwright/test';
+import { test, expect, type Page } from './support/test.ts';
+import { isPhone } from './support/pages.ts';
 import { expectAccessible } from './support/a11y.ts';
-import { isPhone, shootBothThemes } from './support/shots.ts';
+import { shoot } from './support/shots.ts';
 import { signInAs } from './support/signIn.ts';
 import { resetStandIns } from './support/standIns.ts';
 
@@ -32,7 +33,7 @@ test('a visitor on the welcome page gets the discovery entry, its guide, search 
   await expect(help.getByRole('link', { name: /Poser une question/ })).toHaveAttribute('href', /^mailto:.+\?subject=Zarover%20%E2%80%94%20question$/);
   await expect(help.getByRole('link', { name: /Signaler un problème/ })).toHaveAttribute('href', /^mailto:/);
   await expectAccessible(page);
-  await shootBothThemes(page, 'aide-visiteur');
+  await shoot(page, 'aide-visiteur');
 
   const field = help.getByRole('searchbox', { name: "Chercher dans l'aide" });
   await field.fill('PIÈCE');
@@ -52,7 +53,7 @@ test('amina on her home page gets the home entry with two guides', async ({ page
   await expect(help.locator('#guide-espace')).toHaveAttribute('open', '');
   await expect(help.locator('#guide-espace')).toContainText(isPhone(page) ? "Touchez le nom de l'entreprise" : "Cliquez le nom de l'entreprise");
   await expectAccessible(page);
-  await shootBothThemes(page, 'aide-amina');
+  await shoot(page, 'aide-amina');
 });
 
 test('a problem reported from an invitation names the route, never the token', async ({ page }) => {

@@ -1,16 +1,15 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './support/test.ts';
+import { isWide } from './support/pages.ts';
+import { shoot } from './support/shots.ts';
 import { expectAccessible } from './support/a11y.ts';
 import { signInAs } from './support/signIn.ts';
 import { armFault as fail, clearFaults, resetStandIns } from './support/standIns.ts';
-
-
-const wide = (page: Page) => (page.viewportSize()?.width ?? 0) >= 1024;
 
 test.beforeEach(async () => {
   await resetStandIns('accueil');
 });
 
-test('amina’s home gathers the rate, what to treat, the registered company and her platforms', async ({ page }, info) => {
+test('amina’s home gathers the rate, what to treat, the registered company and her platforms', async ({ page }) => {
   await signInAs(page, 'amina');
   await expect(page.getByRole('heading', { name: 'Bonjour Amina' })).toBeVisible();
   const rate = page.getByRole('note', { name: 'Taux du jour' });
@@ -20,19 +19,17 @@ test('amina’s home gathers the rate, what to treat, the registered company and
   await expect(todos.getByText('2 autres échéances en retard')).toBeVisible();
   await expect(todos.getByText('Renouveler le partage avec Vireva')).toBeVisible();
   await expect(todos.getByText('1 dossier à ranger dans un espace')).toBeVisible();
-  await expect(todos.getByText('Facture à régler')).toHaveCount(wide(page) ? 1 : 0);
+  await expect(todos.getByText('Facture à régler')).toHaveCount(isWide(page) ? 1 : 0);
   await expect(todos.getByRole('link', { name: /En retard$/ })).toHaveCount(3);
   await expect(todos.getByText(/^\d+ à traiter$/)).toHaveClass(/pill--erreur/);
   await expect(page.getByRole('heading', { name: 'Atelier Kabongo est immatriculée' })).toBeVisible();
   const platforms = page.getByRole('region', { name: 'Mes plateformes' });
   await expect(platforms.getByText('Partage actif').first()).toBeVisible();
   await expect(platforms.getByText('Immatriculée', { exact: true })).toBeVisible();
-  await expect(platforms.getByRole('button', { name: 'Ouvrir Ma gestion' })).toHaveCount(wide(page) ? 1 : 0);
-  if (wide(page)) await expect(page.getByRole('heading', { name: 'Notifications' })).toBeVisible();
+  await expect(platforms.getByRole('button', { name: 'Ouvrir Ma gestion' })).toHaveCount(isWide(page) ? 1 : 0);
+  if (isWide(page)) await expect(page.getByRole('heading', { name: 'Notifications' })).toBeVisible();
   await expectAccessible(page);
-  await page.screenshot({ path: `test-results/shots/home-amina-${info.project.name}.png`, fullPage: true });
-  await page.emulateMedia({ colorScheme: 'dark' });
-  await page.screenshot({ path: `test-results/shots/home-amina-${info.project.name}-sombre.png`, fullPage: true });
+  await shoot(page, 'home-amina');
 });
 
 async function chooseSpace(page: Page, name: string) {
@@ -61,23 +58,23 @@ test.describe('other accounts', () => {
     await expectAccessible(page);
   });
 
-  test('claire, without a space, is offered to create one', async ({ page }, info) => {
+  test('claire, without a space, is offered to create one', async ({ page }) => {
     await signInAs(page, 'claire');
     await expect(page.getByRole('heading', { name: "Vous n'avez pas encore d'espace" })).toBeVisible();
     await expect(page.getByRole('region', { name: 'À traiter' })).toHaveCount(0);
     await expectAccessible(page);
-    await page.screenshot({ path: `test-results/shots/home-claire-${info.project.name}.png`, fullPage: true });
+    await shoot(page, 'home-claire');
   });
 });
 
 test.describe('when the service fails', () => {
-  test('a failing /moi shows the error block, and "Réessayer" recovers', async ({ page }, info) => {
+  test('a failing /moi shows the error block, and "Réessayer" recovers', async ({ page }) => {
     await signInAs(page, 'amina');
     await fail({ chemin: '/moi', statut: 503, fois: 'toujours' });
     await page.reload();
     await expect(page.getByRole('heading', { name: 'Zarover ne répond pas pour le moment' })).toBeVisible({ timeout: 15_000 });
     await expectAccessible(page);
-    await page.screenshot({ path: `test-results/shots/home-erreur-${info.project.name}.png`, fullPage: true });
+    await shoot(page, 'home-erreur');
     await clearFaults();
     await page.getByRole('button', { name: 'Réessayer' }).click();
     await expect(page.getByRole('heading', { name: 'Bonjour Amina' })).toBeVisible();

@@ -1,6 +1,7 @@
-import { test, expect } from '@playwright/test';
+import { test, expect } from './support/test.ts';
+import { isPhone } from './support/pages.ts';
 import { expectAccessible } from './support/a11y.ts';
-import { isPhone, shootBothThemes } from './support/shots.ts';
+import { shoot } from './support/shots.ts';
 import { signInAs } from './support/signIn.ts';
 import { resetStandIns } from './support/standIns.ts';
 
@@ -18,7 +19,7 @@ test('the help page points to the assistant button of this layout and the other 
   await expect(main.getByRole('link', { name: /Poser une question/ })).toHaveAttribute('href', /^mailto:/);
   await expect(main.getByRole('navigation', { name: 'Autres pages' }).getByRole('link', { name: /À propos/ })).toHaveAttribute('href', '/a-propos');
   await expectAccessible(page);
-  await shootBothThemes(page, 'page-aide');
+  await shoot(page, 'page-aide');
 });
 
 test('the privacy fragment opens only its section, and the summary follows on wide windows', async ({ page }) => {
@@ -26,7 +27,7 @@ test('the privacy fragment opens only its section, and the summary follows on wi
   const open = page.locator('details[open] h2');
   await expect(open).toHaveText(['Ce qui part vers le service Zarover']);
   await expectAccessible(page);
-  await shootBothThemes(page, 'page-confidentialite');
+  await shoot(page, 'page-confidentialite');
   if (isPhone(page)) {
     await expect(page.getByRole('navigation', { name: 'Sommaire' })).toHaveCount(0);
     return;
@@ -43,7 +44,7 @@ test('a visitor erases this device and gets a mail to complete', async ({ page }
   const href = (await page.getByRole('link', { name: 'Demander la suppression' }).getAttribute('href')) ?? '';
   expect(new URL(href).searchParams.get('body')).toBe('Je demande la suppression de mon compte Zarover. Adresse ou téléphone du compte : ');
   await expectAccessible(page);
-  await shootBothThemes(page, 'page-suppression');
+  await shoot(page, 'page-suppression');
   await page.getByRole('button', { name: 'Effacer les données de ce téléphone' }).click();
   await expect(page.getByRole('status').filter({ hasText: 'Les données de ce téléphone sont effacées.' })).toBeVisible();
   await expect(page).toHaveURL(/\/suppression-compte$/);
@@ -60,5 +61,5 @@ test('the about page shows the version', async ({ page }) => {
   await page.goto('/a-propos');
   await expect(page.getByText('0.1.0')).toBeVisible();
   await expectAccessible(page);
-  await shootBothThemes(page, 'page-a-propos');
+  await shoot(page, 'page-a-propos');
 });

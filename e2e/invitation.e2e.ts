@@ -1,4 +1,5 @@
-import { test, expect, type Page } from '@playwright/test';
+import { test, expect } from './support/test.ts';
+import { shoot } from './support/shots.ts';
 import { expectAccessible } from './support/a11y.ts';
 import { signInAs } from './support/signIn.ts';
 import { resetStandIns, testSwitch } from './support/standIns.ts';
@@ -6,11 +7,6 @@ import { resetStandIns, testSwitch } from './support/standIns.ts';
 test.beforeEach(async () => {
   await resetStandIns();
 });
-
-async function shoot(page: Page, name: string) {
-  const width = page.viewportSize()?.width ?? 0;
-  await page.screenshot({ path: `e2e/screenshots/invitation-${name}-${width}.png`, fullPage: true });
-}
 
 const pending = '/invitation/jeton-atelier-payeur';
 
@@ -22,7 +18,7 @@ test('a visitor sees the invitation, signs in as claire and joins the space', as
   await expect(page.getByText('Valable jusqu\'au 15 mars 2030, une seule fois.')).toBeVisible();
   await expect(page.getByRole('button', { name: 'Créer mon compte, puis accepter' })).toBeVisible();
   await expectAccessible(page);
-  await shoot(page, 'visiteur');
+  await shoot(page, 'invitation-visiteur');
 
   await page.getByRole('button', { name: 'Se connecter pour accepter' }).click();
   await page.getByLabel('Identifiant ou courriel').fill('claire');
@@ -33,7 +29,7 @@ test('a visitor sees the invitation, signs in as claire and joins the space', as
   await expect(page.getByText('Vous avez rejoint l\'espace « Atelier Kabongo »')).toBeVisible();
   await expect(page.getByText(/^Vos accès aux plateformes de l'entreprise sont ouverts/)).toBeVisible();
   await expectAccessible(page);
-  await shoot(page, 'acceptee');
+  await shoot(page, 'invitation-acceptee');
   await page.getByRole('button', { name: "Voir l'espace de l'entreprise" }).click();
   await expect(page).toHaveURL(/\/app\/compte$/);
   await expect(page.getByRole('heading', { level: 1, name: 'Atelier Kabongo' })).toBeVisible();
@@ -49,7 +45,7 @@ test('joseph, already a member, is told so and goes to the space', async ({ page
   ).toBeVisible();
   await expect(page.getByRole('button', { name: "Accepter l'invitation" })).toHaveCount(0);
   await expectAccessible(page);
-  await shoot(page, 'deja-membre');
+  await shoot(page, 'invitation-deja-membre');
   await page.getByRole('button', { name: "Aller à l'espace" }).click();
   await expect(page).toHaveURL(/\/app\/compte$/);
 });
@@ -76,5 +72,5 @@ test('with the service down the page says so', async ({ page }) => {
   await expect(page.getByRole('alert')).toHaveText('Le service Zarover est injoignable. Vérifiez votre connexion.');
   await expect(page.getByRole('link', { name: "Revenir à l'accueil" })).toBeVisible();
   await expectAccessible(page);
-  await shoot(page, 'reseau');
+  await shoot(page, 'invitation-reseau');
 });

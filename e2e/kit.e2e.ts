@@ -1,4 +1,5 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './support/test.ts';
+import { shoot } from './support/shots.ts';
 import { expectAccessible } from './support/a11y.ts';
 import { resetStandIns } from './support/standIns.ts';
 
@@ -13,14 +14,14 @@ async function openGallery(page: Page, query = '') {
 
 const main = (page: Page) => page.locator('main.gallery__main');
 
-test('the kit gallery looks right and passes the accessibility check, light and dark', async ({ page }, testInfo) => {
+test('the kit gallery looks right and passes the accessibility check, light and dark', async ({ page }) => {
   await openGallery(page);
   for (const theme of ['Clair', 'Sombre'] as const) {
     await page.getByRole('radiogroup', { name: 'Thème' }).first().getByRole('radio', { name: theme }).click();
     await expect(page.locator('html')).toHaveAttribute('data-theme', theme === 'Sombre' ? 'dark' : 'light');
     await page.evaluate(() => document.fonts.ready);
     await expectAccessible(page);
-    await page.screenshot({ path: `e2e/screenshots/kit-${testInfo.project.name}-${theme.toLowerCase()}.png`, fullPage: true });
+    await shoot(page, `kit-${theme.toLowerCase()}`, { asShown: true });
   }
 });
 
@@ -56,9 +57,8 @@ test('kit buttons keep the sizes of the kit, the link variant included: md 40 px
   }
 });
 
-const shot = (page: Page, name: string, project: string) => page.screenshot({ path: `e2e/screenshots/kit-${project}-${name}.png` });
 
-test('sheets keep the focus inside, make the page inert, close from the top and give the focus back', async ({ page }, testInfo) => {
+test('sheets keep the focus inside, make the page inert, close from the top and give the focus back', async ({ page }) => {
   await openGallery(page);
   const opener = page.getByRole('button', { name: 'Ouvrir la feuille' });
   await opener.click();
@@ -67,7 +67,7 @@ test('sheets keep the focus inside, make the page inert, close from the top and 
   await expect(sheet.getByRole('textbox', { name: "Nom de l'espace" })).toBeFocused();
   await expect(main(page)).toHaveAttribute('inert', '');
   await expectAccessible(page);
-  await shot(page, 'feuille', testInfo.project.name);
+  await shoot(page, 'kit-feuille', { asShown: true, fullPage: false });
 
   for (let i = 0; i < 6; i += 1) {
     await page.keyboard.press('Tab');
@@ -109,7 +109,7 @@ test('inside the phone application the back button closes only the top layer', a
   await expect(page.getByRole('dialog', { name: 'Aide' })).toHaveCount(0);
 });
 
-test('the full-screen dialog takes the focus, keeps Tab inside and gives the focus back on Escape', async ({ page }, testInfo) => {
+test('the full-screen dialog takes the focus, keeps Tab inside and gives the focus back on Escape', async ({ page }) => {
   await openGallery(page);
   const opener = page.getByRole('button', { name: "Ouvrir l'aide plein écran" });
   await opener.click();
@@ -117,7 +117,7 @@ test('the full-screen dialog takes the focus, keeps Tab inside and gives the foc
   await expect(dialog).toBeFocused();
   await expect(main(page)).toHaveAttribute('inert', '');
   await expectAccessible(page);
-  await shot(page, 'dialogue', testInfo.project.name);
+  await shoot(page, 'kit-dialogue', { asShown: true, fullPage: false });
   await page.keyboard.press('Shift+Tab');
   await expect(dialog.getByRole('button', { name: 'Poser une question' })).toBeFocused();
   await page.keyboard.press('Tab');
@@ -128,7 +128,7 @@ test('the full-screen dialog takes the focus, keeps Tab inside and gives the foc
   await expect(opener).toBeFocused();
 });
 
-test('the side panel leaves the page usable and closes on an Escape inside it', async ({ page }, testInfo) => {
+test('the side panel leaves the page usable and closes on an Escape inside it', async ({ page }) => {
   await openGallery(page);
   const opener = page.getByRole('button', { name: 'Voir le détail' });
   await opener.click();
@@ -137,7 +137,7 @@ test('the side panel leaves the page usable and closes on an Escape inside it', 
   await expect(panel).toBeFocused();
   await expect(main(page)).not.toHaveAttribute('inert');
   await expectAccessible(page);
-  await shot(page, 'volet', testInfo.project.name);
+  await shoot(page, 'kit-volet', { asShown: true, fullPage: false });
   await panel.getByRole('button', { name: 'Changer le rôle' }).focus();
   await page.keyboard.press('Escape');
   await expect(panel).toBeHidden();
@@ -161,7 +161,7 @@ test('a gesture waits 5 s behind « Annuler », which undoes only the newest one
   await expect(toast).toHaveCount(0);
 });
 
-test('the account menu opens as a sheet and as a popover, both accessible', async ({ page }, testInfo) => {
+test('the account menu opens as a sheet and as a popover, both accessible', async ({ page }) => {
   await openGallery(page);
   const [sheetTrigger, popoverTrigger] = await page.getByRole('button', { name: 'Mon compte et mes paramètres' }).all();
   await sheetTrigger.click();
@@ -169,7 +169,7 @@ test('the account menu opens as a sheet and as a popover, both accessible', asyn
   await expect(sheet.getByRole('button', { name: 'Fermer' })).toBeFocused();
   await expect(sheet.getByRole('radiogroup', { name: 'Thème' })).toBeVisible();
   await expectAccessible(page);
-  await shot(page, 'compte-feuille', testInfo.project.name);
+  await shoot(page, 'kit-compte-feuille', { asShown: true, fullPage: false });
   await page.keyboard.press('Escape');
   await expect(sheetTrigger).toBeFocused();
 
@@ -177,7 +177,7 @@ test('the account menu opens as a sheet and as a popover, both accessible', asyn
   const popover = page.getByRole('dialog', { name: 'Mon compte' });
   await expect(popover.getByRole('menu', { name: 'Déconnexion' })).toBeVisible();
   await expectAccessible(page);
-  await shot(page, 'compte-popover', testInfo.project.name);
+  await shoot(page, 'kit-compte-popover', { asShown: true, fullPage: false });
   await page.keyboard.press('Escape');
   await expect(popover).toHaveCount(0);
   await expect(popoverTrigger).toBeFocused();

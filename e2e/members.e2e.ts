@@ -1,4 +1,6 @@
-import { test, expect, type Page, type Request } from '@playwright/test';
+import { test, expect, type Page, type Request } from './support/test.ts';
+import { isPhone } from './support/pages.ts';
+import { shoot } from './support/shots.ts';
 import { expectAccessible } from './support/a11y.ts';
 import { signInAs } from './support/signIn.ts';
 import { clearFaults, resetStandIns, testSwitch } from './support/standIns.ts';
@@ -7,13 +9,7 @@ test.beforeEach(async () => {
   await resetStandIns();
 });
 
-const isPhone = (page: Page) => (page.viewportSize()?.width ?? 0) < 1024;
 const offlineText = 'Vous êtes hors connexion : ce geste demande Internet.';
-
-async function shoot(page: Page, name: string) {
-  const width = page.viewportSize()?.width ?? 0;
-  await page.screenshot({ path: `e2e/screenshots/membres-${name}-${width}.png`, fullPage: true });
-}
 
 /** The requests the page sends to member and invitation paths, by method. */
 function recordRequests(page: Page, method: string, path = /\/(membres|invitations)/): Request[] {
@@ -45,13 +41,13 @@ test.describe('amina, owner of Atelier Kabongo', () => {
     await expect(page.getByText('Nom pas encore connu')).toBeVisible();
     await expect(page.getByText(/^Vous êtes le propriétaire\. Pour quitter/)).toBeVisible();
     await expectAccessible(page);
-    await shoot(page, 'liste');
+    await shoot(page, 'membres-liste');
     await memberButton(page, 'Amina Kabongo').click();
     const detail = isPhone(page) ? page.getByRole('dialog', { name: 'Amina Kabongo' }) : page.getByRole('complementary', { name: 'Membre' });
     await expect(detail.getByText(/^Vous êtes le propriétaire\. Pour quitter/)).toBeVisible();
     await expect(detail.getByRole('radio')).toHaveCount(0);
     await expect(detail.getByRole('button', { name: "Quitter l'espace" })).toHaveCount(0);
-    await shoot(page, 'fiche-soi');
+    await shoot(page, 'membres-fiche-soi');
   });
 
   test('on a wide screen, a role chosen in the panel is sent at once', async ({ page }) => {
@@ -70,7 +66,7 @@ test.describe('amina, owner of Atelier Kabongo', () => {
     await expect(panel.getByText('3 juin 2024')).toBeVisible();
     await expect(table.getByRole('columnheader', { name: "Dans l'espace depuis" })).toHaveCount(0);
     await expectAccessible(page);
-    await shoot(page, 'volet');
+    await shoot(page, 'membres-volet');
     await panel.getByRole('radio', { name: /^Payeur/ }).click();
     await expect(panel.getByText('Rôle changé : Payeur.')).toBeVisible();
     expect(patches).toHaveLength(1);
@@ -79,14 +75,14 @@ test.describe('amina, owner of Atelier Kabongo', () => {
     await panel.getByRole('radio', { name: /^Propriétaire \(transférer la propriété\)/ }).click();
     const confirm = panel.getByRole('alertdialog', { name: 'Confirmer le transfert' });
     await expect(confirm).toContainText('Joseph Mbala deviendra propriétaire. Vous deviendrez administrateur');
-    await shoot(page, 'transfert');
+    await shoot(page, 'membres-transfert');
     expect(patches).toHaveLength(1);
     await confirm.getByRole('button', { name: 'Annuler' }).click();
 
     await memberButton(page, 'Nadine Mwamba').click();
     await panel.getByRole('button', { name: 'Retirer ce membre' }).click();
     await expect(panel.getByRole('alertdialog', { name: 'Confirmer' })).toContainText("Nadine Mwamba ne verra plus l'espace de l'entreprise.");
-    await shoot(page, 'retrait');
+    await shoot(page, 'membres-retrait');
     await panel.getByRole('button', { name: 'Retirer', exact: true }).click();
     await expect(page.getByText("Nadine Mwamba a été retiré de l'espace.")).toBeVisible();
     await expect(page.getByRole('complementary', { name: 'Membre' })).toHaveCount(0);
@@ -104,20 +100,21 @@ test.describe('amina, owner of Atelier Kabongo', () => {
     await memberButton(page, 'Joseph Mbala').click();
     const sheet = page.getByRole('dialog', { name: 'Joseph Mbala' });
     await expectAccessible(page);
-    await shoot(page, 'fiche');
+    await shoot(page, 'membres-fiche');
     await sheet.getByRole('radio', { name: /^Payeur/ }).check();
     await sheet.getByRole('button', { name: 'Changer le rôle : Payeur' }).click();
     await expect(memberButton(page, 'Joseph Mbala')).toContainText('Payeur');
     await expect(page.getByText('Rôle changé : Payeur.')).toBeVisible();
-    await shoot(page, 'annulable');
+    await shoot(page, 'membres-annulable');
     await page.getByRole('button', { name: 'Annuler', exact: true }).click();
     await expect(memberButton(page, 'Joseph Mbala')).toContainText('Membre');
 
     await memberButton(page, 'Joseph Mbala').click();
     await sheet.getByRole('radio', { name: /^Administrateur/ }).check();
+    await page.clock.install();
     await sheet.getByRole('button', { name: 'Changer le rôle : Administrateur' }).click();
-    await page.waitForTimeout(5_500);
-    expect(patches.map((p) => p.postDataJSON())).toEqual([{ role: 'administrateur' }]);
+    await page.clock.runFor(5_100);
+    await expect.poll(() => patches.map((p) => p.postDataJSON())).toEqual([{ role: 'administrateur' }]);
 
     await memberButton(page, 'Grâce Lukusa').click();
     await page.getByRole('dialog', { name: 'Grâce Lukusa' }).getByRole('radio', { name: /^Payeur/ }).check();
@@ -143,7 +140,7 @@ test.describe('amina, owner of Atelier Kabongo', () => {
     await expect(sheet.getByRole('radio', { name: /^Payeur/ })).toBeDisabled();
     await expect(sheet.getByRole('button', { name: 'Retirer ce membre' })).toBeDisabled();
     await expectAccessible(page);
-    await shoot(page, 'hors-ligne');
+    await shoot(page, 'membres-hors-ligne');
     await context.setOffline(false);
   });
 
@@ -168,7 +165,7 @@ test.describe('amina, owner of Atelier Kabongo', () => {
     expect(patches).toHaveLength(1);
     await expect.poll(() => reads.length).toBeGreaterThan(1);
     await expect(memberButton(page, 'Joseph Mbala')).toContainText(isPhone(page) ? 'Membre' : 'Joseph');
-    await shoot(page, 'refus');
+    await shoot(page, 'membres-refus');
   });
 
   test('the owner demoted elsewhere is refused with 403', async ({ page }) => {
@@ -195,13 +192,13 @@ test.describe('inviting', () => {
     const dialog = page.getByRole('dialog', { name: 'Inviter un membre' });
     await expect(dialog.getByRole('radio', { name: /^Membre/ })).toBeChecked();
     await expectAccessible(page);
-    await shoot(page, 'inviter');
+    await shoot(page, 'membres-inviter');
     await dialog.getByRole('button', { name: 'Inviter et partager le lien' }).click();
     await expect(page.getByText('Lien copié. Collez-le dans un message (WhatsApp, SMS…).')).toBeVisible();
     expect(posts.map((p) => p.postDataJSON())).toEqual([{ role: 'membre' }]);
     expect(await page.evaluate(() => navigator.clipboard.readText())).toMatch(/\/invitation\/[\w-]+$/);
     await expect(sent.getByRole('listitem')).toHaveCount(3);
-    await shoot(page, 'lien-copie');
+    await shoot(page, 'membres-lien-copie');
 
     await sent.getByRole('button', { name: "Annuler l'invitation Administrateur" }).click();
     await expect(page.getByText('Invitation annulée : son lien ne fonctionne plus.')).toBeVisible();
@@ -225,7 +222,7 @@ test.describe('inviting', () => {
     await expect(ready.getByLabel("Lien d'invitation")).toHaveText(/\/invitation\/[\w-]+$/);
     await expect(ready.getByText('Copiez le lien ci-dessus à la main.')).toBeVisible();
     await expectAccessible(page);
-    await shoot(page, 'lien-pret');
+    await shoot(page, 'membres-lien-pret');
     await ready.getByRole('button', { name: 'Inviter une autre personne' }).click();
     await expect(page.getByRole('dialog', { name: 'Inviter un membre' }).getByRole('radio', { name: /^Payeur/ })).toBeChecked();
   });
@@ -240,7 +237,7 @@ test.describe('joseph, member of Atelier Kabongo', () => {
     await expect(page.getByRole('button', { name: 'Inviter un membre' })).toBeDisabled();
     await expect(page.getByRole('region', { name: /^Invitations envoyées/ })).toHaveCount(0);
     await expectAccessible(page);
-    await shoot(page, 'lecture');
+    await shoot(page, 'membres-lecture');
     expect(invitationReads).toHaveLength(0);
 
     await memberButton(page, 'Joseph Mbala').click();
@@ -268,7 +265,7 @@ test.describe('the first load failing', () => {
       await expect(block).toBeVisible();
       if (label === 'a 500') await expect(block).toContainText('Erreur interne du service.');
       await expectAccessible(page);
-      await shoot(page, `erreur-${label === 'cut' ? 'reseau' : '500'}`);
+      await shoot(page, `membres-erreur-${label === 'cut' ? 'reseau' : '500'}`);
       await clearFaults();
       await block.getByRole('button', { name: 'Réessayer' }).click();
       await expect(memberButton(page, 'Joseph Mbala')).toBeVisible();

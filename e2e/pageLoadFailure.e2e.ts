@@ -1,4 +1,5 @@
-import { test, expect, type Page } from '@playwright/test';
+import { test, expect } from './support/test.ts';
+import { isPhone } from './support/pages.ts';
 import { expectAccessible } from './support/a11y.ts';
 import { signInAs } from './support/signIn.ts';
 import { resetStandIns } from './support/standIns.ts';
@@ -6,8 +7,6 @@ import { resetStandIns } from './support/standIns.ts';
 test.beforeEach(async () => {
   await resetStandIns();
 });
-
-const isPhone = (page: Page) => (page.viewportSize()?.width ?? 0) < 1024;
 
 test('a screen whose chunk does not load reloads once, then offers a retry inside the shell', async ({ page }) => {
   await signInAs(page, 'amina');

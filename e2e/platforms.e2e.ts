@@ -1,27 +1,19 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './support/test.ts';
+import { goInApp, isWide } from './support/pages.ts';
+import { shoot } from './support/shots.ts';
 import { expectAccessible } from './support/a11y.ts';
 import { signInAs } from './support/signIn.ts';
 import { armFault, resetStandIns } from './support/standIns.ts';
-
-const wide = (page: Page) => (page.viewportSize()?.width ?? 0) >= 1024;
-
-/** Follows an in-application address without reloading the page. */
-async function goInApp(page: Page, path: string) {
-  await page.evaluate((to) => {
-    window.history.pushState(null, '', to);
-    window.dispatchEvent(new PopStateEvent('popstate'));
-  }, path);
-}
 
 test.beforeEach(async () => {
   await resetStandIns('accueil');
 });
 
-test('the platforms page lists every platform, pins and unpins them', async ({ page }, info) => {
+test('the platforms page lists every platform, pins and unpins them', async ({ page }) => {
   await signInAs(page, 'amina');
   await goInApp(page, '/app/outils?onglet=fiches');
   await expect(page.getByRole('heading', { name: 'Plateformes', level: 1 })).toBeVisible();
-  if (wide(page)) {
+  if (isWide(page)) {
     await expect(page.getByRole('list', { name: 'Plateformes' }).getByRole('listitem')).toHaveCount(8);
     await expect(page.getByRole('tablist')).toHaveCount(0);
   } else {
@@ -33,13 +25,11 @@ test('the platforms page lists every platform, pins and unpins them', async ({ p
   await expect(page.getByRole('button', { name: 'Ajouter Mes clients à mon accueil' })).toHaveAttribute('aria-pressed', 'false');
   await expect(page.getByRole('button', { name: 'Annuler' })).toBeVisible();
   await expectAccessible(page);
-  await page.screenshot({ path: `test-results/shots/plateformes-${info.project.name}.png`, fullPage: true });
-  await page.emulateMedia({ colorScheme: 'dark' });
-  await page.screenshot({ path: `test-results/shots/plateformes-${info.project.name}-sombre.png`, fullPage: true });
+  await shoot(page, 'plateformes');
 });
 
-test('phone tabs follow the query and the arrow keys; the app list shows its featured app', async ({ page }, info) => {
-  test.skip(wide(page), 'the wide page has no tabs');
+test('phone tabs follow the query and the arrow keys; the app list shows its featured app', async ({ page }) => {
+  test.skip(isWide(page), 'the wide page has no tabs');
   await signInAs(page, 'amina');
   await goInApp(page, '/app/outils?x=1');
   const apps = page.getByRole('tab', { name: 'Applications mobiles' });
@@ -54,21 +44,21 @@ test('phone tabs follow the query and the arrow keys; the app list shows its fea
   await expect(apps).toBeFocused();
   await expect(page).toHaveURL(/\/app\/outils\?x=1$/);
   await expectAccessible(page);
-  await page.screenshot({ path: `test-results/shots/applis-${info.project.name}.png`, fullPage: true });
+  await shoot(page, 'applis');
 });
 
 test('an unreadable app list says so and reads again', async ({ page }) => {
   await signInAs(page, 'amina');
   await armFault({ chemin: '/applis', statut: 503 });
   await goInApp(page, '/app/outils');
-  if (wide(page)) await page.getByRole('button', { name: 'Voir toutes les applications' }).click();
+  if (isWide(page)) await page.getByRole('button', { name: 'Voir toutes les applications' }).click();
   await expect(page.getByRole('heading', { name: 'Liste indisponible' })).toBeVisible();
   await page.getByRole('button', { name: 'Réessayer' }).click();
   await expect(page.getByRole('heading', { name: 'Toutes les applications' })).toBeVisible();
 });
 
 test('offline on the wide page, "Ouvrir" reports that the platform needs Internet', async ({ page, context }) => {
-  test.skip(!wide(page), 'the phone hides "Ouvrir" offline');
+  test.skip(!isWide(page), 'the phone hides "Ouvrir" offline');
   await signInAs(page, 'amina');
   await goInApp(page, '/app/outils');
   // Offline once the page is read: its code would not load otherwise.
@@ -84,7 +74,7 @@ test.describe('in an Android browser', () => {
   test.use({ userAgent: 'Mozilla/5.0 (Linux; Android 14; Pixel 7) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/120.0 Mobile Safari/537.36' });
 
   test('the first install explains Android’s permission once, then downloads', async ({ page }) => {
-    test.skip(wide(page), 'a phone road');
+    test.skip(isWide(page), 'a phone road');
     await signInAs(page, 'amina');
     await goInApp(page, '/app/outils');
     await page.getByRole('link', { name: "Installer Mon plan d'affaires pour Android" }).first().click();
@@ -106,7 +96,7 @@ test.describe('on an iPhone', () => {
   test.use({ userAgent: 'Mozilla/5.0 (iPhone; CPU iPhone OS 17_0 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Version/17.0 Mobile/15E148 Safari/604.1' });
 
   test('apps offer their web version', async ({ page }) => {
-    test.skip(wide(page), 'a phone road');
+    test.skip(isWide(page), 'a phone road');
     await signInAs(page, 'amina');
     await goInApp(page, '/app/outils');
     await expect(page.getByText('Sur iPhone, utilisez la version web.')).toBeVisible();
@@ -114,8 +104,8 @@ test.describe('on an iPhone', () => {
   });
 });
 
-test('on a computer the wide page offers the QR code and the link', async ({ page, context }, info) => {
-  test.skip(!wide(page), 'a wide road');
+test('on a computer the wide page offers the QR code and the link', async ({ page, context }) => {
+  test.skip(!isWide(page), 'a wide road');
   await context.grantPermissions(['clipboard-read', 'clipboard-write']);
   await signInAs(page, 'amina');
   await goInApp(page, '/app/outils');
@@ -125,7 +115,7 @@ test('on a computer the wide page offers the QR code and the link', async ({ pag
   await page.getByRole('button', { name: 'Voir toutes les applications' }).click();
   await expect(page.getByRole('heading', { name: 'Toutes les applications' })).toBeVisible();
   await expectAccessible(page);
-  await page.screenshot({ path: `test-results/shots/plateformes-applis-${info.project.name}.png`, fullPage: true });
+  await shoot(page, 'plateformes-applis');
 });
 
 test.describe('inside the phone application', () => {
@@ -136,15 +126,15 @@ test.describe('inside the phone application', () => {
   }
 
   test('an up-to-date application shows no update', async ({ page }) => {
-    test.skip(wide(page), 'the phone application lays out as a phone');
+    test.skip(isWide(page), 'the phone application lays out as a phone');
     await runNative(page, { build: 1 });
     await expect(page.getByRole('tab', { name: 'Applications mobiles' })).toHaveAccessibleName('Applications mobiles');
     await expect(page.getByText('À jour', { exact: true })).toBeVisible();
     await expect(page.getByRole('heading', { name: /Mises à jour/ })).toHaveCount(0);
   });
 
-  test('an update is offered, a matching package reaches the installer and a mismatching one is refused', async ({ page }, info) => {
-    test.skip(wide(page), 'the phone application lays out as a phone');
+  test('an update is offered, a matching package reaches the installer and a mismatching one is refused', async ({ page }) => {
+    test.skip(isWide(page), 'the phone application lays out as a phone');
     await runNative(page, { build: 0 });
     await expect(page.getByLabel('1 mise à jour')).toBeVisible();
     await expect(page.getByRole('heading', { name: 'Mises à jour (1)' })).toBeVisible();
@@ -154,7 +144,7 @@ test.describe('inside the phone application', () => {
     await sheet.getByRole('button', { name: 'Continuer' }).click();
     await expect(page.getByText('Téléchargement lancé').first()).toBeVisible();
     expect(await page.evaluate(() => window.__klNatif?.appels('applicationsAndroid', 'installerPaquet').length)).toBe(1);
-    await page.screenshot({ path: `test-results/shots/natif-${info.project.name}.png`, fullPage: true });
+    await shoot(page, 'natif');
     await page.getByRole('link', { name: 'Installer Mes clients pour Android' }).click();
     await expect(page.getByRole('alert')).toContainText('Le paquet téléchargé ne correspond pas à la version publiée');
     expect(await page.evaluate(() => window.__klNatif?.appels('applicationsAndroid', 'installerPaquet').length)).toBe(1);

@@ -1,6 +1,7 @@
-import { test, expect, type Page } from '@playwright/test';
+import { test, expect, type Page } from './support/test.ts';
+import { isPhone } from './support/pages.ts';
 import { expectAccessible } from './support/a11y.ts';
-import { isPhone, shootBothThemes } from './support/shots.ts';
+import { shoot } from './support/shots.ts';
 import { signInAs } from './support/signIn.ts';
 import { resetStandIns } from './support/standIns.ts';
 
@@ -18,7 +19,7 @@ test('amina searches without accents, moves with the keys and opens a page', asy
   await page.keyboard.press('Control+k');
   await expect(field(page)).toBeFocused();
   await expectAccessible(page);
-  await shootBothThemes(page, 'recherche');
+  await shoot(page, 'recherche');
 
   await field(page).fill('docu');
   await expect(dialogOf(page).getByRole('group')).toHaveText([/^Aller à.*Documents$/, /^Actions.*Déposer un document$/]);

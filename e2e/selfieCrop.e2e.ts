@@ -1,5 +1,5 @@
 import { readFileSync } from 'node:fs';
-import { test, expect } from '@playwright/test';
+import { test, expect } from './support/test.ts';
 import ts from 'typescript';
 import { expectAccessible } from './support/a11y.ts';
 import { resetStandIns } from './support/standIns.ts';

@@ -1,4 +1,6 @@
-import { test, expect, type Page } from '@playwright/test';
+import { test, expect, type Page } from './support/test.ts';
+import { goInApp, isPhone } from './support/pages.ts';
+import { shoot } from './support/shots.ts';
 import { expectAccessible } from './support/a11y.ts';
 import { signInAs } from './support/signIn.ts';
 import { resetStandIns } from './support/standIns.ts';
@@ -6,27 +8,6 @@ import { resetStandIns } from './support/standIns.ts';
 test.beforeEach(async () => {
   await resetStandIns();
 });
-
-const isPhone = (page: Page) => (page.viewportSize()?.width ?? 0) < 1024;
-
-/** Follows an in-app address without reloading the page, as a link would. */
-async function goInApp(page: Page, path: string) {
-  await page.evaluate((to) => {
-    window.history.pushState(window.history.state, '', to);
-    window.dispatchEvent(new PopStateEvent('popstate', { state: window.history.state }));
-  }, path);
-}
-
-async function shoot(page: Page, name: string, theme: 'clair' | 'sombre') {
-  await page.evaluate((setting) => {
-    localStorage.setItem('kl.apparence', setting);
-    const value = setting === 'sombre' ? 'dark' : 'light';
-    document.documentElement.setAttribute('data-theme', value);
-    document.documentElement.setAttribute('data-theme-effective', value);
-  }, theme);
-  const width = page.viewportSize()?.width ?? 0;
-  await page.screenshot({ path: `e2e/screenshots/${name}-${width}-${theme}.png`, fullPage: false });
-}
 
 test('a visitor sees the visitor bars, and on a phone the sign-in prompt where an account is needed', async ({ page }) => {
   await page.goto('/aide');
@@ -42,8 +23,7 @@ test('a visitor sees the visitor bars, and on a phone the sign-in prompt where a
   }
   await expect(page).toHaveTitle('Aide · Zarover');
   await expectAccessible(page);
-  await shoot(page, 'visiteur', 'clair');
-  await shoot(page, 'visiteur', 'sombre');
+  await shoot(page, 'visiteur', { fullPage: false });
 
   await page.goto('/notifications');
   if (isPhone(page)) {
@@ -63,8 +43,7 @@ test('amina works in her active space, reads her notifications and switches spac
   const bell = page.getByRole('button', { name: /^Notifications, 11 non lues/ });
   await expect(bell).toContainText('9+');
   await expectAccessible(page);
-  await shoot(page, 'connectee', 'clair');
-  await shoot(page, 'connectee', 'sombre');
+  await shoot(page, 'connectee', { fullPage: false });
 });
 
 test('the bell counts unread notifications and opening them marks the shown ones read', async ({ page }) => {
@@ -79,8 +58,7 @@ test('the bell counts unread notifications and opening them marks the shown ones
   );
   await expect(list.getByRole('button', { name: /^Marquer/ })).toHaveCount(0);
   await expectAccessible(page);
-  await shoot(page, 'cloche', 'clair');
-  await shoot(page, 'cloche', 'sombre');
+  await shoot(page, 'cloche', { fullPage: false });
   if (isPhone(page)) await list.getByRole('button', { name: 'Fermer' }).click();
   else await page.keyboard.press('Escape');
   await expect(page.getByRole('button', { name: 'Notifications, 4 non lues' })).toContainText('4');
@@ -94,7 +72,7 @@ test('the notifications page groups by day and leads to another space after aski
   await expect(page.getByRole('region', { name: 'Hier' })).toBeVisible();
   await expect(page.getByRole('button', { name: 'Notifications, 4 non lues' })).toBeVisible();
   await expectAccessible(page);
-  await shoot(page, 'notifications', 'clair');
+  await shoot(page, 'notifications', { fullPage: false });
 
   await page.getByRole('link', { name: /dans « Kabongo Transport »/ }).click();
   await expect(page.getByRole('heading', { name: 'Ceci concerne « Kabongo Transport »' })).toBeFocused();
@@ -112,7 +90,7 @@ test('the space chooser switches between her spaces', async ({ page }) => {
   const sheet = page.getByRole('dialog', { name: 'Mes espaces' });
   await expect(sheet.getByRole('button', { name: /Atelier Kabongo \(espace actif\)/ })).toBeFocused();
   await expectAccessible(page);
-  await shoot(page, 'espaces', 'clair');
+  await shoot(page, 'espaces', { fullPage: false });
   await sheet.getByRole('button', { name: /Kabongo Transport/ }).click();
   await expect(page.getByRole('button', { name: /^Espace actif : Kabongo Transport/ })).toBeVisible();
   await expect(page).toHaveURL(/\/app\/membres$/);
@@ -216,7 +194,7 @@ test('on a wide window the shortcuts move through the history and the sidebar fo
   await page.reload();
   await expect(page.getByRole('button', { name: 'Déplier la barre latérale' })).toBeVisible();
   await expectAccessible(page);
-  await shoot(page, 'barre-repliee', 'clair');
+  await shoot(page, 'barre-repliee', { fullPage: false });
   await page.setViewportSize({ width: 1100, height: 900 });
   await expect(page.getByRole('complementary', { name: 'Barre latérale' }).getByRole('button', { name: /barre latérale/ })).toHaveCount(0);
 });
@@ -226,8 +204,7 @@ test('an unknown address shows the not-found page inside both shells', async ({ 
   await goInApp(page, '/app/ailleurs');
   await expect(page.getByRole('heading', { level: 1, name: 'Page introuvable' })).toBeVisible();
   await expectAccessible(page);
-  await shoot(page, 'introuvable', 'clair');
-  await shoot(page, 'introuvable', 'sombre');
+  await shoot(page, 'introuvable', { fullPage: false });
 });
 
 /** True when a click at the centre of the element lands on it rather than on something laid over it. */

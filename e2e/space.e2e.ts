@@ -1,21 +1,13 @@
-import { test, expect, type Page, type Request } from '@playwright/test';
+import { test, expect, type Page, type Request } from './support/test.ts';
+import { isPhone } from './support/pages.ts';
+import { shoot } from './support/shots.ts';
 import { expectAccessible } from './support/a11y.ts';
 import { signInAs } from './support/signIn.ts';
-import { resetStandIns, testSwitch } from './support/standIns.ts';
+import { clearFaults, resetStandIns, testSwitch } from './support/standIns.ts';
 
 test.beforeEach(async () => {
   await resetStandIns();
 });
-
-const isPhone = (page: Page) => (page.viewportSize()?.width ?? 0) < 1024;
-
-async function shoot(page: Page, name: string, theme: 'clair' | 'sombre' = 'clair') {
-  await page.evaluate((setting) => {
-    document.documentElement.setAttribute('data-theme', setting === 'sombre' ? 'dark' : 'light');
-  }, theme);
-  const width = page.viewportSize()?.width ?? 0;
-  await page.screenshot({ path: `e2e/screenshots/espace-${name}-${width}-${theme}.png`, fullPage: true });
-}
 
 /** The PATCH and POST requests the page sends to the company paths. */
 function recordWrites(page: Page): Request[] {
@@ -37,7 +29,7 @@ test('a visitor is invited to sign in', async ({ page }) => {
   await expect(page.getByRole('heading', { level: 1, name: 'Retrouvez votre espace' })).toBeVisible();
   await expect(page.getByText(isPhone(page) ? /sur ce téléphone\.$/ : /sur cet appareil\.$/)).toBeVisible();
   await expectAccessible(page);
-  await shoot(page, 'visiteur');
+  await shoot(page, 'espace-visiteur');
   await page.getByRole('button', { name: "J'ai déjà un compte" }).click();
   await expect(page.getByLabel('Identifiant ou courriel')).toBeVisible();
   await page.goBack();
@@ -51,7 +43,7 @@ test('claire creates the space of her company', async ({ page }) => {
   await page.goto('/app/compte?creer=1');
   await expect(page.getByRole('heading', { level: 1, name: "Créez l'espace de votre entreprise" })).toBeVisible();
   await expectAccessible(page);
-  await shoot(page, 'creation');
+  await shoot(page, 'espace-creation');
   const form = page.getByRole('form', { name: "Créer l'espace de mon entreprise" });
   await form.getByLabel("Nom de l'entreprise").fill(' A ');
   await form.getByLabel('Forme juridique').selectOption({ label: 'SARL' });
@@ -71,7 +63,7 @@ test('claire creates the space of her company', async ({ page }) => {
   await expect(hero).toContainText('Propriétaire');
   await expect(page.getByRole('link', { name: /Pilotage du programme/ })).toBeVisible();
   await expectAccessible(page);
-  await shoot(page, 'nouvel-espace');
+  await shoot(page, 'espace-nouvel-espace');
 });
 
 test('a refused creation shows the service text and keeps the inputs', async ({ page }) => {
@@ -97,8 +89,7 @@ test('amina reads the registered company, its receipt and its settings', async (
   await expect(page.getByRole('heading', { name: 'Reçu de Zuvov udo dedizizuvu' })).toBeVisible();
   await expect(page.getByText('Ces informations viennent de Créer. Elles ne se modifient pas ici.')).toBeVisible();
   await expectAccessible(page);
-  await shoot(page, 'atelier');
-  await shoot(page, 'atelier', 'sombre');
+  await shoot(page, 'espace-atelier');
 });
 
 test('amina completes the unverified company and renames it', async ({ page }) => {
@@ -112,13 +103,13 @@ test('amina completes the unverified company and renames it', async ({ page }) =
     await expect(page.getByRole('button', { name: 'Compléter les informations' })).toBeVisible();
   }
   await expectAccessible(page);
-  await shoot(page, 'transport');
+  await shoot(page, 'espace-transport');
 
   await page.getByRole('button', { name: 'Compléter les informations' }).click();
   const sheet = page.getByRole('dialog', { name: "Fiche de l'entreprise" });
   await expect(sheet.getByText(/^Il manque : date de création, siège, téléphone/)).toBeVisible();
   await expectAccessible(page);
-  await shoot(page, 'fiche');
+  await shoot(page, 'espace-fiche');
   await sheet.getByRole('button', { name: 'Compléter', exact: true }).click();
   const identity = sheet.getByRole('form', { name: "Fiche d'identité de l'entreprise" });
   await identity.getByLabel('RCCM').fill('cd / kng / rccm / 25-b-00077');
@@ -146,7 +137,7 @@ test('amina completes the unverified company and renames it', async ({ page }) =
   await expect(contacts.getByText(/^Ce courriel n'est pas valide/)).toBeVisible();
   expect(writes).toHaveLength(1);
   await expectAccessible(page);
-  await shoot(page, 'coordonnees');
+  await shoot(page, 'espace-coordonnees');
   await contacts.getByRole('button', { name: 'Annuler' }).click();
   await sheet.getByRole('button', { name: 'Fermer' }).click();
 
@@ -188,7 +179,7 @@ test('amina reads the verified company: identity read-only, contacts editable, s
   await expect(sheet.getByRole('button', { name: /fiche d'identité/ })).toHaveCount(0);
   await sheet.getByRole('button', { name: 'Modifier', exact: true }).click();
   await expect(sheet.getByRole('form', { name: "Coordonnées de l'entreprise" })).toBeVisible();
-  await shoot(page, 'fiche-verifiee');
+  await shoot(page, 'espace-fiche-verifiee');
   await page.keyboard.press('Escape');
 
   await page.getByRole('button', { name: /Réglages de l'espace/ }).click();
@@ -197,7 +188,7 @@ test('amina reads the verified company: identity read-only, contacts editable, s
   await expect(settings.getByText(/au sans échéance · Modules en ligne/)).toBeVisible();
   await expect(settings.getByText('Niveau avance')).toBeVisible();
   await expectAccessible(page);
-  await shoot(page, 'reglages');
+  await shoot(page, 'espace-reglages');
 });
 
 test('joseph only reads', async ({ page }) => {
@@ -213,7 +204,7 @@ test('joseph only reads', async ({ page }) => {
   const sheet = page.getByRole('dialog', { name: "Fiche de l'entreprise" });
   await expect(sheet.getByRole('button', { name: /^Modifier|^Compléter/ })).toHaveCount(0);
   await expectAccessible(page);
-  await shoot(page, 'membre');
+  await shoot(page, 'espace-membre');
   await page.keyboard.press('Escape');
   await testSwitch('espaces', { espace: 'esp-atelier', champs: { etat_verification: 'non_verifiee' } });
   await page.reload();
@@ -245,8 +236,8 @@ test('the space entry reads the account again after /moi failed', async ({ page 
   const error = page.getByRole('alert').filter({ hasText: "Vos espaces n'ont pas pu être lus" });
   await expect(error).toContainText('Service en maintenance.');
   await expectAccessible(page);
-  await shoot(page, 'erreur-moi');
-  await fetch('http://127.0.0.1:8787/__test__/pannes', { method: 'DELETE', headers: { 'X-Test-Switch': '1' } });
+  await shoot(page, 'espace-erreur-moi');
+  await clearFaults();
   await error.getByRole('button', { name: 'Réessayer' }).click();
   await expect(page.getByRole('heading', { level: 1, name: 'Atelier Kabongo' })).toBeVisible();
 });
@@ -288,7 +279,7 @@ test('a save answered with field errors shows them under the fields; a slow one 
   await expect(contacts.getByText('Numéro refusé : « +33 6 12 34 56 78 ».')).toBeVisible();
   await expect(contacts.getByText('Certaines informations sont refusées.')).toBeVisible();
   await expect(contacts.getByLabel('Téléphone 2', { exact: true })).toHaveValue('81 234 5678');
-  await shoot(page, 'refus-champs');
+  await shoot(page, 'espace-refus-champs');
 
   await contacts.getByRole('button', { name: 'Retirer le téléphone 1' }).click();
   await testSwitch('pannes', { chemin: '/entreprises/esp-transport', methode: 'PATCH', delai_ms: 1500 });
@@ -314,7 +305,7 @@ test('a change from another device keeps a dirty form, and a struck-off company 
   await expect(sheet.getByLabel('Siège social')).toHaveValue('Avenue Mobutu 3');
   await sheet.getByRole('button', { name: 'Fermer' }).click();
   await expect(page.getByText('Radiée le 2 novembre 2026')).toBeVisible();
-  await shoot(page, 'radiee');
+  await shoot(page, 'espace-radiee');
 });
 
 test('failed summaries keep their default texts on the phone', async ({ page }) => {

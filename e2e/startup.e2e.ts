@@ -1,4 +1,4 @@
-import { test, expect } from '@playwright/test';
+import { test, expect } from './support/test.ts';
 import { expectAccessible } from './support/a11y.ts';
 import { resetStandIns } from './support/standIns.ts';
 

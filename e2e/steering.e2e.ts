@@ -1,4 +1,5 @@
-import { test, expect, type Page } from '@playwright/test';
+import { test, expect, type Page } from './support/test.ts';
+import { shoot } from './support/shots.ts';
 import { expectAccessible } from './support/a11y.ts';
 import { signInAs } from './support/signIn.ts';
 import { resetStandIns, testSwitch } from './support/standIns.ts';
@@ -6,11 +7,6 @@ import { resetStandIns, testSwitch } from './support/standIns.ts';
 test.beforeEach(async () => {
   await resetStandIns();
 });
-
-async function shoot(page: Page, name: string) {
-  const width = page.viewportSize()?.width ?? 0;
-  await page.screenshot({ path: `e2e/screenshots/pilotage-${name}-${width}.png`, fullPage: true });
-}
 
 async function openAsClaire(page: Page) {
   await signInAs(page, 'claire');
@@ -36,7 +32,7 @@ test('claire reads the full statement', async ({ page }) => {
   await expect(page.locator('section[aria-labelledby="pilotage-partenaires"]')).toContainText("Banque Kivu Crédit · Prêt d'équipement (envoyée)");
   await expect(page.locator('#pilotage-ouvertures-jours')).toHaveText('Personnes par jour, depuis le 14/12');
   await expectAccessible(page);
-  await shoot(page, 'complet');
+  await shoot(page, 'pilotage-complet');
 });
 
 test('a slow reading says so, a failed one keeps the earlier statement under its error', async ({ page }) => {
@@ -63,7 +59,7 @@ test('a statement without its optional parts', async ({ page }) => {
   await expect(page.getByText('Aucune demande à un partenaire.')).toBeVisible();
   await expect(page.getByText('Aucune carte délivrée.')).toBeVisible();
   await expectAccessible(page);
-  await shoot(page, 'reduit');
+  await shoot(page, 'pilotage-reduit');
 });
 
 for (const account of ['amina', 'joseph'] as const) {
@@ -77,6 +73,6 @@ for (const account of ['amina', 'joseph'] as const) {
     await expect(page.getByRole('heading', { name: 'Accès réservé' })).toBeVisible();
     expect(asked).toEqual([]);
     await expectAccessible(page);
-    if (account === 'amina') await shoot(page, 'reserve');
+    if (account === 'amina') await shoot(page, 'pilotage-reserve');
   });
 }

@@ -1,6 +1,7 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './support/test.ts';
+import { isPhone } from './support/pages.ts';
 import { expectAccessible } from './support/a11y.ts';
-import { isPhone, shootBothThemes } from './support/shots.ts';
+import { shoot } from './support/shots.ts';
 import { signInAs } from './support/signIn.ts';
 import { resetStandIns } from './support/standIns.ts';
 
@@ -28,7 +29,8 @@ test('the welcome page reads and leads without the application, which takes over
   await expect(page.locator('#apercu > div')).toHaveCount(1);
   await expect(page.locator('#apercu > div')).toHaveClass(isPhone(page) ? 'apercu__telephone' : 'apercu__bureau');
   await page.mouse.wheel(0, 600);
-  await page.waitForTimeout(300);
+  // The scroll's events have been handled once two frames have passed.
+  await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))));
   expect(scripts).toHaveLength(1);
   await expectAccessible(page);
   await page.mouse.wheel(0, -600);
@@ -41,7 +43,7 @@ test('the welcome page reads and leads without the application, which takes over
   const shifts = await page.evaluate(() => (window as unknown as { shifts: number }).shifts);
   expect(shifts).toBeLessThan(0.01);
   await expectAccessible(page);
-  await shootBothThemes(page, 'welcome');
+  await shoot(page, 'welcome');
 });
 
 test('"Voir les plateformes" leads to the platforms, with or without the application', async ({ page }) => {
@@ -93,7 +95,7 @@ test('a partner offer opened signed out is named on the welcome page', async ({ 
   await expect(offer.getByRole('button', { name: 'Ouvrir un compte pour cette offre' })).toHaveClass(/button--principal/);
   await expect(page.getByRole('button', { name: 'Ouvrir mon compte' }).first()).not.toHaveClass(/button--principal/);
   await expectAccessible(page);
-  await shootBothThemes(page, 'welcome-offre');
+  await shoot(page, 'welcome-offre');
 });
 
 for (const address of ['/app/applications/gestion', '/app/partage?plateforme=gestion']) {

@@ -71,11 +71,10 @@ export function createTokenVerifier({ issuer, audience, keys }: TokenVerifierOpt
   };
 }
 
-const defaultIssuer = identityIssuer(settings.identityPort);
-
 /** The stand-in's own check, against the identity service's published keys. */
 export const requireUser = createTokenVerifier({
-  issuer: defaultIssuer,
+  issuer: identityIssuer(settings.identityPublicPort),
   audience: apiAudience,
-  keys: createRemoteJWKSet(new URL(jwksUriOf(defaultIssuer))),
+  // Fetched where the identity service listens, which may not be the address tokens name.
+  keys: createRemoteJWKSet(new URL(jwksUriOf(identityIssuer(settings.identityPort)))),
 });

@@ -1,33 +1,50 @@
 import type { Page } from '@playwright/test';
 
-export const isPhone = (page: Page) => (page.viewportSize()?.width ?? 0) < 1024;
+/** Pictures are taken on request only: `SHOTS=1 npm run test:e2e`. */
+export const shotsWanted = process.env.SHOTS === '1';
 
-/** A screenshot in the light and in the dark theme, under e2e/screenshots/. */
-export async function shootBothThemes(page: Page, name: string) {
+type Theme = 'clair' | 'sombre';
+
+export interface ShotOptions {
+  /** The whole page rather than the window (default). */
+  fullPage?: boolean;
+  themes?: Theme[];
+  /** Once, in the theme the page shows (`<name>-<width>.png`). */
+  asShown?: boolean;
+}
+
+/**
+ * A picture of the page in each theme, `e2e/screenshots/<name>-<width>-<theme>.png`, when asked for.
+ * The page keeps the last theme shot until the next load.
+ */
+export async function shoot(page: Page, name: string, { fullPage = true, themes = ['clair', 'sombre'], asShown = false }: ShotOptions = {}) {
+  if (!shotsWanted) return;
   const width = page.viewportSize()?.width ?? 0;
-  for (const [setting, theme] of [
-    ['clair', 'light'],
-    ['sombre', 'dark'],
-  ] as const) {
-    await page.evaluate(
-      ([stored, applied]) => {
-        localStorage.setItem('kl.apparence', stored);
-        document.documentElement.setAttribute('data-theme', applied);
-        // The stylesheet's dark block keys on the effective theme.
-        document.documentElement.setAttribute('data-theme-effective', applied);
-      },
-      [setting, theme],
-    );
-    await page.screenshot({ path: `e2e/screenshots/${name}-${width}-${setting}.png` });
+  if (asShown) {
+    await settleAnimations(page);
+    await page.screenshot({ path: `e2e/screenshots/${name}-${width}.png`, fullPage });
+    return;
+  }
+  for (const theme of themes) {
+    await page.evaluate((setting) => {
+      const applied = setting === 'sombre' ? 'dark' : 'light';
+      // The stylesheet's dark block keys on the effective theme.
+      document.documentElement.setAttribute('data-theme', applied);
+      document.documentElement.setAttribute('data-theme-effective', applied);
+    }, theme);
+    await settleAnimations(page);
+    await page.screenshot({ path: `e2e/screenshots/${name}-${width}-${theme}.png`, fullPage });
   }
 }
 
-/** Makes the next answers of a service path fail, answer late or be cut. */
-export async function breakPath(rule: { chemin: string; statut?: number; delai_ms?: number; coupure?: boolean; fois?: number | 'toujours' }) {
-  const response = await fetch('http://127.0.0.1:8787/__test__/pannes', {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json', 'X-Test-Switch': '1' },
-    body: JSON.stringify({ fois: 'toujours', ...rule }),
-  });
-  if (!response.ok) throw new Error(`switch refused: ${response.status}`);
+/** Waits for the page's finite animations and transitions to end. */
+export async function settleAnimations(page: Page) {
+  await page.evaluate(() =>
+    Promise.all(
+      document
+        .getAnimations()
+        .filter((a) => Number.isFinite(a.effect?.getComputedTiming().endTime ?? Infinity))
+        .map((a) => a.finished.catch(() => undefined)),
+    ),
+  );
 }

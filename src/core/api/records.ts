@@ -368,7 +368,7 @@ export interface CardCheck {
   etat: 'valide' | 'expiree' | 'revoquee' | 'suspendue' | 'inconnue' | (string & {});
   verifie_le: IsoDateTime;
   nom?: string | null;
-  nom_masque?: string | null;
+  nom_masque?: boolean | null;
   expire_le?: IsoDay | null;
   niveau?: 'verifiee' | 'en_verification' | null;
 }

@@ -45,3 +45,16 @@ export function parseIsoDay(day: string, hour = 0): Date {
   const [year, month, date] = day.slice(0, 10).split('-').map(Number);
   return new Date(year, month - 1, date, hour, 0, 0, 0);
 }
+
+/** The YYYY-MM-DD day sorts before `today`. */
+export function isPastDay(day: string, today: string = todayIso()): boolean {
+  return day < today;
+}
+
+/** The day `days` calendar days after a YYYY-MM-DD day. */
+export function addDaysIso(day: string, days: number): string {
+  // Noon, so that a daylight-saving change never moves the day.
+  const date = parseIsoDay(day, 12);
+  date.setDate(date.getDate() + days);
+  return toIsoDay(date);
+}

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import {
   formatCalendarDateLong,
+  formatCardDate,
   formatDayMonth,
   formatHourMinute,
   formatIsoDateLongOrNull,
@@ -84,5 +85,15 @@ describe('moments', () => {
     expect(localDayKey(afterMidnight.toISOString())).toBe('2026-01-06');
     expect(localDayKey(afterMidnight.getTime())).toBe('2026-01-06');
     expect(localDayKey('2026-01-06')).toBe('2026-01-06');
+  });
+});
+
+describe('formatCardDate', () => {
+  it.each([
+    { text: '2027-03-01', shown: '01/03/2027' },
+    { text: '2027-12-31T23:00:00Z', shown: '31/12/2027' },
+    { text: 'bientôt', shown: 'bientôt' },
+  ])('writes $text as $shown', ({ text, shown }) => {
+    expect(formatCardDate(text)).toBe(shown);
   });
 });

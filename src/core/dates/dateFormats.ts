@@ -144,3 +144,9 @@ export function fullLocalMoment(iso: string): string {
   const date = new Date(iso);
   return Number.isNaN(date.getTime()) ? '' : fullMoment.format(date);
 }
+
+/** "05/01/2026" from the first ten characters of a YYYY-MM-DD text, which is kept when it has another shape. */
+export function formatCardDate(text: string): string {
+  const day = /^(\d{4})-(\d{2})-(\d{2})/.exec(text);
+  return day ? `${day[3]}/${day[2]}/${day[1]}` : text;
+}

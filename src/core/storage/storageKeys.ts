@@ -66,6 +66,7 @@ export const storageKeys = {
   enrolment: key('kl.inscription', secured),
   enrolmentPhoto: key('kl.inscription.photo', secured),
   enrolmentDraft: key('kl.inscription.brouillon', secured),
+  enrolmentDraftPhoto: key('kl.inscription.brouillon.photo', secured),
   /** When an enrolment without account was last stored in this tab (ms, as text). */
   noAccountEnrolmentAt: key('kl.sans-compte.at', inTab('keep')),
   signedCard: family('kl.carte.signee.', 'account', secured),

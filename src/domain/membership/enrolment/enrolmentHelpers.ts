@@ -97,7 +97,16 @@ export function isProfileCardReady(profile: Profile | null | undefined): boolean
 export const emptyDateParts = { jour: '', mois: '', annee: '' } as const;
 
 export const enrolmentSteps = ['vous', 'contact', 'photo', 'carte'] as const;
-export type EnrolmentStep = (typeof enrolmentSteps)[number];
+export type EnrolmentFormStep = (typeof enrolmentSteps)[number];
+/** A screen of the wizard: the four steps, the finished card, the review and the resume screen. */
+export type EnrolmentStep = EnrolmentFormStep | 'prete' | 'verifier' | 'reprise';
+
+export const enrolmentStepLabels: Readonly<Record<EnrolmentFormStep, string>> = {
+  vous: 'Vous',
+  contact: 'Contact',
+  photo: 'Photo',
+  carte: 'Carte',
+};
 
 export const enrolmentStepFields: Readonly<Partial<Record<EnrolmentStep, readonly EnrolmentField[]>>> = {
   vous: ['firstName', 'postName', 'lastName', 'birthDate'],

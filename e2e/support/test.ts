@@ -1,0 +1,42 @@
+/**
+ * The browser tests' `test`: every file imports it from here instead of `@playwright/test`.
+ *
+ * Each worker starts its own REST and identity stand-ins on free ports (`standIns.ts`), and its
+ * browser maps the addresses the test build was made with onto them (`ports.ts`): a reset, an armed
+ * fault or a written record in one worker is never seen by another, and the pages still see the
+ * sign-in road a real browser sees. The helpers of `standIns.ts` reach the current worker's.
+ *
+ * - `signInAs(page, account, path?)` (signIn.ts): signed in as a returning user, silently; the
+ *   sign-in tests themselves use `signInThroughForm`.
+ * - `resetStandIns(scenario)`, `armFault`, `breakPath`, `clearFaults`, `testSwitch`, `readSwitch`.
+ * - `shoot(page, name)` (shots.ts): both themes, only with `SHOTS=1`.
+ * - `expectAccessible(page)` (a11y.ts).
+ */
+import { test as base } from '@playwright/test';
+import { hostResolverRules, type WorkerPorts } from './ports.ts';
+import { startStandIns, stopStandIns } from './standIns.ts';
+
+export { expect } from '@playwright/test';
+export type { Page, Request, Route, BrowserContext, Locator, TestInfo } from '@playwright/test';
+
+interface WorkerFixtures {
+  standIns: WorkerPorts;
+}
+
+export const test = base.extend<object, WorkerFixtures>({
+  standIns: [
+    // eslint-disable-next-line no-empty-pattern -- a worker fixture with no dependencies
+    async ({}, use) => {
+      const ports = await startStandIns();
+      await use(ports);
+      await stopStandIns();
+    },
+    { scope: 'worker', auto: true, timeout: 60_000 },
+  ],
+  launchOptions: [
+    async ({ launchOptions, standIns }, use) => {
+      await use({ ...launchOptions, args: [...(launchOptions.args ?? []), `--host-resolver-rules=${hostResolverRules(standIns)}`] });
+    },
+    { scope: 'worker' },
+  ],
+});
