@@ -186,7 +186,7 @@ test.describe('in an Android phone browser', () => {
       return;
     }
     await expect(banner).toBeVisible();
-    await expect(banner.getByRole('link', { name: 'Ouvrir' })).toHaveAttribute('href', /\/app$/);
+    await expect(banner.getByRole('link', { name: 'Ouvrir' })).toHaveAttribute('href', /\/app\/applis\/gestion$/);
     expect(await page.evaluate(() => document.documentElement.style.getPropertyValue('--bandeau-h'))).toMatch(/^\d+px$/);
     await shoot(page, 'bandeau');
     await page.getByRole('link', { name: 'Installer Ma gestion pour Android' }).click();

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from './support/test.ts';
-import { isWide } from './support/pages.ts';
+import { isWide, recordRequests } from './support/pages.ts';
 import { shoot } from './support/shots.ts';
 import { expectAccessible } from './support/a11y.ts';
 import { signInAs } from './support/signIn.ts';
@@ -30,6 +30,25 @@ test('amina’s home gathers the rate, what to treat, the registered company and
   if (isWide(page)) await expect(page.getByRole('heading', { name: 'Notifications' })).toBeVisible();
   await expectAccessible(page);
   await shoot(page, 'home-amina');
+});
+
+test('a service slower than 5 s never sends joseph, who has chosen, to the choice', async ({ page }) => {
+  const paths: string[] = [];
+  page.on('framenavigated', (frame) => {
+    if (frame === page.mainFrame()) paths.push(new URL(frame.url()).pathname);
+  });
+  const writes = recordRequests(page, ['PUT', 'DELETE'], /\/api\/v1\/moi\/plateformes$/);
+  await page.route(/\/api\/v1\/moi\/plateformes$/, async (route) => {
+    if (route.request().method() === 'GET') await new Promise((resolve) => setTimeout(resolve, 6_000));
+    await route.continue();
+  });
+  await signInAs(page, 'joseph');
+  const platforms = page.getByRole('region', { name: 'Mes plateformes' });
+  await expect(platforms.getByRole('link', { name: 'Ma gestion' })).toBeVisible({ timeout: 15_000 });
+  await expect(platforms.getByRole('link', { name: 'Me former' })).toBeVisible();
+  expect(paths).not.toContain('/choisir');
+  expect(writes).toEqual([]);
+  await expectAccessible(page);
 });
 
 async function chooseSpace(page: Page, name: string) {

@@ -87,6 +87,90 @@ test('a button pressed before the application is read is pressed once it has dra
   await expect(page.getByLabel('Identifiant ou courriel')).toBeVisible({ timeout: 15_000 });
 });
 
+test('the page keeps its place when the application takes over', async ({ page }) => {
+  await page.goto('/');
+  await expect(heroHeading(page)).toBeVisible();
+  // Both layouts scroll inside their main area.
+  const area = page.locator('#apercu #contenu-principal');
+  const offset = await area.evaluate((main) => {
+    main.scrollTop = (main.scrollHeight - main.clientHeight) / 2;
+    return main.scrollTop;
+  });
+  expect(offset).toBeGreaterThan(100);
+  // Any link on screen, of the page or of its bars: the mouse passing over it reads the application.
+  const link = page.locator('#apercu a[href]').filter({ visible: true });
+  const inView = await link.evaluateAll((links) => links.findIndex((a) => {
+    const box = a.getBoundingClientRect();
+    return box.top >= 0 && box.bottom <= window.innerHeight && box.width > 0;
+  }));
+  expect(inView).toBeGreaterThanOrEqual(0);
+  const box = (await link.nth(inView).boundingBox())!;
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await expect(page.locator('#apercu')).toHaveCount(0);
+  await expect(page.locator('#contenu-principal')).toHaveJSProperty('scrollTop', offset);
+  // Checked from the top: axe reads the colours of text scrolled under the sticky bar wrongly.
+  await page.locator('#contenu-principal').evaluate((main) => main.scrollTo(0, 0));
+  await expectAccessible(page);
+});
+
+test('offline, a press says why nothing happens; back online, the next one works', async ({ page, context }) => {
+  await page.goto('/');
+  await expect(heroHeading(page)).toBeVisible();
+  await context.setOffline(true);
+  const signIn = page.getByRole('button', { name: "J'ai déjà un compte" }).first();
+  await signIn.click();
+  await expect(page.getByRole('status').filter({ hasText: 'Vérifiez votre connexion, puis réessayez.' })).toBeVisible();
+  await expect(page.locator('#apercu')).toHaveCount(1);
+  await expectAccessible(page);
+  await shoot(page, 'welcome-hors-ligne');
+  await context.setOffline(false);
+  await signIn.click();
+  await expect(page.getByLabel('Identifiant ou courriel')).toBeVisible({ timeout: 15_000 });
+});
+
+test('a press that waited too long is dropped, and never pressed late', async ({ page }) => {
+  await page.clock.install();
+  let release: () => void = () => {};
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await page.route(/\/assets\/startApp-[^/]*\.js$/, async (route) => {
+    await held;
+    await route.continue();
+  });
+  await page.goto('/');
+  await page.getByRole('button', { name: "J'ai déjà un compte" }).first().click();
+  await expect(page.getByRole('status').filter({ hasText: 'Un instant, la page se prépare…' })).toBeVisible();
+  await page.clock.fastForward(8_000);
+  await expect(page.getByRole('status').filter({ hasText: 'La page met trop de temps à se préparer.' })).toBeVisible();
+  await expect(page.locator('html')).not.toHaveAttribute('data-apercu-attente');
+  release();
+  // The next reach lets the application draw the page; the old press stays dropped.
+  await page.keyboard.press('Tab');
+  await expect(page.locator('#apercu')).toHaveCount(0, { timeout: 15_000 });
+  await page.clock.runFor(2_000);
+  await expect(page).toHaveURL(/\/$/);
+  await expect(heroHeading(page)).toBeVisible();
+});
+
+test('a part that fails to load after the take-over leaves the welcome page as it reads, and loads later', async ({ page }) => {
+  let blocked = true;
+  await page.route(/\/assets\/LandingPage-[^/]*\.js(\?.*)?$/, (route) => (blocked ? route.abort() : route.continue()));
+  await page.goto('/');
+  // First the one reload that a chunk gone with a new release would need.
+  const reloaded = page.waitForEvent('load');
+  await page.keyboard.press('Tab');
+  await reloaded;
+  await page.keyboard.press('Tab');
+  await expect(page.locator('.error-boundary')).toBeAttached();
+  await expect(heroHeading(page)).toBeVisible();
+  await expect(page.locator('#apercu')).toHaveCount(1);
+  await expect(page.getByRole('alert')).toHaveCount(0);
+  blocked = false;
+  await page.keyboard.press('Tab');
+  await expect(page.locator('#apercu')).toHaveCount(0, { timeout: 15_000 });
+  await expect(heroHeading(page)).toBeVisible();
+  await expect(page.getByRole('alert')).toHaveCount(0);
+});
+
 test('a partner offer opened signed out is named on the welcome page', async ({ page }) => {
   await page.goto('/app/partenaires?offre=0a1b2c3d-e5f6&canal=vireva');
   await expect(page).toHaveURL(/\/$/);

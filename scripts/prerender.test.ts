@@ -2,7 +2,8 @@ import { mkdirSync, mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { describe, expect, it } from 'vitest';
-import { combinedSheet, moveStyleAttributes, withLaterPlatformPictures } from './prerender.ts';
+import type { Rollup } from 'vite';
+import { chunkOf, combinedSheet, moveStyleAttributes, withLaterPlatformPictures } from './prerender.ts';
 
 describe('moveStyleAttributes', () => {
   it('moves each style value once to the sheet, across drawings', () => {
@@ -55,5 +56,15 @@ describe('combinedSheet', () => {
     const href = /href="\/([^"]+)"/.exec(links[0])?.[1] ?? '';
     expect(href).toMatch(/^assets\/apercu-page-[0-9a-f]{8}\.css$/);
     expect(readFileSync(path.join(outDir, href), 'utf8')).toBe('.a{color:red}\n@media (min-width: 1024px){.b{color:blue}}');
+  });
+});
+
+describe('chunkOf', () => {
+  const landing = { type: 'chunk', fileName: 'assets/LandingPage-a1.js', facadeModuleId: '/projet/src/platforms/landing/LandingPage.tsx' };
+  const bundle = { [landing.fileName]: landing } as unknown as Rollup.OutputBundle;
+
+  it('finds the chunk of a drawn screen, and fails the build when the screen is not in it', () => {
+    expect(chunkOf(bundle, '/projet', 'src/platforms/landing/LandingPage.tsx')).toBe(landing);
+    expect(() => chunkOf(bundle, '/projet', 'src/platforms/landing/WelcomePage.tsx')).toThrow(/WelcomePage\.tsx/);
   });
 });

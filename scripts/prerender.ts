@@ -57,9 +57,12 @@ function installBrowserGlobals(): (width: number) => void {
   };
 }
 
-function chunkOf(bundle: OutputBundle, root: string, module: string): OutputChunk | undefined {
+/** The chunk a module was built into; a module missing from the build would leave a drawing without its stylesheets. */
+export function chunkOf(bundle: OutputBundle, root: string, module: string): OutputChunk {
   const id = path.join(root, module);
-  return Object.values(bundle).find((item): item is OutputChunk => item.type === 'chunk' && item.facadeModuleId === id);
+  const chunk = Object.values(bundle).find((item): item is OutputChunk => item.type === 'chunk' && item.facadeModuleId === id);
+  if (!chunk) throw new Error(`the drawn page needs ${module}, which the build has no chunk for: was it renamed or moved?`);
+  return chunk;
 }
 
 /** A chunk with every chunk it imports statically, each once. */

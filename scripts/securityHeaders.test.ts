@@ -28,7 +28,7 @@ describe('contentSecurityPolicy', () => {
     const built = directives(contentSecurityPolicy({}));
     const dev = directives(contentSecurityPolicy({}, { dev: true }));
     // The one inline script is allowed by its hash only.
-    expect(built).toMatchObject({ 'object-src': ["'none'"], 'base-uri': ["'none'"], 'script-src': ["'self'", "'wasm-unsafe-eval'", startupScriptHash()] });
+    expect(built).toMatchObject({ 'object-src': ["'none'"], 'base-uri': ["'none'"], 'form-action': ["'self'"], 'script-src': ["'self'", "'wasm-unsafe-eval'", startupScriptHash()] });
     expect(startupScriptHash()).toMatch(/^'sha256-[A-Za-z0-9+/]{43}='$/);
     expect(JSON.stringify(built)).not.toContain('unsafe-inline');
     expect(dev['script-src']).toContain("'unsafe-inline'");
@@ -41,6 +41,8 @@ describe('contentSecurityPolicy', () => {
     expect(directives(headers['Content-Security-Policy'])['frame-ancestors']).toEqual(["'none'"]);
     expect(headers['X-Content-Type-Options']).toBe('nosniff');
     expect(headers['Referrer-Policy']).toBe('strict-origin-when-cross-origin');
+    expect(headers['Strict-Transport-Security']).toMatch(/^max-age=\d{8,}/);
+    expect(headers['Permissions-Policy']).toBe('camera=(self)');
   });
 
   it('reads back the policy of a built page', () => {

@@ -39,6 +39,8 @@ export function contentSecurityPolicy(settings: Record<string, string>, { dev = 
     ['connect-src', "'self'", ...services, ...(dev ? ['ws:'] : [])],
     ['object-src', "'none'"],
     ['base-uri', "'none'"],
+    // No form of the application posts anywhere: sign-in leaves by an address, not a form.
+    ['form-action', "'self'"],
   ];
   return directives.map((directive) => directive.join(' ')).join('; ');
 }
@@ -49,6 +51,10 @@ export function securityHeaders(pagePolicy: string): Record<string, string> {
     'Content-Security-Policy': `${pagePolicy}; frame-ancestors 'none'`,
     'X-Content-Type-Options': 'nosniff',
     'Referrer-Policy': 'strict-origin-when-cross-origin',
+    // Browsers heed it over https only; a host serving https keeps every later visit there.
+    'Strict-Transport-Security': 'max-age=31536000; includeSubDomains',
+    // The selfie of the enrolment needs the camera: for our own pages only, nothing else.
+    'Permissions-Policy': 'camera=(self)',
   };
 }
 

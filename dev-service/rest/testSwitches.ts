@@ -3,6 +3,7 @@ import type { ServiceContext } from './context.ts';
 import { badRequest, HttpError, isRecord, notFound, readJson, sendError, sendJson } from './http.ts';
 import { spacesOf, type StoredRole } from './routes/spaces.ts';
 import type { StoredOpening } from './routes/openings.ts';
+import { changeCardForTests, changeCardKeyForTests } from './routes/cards.ts';
 
 /**
  * What the next answers of a path do, armed by a test with POST /__test__/pannes:
@@ -152,6 +153,14 @@ export class TestSwitches {
       const list = this.ctx.store.collection<unknown>('applis');
       list.splice(0, list.length, ...body.applications);
       sendJson(res, 200, {});
+      return true;
+    }
+    if (route === 'POST /__test__/cartes') {
+      sendJson(res, 200, await changeCardForTests(this.ctx.store, await readJson(req)));
+      return true;
+    }
+    if (route === 'POST /__test__/cle-carte') {
+      sendJson(res, 200, changeCardKeyForTests(this.ctx.store, await readJson(req)));
       return true;
     }
     if (route === 'GET /__test__/ouvertures') {

@@ -1,29 +1,35 @@
 import '../ui/styles/app.css';
 import { keepOwnLayout, onGestureAttribute, prerenderedPageId, prerenderedPageShown } from '../core/startup/prerenderedPage.ts';
+import { importAfresh } from '../core/startup/freshModule.ts';
 import { forgetPress, startOnFirstGesture } from '../core/startup/takeOver.ts';
 
 // The entry stays tiny. Under a page drawn at build time, the application's code is read once that
 // drawing is on screen, so that it paints without waiting for the code; on the welcome page, only
-// once the visitor reaches for it: reading that page costs a slow, paid link nothing more.
+// once the visitor reaches for the page: reading that page costs a slow, paid link nothing more.
 let started = false;
 function start() {
   if (started) return;
   started = true;
-  import('./startApp.tsx').catch(() => {
-    // Offline, say: the next gesture asks again.
+  importAfresh(() => import('./startApp.tsx')).catch(() => {
     started = false;
     forgetPress();
   });
 }
 
+// Offline, the drawing stays the page: a load could only fail. The next gesture asks again.
+function startUnderDrawing() {
+  if (navigator.onLine !== false) start();
+}
+
 const drawing = document.getElementById(prerenderedPageId);
 if (!drawing || !prerenderedPageShown() || typeof PerformanceObserver === 'undefined') start();
 else {
-  keepOwnLayout(drawing, start);
-  startOnFirstGesture(drawing, start);
+  keepOwnLayout(drawing, startUnderDrawing);
+  startOnFirstGesture(drawing, startUnderDrawing);
   if (!document.documentElement.hasAttribute(onGestureAttribute)) {
-    new PerformanceObserver(start).observe({ type: 'paint', buffered: true });
+    new PerformanceObserver(startUnderDrawing).observe({ type: 'paint', buffered: true });
     // A hidden tab paints nothing until it is shown.
-    setTimeout(start, 2000);
+    setTimeout(startUnderDrawing, 2000);
+    window.addEventListener('online', startUnderDrawing);
   }
 }

@@ -2,6 +2,7 @@ import { getPublicKeyAsync, signAsync } from '@noble/ed25519';
 import { HttpError, sendJson } from '../http.ts';
 import type { Router } from '../router.ts';
 import type { ServiceContext } from '../context.ts';
+import type { Store } from '../../store.ts';
 import { settings } from '../../settings.ts';
 
 // The programme signs member cards with an Ed25519 key. The stand-in takes its 32-byte seed from
@@ -22,10 +23,21 @@ function seed(): Uint8Array {
   return signingSeed;
 }
 
+/** The signing seed set by POST /__test__/cle-carte; the collection is gone at the next reset. */
+export function testCardKeys(store: Store) {
+  return store.collection<{ graine: string; k: string }>('cle_carte');
+}
+
+/** The key the programme signs with now: the setting's, unless a test changed it. */
+export function currentSigningKey(store: Store): { seed?: string; k: string } {
+  const test = testCardKeys(store)[0];
+  return test ? { seed: test.graine, k: test.k } : { k: cardKeyId };
+}
+
 /** The public key record the service gives at /cartes/cle-publique. */
-export async function cardPublicKeyRecord(signingKey?: string) {
+export async function cardPublicKeyRecord(signingKey?: string, k: string = cardKeyId) {
   const publicKey = await getPublicKeyAsync(signingKey ? seedFrom(signingKey) : seed());
-  return { cle: Buffer.from(publicKey).toString('base64url'), k: cardKeyId, algorithme: 'Ed25519' };
+  return { cle: Buffer.from(publicKey).toString('base64url'), k, algorithme: 'Ed25519' };
 }
 
 /** A signed card token: "KLC1", the claims in base64url, and the signature of both. */
@@ -35,10 +47,11 @@ export async function signCardClaims(claims: Record<string, unknown>, signingKey
   return `${signed}.${Buffer.from(signature).toString('base64url')}`;
 }
 
-export function registerCardKey(router: Router, _ctx: ServiceContext) {
+export function registerCardKey(router: Router, { store }: ServiceContext) {
   router.get('/cartes/cle-publique', async ({ res }) => {
     try {
-      sendJson(res, 200, await cardPublicKeyRecord(), { 'Cache-Control': 'no-store' });
+      const key = currentSigningKey(store);
+      sendJson(res, 200, await cardPublicKeyRecord(key.seed, key.k), { 'Cache-Control': 'no-store' });
     } catch {
       throw new HttpError(500, 'cle_indisponible', "La clé publique des cartes n'est pas disponible.");
     }

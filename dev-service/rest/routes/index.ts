@@ -12,6 +12,7 @@ import { registerProfile } from './profile.ts';
 import { registerIdentity } from './identity.ts';
 import { registerCardPhoto } from './cardPhoto.ts';
 import { registerCardKey } from './cardKey.ts';
+import { registerCards } from './cards.ts';
 import { registerSpaceReads } from './spaceReads.ts';
 import { registerDeadlines } from './deadlines.ts';
 import { registerHomeReads } from './homeReads.ts';
@@ -23,7 +24,7 @@ import { registerMembers } from './members.ts';
 /** Every area of the stand-in, one module each. */
 const areas: Array<(router: Router, ctx: ServiceContext) => void> = [registerHealth, registerNotifications,
   registerAccount, registerSpaces, registerPinnedPlatforms, registerCatalog, registerApps, registerOpenings,
-  registerProfile, registerIdentity, registerCardPhoto, registerCardKey, registerSpaceReads,
+  registerProfile, registerIdentity, registerCardPhoto, registerCardKey, registerCards, registerSpaceReads,
   registerHomeReads, registerDossiers, registerDocuments,
   registerDocumentShares, registerDeadlines, registerMembers];
 

@@ -406,11 +406,39 @@ export async function cardPhotoRequest(
   );
 }
 
+/** The share of a download read so far, from 0 to 1; none while its size is unknown. */
+export type DownloadProgress = (part: number | null) => void;
+
+/** Reads the body piece by piece, telling the share read when the answer gives its size. */
+async function readWithProgress(response: Response, progress: DownloadProgress): Promise<ArrayBuffer> {
+  const total = Number(response.headers.get('Content-Length'));
+  const known = Number.isFinite(total) && total > 0;
+  const reader = response.body?.getReader();
+  if (!reader) return response.arrayBuffer();
+  const pieces: Uint8Array[] = [];
+  let read = 0;
+  progress(known ? 0 : null);
+  for (;;) {
+    const { done, value } = await reader.read();
+    if (done) break;
+    pieces.push(value);
+    read += value.length;
+    progress(known ? Math.min(read / total, 1) : null);
+  }
+  const whole = new Uint8Array(read);
+  let at = 0;
+  for (const piece of pieces) {
+    whole.set(piece, at);
+    at += piece.length;
+  }
+  return whole.buffer;
+}
+
 /** The bytes at an address (a package download); failures as for every call. */
-export async function fetchBytes(address: string, client: HttpClient = standardClient): Promise<ArrayBuffer> {
+export async function fetchBytes(address: string, client: HttpClient = standardClient, progress?: DownloadProgress): Promise<ArrayBuffer> {
   const response = await rawExchange(client, address, { method: 'GET', cache: 'no-store' }, undefined, false);
   try {
-    return await response.arrayBuffer();
+    return await (progress ? readWithProgress(response, progress) : response.arrayBuffer());
   } catch (error) {
     throw error instanceof ApiError ? error : networkError();
   }

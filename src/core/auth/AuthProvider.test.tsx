@@ -433,6 +433,25 @@ describe('on the phone', () => {
     expect(pendingRecord()).toBeNull();
   });
 
+  it('ignores an old sign-in return given again as the launch address while signed in', async () => {
+    await mount();
+    await screen.findByText('anonymous');
+    await act(() => auth.signIn('login'));
+    const state = pendingRecord()!.state;
+    act(() => shell.emitIncomingAddress(returnAddress({ code: 'c1', state })));
+    await screen.findByText('authenticated');
+    // Started again later, with the same return as its launch address.
+    cleanup();
+    resetSignInSteps();
+    shell.launchAddress = returnAddress({ code: 'c1', state });
+    await mount();
+    await screen.findByText('authenticated');
+    await waitFor(() => expect(shell.callsOf('inAppBrowser', 'close').length).toBeGreaterThan(1));
+    expect(auth.error).toBeNull();
+    expect(auth.status).toBe('authenticated');
+    expect(identity.tokenCalls).toHaveLength(1);
+  });
+
   it('opens the page that launched the application', async () => {
     shell.launchAddress = `${new URL(signInConfig.nativeRedirect).origin}/carte/KL-ABCDE-FGHIJ`;
     await mount();

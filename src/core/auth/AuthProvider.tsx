@@ -9,6 +9,7 @@ import {
   authTexts,
   buildAuthorizationRequest,
   buildEndSessionUrl,
+  isReturnOf,
   isSessionExpiring,
   isSignInConfigured,
   revokeRefreshToken,
@@ -298,6 +299,10 @@ export function AuthSessionProvider({ children, onNativeReturn, lifecycle = noLi
     const onAddress = async (address: string) => {
       if (address.startsWith(signInConfig.nativeRedirect)) {
         void closeBrowser();
+        // Android may give an old return again (as the launch address of a later start): it is
+        // no sign-in to finish, and must not trouble the session that stands.
+        const standing = sessionRef.current ?? (await sessionStore.read().catch(() => null));
+        if (standing && !isReturnOf(address, await pendingFor(address))) return;
         const result = await finishSignIn(address);
         if (result.ok && result.returnTo) onNativeReturnRef.current(result.returnTo);
       } else if (address.startsWith(nativeLogoutRedirect)) {

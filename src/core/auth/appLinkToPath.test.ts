@@ -17,6 +17,9 @@ describe('appLinkToPath', () => {
     ['https://app.exemple.cd/app/%2e%2e/%2e%2e//pirate.cd', null],
     ['https://moi:secret@app.exemple.cd/app/membres', null],
     ['https://app.exemple.cd/plateformes', null],
+    ['https://app.exemple.cd/app/plateforme/gestion', '/plateforme/gestion'],
+    ['https://app.exemple.cd/app/plateformes', '/plateformes'],
+    ['https://app.exemple.cd/app/compte', '/app/compte'],
     ['pas une adresse', null],
   ])('%s → %j', (address, path) => {
     expect(appLinkToPath(address, host)).toBe(path);

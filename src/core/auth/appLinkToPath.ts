@@ -1,5 +1,5 @@
 import { buildConfiguration } from '../config/buildConfiguration.ts';
-import { appPathSegments, isSpecialPath } from './appPaths.ts';
+import { appPathSegments, isSpecialPath, visitorPagesUnderApp } from './appPaths.ts';
 import { safeReturnPath } from './oidcClient.ts';
 
 // Incoming addresses on the phone: only our own public address maps to a page, and only to a
@@ -28,7 +28,8 @@ export function appLinkToPath(address: string, host: string | null = ownHost()):
   if (pathname === '/app' || pathname.startsWith('/app/')) {
     const segments = appPathSegments(pathname);
     if (segments.length === 0 && pathname.replace(/\/+$/, '') !== '/app') return null;
-    path = ['/app', ...segments].join('/') + search + hash;
+    const visitorPage = segments.length > 0 && visitorPagesUnderApp.includes(segments[0]);
+    path = (visitorPage ? `/${segments.join('/')}` : ['/app', ...segments].join('/')) + search + hash;
   } else if (isSpecialPath(pathname)) {
     path = pathname + search + hash;
   } else {

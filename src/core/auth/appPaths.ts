@@ -40,10 +40,11 @@ export function sameOriginPath(path: string | null | undefined): string | null {
   return resolved;
 }
 
-export function appPathSegments(path: string): string[] {
+/** The segments of a path, each decoded, checked and encoded again; none when one is unsafe. */
+export function safePathSegments(path: string): string[] | null {
   const pieces = path.split('?')[0].split('#')[0].split('/');
-  if (pieces[0] !== '' || pieces[1] !== 'app') return [];
-  const rest = pieces.slice(2);
+  if (pieces[0] !== '') return null;
+  const rest = pieces.slice(1);
   if (rest.length > 0 && rest[rest.length - 1] === '') rest.pop();
   const segments: string[] = [];
   for (const piece of rest) {
@@ -51,10 +52,21 @@ export function appPathSegments(path: string): string[] {
     try {
       decoded = decodeURIComponent(piece);
     } catch {
-      return [];
+      return null;
     }
-    if (decoded === '' || decoded === '.' || decoded === '..' || unsafeSegment.test(decoded)) return [];
+    if (decoded === '' || decoded === '.' || decoded === '..' || unsafeSegment.test(decoded)) return null;
     segments.push(encodeURIComponent(decoded));
   }
   return segments;
 }
+
+export function appPathSegments(path: string): string[] {
+  if (path.split('/')[1]?.split(/[?#]/)[0] !== 'app') return [];
+  return safePathSegments(path)?.slice(1) ?? [];
+}
+
+/**
+ * Visitor pages that have no page of the same name under `/app`. The phone application claims
+ * `/app` addresses only: these travel under it, and open there as themselves.
+ */
+export const visitorPagesUnderApp: readonly string[] = ['plateformes', 'plateforme', 'applis', 'aide', 'confidentialite', 'suppression-compte', 'a-propos'];

@@ -297,6 +297,11 @@ function queryOf(address: string): URLSearchParams {
   return new URLSearchParams(hash < 0 ? rest : rest.slice(0, hash));
 }
 
+/** The return answers the sign-in this device is waiting for (the same state). */
+export function isReturnOf(address: string, pending: PendingSignIn | null | undefined): boolean {
+  return !!pending && queryOf(address).get('state') === pending.state;
+}
+
 export function parseAuthorizationResponse(
   address: string,
   pending: PendingSignIn | null | undefined,
@@ -305,7 +310,7 @@ export function parseAuthorizationResponse(
   const query = queryOf(address);
   // A return that names another issuer comes from a service we did not ask (a mix-up).
   if (query.has('iss') && query.get('iss') !== issuer) throw new AuthError('refus', authTexts.nonVerifiee);
-  const matchesPending = !!pending && query.get('state') === pending.state;
+  const matchesPending = isReturnOf(address, pending);
   if (query.has('error')) {
     if (pending?.verifierCourriel) throw new AuthError('refus', authTexts.refusCourriel);
     if (pending?.inscription) throw new AuthError('refus', authTexts.refusInscription);

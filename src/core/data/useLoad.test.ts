@@ -79,6 +79,13 @@ describe('useLoad', () => {
     expect(result.current).toMatchObject({ data: 'espace A', loading: false, error: null });
   });
 
+  it('keeps a first load loading when its answer is dropped as stale', async () => {
+    const { loader, calls } = manualLoader<string>();
+    const { result } = renderLoad(loader);
+    await act(async () => calls[0].answer.reject(new StaleAnswerError('jetée')));
+    expect(result.current).toMatchObject({ data: undefined, loading: true, error: null });
+  });
+
   it('shows no error once a later load succeeds, nor while it runs', async () => {
     const { loader, calls } = manualLoader<string>();
     const failure = new ApiError(0, 'reseau', 'Le service Zarover est injoignable.');

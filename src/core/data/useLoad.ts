@@ -32,7 +32,7 @@ interface Settled<T> {
 /**
  * Runs `loader` whenever its identity changes (memoise it; none means nothing to load) and on
  * `reload`. An answer is applied only while its load is the latest one and still mounted; an
- * answer thrown away as stale (`StaleAnswerError`) ends the load without data or error.
+ * answer thrown away as stale (`StaleAnswerError`) changes nothing: a first load stays loading.
  */
 export function useLoad<T>(loader: Loader<T> | null, { keepData = false }: LoadOptions = {}): LoadState<T> {
   const [settled, setSettled] = useState<Settled<T>>({
@@ -66,10 +66,14 @@ export function useLoad<T>(loader: Loader<T> | null, { keepData = false }: LoadO
           return data;
         },
         (failure: unknown) => {
-          if (isCurrent()) {
-            const error = isStaleAnswer(failure) ? null : (failure ?? new Error('load failed'));
-            setSettled((previous) => ({ ...previous, loader: current, reloading: false, error }));
+          if (!isCurrent()) return undefined;
+          // An answer dropped as stale (the space changed meanwhile) ends nothing: the load that
+          // replaces it will. A reload of what was shown goes back to showing it.
+          if (isStaleAnswer(failure)) {
+            setSettled((previous) => (previous.loader === current ? { ...previous, reloading: false } : previous));
+            return undefined;
           }
+          setSettled((previous) => ({ ...previous, loader: current, reloading: false, error: failure ?? new Error('load failed') }));
           return undefined;
         },
       );

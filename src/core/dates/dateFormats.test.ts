@@ -7,7 +7,7 @@ import {
   formatIsoDateLongOrNull,
   formatIsoDayLong,
   formatIsoDayMedium,
-  formatShortDay,
+  formatIsoDayShort,
   formatLongDate,
   formatNumericDateTime,
   formatRelativeTime,
@@ -18,11 +18,11 @@ import {
 
 describe('calendar days', () => {
   it.each([
-    { fn: () => formatShortDay('2026-03-12', '2026-01-01'), text: '12 mars' },
-    { fn: () => formatShortDay('2026-03-01T10:00:00Z', '2026-12-31'), text: '1er mars' },
-    { fn: () => formatShortDay('2027-01-05', '2026-12-31'), text: '5 janv. 2027' },
-    { fn: () => formatShortDay(`${new Date().getFullYear()}-07-14`), text: '14 juil.' },
-    { fn: () => formatShortDay('2025-04-01', '2026-06-15'), text: '1er avr. 2025' },
+    { fn: () => formatIsoDayShort('2026-03-12', '2026-01-01'), text: '12 mars' },
+    { fn: () => formatIsoDayShort('2026-03-01T10:00:00Z', '2026-12-31'), text: '1er mars' },
+    { fn: () => formatIsoDayShort('2027-01-05', '2026-12-31'), text: '5 janv. 2027' },
+    { fn: () => formatIsoDayShort(`${new Date().getFullYear()}-07-14`), text: '14 juil.' },
+    { fn: () => formatIsoDayShort('2025-04-01', '2026-06-15'), text: '1er avr. 2025' },
     { fn: () => formatIsoDayMedium('2026-03-12'), text: '12 mars 2026' },
     { fn: () => formatIsoDayLong('2026-03-01'), text: '1er mars 2026' },
     { fn: () => formatCalendarDateLong('2026-03-01'), text: '1er mars 2026' },

@@ -22,7 +22,7 @@ const dayLong: Intl.DateTimeFormatOptions = { day: 'numeric', month: 'long' };
 const dayLongYear: Intl.DateTimeFormatOptions = { day: 'numeric', month: 'long', year: 'numeric' };
 
 /** "12 mars", "1er mars", with the year when it is not the reference day's (today by default). */
-export function formatShortDay(day: string, reference: string = todayIso()): string {
+export function formatIsoDayShort(day: string, reference: string = todayIso()): string {
   const date = readIsoDay(day);
   if (!date) return day;
   return formatFrenchDate(date, day.slice(0, 4) === reference.slice(0, 4) ? dayShort : dayShortYear);

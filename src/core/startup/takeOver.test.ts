@@ -1,11 +1,12 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { dropPrerenderedPage, keepOwnLayout, prerenderedPageId } from './prerenderedPage.ts';
-import { controlFor, markOf, startOnFirstGesture, waitingAttribute } from './takeOver.ts';
+import { controlFor, forgetPress, markOf, pressPatienceMs, startOnFirstGesture, takeOverTexts, waitingAttribute } from './takeOver.ts';
 
 // The same page twice, as the build draws it and as the application draws it.
 const page = `
   <header><button aria-label="Menu"><svg></svg></button></header>
-  <main>
+  <main id="contenu-principal" tabindex="-1">
+    <p>Le quartier général</p>
     <button>J'ai déjà un compte</button>
     <a href="/plateformes">Voir les plateformes</a>
     <button>Ouvrir
@@ -32,8 +33,17 @@ function drawApplication() {
   return { root, pressed };
 }
 
+const statusLine = () => document.querySelector('body > [role="status"]');
+const click = (target: Element) => {
+  const event = new MouseEvent('click', { bubbles: true, cancelable: true });
+  target.dispatchEvent(event);
+  return event;
+};
+
 afterEach(() => {
   vi.useRealTimers();
+  vi.restoreAllMocks();
+  window.history.replaceState(null, '', '/');
   document.body.innerHTML = '';
   document.documentElement.removeAttribute(waitingAttribute);
 });
@@ -49,6 +59,7 @@ describe('marks of controls', () => {
     expect(controlFor(mark!, other)).toBe(other.querySelectorAll('button')[3]);
     expect(markOf(drawing.querySelector('svg'), drawing)).toEqual({ tag: 'BUTTON', text: 'Menu', nth: 0 });
     expect(markOf(drawing.querySelector('main'), drawing)).toBeNull();
+    expect(markOf(drawing.querySelector('p'), drawing)).toBeNull();
   });
 });
 
@@ -112,6 +123,73 @@ describe('the drawing before the application', () => {
     vi.runAllTimers();
     expect(typed).toEqual(['statuts']);
     expect(document.activeElement).toBe(root.querySelector('input'));
+  });
+});
+
+describe('a press that waits for the application', () => {
+  it('is announced politely, and leaves a press on the page itself alone', () => {
+    const { drawing } = mount();
+    expect(statusLine()).toHaveTextContent('');
+    expect(click(drawing.querySelector('p')!).defaultPrevented).toBe(false);
+    expect(document.documentElement.hasAttribute(waitingAttribute)).toBe(false);
+    click(drawing.querySelectorAll('button')[1]);
+    expect(statusLine()).toHaveTextContent(takeOverTexts.attente);
+  });
+
+  it('is dropped after a while, with the line saying so, and never pressed late', () => {
+    vi.useFakeTimers();
+    const { drawing } = mount();
+    click(drawing.querySelectorAll('button')[1]);
+    vi.advanceTimersByTime(pressPatienceMs);
+    expect(statusLine()).toHaveTextContent(takeOverTexts.tropLong);
+    expect(document.documentElement.hasAttribute(waitingAttribute)).toBe(false);
+    const { pressed } = drawApplication();
+    vi.runAllTimers();
+    expect(pressed).toEqual([]);
+  });
+
+  it.each([
+    { case: 'pressed offline', offline: true },
+    { case: 'the application failed to load', offline: false },
+  ])('is dropped with a word when $case', ({ offline }) => {
+    vi.useFakeTimers();
+    const { drawing } = mount();
+    if (offline) vi.spyOn(navigator, 'onLine', 'get').mockReturnValue(false);
+    click(drawing.querySelectorAll('button')[1]);
+    if (!offline) forgetPress();
+    expect(statusLine()).toHaveTextContent(takeOverTexts.horsLigne);
+    expect(document.documentElement.hasAttribute(waitingAttribute)).toBe(false);
+    const { pressed } = drawApplication();
+    vi.runAllTimers();
+    expect(pressed).toEqual([]);
+  });
+
+  it('is pressed only on the page it was made on', () => {
+    vi.useFakeTimers();
+    const { drawing } = mount();
+    click(drawing.querySelectorAll('button')[1]);
+    window.history.replaceState(null, '', '/app');
+    const { pressed } = drawApplication();
+    vi.runAllTimers();
+    expect(pressed).toEqual([]);
+    expect(statusLine()).toBeNull();
+  });
+});
+
+describe('the reading position', () => {
+  it('is carried over to the same scrolling area, and the focus does not move it', () => {
+    vi.useFakeTimers();
+    const { drawing } = mount();
+    const area = drawing.querySelector('main')!;
+    area.scrollTop = 420;
+    drawing.querySelector('a')!.focus();
+    const { root } = drawApplication();
+    const carried = root.querySelector('main')!;
+    expect(carried.scrollTop).toBe(420);
+    const focus = vi.spyOn(root.querySelector('a')!, 'focus');
+    vi.runAllTimers();
+    expect(focus).toHaveBeenCalledWith({ preventScroll: true });
+    expect(carried.scrollTop).toBe(420);
   });
 });
 

@@ -94,4 +94,35 @@ describe('the pinned platforms store', () => {
     expect(await next).toBe(true);
     expect(store.getState()).toMatchObject({ choice: { ids: ['crm', 'formation'] }, message: null });
   });
+
+  describe('with a service slower than the fallback', () => {
+    /** The service's reads wait for `answerRead`. */
+    function slowService(stored: PinnedPlatformsRecord) {
+      const reads: Array<() => void> = [];
+      const lire = vi.fn(() => new Promise<PinnedPlatformsRecord>((resolve) => reads.push(() => resolve(stored))));
+      const ecrire = vi.fn(async () => stored);
+      return { service: { lire, ecrire }, lire, ecrire, answerRead: () => reads.shift()?.() };
+    }
+
+    it('shows the device’s choice as unconfirmed, saves nothing over it, and keeps the read on its way', async () => {
+      vi.useFakeTimers();
+      shell.preferences.set('kl.tools.joseph', '["crm"]');
+      shell.preferences.set('kl.tools.joseph.onboarded', 'true');
+      const remote = slowService(record(['crm', 'rh'], 'j1'));
+      store = createToolsStore({ service: remote.service, configured: () => true });
+      store.setTokenGetter(async () => 'joseph');
+      store.load('joseph');
+      await vi.advanceTimersByTimeAsync(5_000);
+      expect(store.getState()).toMatchObject({ ready: true, verification: true, choice: { ids: ['crm'], onboarded: true } });
+      expect(await store.enregistrerChoix(['gestion'])).toBe(false);
+      expect(store.getState().message).toBe('Vérification en cours, patientez.');
+      store.reessayer();
+      expect(remote.lire).toHaveBeenCalledTimes(1);
+      remote.answerRead();
+      await vi.advanceTimersByTimeAsync(0);
+      expect(store.getState()).toMatchObject({ verification: false, choice: { ids: ['crm', 'rh'], onboarded: true } });
+      expect(remote.ecrire).not.toHaveBeenCalled();
+      vi.useRealTimers();
+    });
+  });
 });

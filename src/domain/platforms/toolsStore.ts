@@ -103,6 +103,8 @@ export function createToolsStore({
   let base: string | null = null;
   let serviceSynced = false;
   let erasing = false;
+  // The load number of the load still running, if any: any newer number stops it.
+  let runningLoad = -1;
   const running = new Set<Promise<unknown>>();
 
   function update(patch: Partial<ToolsState>) {
@@ -136,6 +138,7 @@ export function createToolsStore({
     }
     if (!next) return;
     loadNumber += 1;
+    runningLoad = loadNumber;
     const isCurrent = currentCheck(next);
     const key = toolsKey(next);
     const timer = setTimeout(() => {
@@ -155,6 +158,8 @@ export function createToolsStore({
         const storedSyncState = readSyncState(storedSync);
         const held = state.choice;
         let choice = accountChanged || held.ids.length === 0 ? stored : held;
+        // Held from now on: should the service be slow, the device's choice is what shows.
+        if (choice !== held) update({ choice });
         let horsConnexion = false;
         if (configured()) {
           try {
@@ -191,6 +196,7 @@ export function createToolsStore({
         update({ choice, ready: true, horsConnexion, verification: false });
       } finally {
         clearTimeout(timer);
+        if (isCurrent()) runningLoad = -1;
       }
     })();
     void track(task);
@@ -273,7 +279,10 @@ export function createToolsStore({
       tokenGetter = getter;
     },
     load,
-    reessayer: () => load(account),
+    // A read still on its way is waited for rather than dropped for a new one.
+    reessayer: () => {
+      if (runningLoad !== loadNumber) load(account);
+    },
     dropAnswers() {
       loadNumber += 1;
     },

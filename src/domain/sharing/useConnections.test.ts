@@ -99,9 +99,9 @@ describe('useConnections', () => {
       return connections;
     });
     const { result } = renderConnections();
-    await waitFor(() => expect(result.current.chargement).toBe(false));
-    expect(result.current.raccordements).toBeNull();
-    expect(result.current.erreur).toBeNull();
+    await waitFor(() => expect(raccordements).toHaveBeenCalled());
+    // Still loading: the read of the space now active is what ends it.
+    await waitFor(() => expect(result.current).toMatchObject({ chargement: true, raccordements: null, erreur: null }));
     expect(connectionsCache.size).toBe(0);
   });
 

@@ -46,4 +46,10 @@ describe('ChoosePlatformsScreen', () => {
     setProviders({ tools: { ...tools, horsConnexion: true } });
     expect(screen.getByRole('heading', { name: 'Hors connexion' })).toBeInTheDocument();
   });
+
+  it('offers no row to choose while the service has not confirmed the choice', () => {
+    renderChoice(testTools({ onboarded: false, verification: true }));
+    expect(screen.getByRole('heading', { name: 'Hors connexion' })).toBeInTheDocument();
+    expect(screen.queryByRole('button', { name: /^Ma gestion/ })).not.toBeInTheDocument();
+  });
 });

@@ -23,7 +23,8 @@ export function ChoosePlatformsScreen() {
   const [selection, setSelection] = useState<string[] | null>(null);
 
   if (!tools?.ready) return null;
-  if (tools.horsConnexion) return <PlatformChoiceOfflineScreen />;
+  // Nothing may be chosen over a choice the service has not given yet.
+  if (tools.horsConnexion || tools.verification) return <PlatformChoiceOfflineScreen />;
 
   const effective = selection ?? tools.ids;
   const busy = tools.enCours;

@@ -113,7 +113,8 @@ export function useHomePage(): HomePageData {
 
   let vue: HomeView = 'accueil';
   if (!tools?.ready) vue = 'squelette';
-  else if (!tools.onboarded) vue = tools.horsConnexion ? 'choix-hors-ligne' : 'choisir';
+  // A choice the service has not given yet is unknown, not empty: only a read one sends to the choice.
+  else if (!tools.onboarded) vue = tools.horsConnexion || tools.verification ? 'choix-hors-ligne' : 'choisir';
   else if (live && !me) vue = spaces?.error ? 'erreur' : 'squelette';
 
   const relire = spaces?.relireMoi;

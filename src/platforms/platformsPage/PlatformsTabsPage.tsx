@@ -54,8 +54,10 @@ export function PlatformsTabsPage({ updateCount, ...props }: PlatformListProps &
             onClick={() => choose(t.id)}
           >
             {t.libelle}
+            {/* The tab reads "Applications mobiles 1 mise à jour"; the flex gap spaces it on screen. */}
+            {t.id === 'applications' && badge && ' '}
             {t.id === 'applications' && badge && (
-              <span className="platforms-tabs__badge" aria-label={badge}>
+              <span className="platforms-tabs__badge" role="img" aria-label={badge}>
                 {updateCount}
               </span>
             )}

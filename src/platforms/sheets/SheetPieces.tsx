@@ -40,8 +40,9 @@ export function SheetNotices({ tool, open, notice }: Pick<PlatformSheetProps, 't
 export function PointsList({ points }: { points: readonly string[] }) {
   return (
     <ul className="platform-sheet__points">
-      {points.map((point) => (
-        <li key={point}>
+      {points.map((point, index) => (
+        // A served sheet may list the same point twice: its place tells them apart.
+        <li key={index}>
           <CheckBadge texte={point} />
         </li>
       ))}

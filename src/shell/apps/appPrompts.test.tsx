@@ -93,6 +93,11 @@ describe('OpenInAppBanner', () => {
     expect(screen.queryByRole('region', { name: 'Application Android' })).toBeNull();
   });
 
+  it("carries a visitor page's own path under /app", () => {
+    renderWithProviders(<OpenInAppBanner />, { path: '/plateforme/gestion' });
+    expect(screen.getByRole('link', { name: 'Ouvrir' })).toHaveAttribute('href', `${window.location.origin}/app/plateforme/gestion`);
+  });
+
   it('stays away from incoming-link pages and removes its height on unmount', () => {
     const view = renderWithProviders(<OpenInAppBanner sansDock />, { path: '/app/outils' });
     expect(height()).not.toBe('');

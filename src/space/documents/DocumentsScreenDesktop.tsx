@@ -1,7 +1,7 @@
 import { useRef } from 'react';
 import type { Document } from '../../core/api/records.ts';
 import { todayIso } from '../../core/dates/calendarDate.ts';
-import { formatShortDay } from '../../core/dates/dateFormats.ts';
+import { formatIsoDayShort } from '../../core/dates/dateFormats.ts';
 import { isNativePlatform } from '../../core/native/nativeServices.ts';
 import { documentsRoleNotice, isFromPlatform } from '../../domain/space/documentFacts.ts';
 import { documentSourceLine } from '../../domain/space/documentSource.ts';
@@ -64,7 +64,7 @@ const columns: DataTableColumn<Document>[] = [
       const day = localDayOf(filedMoment(d));
       return (
         <>
-          {day ? formatShortDay(day) : ''}
+          {day ? formatIsoDayShort(day) : ''}
           {isFromPlatform(d) && <p className="doc-line">{documentSourceLine(d).split(' le ')[0]}</p>}
         </>
       );

@@ -1,6 +1,6 @@
 import type { Document } from '../../core/api/records.ts';
 import { todayIso } from '../../core/dates/calendarDate.ts';
-import { formatShortDay } from '../../core/dates/dateFormats.ts';
+import { formatIsoDayShort } from '../../core/dates/dateFormats.ts';
 import { documentsRoleNotice, isFromPlatform } from '../../domain/space/documentFacts.ts';
 import { documentSourceLine } from '../../domain/space/documentSource.ts';
 import { sortDocumentsByAttention } from '../../domain/space/documents.ts';
@@ -27,7 +27,7 @@ import { useDocumentsScreen } from './useDocumentsScreen.ts';
 function rowOrigin(d: Document): string {
   if (isFromPlatform(d)) return documentSourceLine(d);
   const date = new Date(d.depose_le);
-  return Number.isNaN(date.getTime()) ? 'déposé' : `déposé le ${formatShortDay(todayIso(date))}`;
+  return Number.isNaN(date.getTime()) ? 'déposé' : `déposé le ${formatIsoDayShort(todayIso(date))}`;
 }
 
 export function DocumentsScreenPhone() {

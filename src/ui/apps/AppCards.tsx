@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { appVersionFacts, appVersionLabel, splitParagraphs, type AppCatalogEntry, type DeviceKind } from '../../domain/platforms/catalog/appCatalog.ts';
+import { appVersionFacts, appVersionLabel, safeDownloadUrl, splitParagraphs, type AppCatalogEntry, type DeviceKind } from '../../domain/platforms/catalog/appCatalog.ts';
 import { ownPlatformId } from '../../domain/platforms/catalog/toolCatalog.ts';
 import { useAndroidAppState } from '../../domain/platforms/install/installState.ts';
 import { runsInNativeApp } from '../../domain/platforms/launch/nativeApps.ts';
@@ -43,7 +43,8 @@ export function DownloadQrCard({ url }: { url: string }) {
 
 export function InstallOwnAppCard({ applis, appareil }: { applis: readonly AppCatalogEntry[]; appareil: DeviceKind }) {
   const own = applis.find((a) => a.plateforme === ownPlatformId);
-  if (appareil !== 'android' || runsInNativeApp() || !own?.version || !own.telechargement) return null;
+  // Without a download the install button would draw nothing, leaving a card that offers nothing.
+  if (appareil !== 'android' || runsInNativeApp() || !own?.version || !safeDownloadUrl(own)) return null;
   return (
     <Card as="section" className="own-app-card" aria-labelledby="own-app-title">
       <h2 id="own-app-title">Installez l'application Zarover</h2>

@@ -8,6 +8,7 @@ import { installFakeNativeShell, type FakeNativeShell } from '../../core/native/
 import { renderWithProviders } from '../../testing/renderWithProviders.tsx';
 import { routeApiTo } from '../../testing/routeApiTo.ts';
 import { AppInstallButton } from './AppInstallButton.tsx';
+import { DownloadStartedNote } from './AppNotes.tsx';
 
 const harness = restHarnessForTests('accueil');
 let shell: FakeNativeShell & { restore(): void };
@@ -47,6 +48,30 @@ describe('AppInstallButton inside the phone application', () => {
     expect(await screen.findByRole('alert')).toHaveTextContent('ne correspond pas à la version publiée');
     expect(shell.callsOf('applicationsAndroid', 'installerPaquet')).toHaveLength(0);
     expect(screen.getByRole('link', { name: 'Installer Mes clients pour Android' })).toBeInTheDocument();
+  });
+
+  it('runs one install at a time per app: a second press follows the first, with its progress', async () => {
+    let writeHeld: () => void = () => {};
+    shell.override('files', 'writeCacheFile', () => new Promise<string>((resolve) => (writeHeld = () => resolve('file:///paquet'))));
+    const appli = await entry('vireva');
+    renderWithProviders(
+      <>
+        <AppInstallButton appli={appli} appareil="android" />
+        <AppInstallButton appli={appli} appareil="android" compact />
+        <DownloadStartedNote appli={appli} appareil="android" />
+      </>,
+    );
+    const [large, compact] = await screen.findAllByRole('link', { name: "Installer Mon plan d'affaires pour Android" });
+    await userEvent.click(large);
+    const lines = () => screen.getAllByRole('status').map((line) => line.textContent);
+    await waitFor(() => expect(lines()).toEqual(['Téléchargement : 100\u00a0%', 'Téléchargement : 100\u00a0%']));
+    await userEvent.click(compact);
+    expect(lines()).toEqual(['Téléchargement : 100\u00a0%', 'Téléchargement : 100\u00a0%']);
+    writeHeld();
+    expect(await screen.findAllByRole('link', { name: "Téléchargement de Mon plan d'affaires lancé, relancer" })).toHaveLength(2);
+    expect(shell.callsOf('applicationsAndroid', 'installerPaquet')).toHaveLength(1);
+    // The installer opened by itself: no browser download to wait for.
+    expect(screen.queryByText(/se poursuit dans votre navigateur/)).toBeNull();
   });
 
   it.each([

@@ -14,9 +14,11 @@ import {
   markInstallPermissionSeen,
   openInstallExplainer,
   recordDownloadStarted,
+  runInstall,
   useAndroidAppState,
   useDownloadStarted,
   useInstallExplainer,
+  useInstallProgress,
 } from '../../domain/platforms/install/installState.ts';
 import { openDownloadUrl, runsInNativeApp } from '../../domain/platforms/launch/nativeApps.ts';
 import { installAppPackage, openInstalledApp } from '../../domain/platforms/launch/openTool.ts';
@@ -37,6 +39,11 @@ export interface AppInstallButtonProps {
   taille?: boolean;
 }
 
+/** Said in steps of a tenth, so that a screen reader is not told every piece read. */
+export function progressText(part: number | null): string {
+  return part === null ? 'Téléchargement en cours…' : `Téléchargement : ${Math.floor(part * 10) * 10}\u00a0%`;
+}
+
 export function AppInstallButton({ appli, appareil, grand = false, compact = false, contour = false, taille = false }: AppInstallButtonProps) {
   const own = appli.plateforme === ownPlatformId;
   const build = useInstalledBuild();
@@ -45,7 +52,8 @@ export function AppInstallButton({ appli, appareil, grand = false, compact = fal
   const buttonId = useId();
   const explainerOwner = useInstallExplainer();
   const [refusal, setRefusal] = useState<string | null>(null);
-  const [installing, setInstalling] = useState(false);
+  const progress = useInstallProgress(appli.plateforme);
+  const installing = progress !== undefined;
 
   if (appareil === 'ios') return own ? null : <WebVersionButton appli={appli} compact={compact} />;
   const address = safeDownloadUrl(appli);
@@ -76,11 +84,10 @@ export function AppInstallButton({ appli, appareil, grand = false, compact = fal
   const update = own ? isUpdateAvailable(appli, build) : Boolean(installed?.installee && olderInstalled);
 
   // Inside the phone application a package reaches the installer only once its digest matched.
+  // Every button of the app follows the one install that runs.
   async function installChecked() {
     setRefusal(null);
-    setInstalling(true);
-    const reason = await installAppPackage(appli);
-    setInstalling(false);
+    const reason = await runInstall(appli.plateforme, (part) => installAppPackage(appli, part));
     if (reason) setRefusal(reason);
     else recordDownloadStarted(appli.plateforme);
   }
@@ -93,7 +100,7 @@ export function AppInstallButton({ appli, appareil, grand = false, compact = fal
     }
     if (native) {
       event.preventDefault();
-      if (!installing) void installChecked();
+      void installChecked();
       return;
     }
     recordDownloadStarted(appli.plateforme);
@@ -145,7 +152,13 @@ export function AppInstallButton({ appli, appareil, grand = false, compact = fal
         {glyph}
         <span>{text}</span>
       </a>
-      {refusal && (
+      {/* In place before anything is said in it, so that screen readers follow it. */}
+      {native && (
+        <p role="status" className="app-install__progress">
+          {installing ? progressText(progress) : ''}
+        </p>
+      )}
+      {refusal && !installing && (
         <p role="alert" className="app-install__refusal">
           {refusal}
         </p>

@@ -1,10 +1,12 @@
 import type { AppCatalogEntry, DeviceKind } from '../../domain/platforms/catalog/appCatalog.ts';
 import { useDownloadStarted } from '../../domain/platforms/install/installState.ts';
+import { runsInNativeApp } from '../../domain/platforms/launch/nativeApps.ts';
 import { WarningGlyph } from '../icons/glyphs.ts';
 
 export function DownloadStartedNote({ appli, appareil }: { appli: AppCatalogEntry; appareil: DeviceKind }) {
   const started = useDownloadStarted(appli.plateforme);
-  if (!started || appareil === 'ios') return null;
+  // Inside the phone application the installer opens by itself: there is no browser download.
+  if (!started || appareil === 'ios' || runsInNativeApp()) return null;
   return (
     <p role="status" className="download-note">
       {appareil === 'android'

@@ -4,7 +4,9 @@ import { Suspense } from 'react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { ErrorBoundary } from './ErrorBoundary.tsx';
 import { moduleReloadKey, moduleReloadWindowMs, pageLoad, reloadForMissingModule } from './moduleReload.ts';
-import { moduleImport, retryableLazy } from './retryableLazy.ts';
+import { moduleImport } from '../../core/startup/freshModule.ts';
+import { prerenderedPageId } from '../../core/startup/prerenderedPage.ts';
+import { retryableLazy } from './retryableLazy.ts';
 
 const chunk = 'http://127.0.0.1:4173/assets/Page-x1.js';
 const gone = () => new TypeError(`Failed to fetch dynamically imported module: ${chunk}`);
@@ -109,6 +111,21 @@ describe('ErrorBoundary', () => {
     expect(importByAddress.mock.calls.map(([address]) => address.replace(/\d+$/, 'N'))).toEqual(
       byAddress ? [`${chunk}?essai=N`] : [],
     );
+  });
+});
+
+describe('ErrorBoundary under the page drawn at build time', () => {
+  it('keeps the drawing when a chunk fails, and loads it again once back online', async () => {
+    sessionStorage.setItem(moduleReloadKey, String(Date.now()));
+    document.body.insertAdjacentHTML('afterbegin', `<div id="${prerenderedPageId}"><h1>Bienvenue</h1></div>`);
+    vi.spyOn(moduleImport, 'byAddress').mockResolvedValue({ Page });
+    const { show } = lazyPage(gone());
+    show();
+    await vi.waitFor(() => expect(document.querySelector('.error-boundary')).not.toBeNull());
+    expect(document.getElementById(prerenderedPageId)).not.toBeNull();
+    window.dispatchEvent(new Event('online'));
+    expect(await screen.findByRole('heading', { name: 'Page chargée' })).toBeInTheDocument();
+    document.getElementById(prerenderedPageId)?.remove();
   });
 });
 

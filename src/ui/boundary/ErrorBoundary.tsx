@@ -1,7 +1,8 @@
 import { Component, type ReactNode } from 'react';
-import { dropPrerenderedPage } from '../../core/startup/prerenderedPage.ts';
+import { dropPrerenderedPage, prerenderedPageShown, retryOnNextReach } from '../../core/startup/prerenderedPage.ts';
+import { forgetPress } from '../../core/startup/takeOver.ts';
 import { StateBlock } from '../lists/StateBlock.tsx';
-import { reloadForMissingModule } from './moduleReload.ts';
+import { isMissingModule, reloadForMissingModule } from './moduleReload.ts';
 import { LoadAttempt } from './retryableLazy.ts';
 import './ErrorBoundary.css';
 
@@ -36,6 +37,11 @@ export class ErrorBoundary extends Component<ErrorBoundaryProps, ErrorBoundarySt
 
   componentDidCatch(error: unknown) {
     if (reloadForMissingModule(error)) this.setState({ reloading: true });
+    else if (isMissingModule(error) && prerenderedPageShown()) {
+      // The page drawn at build time still reads well: it stays, and the part is asked again.
+      forgetPress();
+      retryOnNextReach(this.retry);
+    }
     // The message must not stay hidden behind the page drawn at build time.
     else dropPrerenderedPage();
   }

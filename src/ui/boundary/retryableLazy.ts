@@ -1,21 +1,13 @@
 import { createContext, createElement, lazy, useContext, type ComponentType, type LazyExoticComponent } from 'react';
+import { freshModuleAddress, moduleImport } from '../../core/startup/freshModule.ts';
 
 /** Raised by an error boundary at each retry and each reset: a failed load is then tried again. */
 export const LoadAttempt = createContext(0);
 
-// The address of a failed dynamic import, as Chromium and Firefox word it.
-const failedModuleAddress = /dynamically imported module: (\S+)/;
-
-export const moduleImport = { byAddress: (address: string): Promise<unknown> => import(/* @vite-ignore */ address) };
-
 /** How to load again after `failure`. */
 function loaderAfter<M>(load: () => Promise<M>, failure: unknown): () => Promise<M> {
-  const address = failure instanceof Error ? failedModuleAddress.exec(failure.message)?.[1] : undefined;
-  if (!address) return load;
-  // The browser keeps a failed module under its address and would fail again without asking:
-  // another address fetches the same file.
-  const separator = address.includes('?') ? '&' : '?';
-  return () => moduleImport.byAddress(`${address}${separator}essai=${Date.now()}`) as Promise<M>;
+  const address = freshModuleAddress(failure);
+  return address ? () => moduleImport.byAddress(address) as Promise<M> : load;
 }
 
 /**

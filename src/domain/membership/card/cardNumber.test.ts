@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { newCardNumber } from '../../../../dev-service/rest/routes/cards.ts';
 import { cardCheckAlphabet, cardCheckCharacter, isValidCardNumber, normalizeCardNumber } from './cardNumber.ts';
 
 describe('normalizeCardNumber', () => {
@@ -40,4 +41,8 @@ describe('isValidCardNumber', () => {
       expect(cardCheckCharacter(changed)).not.toBe(cardCheckCharacter(body));
     }
   });
+});
+
+it('accepts every number the stand-in makes', () => {
+  for (let i = 0; i < 200; i += 1) expect(isValidCardNumber(newCardNumber())).toBe(true);
 });

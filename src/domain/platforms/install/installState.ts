@@ -55,10 +55,48 @@ export function useInstallExplainer(): string | null {
   return useSyncExternalStore(explainer.subscribe, explainer.get, explainer.get);
 }
 
-/** Forgets the page's downloads and explainer (tests). */
+/** The installs inside the phone application still running, by platform, with the share downloaded (none while unknown). */
+const installs = createStore<ReadonlyMap<string, number | null>>(new Map());
+const runningInstalls = new Map<string, Promise<string | null>>();
+
+function setInstallPart(plateforme: string, part: number | null | undefined) {
+  const next = new Map(installs.get());
+  if (part === undefined) next.delete(plateforme);
+  else next.set(plateforme, part);
+  installs.set(next);
+}
+
+/**
+ * Runs the install of one app, one at a time per app: a second press while one runs waits for
+ * that one (two would write, and clean up, the same file). Resolves as `run` does.
+ */
+export function runInstall(plateforme: string, run: (progress: (part: number | null) => void) => Promise<string | null>): Promise<string | null> {
+  const running = runningInstalls.get(plateforme);
+  if (running) return running;
+  setInstallPart(plateforme, null);
+  let settled = false;
+  const task = run((part) => {
+    if (!settled) setInstallPart(plateforme, part);
+  }).finally(() => {
+    settled = true;
+    runningInstalls.delete(plateforme);
+    setInstallPart(plateforme, undefined);
+  });
+  runningInstalls.set(plateforme, task);
+  return task;
+}
+
+/** The share downloaded by the running install of this app (none while unknown), or undefined when none runs. */
+export function useInstallProgress(plateforme: string): number | null | undefined {
+  return useSyncExternalStore(installs.subscribe, () => installs.get().get(plateforme));
+}
+
+/** Forgets the page's downloads, installs and explainer (tests). */
 export function resetInstallStateForTests(): void {
   started.set(new Set());
   explainer.set(null);
+  runningInstalls.clear();
+  installs.set(new Map());
 }
 
 /** The installed state of another app's package, asked only when `enabled`; none otherwise. */

@@ -63,7 +63,10 @@ describe('the "Ouvrir" address', () => {
     ['/app/documents/d%C3%A9p%C3%B4t/', 'https://z.cd/app/documents/d%C3%A9p%C3%B4t'],
     ['/app/../..//evil.cd', 'https://z.cd/app'],
     ['/app/%2F%2Fevil.cd', 'https://z.cd/app'],
-    ['/plateforme/gestion', 'https://z.cd/app'],
+    ['/plateforme/gestion', 'https://z.cd/app/plateforme/gestion'],
+    ['/compte?x=1', 'https://z.cd/app/compte'],
+    ['/', 'https://z.cd/app'],
+    ['/plateforme/..%2F..%2Fx', 'https://z.cd/app'],
     ['/app', 'https://z.cd/app'],
   ])('%s opens %s', (path, link) => {
     expect(buildOpenInAppLink(path, 'https://z.cd')).toBe(link);

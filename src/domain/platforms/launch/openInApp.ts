@@ -1,4 +1,4 @@
-import { appPathSegments, isSpecialPath } from '../../../core/auth/appPaths.ts';
+import { isSpecialPath, safePathSegments } from '../../../core/auth/appPaths.ts';
 import { checkedHttpsAddress } from '../../../core/config/addresses.ts';
 import { readLocalText, writeLocalText } from '../../../core/storage/browserStorage.ts';
 import { openInAppLaterKey } from '../catalog/toolCatalog.ts';
@@ -39,8 +39,12 @@ export function publicAppBase(configured: string | null | undefined, origin: str
   return `${url.origin}${url.pathname.replace(/\/+$/, '')}`;
 }
 
-/** The phone application claims its public address: only the sanitised in-app path goes, never a query. */
+/**
+ * The phone application claims the `/app` addresses of its public address: the page's sanitised
+ * path goes under `/app` (a visitor page's too, which the application opens as itself), never a query.
+ */
 export function buildOpenInAppLink(path: string, base: string): string {
-  const segments = appPathSegments(path);
+  const all = safePathSegments(path) ?? [];
+  const segments = all[0] === 'app' ? all.slice(1) : all;
   return `${base}/app${segments.length ? `/${segments.join('/')}` : ''}`;
 }

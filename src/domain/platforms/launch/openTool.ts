@@ -1,3 +1,4 @@
+import type { DownloadProgress } from '../../../core/api/apiClient.ts';
 import {
   buildToolLaunchUrl,
   findTool,
@@ -180,8 +181,8 @@ export async function openInstalledApp(entry: AppCatalogEntry): Promise<void> {
  * "Installer" of an app of the app catalog: on the phone the package is checked against the
  * catalog's digest before the installer opens. Answers none, or the French reason it was refused.
  */
-export async function installAppPackage(entry: AppCatalogEntry): Promise<string | null> {
+export async function installAppPackage(entry: AppCatalogEntry, progress?: DownloadProgress): Promise<string | null> {
   const url = safeDownloadUrl(entry);
   if (!url) return null;
-  return installPackage(url, entry.version?.sha256);
+  return installPackage(url, entry.version?.sha256, progress);
 }

@@ -46,6 +46,20 @@ describe('installVerifiedPackage', () => {
     expect(shell.callsOf('appLauncher', 'open')).toEqual([]);
   });
 
+  it('tells the share of the package read as it comes', async () => {
+    const parts: Array<number | null> = [];
+    const pieces = new ReadableStream<Uint8Array>({
+      start(stream) {
+        for (let at = 0; at < bytes.length; at += packagePieceBytes) stream.enqueue(bytes.slice(at, at + packagePieceBytes));
+        stream.close();
+      },
+    });
+    const sized: HttpClient = async () => new Response(pieces, { status: 200, headers: { 'Content-Length': String(bytes.length) } });
+    const digestOf = await sha256Hex(bytes.slice().buffer);
+    expect(await installVerifiedPackage('https://service.test/paquet.apk', digestOf, sized, (part) => parts.push(part))).toBeNull();
+    expect(parts).toEqual([0, 0.4, 0.8, 1]);
+  });
+
   it.each([
     { case: 'cannot install here', setUp: (s: FakeNativeShell) => (s.installAnswer = 'indisponible'), text: packageTexts.installationIndisponible },
     { case: 'fails', setUp: (s: FakeNativeShell) => s.fail('applicationsAndroid', 'installerPaquet'), text: packageTexts.installationImpossible },

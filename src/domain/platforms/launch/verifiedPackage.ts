@@ -1,4 +1,4 @@
-import { apiErrorText, fetchBytes, type HttpClient } from '../../../core/api/apiClient.ts';
+import { apiErrorText, fetchBytes, type DownloadProgress, type HttpClient } from '../../../core/api/apiClient.ts';
 import { nativeServices } from '../../../core/native/nativeServices.ts';
 import { openDownloadUrl } from './nativeApps.ts';
 
@@ -12,6 +12,7 @@ export const packageTexts = {
 } as const;
 
 const cacheFolder = 'paquets';
+let packagesBeingWritten = 0;
 // Written piece by piece, so that no base64 copy of the whole package is ever held; a multiple
 // of 3 bytes keeps every piece's base64 free of padding.
 export const packagePieceBytes = 3 * 256 * 1024;
@@ -51,12 +52,13 @@ export async function installVerifiedPackage(
   address: string,
   publishedSha256: string | null | undefined,
   client?: HttpClient,
+  progress?: DownloadProgress,
 ): Promise<string | null> {
   const expected = normalizeSha256(publishedSha256);
   if (!expected) return packageTexts.sansEmpreinte;
   let bytes: ArrayBuffer;
   try {
-    bytes = await fetchBytes(address, client);
+    bytes = await fetchBytes(address, client, progress);
   } catch (error) {
     return apiErrorText(error);
   }
@@ -64,14 +66,18 @@ export async function installVerifiedPackage(
   if ((await sha256Hex(bytes)) !== expected) return packageTexts.empreinteDifferente;
   const { files, applicationsAndroid } = nativeServices();
   const chemin = `${cacheFolder}/${expected}.apk`;
+  packagesBeingWritten += 1;
   try {
-    await files.removeCacheFolder(cacheFolder).catch(() => undefined);
+    // The packages of earlier installs go, but never under another install still writing its own.
+    if (packagesBeingWritten === 1) await files.removeCacheFolder(cacheFolder).catch(() => undefined);
     await writeCachePackage(chemin, bytes);
     const { installation } = await applicationsAndroid.installerPaquet({ chemin });
     if (installation === 'lancee') return null;
     return installation === 'indisponible' ? packageTexts.installationIndisponible : packageTexts.installationImpossible;
   } catch {
     return packageTexts.installationImpossible;
+  } finally {
+    packagesBeingWritten -= 1;
   }
 }
 
@@ -79,12 +85,16 @@ export async function installVerifiedPackage(
  * Starts the installation of a package: checked on the phone; in a browser the download is left
  * to the browser and Android, and nothing claims that Zarover checked it.
  */
-export async function installPackage(address: string, publishedSha256: string | null | undefined): Promise<string | null> {
+export async function installPackage(
+  address: string,
+  publishedSha256: string | null | undefined,
+  progress?: DownloadProgress,
+): Promise<string | null> {
   if (!nativeServices().isNative) {
     await openDownloadUrl(address);
     return null;
   }
-  return installVerifiedPackage(address, publishedSha256);
+  return installVerifiedPackage(address, publishedSha256, undefined, progress);
 }
 
 /** The reassurance line of the installation explainer, true to what is checked where. */

@@ -2,7 +2,7 @@ import type { Deadline, DossierToFile, Invoice } from '../../../core/api/records
 import { deadlineCategoryLabels } from '../../../core/api/referenceLabels.ts';
 import { calendarDaysUntil, deadlineDueLabel, isDeadlineOverdue, overdueLabel, sortDeadlines } from '../../space/deadlines/deadlineDates.ts';
 import { todayIso } from '../../../core/dates/calendarDate.ts';
-import { formatShortDay } from '../../../core/dates/dateFormats.ts';
+import { formatIsoDayShort } from '../../../core/dates/dateFormats.ts';
 import { pluralize } from '../../../core/text/pluralize.ts';
 import type { IdentityCheck } from '../../../core/api/identityApi.ts';
 import type { StatusPill } from './statusPill.ts';
@@ -64,7 +64,7 @@ function deadlineTodos(inputs: HomeTodoInputs, today: string): HomeTodo[] {
   const soon = open.find((d) => calendarDaysUntil(d.date, today) <= soonDays);
   if (!soon) return [];
   const category = (deadlineCategoryLabels as Readonly<Record<string, string>>)[soon.categorie] ?? '';
-  const detail = [deadlineDueLabel(soon, today), category, formatShortDay(soon.date, today)]
+  const detail = [deadlineDueLabel(soon, today), category, formatIsoDayShort(soon.date, today)]
     .filter((part) => part !== '')
     .join(' · ');
   return [{ cle: 'echeance-proche', icone: 'horloge', urgent: false, vers: deadlinesPath, titre: soon.titre, detail }];

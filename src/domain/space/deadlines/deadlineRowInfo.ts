@@ -1,7 +1,7 @@
 import type { Deadline } from '../../../core/api/records.ts';
 import { deadlineCategoryLabels } from '../../../core/api/referenceLabels.ts';
 import { formatCount, formatFrenchCount, todayIso } from '../../../core/dates/calendarDate.ts';
-import { formatShortDay } from '../../../core/dates/dateFormats.ts';
+import { formatIsoDayShort } from '../../../core/dates/dateFormats.ts';
 import { calendarDaysUntil } from './deadlineDates.ts';
 import type { DeadlineGroup } from './deadlineSections.ts';
 
@@ -17,7 +17,7 @@ type RowDeadline = Pick<Deadline, 'date' | 'faite' | 'categorie'>;
 
 /** Where a deadline goes on the phone page, and the two texts of its row. */
 export function deadlineRowInfo(deadline: RowDeadline, today: string = todayIso()): DeadlineRowInfo {
-  const short = formatShortDay(deadline.date, today);
+  const short = formatIsoDayShort(deadline.date, today);
   const sous = `${deadlineCategoryLabels[deadline.categorie] ?? deadline.categorie} · ${short}`;
   if (deadline.faite) return { groupe: 'plus-tard', droite: 'Faite', sous };
   const n = calendarDaysUntil(deadline.date, today);
@@ -27,5 +27,5 @@ export function deadlineRowInfo(deadline: RowDeadline, today: string = todayIso(
     return { groupe: 'semaine', droite, sous };
   }
   // Read against its own year, the day never carries one.
-  return { groupe: 'plus-tard', droite: formatShortDay(deadline.date, deadline.date), sous };
+  return { groupe: 'plus-tard', droite: formatIsoDayShort(deadline.date, deadline.date), sous };
 }
