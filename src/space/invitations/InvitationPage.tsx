@@ -151,10 +151,10 @@ export function InvitationPage() {
       )}
       {pending && !page.signedIn && page.signInConfigured && (
         <>
-          <InvitationButton principal onClick={() => page.signInToAccept('login')}>
+          <InvitationButton principal onClick={() => void page.signInToAccept('login')}>
             Se connecter pour accepter
           </InvitationButton>
-          <InvitationButton onClick={() => page.signInToAccept('register')}>Créer mon compte, puis accepter</InvitationButton>
+          <InvitationButton onClick={() => void page.signInToAccept('register')}>Créer mon compte, puis accepter</InvitationButton>
         </>
       )}
       {pending && !page.signedIn && !page.signInConfigured && (

@@ -40,9 +40,10 @@ export function InviteMemberDialog({ onClose, horsLigne = false, telephone = fal
       >
         <div className="invite-dialog">
           <p>Rôle : {roleLabels[created.role]}</p>
-          <p className="invite-dialog__link" aria-label="Lien d'invitation">
+          {/* A paragraph may not carry a name: the group does. */}
+          <div className="invite-dialog__link" role="group" aria-label="Lien d'invitation">
             {flow.link}
-          </p>
+          </div>
           <p>
             Envoyez-le à la personne invitée. Il sert une seule fois, jusqu'au {formatDayMonth(created.expire_le)}. Il ne sera
             plus affiché ensuite : si vous le perdez, annulez cette invitation et créez-en une autre.
