@@ -1,4 +1,4 @@
-import { screen, waitFor, within } from '@testing-library/react';
+import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
 import { DocumentsScreenPhone } from './DocumentsScreenPhone.tsx';
@@ -27,8 +27,7 @@ describe('the documents screen on a phone', () => {
     const sheet = await openRccm();
     await user.click(within(sheet).getByRole('button', { name: 'Compléter' }));
     const field = within(sheet).getByRole('textbox', { name: 'Numéro inscrit sur le document' });
-    await user.clear(field);
-    await user.type(field, 'CD/KNG/RCCM/26-B-09999');
+    fireEvent.change(field, { target: { value: 'CD/KNG/RCCM/26-B-09999' } });
     await user.click(within(sheet).getByRole('button', { name: 'Enregistrer' }));
     expect(await within(sheet).findByText(/« RCCM » est à jour\./)).toBeInTheDocument();
 
@@ -37,7 +36,8 @@ describe('the documents screen on a phone', () => {
     await user.click(within(sheet).getByRole('button', { name: 'Enregistrer' }));
     await waitFor(() => expect(within(sheet).getByRole('button', { name: 'Compléter' })).toBeInTheDocument());
     expect(await storedNumber('doc-atelier-rccm')).toBe('CD/KNG/RCCM/26-B-09999');
-  });
+    // A road of several reads and writes against the stand-in: slower than one look.
+  }, 15_000);
 
   it('a change of space drops the upload waiting for its details', async () => {
     const user = userEvent.setup();

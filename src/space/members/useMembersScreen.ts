@@ -7,6 +7,7 @@ import { roleLabels } from '../../core/api/referenceLabels.ts';
 import { useAuth } from '../../core/auth/AuthProvider.tsx';
 import { useLoad } from '../../core/data/useLoad.ts';
 import { guardActiveSpace, isStaleSpaceResponse, useActiveSpace } from '../../domain/space/ActiveSpaceProvider.tsx';
+import { sendGesture, sendOnLeaving, type LeavingGesture } from '../../domain/space/leavingGestures.ts';
 import { canManageSpace } from '../../domain/space/memberRoles.ts';
 import {
   gestureSuccessText,
@@ -15,6 +16,7 @@ import {
   withRoleOverrides,
   type MemberGesture,
 } from '../../domain/space/memberRules.ts';
+import { useLatest } from '../../ui/layers/useLatest.ts';
 import { useUndoableActions } from '../../ui/undo/useUndoableActions.tsx';
 
 export interface GestureNotice {
@@ -42,6 +44,7 @@ export function useMembersScreen() {
   const auth = useAuth();
   const navigate = useNavigate();
   const getToken = auth?.getAccessToken;
+  const session = useLatest(auth?.session ?? null);
   const active = space?.active ?? null;
   const spaceId = active?.id ?? null;
   const myRole: MemberRole = active?.mon_role ?? 'membre';
@@ -128,6 +131,8 @@ export function useMembersScreen() {
   const deferRoleChange = useCallback(
     (member: Member, role: MemberRole) => {
       if (!spaceId || !getToken) return;
+      // A transfer is confirmed beforehand and never deferred.
+      if (role === 'proprietaire') return changeRole(member, role);
       setNotice(null);
       setSelection((s) => ({ ...s, id: null }));
       waitingSeq.current += 1;
@@ -142,8 +147,9 @@ export function useMembersScreen() {
         onAnnule: forget,
         action: async (options) => {
           try {
+            const gesture: LeavingGesture = { type: 'role', espace: targetSpace, membre: member.id, role };
             await run({ kind: 'role', member, role }, () =>
-              membersApi.changeRole(targetSpace, member.id, role, getToken, false, options?.sortie === true),
+              options?.sortie ? sendOnLeaving(gesture, session.current) : sendGesture(gesture, getToken),
             );
           } finally {
             forget();
@@ -151,7 +157,7 @@ export function useMembersScreen() {
         },
       });
     },
-    [spaceId, getToken, run, lancer],
+    [spaceId, getToken, run, lancer, changeRole, session],
   );
 
   const remove = useCallback(
