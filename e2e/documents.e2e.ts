@@ -18,7 +18,8 @@ async function openDocuments(page: Page, who: 'amina' | 'joseph' = 'amina') {
 /** A document's row on the phone list, not the upload button of its category. */
 const phoneRow = (page: Page, title: string) => page.getByRole('button', { name: new RegExp(`^${title} (?!:)`) }).first();
 
-const pdf = (name: string, size = 2000) => ({ name, mimeType: 'application/pdf', buffer: Buffer.alloc(size, 1) });
+// The service reads a file's first bytes: a PDF starts as one.
+const pdf = (name: string, size = 2000) => ({ name, mimeType: 'application/pdf', buffer: Buffer.concat([Buffer.from('%PDF-1.4\n'), Buffer.alloc(size, 1)]) });
 
 test('amina sees the documents, a filed category spent, and files one', async ({ page }) => {
   await openDocuments(page);
