@@ -244,7 +244,7 @@ test('a blocked tab downloads the file instead', async ({ page }) => {
   });
   const download = page.waitForEvent('download');
   await page.getByRole('button', { name: 'Ouvrir RCCM' }).click();
-  expect((await download).suggestedFilename()).toBe('rccm.pdf');
+  expect((await download).suggestedFilename()).toBe('RCCM.pdf');
   await expect(page.getByText("Le navigateur a bloqué l'ouverture : le fichier a été téléchargé.")).toBeVisible();
 });
 

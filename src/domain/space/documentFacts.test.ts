@@ -1,8 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import { ApiError } from '../../core/api/apiClient.ts';
+import type { Document } from '../../core/api/records.ts';
 import {
   attachmentStateLabel,
   documentRights,
+  deviceFileName,
   documentShareSummary,
   documentsLoadErrorView,
   isCategoryFiled,
@@ -55,5 +57,16 @@ describe('document rights', () => {
   it('counts only member-filed documents as filed, never "autre"', () => {
     const docs = [{ categorie: 'nif', origine: 'plateforme' }, { categorie: 'rccm' }, { categorie: 'autre' }] as const;
     expect(['nif', 'rccm', 'autre'].map((c) => isCategoryFiled(c, docs))).toEqual([false, true, false]);
+  });
+});
+
+describe('deviceFileName', () => {
+  it.each([
+    { titre: 'Statuts SARL', type_mime: 'application/pdf', name: 'Statuts-SARL.pdf' },
+    { titre: "NIF (numéro d'impôt)", type_mime: 'image/jpeg', name: 'NIF-numero-d-impot.jpg' },
+    { titre: '../../etc/passwd', type_mime: 'image/png', name: 'etc-passwd.png' },
+    { titre: '***', type_mime: 'text/html', name: 'document' },
+  ])('$titre as $type_mime: $name', ({ titre, type_mime, name }) => {
+    expect(deviceFileName({ titre, type_mime: type_mime as Document['type_mime'] })).toBe(name);
   });
 });

@@ -88,3 +88,22 @@ export function documentsEmptyText(manages: boolean): string {
 
 export const documentDeleteText = (titre: string) =>
   `Supprimer « ${titre} » pour tous les membres de l'entreprise ? Les partages et les pièces jointes qui le concernent seront fermés. Cette action est définitive.`;
+
+const fileExtensions: Readonly<Record<string, string>> = { 'application/pdf': 'pdf', 'image/jpeg': 'jpg', 'image/png': 'png' };
+
+/**
+ * The name a file gets on the device: one safe segment made from the title, with the extension of
+ * its type. The service's own file name is not trusted as a path.
+ */
+export function deviceFileName(d: Pick<Document, 'titre' | 'type_mime'>, fallback = 'document'): string {
+  const stem =
+    (d.titre ?? '')
+      .normalize('NFD')
+      .replace(/[\u0300-\u036f]/g, '')
+      .replace(/[^A-Za-z0-9]+/g, '-')
+      .replace(/^-+|-+$/g, '')
+      .slice(0, 80)
+      .replace(/-+$/, '') || fallback;
+  const extension = fileExtensions[d.type_mime];
+  return extension ? `${stem}.${extension}` : stem;
+}

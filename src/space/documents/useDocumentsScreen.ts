@@ -7,7 +7,7 @@ import { useAuth } from '../../core/auth/AuthProvider.tsx';
 import { useLoad } from '../../core/data/useLoad.ts';
 import { clearShareCache, openFile, shareFile } from '../../core/files/fileSharing.ts';
 import { guardActiveSpace, useActiveSpace } from '../../domain/space/ActiveSpaceProvider.tsx';
-import { documentRights, managesDocuments, type DocumentRights } from '../../domain/space/documentFacts.ts';
+import { deviceFileName, documentRights, managesDocuments, type DocumentRights } from '../../domain/space/documentFacts.ts';
 import { closedSharesNote } from '../../domain/space/documents.ts';
 import type { NoticeTone } from '../../ui/controls/InlineNotice.tsx';
 
@@ -95,7 +95,7 @@ export function useDocumentsScreen() {
   }
 
   function readFile(d: Document): Promise<Blob> {
-    if (!getToken) return Promise.reject(new ApiError(401, 'non_connecte', apiErrorText(null)));
+    if (!getToken) return Promise.reject(signedOut());
     if (isPersonal(d)) return documentSharingApi.moiFichier(d.id, getToken);
     return documentsApi.download(spaceId ?? '', d.id, getToken);
   }
@@ -104,7 +104,7 @@ export function useDocumentsScreen() {
     setMessage(null);
     await run(d, async () => {
       try {
-        const notice = await how(await readFile(d), d.nom_fichier, d.titre);
+        const notice = await how(await readFile(d), deviceFileName(d), d.titre);
         if (notice) setMessage({ ton: 'info', texte: notice });
       } catch (error) {
         setMessage({ ton: 'erreur', texte: apiErrorText(error) });

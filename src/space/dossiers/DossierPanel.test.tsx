@@ -85,6 +85,6 @@ it.each([
   await userEvent.click(screen.getByRole('button', { name: 'Ouvrir le PDF' }));
   await vi.waitFor(() => expect(screen.getByRole('status')).toHaveTextContent(status));
   if (status === '' || status.startsWith('Le navigateur')) {
-    expect(openFile).toHaveBeenCalledWith(expect.any(Blob), 'plan.pdf', 'Plan export');
+    expect(openFile).toHaveBeenCalledWith(expect.any(Blob), 'Plan-export.pdf', 'Plan export');
   }
 });
