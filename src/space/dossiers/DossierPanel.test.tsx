@@ -25,6 +25,7 @@ const plan = {
   titre: 'Plan export',
   categorie: 'plan_affaires',
   nom_fichier: 'plan.pdf',
+  type_mime: 'application/pdf',
   taille: 2048,
   depose_le: '2026-12-02T09:00:00Z',
   depose_par_moi: true,
