@@ -65,18 +65,6 @@ export function registerSpaceReads(router: Router, { store, requireUser }: Servi
     sendJson(res, 200, deadlines.sort((a, b) => String(a.date).localeCompare(String(b.date))));
   });
 
-  router.get('/entreprises/:id/raccordements', async ({ req, res, params }) => {
-    const { sub } = await requireUser(req);
-    const { member } = requireMembership(store, sub, params.id);
-    const [stored] = itemsOf(store, 'raccordements', params.id);
-    sendJson(res, 200, {
-      peut_consentir: member.role === 'proprietaire',
-      consentant_attendu: 'proprietaire',
-      plateformes: [],
-      ...stored,
-    });
-  });
-
   router.get('/entreprises/:id/partages/historique', async ({ req, res, params, query }) => {
     const { sub } = await requireUser(req);
     requireMembership(store, sub, params.id);

@@ -33,3 +33,10 @@ export const programmeInfo: ProgrammeInfo = readProgrammeInfo(buildConfiguration
 export const { contactAddress } = programmeInfo;
 export const appVersion: string = version;
 export const privacyUpdatedOn = '23 novembre 2026';
+
+export function mailtoLink(subject: string, body = '', address: string = contactAddress): string {
+  const query = new URLSearchParams({ subject });
+  if (body) query.set('body', body);
+  // Form encoding writes spaces as "+", which mail clients would show as they are.
+  return `mailto:${address}?${query.toString().replace(/\+/g, '%20')}`;
+}

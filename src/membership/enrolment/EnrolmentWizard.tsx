@@ -1,5 +1,87 @@
-import { PlaceholderScreen } from '../../ui/lists/PlaceholderScreen.tsx';
+import { useEffect, useLayoutEffect, useRef, type ReactNode, type RefObject } from 'react';
+import { createPortal } from 'react-dom';
+import { makeBackgroundInert } from '../../ui/layers/backgroundInert.ts';
+import { UnderHeaderSlot } from '../../ui/UnderHeaderSlot.tsx';
+import { CardStep } from './CardStep.tsx';
+import { ContactStep } from './ContactStep.tsx';
+import { EnrolmentHeader } from './EnrolmentHeader.tsx';
+import { EnrolmentSheets } from './EnrolmentSheets.tsx';
+import { FinishedScreen } from './FinishedScreen.tsx';
+import { IdentityStep } from './IdentityStep.tsx';
+import { PhotoStep } from './PhotoStep.tsx';
+import { ResumeScreen } from './ResumeScreen.tsx';
+import { ReviewStep } from './ReviewStep.tsx';
+import { useEnrolmentWizard, type EnrolmentWizardModel } from './useEnrolmentWizard.ts';
+import { VisitorEnrolmentScreen } from './VisitorEnrolmentScreen.tsx';
+import './enrolmentWizard.css';
 
+function WizardBody({ model }: { model: EnrolmentWizardModel }) {
+  if (model.visitorScreen) return <VisitorEnrolmentScreen model={model} />;
+  switch (model.state.step) {
+    case 'vous':
+      return <IdentityStep model={model} />;
+    case 'contact':
+      return <ContactStep model={model} />;
+    case 'verifier':
+      return <ReviewStep model={model} />;
+    case 'photo':
+      return <PhotoStep model={model} />;
+    case 'carte':
+      return <CardStep model={model} />;
+    case 'prete':
+      return <FinishedScreen model={model} />;
+    case 'reprise':
+      return <ResumeScreen model={model} />;
+    default:
+      return (
+        <p className="enrolment-loading" role="status">
+          Chargement…
+        </p>
+      );
+  }
+}
+
+/**
+ * Keeps the wizard inert while a sheet is up. Its own cleanup runs before the sheet's, so the
+ * sheet can give the focus back to the wizard.
+ */
+function SheetLayer({ root, children }: { root: RefObject<HTMLDivElement | null>; children: ReactNode }) {
+  useLayoutEffect(() => {
+    const element = root.current;
+    element?.setAttribute('inert', '');
+    return () => element?.removeAttribute('inert');
+  }, [root]);
+  return children;
+}
+
+const sheetSteps = new Set(['vous', 'contact', 'verifier', 'photo', 'carte']);
+
+/** The enrolment, above the application shell, which stays inert behind it. */
 export function EnrolmentWizard() {
-  return <PlaceholderScreen titre="Inscription" />;
+  const model = useEnrolmentWizard();
+  const root = useRef<HTMLDivElement>(null);
+  const body = useRef<HTMLElement>(null);
+  const { step, sheet } = model.state;
+
+  useEffect(() => makeBackgroundInert(), []);
+  useEffect(() => {
+    body.current?.scrollTo?.({ top: 0 });
+  }, [step]);
+
+  const showSheets = sheet !== null && !model.visitorScreen && step !== null && sheetSteps.has(step);
+  return createPortal(
+    <div ref={root} className={`enrolment-wizard ${model.wide ? 'enrolment-wizard--large' : 'enrolment-wizard--telephone'}`}>
+      <EnrolmentHeader model={model} />
+      <UnderHeaderSlot />
+      <main ref={body} className="enrolment-wizard__body" tabIndex={-1}>
+        <WizardBody model={model} />
+      </main>
+      {showSheets && (
+        <SheetLayer root={root}>
+          <EnrolmentSheets model={model} />
+        </SheetLayer>
+      )}
+    </div>,
+    document.body,
+  );
 }

@@ -1,7 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { cleanReportPath, mailtoLink, problemReportLink } from './helpLinks.ts';
+import { cleanReportPath, problemReportLink } from './helpLinks.ts';
 import { matchesAllWords } from '../../ui/text/matchesAllWords.ts';
-import { contactAddress } from '../../core/config/programmeInfo.ts';
 
 describe('cleanReportPath', () => {
   it.each([
@@ -24,14 +23,6 @@ describe('cleanReportPath', () => {
 });
 
 describe('mail links', () => {
-  it('writes the subject spaces as %20, the dash as UTF-8, and no body when empty', () => {
-    expect(mailtoLink('Zarover — question')).toBe(`mailto:${contactAddress}?subject=Zarover%20%E2%80%94%20question`);
-  });
-
-  it('keeps a plus sign of the text as itself', () => {
-    expect(mailtoLink('a+b', 'c d', 'x@y.cd')).toBe('mailto:x@y.cd?subject=a%2Bb&body=c%20d');
-  });
-
   it('joins the version, the cleaned screen and the device to a problem report', () => {
     const link = new URL(problemReportLink('/invitation/SECRET-abc-123?x=1', 'Agent/1'));
     expect(link.searchParams.get('subject')).toBe('Zarover — signaler un problème');

@@ -1,11 +1,4 @@
-import { appVersion, contactAddress } from '../../core/config/programmeInfo.ts';
-
-export function mailtoLink(subject: string, body = '', address: string = contactAddress): string {
-  const query = new URLSearchParams({ subject });
-  if (body) query.set('body', body);
-  // Form encoding writes spaces as "+", which mail clients would show as they are.
-  return `mailto:${address}?${query.toString().replace(/\+/g, '%20')}`;
-}
+import { appVersion, mailtoLink } from '../../core/config/programmeInfo.ts';
 
 function decodeLeniently(path: string): string {
   try {

@@ -1,13 +1,12 @@
 import { useState } from 'react';
 import { useAuth } from '../../core/auth/AuthProvider.tsx';
-import { contactAddress } from '../../core/config/programmeInfo.ts';
+import { contactAddress, mailtoLink } from '../../core/config/programmeInfo.ts';
 import { tryClearPreferences, tryClearSecureStorage } from '../../core/storage/deviceStorage.ts';
 import { Button, buttonClasses } from '../../ui/controls/Button.tsx';
 import { InlineNotice } from '../../ui/controls/InlineNotice.tsx';
 import { useDeviceClass } from '../../ui/device/useDeviceClass.ts';
 import { EraseGlyph, MessageGlyph } from '../../ui/icons/glyphs.ts';
 import { ParagraphList } from '../../ui/text/ParagraphList.tsx';
-import { mailtoLink } from '../help/helpLinks.ts';
 import { LegalPageLayout } from './LegalPageLayout.tsx';
 import { LegalSection } from './LegalSection.tsx';
 

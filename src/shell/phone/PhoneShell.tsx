@@ -16,6 +16,7 @@ import { AccountMenu } from '../../ui/menus/AccountMenu.tsx';
 import { BrandLogo } from '../../ui/pictures/BrandLogo.tsx';
 import { spaceTint } from '../../ui/pictures/avatars.tsx';
 import { ErrorBoundary } from '../../ui/boundary/ErrorBoundary.tsx';
+import { UnderHeaderSlot } from '../../ui/UnderHeaderSlot.tsx';
 import { AssistantSheet } from '../assistant/AssistantSheet.tsx';
 import {
   markAssistantOpened,
@@ -175,6 +176,7 @@ export function PhoneShell({ tunnel }: { tunnel: boolean }) {
           </div>
         </header>
       )}
+      {!tunnel && <UnderHeaderSlot />}
       {!tunnel && <PhoneBackBar connecte={signedIn} peutReculer={peutReculer} />}
       <main
         id="contenu-principal"

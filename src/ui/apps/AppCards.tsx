@@ -9,7 +9,9 @@ import { PlatformIcon } from '../pictures/PlatformIcon.tsx';
 import { AppInstallButton } from './AppInstallButton.tsx';
 import { CheckBadge } from './CheckBadge.tsx';
 import { CopyLinkLine } from './CopyLinkLine.tsx';
-import { InstallQrCode, QrPicture, useQrSvg } from './InstallQrCode.tsx';
+import { QrPicture } from '../qr/QrPicture.tsx';
+import { useQrSvg } from '../qr/useQrSvg.ts';
+import { InstallQrCode } from './InstallQrCode.tsx';
 
 /** A pulsing placeholder, hidden from assistive technology. */
 export function SkeletonBlock({ className = '' }: { className?: string }) {

@@ -315,7 +315,9 @@ export function eraseOwnEnrolment(state: WizardState, session: Session | null, p
 
 // ---- The draft
 
-export function buildDraft(state: WizardState, subject: string | null, now: Date = new Date()): EnrolmentDraft | null {
+export type DraftFields = Pick<WizardState, 'identity' | 'date' | 'situation' | 'keepProfile' | 'step' | 'photo' | 'checks' | 'edited'>;
+
+export function buildDraft(state: DraftFields, subject: string | null, now: Date = new Date()): EnrolmentDraft | null {
   if (!isFormStep(state.step)) return null;
   return {
     version: 1,

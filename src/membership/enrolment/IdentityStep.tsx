@@ -1,0 +1,80 @@
+import ArrowRight from 'lucide-react/icons/arrow-right';
+import { Link } from 'react-router';
+import { Button } from '../../ui/controls/Button.tsx';
+import { Card } from '../../ui/controls/Card.tsx';
+import { EraseGlyph } from '../../ui/icons/glyphs.ts';
+import { EnrolmentNote } from '../../ui/membership/EnrolmentNote.tsx';
+import { StepBody } from '../../ui/membership/StepBody.tsx';
+import { StickyActionBar } from '../../ui/membership/StickyActionBar.tsx';
+import { BirthDateFields } from './BirthDateFields.tsx';
+import type { EnrolmentWizardModel } from './useEnrolmentWizard.ts';
+import { WizardTextField } from './WizardTextField.tsx';
+
+const nameInput = { autoCapitalize: 'words', spellCheck: false } as const;
+
+export function StatusLine({ text }: { text: string | null }) {
+  return text ? (
+    <p className="enrolment-status" role="status">
+      {text}
+    </p>
+  ) : null;
+}
+
+/** Step `vous`: names and birth date. */
+export function IdentityStep({ model }: { model: EnrolmentWizardModel }) {
+  return (
+    <>
+      <StepBody>
+        <StatusLine text={model.state.status} />
+        {model.otherAccount && (
+          <Card className="enrolment-box">
+            <p>
+              Une inscription faite avec un autre compte est gardée sur ce téléphone. Elle n'est pas montrée ici. Si vous faites la
+              vôtre, elle la remplacera sur ce téléphone.
+            </p>
+            <Button variante="danger" icone={<EraseGlyph />} onClick={() => void model.eraseOtherAccount()}>
+              Effacer l'inscription de l'autre compte
+            </Button>
+          </Card>
+        )}
+        <div className="enrolment-heading">
+          <h1>Faisons connaissance</h1>
+          <p>Écrivez-vous comme sur votre pièce d'identité.</p>
+        </div>
+        <form
+          id="form-inscription"
+          className="enrolment-form"
+          aria-label="Mon identité"
+          noValidate
+          onSubmit={(event) => {
+            event.preventDefault();
+            model.submitStep();
+          }}
+        >
+          <WizardTextField model={model} field="firstName" label="Prénom" autoComplete="given-name" placeholder="Ex. Amina" {...nameInput} />
+          <WizardTextField
+            model={model}
+            field="postName"
+            label="Post-nom"
+            facultatif
+            hint="Si vous en avez un, comme sur votre pièce d'identité."
+            autoComplete="additional-name"
+            placeholder="Ex. Mbuyi"
+            {...nameInput}
+          />
+          <WizardTextField model={model} field="lastName" label="Nom" autoComplete="family-name" placeholder="Ex. Kabongo" {...nameInput} />
+          <BirthDateFields model={model} />
+        </form>
+        <EnrolmentNote>
+          Vos informations restent sur ce téléphone. Rien n'est envoyé pour l'instant.{' '}
+          <Link to="/confidentialite">Lire la confidentialité</Link>
+        </EnrolmentNote>
+      </StepBody>
+      <StickyActionBar>
+        <Button type="submit" form="form-inscription" variante="principal" taille="lg" icone={<ArrowRight />}>
+          Continuer
+        </Button>
+      </StickyActionBar>
+    </>
+  );
+}
