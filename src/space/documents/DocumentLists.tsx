@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { Link } from 'react-router';
 import type { Document } from '../../core/api/records.ts';
-import { documentsEmptyText, documentsLoadErrorView } from '../../domain/space/documentFacts.ts';
+import { documentsEmptyText, documentsLoadErrorView } from '../../domain/space/documents/documentFacts.ts';
 import { DocumentGlyph, PrivacyGlyph } from '../../ui/icons/glyphs.ts';
 import { StateBlock } from '../../ui/lists/StateBlock.tsx';
 import type { DocumentsScreen } from './useDocumentsScreen.ts';

@@ -1,9 +1,9 @@
 import type { Document } from '../../core/api/records.ts';
 import { todayIso } from '../../core/dates/calendarDate.ts';
 import { formatIsoDayShort } from '../../core/dates/dateFormats.ts';
-import { documentsRoleNotice, isFromPlatform } from '../../domain/space/documentFacts.ts';
-import { documentSourceLine } from '../../domain/space/documentSource.ts';
-import { sortDocumentsByAttention } from '../../domain/space/documents.ts';
+import { documentsRoleNotice, isFromPlatform } from '../../domain/space/documents/documentFacts.ts';
+import { documentSourceLine } from '../../domain/space/documents/documentSource.ts';
+import { sortDocumentsByAttention } from '../../domain/space/documents/documents.ts';
 import { Card } from '../../ui/controls/Card.tsx';
 import { InlineNotice } from '../../ui/controls/InlineNotice.tsx';
 import { useOnlineStatus } from '../../core/network/useOnlineStatus.ts';

@@ -7,8 +7,8 @@ import { useAuth } from '../../core/auth/AuthProvider.tsx';
 import { useLoad } from '../../core/data/useLoad.ts';
 import { clearShareCache, openFile, shareFile } from '../../core/files/fileSharing.ts';
 import { guardActiveSpace, useActiveSpace } from '../../domain/space/ActiveSpaceProvider.tsx';
-import { deviceFileName, documentRights, managesDocuments, type DocumentRights } from '../../domain/space/documentFacts.ts';
-import { closedSharesNote } from '../../domain/space/documents.ts';
+import { deviceFileName, documentRights, managesDocuments, type DocumentRights } from '../../domain/space/documents/documentFacts.ts';
+import { closedSharesNote } from '../../domain/space/documents/documents.ts';
 import type { NoticeTone } from '../../ui/controls/InlineNotice.tsx';
 
 export interface ScreenMessage {

@@ -12,7 +12,7 @@ import { guardActiveSpace, useActiveSpace } from '../../domain/space/ActiveSpace
 import {
   isOfferedCategory,
   parseDocumentShareQuery,
-  returnAddressWithResult, type DocumentShareQuery, type DocumentShareResult } from '../../domain/space/documentShareQuery.ts';
+  returnAddressWithResult, type DocumentShareQuery, type DocumentShareResult } from '../../domain/space/documents/documentShareQuery.ts';
 
 export interface ShareCandidate {
   d: Document;

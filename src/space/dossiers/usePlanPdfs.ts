@@ -5,9 +5,9 @@ import type { Document } from '../../core/api/records.ts';
 import { useAuth } from '../../core/auth/AuthProvider.tsx';
 import { useLoad } from '../../core/data/useLoad.ts';
 import { openFile } from '../../core/files/fileSharing.ts';
-import { isProjectDossier } from '../../domain/space/dossiers.ts';
+import { isProjectDossier } from '../../domain/space/dossiers/dossiers.ts';
 import { guardActiveSpace, useActiveSpace } from '../../domain/space/ActiveSpaceProvider.tsx';
-import { deviceFileName } from '../../domain/space/documentFacts.ts';
+import { deviceFileName } from '../../domain/space/documents/documentFacts.ts';
 
 async function readPlans(spaceId: string, read: Promise<Document[]>): Promise<Document[]> {
   const list: unknown = await guardActiveSpace(spaceId, read);

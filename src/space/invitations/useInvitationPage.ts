@@ -8,7 +8,7 @@ import { forgetWantedPath, rememberWantedPath } from '../../core/auth/wantedPath
 import { useLoad } from '../../core/data/useLoad.ts';
 import { removeStoredKey } from '../../core/storage/deviceStorage.ts';
 import { useActiveSpace } from '../../domain/space/ActiveSpaceProvider.tsx';
-import { pendingInvitationKey } from '../../domain/space/invitations.ts';
+import { pendingInvitationKey } from '../../domain/space/members/invitations.ts';
 
 const genericErrorText = 'Une erreur est survenue.';
 

@@ -1,7 +1,7 @@
 import { roleLabels } from '../../core/api/referenceLabels.ts';
 import type { Member } from '../../core/api/records.ts';
-import { isOwner } from '../../domain/space/memberRoles.ts';
-import { memberSinceText, ownerNote, readOnlyRoleNote, unnamedMemberTitle } from '../../domain/space/memberRules.ts';
+import { isOwner } from '../../domain/space/members/memberRoles.ts';
+import { memberSinceText, ownerNote, readOnlyRoleNote, unnamedMemberTitle } from '../../domain/space/members/memberRules.ts';
 import { Button } from '../../ui/controls/Button.tsx';
 import { InlineNotice } from '../../ui/controls/InlineNotice.tsx';
 import { Pill } from '../../ui/controls/Pill.tsx';

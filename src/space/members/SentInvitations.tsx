@@ -1,6 +1,6 @@
 import type { Invitation } from '../../core/api/records.ts';
 import { roleLabels } from '../../core/api/referenceLabels.ts';
-import { invitationStateLine } from '../../domain/space/memberRules.ts';
+import { invitationStateLine } from '../../domain/space/members/memberRules.ts';
 import { Button } from '../../ui/controls/Button.tsx';
 import { InlineNotice } from '../../ui/controls/InlineNotice.tsx';
 import { InvitationGlyph } from './membersGlyphs.ts';

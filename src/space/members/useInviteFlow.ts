@@ -13,7 +13,7 @@ import {
   linkPageOrigin,
   shareInvitation,
   type InvitationShareOutcome,
-} from '../../domain/space/invitations.ts';
+} from '../../domain/space/members/invitations.ts';
 
 export const copiedLinkText = 'Lien copié. Collez-le dans un message (WhatsApp, SMS…).';
 export const copyByHandText = 'Copiez le lien ci-dessus à la main.';

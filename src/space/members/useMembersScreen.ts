@@ -8,14 +8,14 @@ import { useAuth } from '../../core/auth/AuthProvider.tsx';
 import { useLoad } from '../../core/data/useLoad.ts';
 import { guardActiveSpace, isStaleSpaceResponse, useActiveSpace } from '../../domain/space/ActiveSpaceProvider.tsx';
 import { sendGesture, sendOnLeaving, type LeavingGesture } from '../../domain/space/leavingGestures.ts';
-import { canManageSpace } from '../../domain/space/memberRoles.ts';
+import { canManageSpace } from '../../domain/space/members/memberRoles.ts';
 import {
   gestureSuccessText,
   membersSubLine,
   searchMembers,
   withRoleOverrides,
   type MemberGesture,
-} from '../../domain/space/memberRules.ts';
+} from '../../domain/space/members/memberRules.ts';
 import { useLatest } from '../../ui/layers/useLatest.ts';
 import { useUndoableActions } from '../../ui/undo/useUndoableActions.tsx';
 

@@ -1,8 +1,8 @@
-import type { InvitationState } from '../../core/api/records.ts';
-import { productPublicAddress } from '../../core/config/addresses.ts';
-import { buildConfiguration } from '../../core/config/buildConfiguration.ts';
-import { isNativePlatform, nativeServices } from '../../core/native/nativeServices.ts';
-import { storageKeys } from '../../core/storage/storageKeys.ts';
+import type { InvitationState } from '../../../core/api/records.ts';
+import { productPublicAddress } from '../../../core/config/addresses.ts';
+import { buildConfiguration } from '../../../core/config/buildConfiguration.ts';
+import { isNativePlatform, nativeServices } from '../../../core/native/nativeServices.ts';
+import { storageKeys } from '../../../core/storage/storageKeys.ts';
 
 export const invitationStateLabels: Readonly<Record<InvitationState, string>> = {
   en_attente: 'En attente de réponse',

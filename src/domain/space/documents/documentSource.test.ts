@@ -1,5 +1,5 @@
 import { expect, it } from 'vitest';
-import type { Document } from '../../core/api/records.ts';
+import type { Document } from '../../../core/api/records.ts';
 import { documentSourceLine } from './documentSource.ts';
 
 const doc = (overrides: Partial<Document>) => ({ depose_le: '2024-02-14T10:00:00Z', depose_par_moi: false, ...overrides });

@@ -1,5 +1,5 @@
-import type { Document } from '../../core/api/records.ts';
-import { formatIsoDateLongOrNull } from '../../core/dates/dateFormats.ts';
+import type { Document } from '../../../core/api/records.ts';
+import { formatIsoDateLongOrNull } from '../../../core/dates/dateFormats.ts';
 import { isFromPlatform } from './documentFacts.ts';
 
 type SourceFields = Pick<Document, 'origine' | 'source' | 'depose_par_moi' | 'depose_le' | 'recu_le'>;

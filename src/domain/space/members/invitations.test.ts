@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { daysUntil, invitationShareText, invitationUrl, linkPageOrigin, shareInvitation, type ShareTargets } from './invitations.ts';
-import { safeHttpsUrl } from './safeHttpsUrl.ts';
+import { safeHttpsUrl } from '../safeHttpsUrl.ts';
 import { canSeePayments, canManageSpace, isOwner } from './memberRoles.ts';
 
 describe('invitation links', () => {

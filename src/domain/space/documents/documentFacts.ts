@@ -1,8 +1,8 @@
-import { ApiError, apiErrorText } from '../../core/api/apiClient.ts';
-import type { Document, Space } from '../../core/api/records.ts';
-import { isDocumentReplaceable, isDocumentShareable } from '../../core/api/records.ts';
+import { ApiError, apiErrorText } from '../../../core/api/apiClient.ts';
+import type { Document, Space } from '../../../core/api/records.ts';
+import { isDocumentReplaceable, isDocumentShareable } from '../../../core/api/records.ts';
 import { documentCategoryHasDate, documentCategoryHasNumber } from './documents.ts';
-import { canManageSpace } from './memberRoles.ts';
+import { canManageSpace } from '../members/memberRoles.ts';
 
 type Attachment = NonNullable<Document['pieces']>[number];
 type Share = NonNullable<Document['partages']>[number];
