@@ -5,11 +5,10 @@ import type { Deadline, DeadlineBody, DeadlineDone } from '../../core/api/record
 import { useAuth } from '../../core/auth/AuthProvider.tsx';
 import { useLoad } from '../../core/data/useLoad.ts';
 import { formatFrenchCount } from '../../core/dates/calendarDate.ts';
-import { formatIsoDayLong } from '../../core/dates/dateFormats.ts';
 import { nativeServices } from '../../core/native/nativeServices.ts';
 import { openNotificationSettings, runsInNativeApp } from '../../domain/platforms/launch/nativeApps.ts';
 import { guardActiveSpace, useActiveSpace } from '../../domain/space/ActiveSpaceProvider.tsx';
-import { sortDeadlines } from '../../domain/space/deadlines/deadlineDates.ts';
+import { sortDeadlines, formatDeadlineDate } from '../../domain/space/deadlines/deadlineDates.ts';
 import { sendGesture, sendOnLeaving } from '../../domain/space/leavingGestures.ts';
 import { scheduleSpaceReminders } from '../../domain/space/deadlines/reminderSchedule.ts';
 import { reminderPermission, requestReminderPermission } from '../../domain/space/deadlines/reminderPermission.ts';
@@ -230,7 +229,7 @@ export function useDeadlinesPage() {
           setNotice({
             ton: 'ok',
             texte: next
-              ? `« ${deadline.titre} » est faite. Prochaine échéance : ${formatIsoDayLong(next)}.`
+              ? `« ${deadline.titre} » est faite. Prochaine échéance : ${formatDeadlineDate(next)}.`
               : `« ${deadline.titre} » est faite.`,
           });
           void reload();
