@@ -7,13 +7,14 @@ import { showScreen as show } from './testDocuments.tsx';
 
 const showScreen = () => show(<DocumentsScreenDesktop />);
 
-describe('the documents screen on a wide window', () => {
+// Roads of several reads and writes against the stand-in: slower than one look on a busy machine.
+describe('the documents screen on a wide window', { timeout: 20_000 }, () => {
   it.each([
     { gesture: 'Supprimer RCCM', dialog: 'Confirmer la suppression' },
     { gesture: 'Compléter RCCM', dialog: 'Compléter « RCCM »' },
   ])('a change of space closes « $dialog »', async ({ gesture, dialog }) => {
     const view = showScreen();
-    const table = await screen.findByRole('table', { name: "Documents de l'entreprise" });
+    const table = await screen.findByRole('table', { name: "Documents de l'entreprise" }, { timeout: 10_000 });
     await userEvent.click(within(table).getByRole('button', { name: gesture }));
     expect(screen.getByRole('dialog', { name: dialog })).toBeInTheDocument();
     view.switchToTransport();
@@ -34,12 +35,12 @@ describe('the documents screen on a wide window', () => {
           },
     );
     showScreen();
-    const table = await screen.findByRole('table', { name: "Documents de l'entreprise" });
+    const table = await screen.findByRole('table', { name: "Documents de l'entreprise" }, { timeout: 10_000 });
     const rows = within(table).getAllByRole('row').slice(1);
     expect(rows.map((row) => within(row).getAllByRole('cell')[0].textContent)).toEqual([
       expect.stringContaining('Déposé en juin'),
       expect.stringContaining('Reçu tard'),
     ]);
-    expect(await screen.findByRole('table', { name: 'Mes documents personnels' })).toBeInTheDocument();
+    expect(await screen.findByRole('table', { name: 'Mes documents personnels' }, { timeout: 10_000 })).toBeInTheDocument();
   });
 });

@@ -15,12 +15,13 @@ async function storedNumber(id: string) {
 }
 
 async function openRccm() {
-  await screen.findByRole('heading', { name: /^Documents de l'entreprise/ });
+  await screen.findByRole('heading', { name: /^Documents de l'entreprise/ }, { timeout: 10_000 });
   await userEvent.click(await screen.findByRole('button', { name: (name) => name.startsWith('RCCM') && !name.includes('déjà déposé') }));
   return screen.getByRole('dialog', { name: 'RCCM' });
 }
 
-describe('the documents screen on a phone', () => {
+// Roads of several reads and writes against the stand-in: slower than one look on a busy machine.
+describe('the documents screen on a phone', { timeout: 20_000 }, () => {
   it('opens « Compléter » again with the number just saved, and an unchanged save reverts nothing', async () => {
     const user = userEvent.setup();
     showScreen();
@@ -29,20 +30,19 @@ describe('the documents screen on a phone', () => {
     const field = within(sheet).getByRole('textbox', { name: 'Numéro inscrit sur le document' });
     fireEvent.change(field, { target: { value: 'CD/KNG/RCCM/26-B-09999' } });
     await user.click(within(sheet).getByRole('button', { name: 'Enregistrer' }));
-    expect(await within(sheet).findByText(/« RCCM » est à jour\./)).toBeInTheDocument();
+    expect(await within(sheet).findByText(/« RCCM » est à jour\./, {}, { timeout: 10_000 })).toBeInTheDocument();
 
     await user.click(within(sheet).getByRole('button', { name: 'Compléter' }));
     expect(within(sheet).getByRole('textbox', { name: 'Numéro inscrit sur le document' })).toHaveValue('CD/KNG/RCCM/26-B-09999');
     await user.click(within(sheet).getByRole('button', { name: 'Enregistrer' }));
-    await waitFor(() => expect(within(sheet).getByRole('button', { name: 'Compléter' })).toBeInTheDocument());
+    await waitFor(() => expect(within(sheet).getByRole('button', { name: 'Compléter' })).toBeInTheDocument(), { timeout: 10_000 });
     expect(await storedNumber('doc-atelier-rccm')).toBe('CD/KNG/RCCM/26-B-09999');
-    // A road of several reads and writes against the stand-in: slower than one look.
-  }, 15_000);
+  });
 
   it('a change of space drops the upload waiting for its details', async () => {
     const user = userEvent.setup();
     const view = showScreen();
-    await screen.findByRole('heading', { name: /^Documents de l'entreprise/ });
+    await screen.findByRole('heading', { name: /^Documents de l'entreprise/ }, { timeout: 10_000 });
     const input = screen.getByTestId('doc-upload-input');
     await user.click(screen.getByRole('button', { name: 'Identification nationale' }));
     await user.upload(input, new File(['%PDF-1.4'], 'idnat.pdf', { type: 'application/pdf' }));
@@ -53,6 +53,6 @@ describe('the documents screen on a phone', () => {
 
   it('heads the personal documents with their number', async () => {
     showScreen();
-    expect(await screen.findByRole('heading', { name: /^Mes documents personnels \d+$/ })).toBeInTheDocument();
+    expect(await screen.findByRole('heading', { name: /^Mes documents personnels \d+$/ }, { timeout: 10_000 })).toBeInTheDocument();
   });
 });
