@@ -1,6 +1,10 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
+import { signedInAs, testAccount, testActiveSpace } from '../../testing/providerValues.ts';
+import { recordingFetch } from '../../testing/recordingFetch.ts';
+import { renderWithProviders } from '../../testing/renderWithProviders.tsx';
+import { requestsSettled } from '../../testing/routeApiTo.ts';
 import { DocumentsScreenPhone } from './DocumentsScreenPhone.tsx';
 import { harness, showScreen as show, sub } from './testDocuments.tsx';
 
@@ -54,5 +58,14 @@ describe('the documents screen on a phone', { timeout: 20_000 }, () => {
   it('heads the personal documents with their number', async () => {
     showScreen();
     expect(await screen.findByRole('heading', { name: /^Mes documents personnels \d+$/ }, { timeout: 10_000 })).toBeInTheDocument();
+  });
+
+  it('reads no personal list without an active space', async () => {
+    vi.unstubAllGlobals();
+    const requests = recordingFetch(() => ({ body: [] }));
+    renderWithProviders(<DocumentsScreenPhone />, { auth: signedInAs(sub, { getAccessToken: async () => 'jeton' }), space: testActiveSpace({ me: testAccount() }) });
+    expect(await screen.findByText("Créez d'abord l'espace de votre entreprise.")).toBeInTheDocument();
+    await requestsSettled();
+    expect(requests.map((r) => r.url)).toEqual([]);
   });
 });
