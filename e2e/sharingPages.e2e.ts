@@ -3,7 +3,7 @@ import { expectAccessible } from './support/a11y.ts';
 import { goInApp, isPhone, isWide } from './support/pages.ts';
 import { shoot } from './support/shots.ts';
 import { signInAs } from './support/signIn.ts';
-import { armFault, resetStandIns, testSwitch } from './support/standIns.ts';
+import { armFault, breakPath, clearFaults, resetStandIns, testSwitch } from './support/standIns.ts';
 
 test.beforeEach(async () => {
   await resetStandIns('historique');
@@ -138,4 +138,91 @@ test('unknown and non-reading platforms say so; joseph only reads', async ({ pag
   await goInApp(page, '/app/applications/formation');
   await expect(page.getByText('Elle ne lit aucune de vos informations.')).toBeVisible();
   await shoot(page, 'plateforme-formation');
+});
+
+const declared = 'https://clients.rezovoz.test/retour?source=zarover&etape=partage';
+
+test('a share link opens the sheet on its platform page; « Pas maintenant » answers the platform', async ({ page }) => {
+  await page.route('https://clients.rezovoz.test/**', (route) => route.fulfill({ status: 200, body: 'retour' }));
+  await signInAs(page, 'amina');
+  await goInApp(page, `/app/partage?plateforme=crm&categories=coordonnees&retour=${encodeURIComponent(declared)}`);
+  const sheet = page.getByRole('dialog');
+  await expect(sheet).toBeVisible();
+  await expect(page).toHaveURL(/\/app\/applications\/crm\?/);
+  await shoot(page, 'partage-demande');
+  const answered = page.waitForRequest(/clients\.rezovoz\.test\/retour\?.*resultat=refuse/);
+  await sheet.getByRole('button', { name: 'Pas maintenant' }).click();
+  await answered;
+});
+
+test("another platform's link on the gestion page opens nothing", async ({ page }) => {
+  await signInAs(page, 'amina');
+  await goInApp(page, `/app/applications/gestion?plateforme=crm&categories=coordonnees&retour=${encodeURIComponent(declared)}`);
+  await expect(page.getByRole('heading', { name: 'Ma gestion', level: 1 })).toBeVisible();
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+  await expect(page.getByText("demande l'accès à")).toHaveCount(0);
+});
+
+test('joseph only reads; claire has no space', async ({ page }) => {
+  await signInAs(page, 'joseph', '/app/applications/gestion');
+  await expect(page.getByText('Vous voyez cet écran en lecture seule.')).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Modifier mon choix' })).toHaveCount(0);
+  await shoot(page, 'plateforme-lecture-seule');
+});
+
+test('claire, without a space, is asked to open one first', async ({ page }) => {
+  await signInAs(page, 'claire', '/app/applications');
+  await expect(page.getByRole('heading', { name: "Pour partager des informations, ouvrez d'abord l'espace de votre entreprise." })).toBeVisible();
+  await expectAccessible(page);
+  await shoot(page, 'partage-sans-espace');
+  await goInApp(page, '/app/applications/historique');
+  await expect(page.getByText("Pour voir l'historique, ouvrez d'abord l'espace de votre entreprise.")).toBeVisible();
+});
+
+test('offline, every row reads « Inconnu pour l\'instant » and the platform page keeps « Ouvrir »', async ({ page, context }) => {
+  // The pinned platforms unread from the service: the list is this phone's.
+  await breakPath({ chemin: '/moi/plateformes', coupure: true });
+  await signInAs(page, 'amina', '/app/applications');
+  await expect(page.getByText("Hors connexion : liste de ce téléphone. L'état du partage n'est pas connu pour l'instant.")).toBeVisible();
+  await expect(page.getByText("Inconnu pour l'instant").first()).toBeVisible();
+  await expectAccessible(page);
+  await shoot(page, 'partage-hors-ligne');
+  await clearFaults();
+  await goInApp(page, '/app/applications/gestion');
+  await expect(page.getByRole('button', { name: 'Modifier mon choix' })).toBeEnabled();
+  await context.setOffline(true);
+  await expect(page.getByText('Reconnectez-vous à Internet pour modifier.')).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Ouvrir Ma gestion' })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Modifier mon choix' })).toBeDisabled();
+  await shoot(page, 'plateforme-hors-ligne');
+  await context.setOffline(false);
+});
+
+test('a failing first load says so; a later failure keeps the last list', async ({ page }) => {
+  await armFault({ chemin: '/entreprises/esp-atelier/raccordements', statut: 503 });
+  await signInAs(page, 'amina', '/app/applications');
+  await expect(page.getByText("Vos autorisations en cours ne peuvent pas être affichées pour l'instant.")).toBeVisible();
+  await shoot(page, 'partage-echec');
+  await page.getByRole('button', { name: 'Réessayer' }).click();
+  await expect(page.getByText('1 plateforme lit vos données')).toBeVisible();
+  await armFault({ chemin: '/entreprises/esp-atelier/raccordements', statut: 503 });
+  await page.getByRole('link', { name: 'Ajouter une plateforme' }).last().click();
+  await goInApp(page, '/app/applications');
+  await expect(page.getByText("Nous n'avons pas pu charger vos applications. La liste ci-dessous est la dernière connue.")).toBeVisible();
+  await shoot(page, 'partage-derniere-connue');
+});
+
+test('the history of a company without events, and a failing first and later page', async ({ page }) => {
+  await signInAs(page, 'amina', '/app/applications/historique');
+  await expect(page.getByText('20 lignes affichées sur 45').or(page.getByText('Mes clients a lu vos données 7 fois'))).toBeVisible();
+  await armFault({ chemin: '/entreprises/esp-atelier/partages/historique', statut: 503 });
+  await page.getByRole('button', { name: 'Voir plus' }).click();
+  await expect(page.getByText("Nous n'avons pas pu charger la suite.")).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Voir plus' })).toBeEnabled();
+  await armFault({ chemin: '/entreprises/esp-atelier/partages/historique', statut: 503 });
+  await page.getByRole('group', { name: 'Filtrer par plateforme' }).getByRole('button', { name: 'Mes clients' }).click();
+  await expect(page.getByRole('heading', { name: "Nous n'avons pas pu charger l'historique." })).toBeVisible();
+  await shoot(page, 'historique-echec');
+  await page.getByRole('button', { name: 'Réessayer' }).click();
+  await expect(page.getByText('Mes clients a lu').first()).toBeVisible();
 });

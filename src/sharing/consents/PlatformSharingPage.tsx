@@ -20,6 +20,8 @@ import { SkeletonLines } from '../../ui/lists/SkeletonLines.tsx';
 import { PlatformIcon } from '../../ui/pictures/PlatformIcon.tsx';
 import { NoticeParagraph } from '../../ui/sections/NoticeParagraph.tsx';
 import { OtherCompaniesToggle } from '../../ui/sharing/OtherCompaniesToggle.tsx';
+// The toggle of the stop confirmation is drawn by the sheet's styles.
+import '../../ui/sharing/consentSheet.css';
 import { ConnectionStatePill } from './ConnectionStatePill.tsx';
 import { PlatformSendsSection } from './PlatformSendsSection.tsx';
 import { SharingSpaceChooser } from './SharingSpaceChooser.tsx';
@@ -134,9 +136,14 @@ function StopConfirmation({ m }: { m: PlatformSharingModel }) {
   );
 }
 
+/** « Ouvrir » gives way to the share button when there is one. */
+function openIsPrimary(m: PlatformSharingModel): boolean {
+  return !(m.line?.lectrice === true && m.reader !== null && m.mayGrant);
+}
+
 function Gestures({ m, phone }: { m: PlatformSharingModel; phone: boolean }) {
   const readsKnown = m.line?.lectrice === true && m.reader !== null;
-  const openPrimary = !(readsKnown && m.mayGrant);
+  const openPrimary = openIsPrimary(m);
   const size = phone ? 'lg' : 'md';
   const expected = m.d.raccordements?.consentant_attendu;
   const who =
@@ -206,7 +213,7 @@ function StateCard({ m, phone }: { m: PlatformSharingModel; phone: boolean }) {
       )}
       {m.struckOff && <p>Partage terminé : entreprise radiée.</p>}
       {phone && m.tool && (
-        <Button variante="principal" taille="lg" pleineLargeur onClick={() => void m.open()}>
+        <Button variante={openIsPrimary(m) ? 'principal' : 'secondaire'} taille="lg" pleineLargeur onClick={() => void m.open()}>
           {`Ouvrir ${m.nom}`}
         </Button>
       )}
