@@ -7,7 +7,7 @@ import { partnersApi, type AttachmentConsentText, type RequestedDocument } from 
 import type { Document } from '../../core/api/records.ts';
 import { useAuth } from '../../core/auth/AuthProvider.tsx';
 import { formatIsoDateLongOrNull } from '../../core/dates/dateFormats.ts';
-import { documentSourceLine } from '../../domain/space/documentFacts.ts';
+import { documentSourceLine } from '../../domain/space/documents/documentSource.ts';
 import {
   documentCategoryLabel,
   documentsPickerReport,

@@ -3,7 +3,7 @@ import { apiErrorText } from '../../core/api/apiClient.ts';
 import { partnersApi, type Referral, type ReferralAttachment, type RequestedDocument } from '../../core/api/partnersApi.ts';
 import { useAuth } from '../../core/auth/AuthProvider.tsx';
 import { formatIsoDateLongOrNull, formatLongDate } from '../../core/dates/dateFormats.ts';
-import { attachmentStateLabel } from '../../domain/space/documentFacts.ts';
+import { attachmentStateLabel } from '../../domain/space/documents/documentFacts.ts';
 import { referralToneStyles } from '../../domain/sharing/displayHelpers.ts';
 import {
   attachmentDownloadText,
