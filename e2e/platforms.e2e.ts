@@ -61,7 +61,9 @@ test('offline on the wide page, "Ouvrir" reports that the platform needs Interne
   test.skip(!isWide(page), 'the phone hides "Ouvrir" offline');
   await signInAs(page, 'amina');
   await goInApp(page, '/app/outils');
-  // Offline once the page is read: its code would not load otherwise.
+  // Offline once the page is read: its code would not load otherwise (the home, still shown while
+  // it loads, has an "Ouvrir Ma gestion" of its own).
+  await expect(page.getByRole('heading', { name: 'Plateformes', level: 1 })).toBeVisible();
   const open = page.getByRole('button', { name: 'Ouvrir Ma gestion' });
   await expect(open).toBeVisible();
   await context.setOffline(true);

@@ -3,6 +3,7 @@ import type { ServiceContext } from './context.ts';
 import { badRequest, HttpError, isRecord, notFound, readJson, sendError, sendJson } from './http.ts';
 import { spacesOf, type StoredRole } from './routes/spaces.ts';
 import type { StoredOpening } from './routes/openings.ts';
+import { identitiesOf, type StoredIdentity } from './routes/identity.ts';
 import { changeSharing } from './routes/consents.ts';
 import { changeCardForTests, changeCardKeyForTests } from './routes/cards.ts';
 
@@ -138,6 +139,11 @@ export class TestSwitches {
       sendJson(res, 200, {});
       return true;
     }
+    if (route === 'POST /__test__/identites') {
+      this.changeIdentity(await readJson(req));
+      sendJson(res, 200, {});
+      return true;
+    }
     if (route === 'POST /__test__/partages') {
       changeSharing(this.ctx.store, await readJson(req));
       sendJson(res, 200, {});
@@ -196,6 +202,19 @@ export class TestSwitches {
     if (isRecord(identite)) Object.assign(space.identite, identite);
     if (isRecord(coordonnees)) Object.assign(space.coordonnees, coordonnees);
     space.modifie_le = new Date().toISOString();
+  }
+
+  /** `{sub, etat, motif_libelle?}` sets an account's identity check as the programme's desk would. */
+  private changeIdentity(body: unknown) {
+    const states: StoredIdentity['etat'][] = ['aucune', 'a_refaire', 'verifiee_auto', 'en_attente_agent', 'confirmee'];
+    if (!isRecord(body) || typeof body.sub !== 'string' || !states.includes(body.etat as StoredIdentity['etat'])) {
+      throw badRequest(`Donnez "sub" et "etat" (${states.join(', ')}).`);
+    }
+    const record = identitiesOf(this.ctx.store).find((i) => i.sub === body.sub);
+    if (!record) throw notFound("Ce compte n'a pas de vérification d'identité.");
+    record.etat = body.etat as StoredIdentity['etat'];
+    if (record.etat === 'a_refaire' && typeof body.motif_libelle === 'string') record.motif_libelle = body.motif_libelle;
+    else delete record.motif_libelle;
   }
 
   /** `{espace, sub, role}` changes a role; `role: null` removes the member, as another device would. */

@@ -54,15 +54,18 @@ function sendRefusal(res: ServerResponse, status: number, code: string, message:
 }
 
 function photoProblems(photo: FormDataEntryValue | null): string[] {
-  if (!(photo instanceof Blob)) return ['illisible'];
+  // An entry is text or a file; `instanceof Blob` would miss files of another realm.
+  if (photo === null || typeof photo === 'string') return ['illisible'];
   if (!acceptedPhotoTypes.has(photo.type)) return ['type_non_accepte'];
   if (photo.size < minPhotoBytes) return ['trop_petite'];
   return [];
 }
 
-function isFutureDay(day: string): boolean {
-  const date = new Date(`${day}T12:00:00Z`);
-  return !Number.isNaN(date.getTime()) && date.toISOString().slice(0, 10) === day && date.getTime() > Date.now();
+// Calendar days against today's UTC day: a document is valid through its expiry day.
+function isValidThroughToday(day: string): boolean {
+  const date = new Date(`${day}T00:00:00Z`);
+  const real = /^\d{4}-\d{2}-\d{2}$/.test(day) && !Number.isNaN(date.getTime()) && date.toISOString().slice(0, 10) === day;
+  return real && day >= new Date().toISOString().slice(0, 10);
 }
 
 export function registerIdentity(router: Router, { store, requireUser }: ServiceContext) {
@@ -96,7 +99,7 @@ export function registerIdentity(router: Router, { store, requireUser }: Service
     const type = String(form.get('type_piece') ?? '');
     const numero = String(form.get('numero') ?? '').trim();
     const expiry = String(form.get('expire_le') ?? '');
-    if (!documentTypes.includes(type) || !/^[A-Za-z0-9-]{4,30}$/.test(numero) || !isFutureDay(expiry)) throw incorrect();
+    if (!documentTypes.includes(type) || !/^[A-Za-z0-9-]{4,30}$/.test(numero) || !isValidThroughToday(expiry)) throw incorrect();
     const raisons = [...photoProblems(form.get('recto')), ...(needsBack.has(type) ? photoProblems(form.get('verso')) : [])];
     if (raisons.length > 0) {
       sendRefusal(res, 422, 'photo_a_reprendre', 'La photo de la pièce est à reprendre.', { raisons });

@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { verifyAsync } from '@noble/ed25519';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { restHarnessForTests, seedSubject } from '../../testing/restHarness.ts';
 import { signCardClaims } from './cardKey.ts';
 
@@ -111,6 +111,45 @@ describe('identity check', () => {
     const { erreur } = await answer.json();
     expect(erreur.code).toBe(code);
     if (list) expect(erreur[list[0]]).toEqual(list[1]);
+  });
+
+  it.each([
+    { name: 'an expiry of today, after noon UTC', now: '2027-03-01T13:00:00Z', expire_le: '2027-03-01', status: 200 },
+    { name: 'an expiry of today, late in the UTC day', now: '2027-03-01T23:30:00Z', expire_le: '2027-03-01', status: 200 },
+    { name: 'an expiry of the UTC day before', now: '2027-03-01T00:30:00Z', expire_le: '2027-02-28', status: 400 },
+    { name: 'a day that does not exist', now: '2027-03-01T10:00:00Z', expire_le: '2027-02-30', status: 400 },
+  ])('judges $name by calendar days', async ({ now, expire_le, status }) => {
+    vi.useFakeTimers({ toFake: ['Date'], now: new Date(now) });
+    try {
+      expect((await send(joseph, form({ expire_le }))).status).toBe(status);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it.each([
+    { type_piece: 'passeport', numero: 'AB1234567', etat: 'verifiee_auto' },
+    { type_piece: 'passeport', numero: 'ab1234567', etat: 'en_attente_agent' },
+    { type_piece: 'permis_conduire', numero: '123456', etat: 'verifiee_auto' },
+    { type_piece: 'carte_identite', numero: '12345', etat: 'en_attente_agent' },
+  ])('a $type_piece numbered $numero is $etat', async ({ type_piece, numero, etat }) => {
+    expect(await (await send(joseph, form({ type_piece, numero }))).json()).toMatchObject({ etat });
+  });
+
+  it('refuses a sixth send in a day', async () => {
+    for (let i = 0; i < 5; i += 1) expect((await send(joseph, form())).status).toBe(200);
+    const refused = await send(joseph, form());
+    expect(refused.status).toBe(429);
+    expect((await refused.json()).erreur.code).toBe('trop_de_demandes');
+  });
+
+  it("lets a test set a state as the desk would, and keeps a refusal's reason only with it", async () => {
+    await standIn.testHook('POST', '/__test__/identites', { sub: joseph, etat: 'a_refaire', motif_libelle: 'La photo est floue' });
+    expect(await (await call('/moi/identite', joseph)).json()).toEqual({ etat: 'a_refaire', demandee: true, motif_libelle: 'La photo est floue' });
+    await standIn.testHook('POST', '/__test__/identites', { sub: joseph, etat: 'en_attente_agent', motif_libelle: 'ignoré' });
+    expect(await (await call('/moi/identite', joseph)).json()).toEqual({ etat: 'en_attente_agent', demandee: true });
+    await expect(standIn.testHook('POST', '/__test__/identites', { sub: joseph, etat: 'perdue' })).rejects.toThrow(/400/);
+    await expect(standIn.testHook('POST', '/__test__/identites', { sub: amina, etat: 'confirmee' })).rejects.toThrow(/404/);
   });
 
   it('names the profile fields the check misses', async () => {

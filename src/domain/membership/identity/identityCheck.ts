@@ -1,11 +1,83 @@
-import type { IdentityCheck } from '../../../core/api/identityApi.ts';
+import { ApiError } from '../../../core/api/apiClient.ts';
+import { IdentityError, needsBackPhoto, type IdentityCheck } from '../../../core/api/identityApi.ts';
 // The identity-document check as the client sees it: its record, the document types,
-// the photo check done before sending and the fixed texts shown about it.
+// the checks done before sending, the reading of refusals and the fixed texts shown about it.
 
 export interface IdentityOutcome {
   type: 'valide' | 'agent';
   identite: IdentityCheck;
   message: string;
+}
+
+export type IdentityIssue =
+  | IdentityOutcome
+  | { type: 'photo'; message: string; raisons: string[] }
+  | { type: 'profil'; message: string; champs: string[] }
+  | { type: 'en_cours' | 'non_demandee' | 'limite' | 'ferme' | 'invalide' | 'erreur'; message: string };
+
+export type IdentityFormField = 'type' | 'numero' | 'expire_le' | 'recto' | 'verso';
+
+export interface IdentityFormValues {
+  type: string;
+  numero: string;
+  expire_le: string;
+  /** A front photo is chosen. */
+  recto: boolean;
+  /** A back photo is chosen. */
+  verso: boolean;
+}
+
+/** Today's calendar day in UTC, the day the service judges an expiry by. */
+export function utcToday(now: Date = new Date()): string {
+  return now.toISOString().slice(0, 10);
+}
+
+/** The message of each field that keeps the form from being sent; empty when it may go. */
+export function validateIdentityForm(
+  form: IdentityFormValues,
+  today: string = utcToday(),
+): Partial<Record<IdentityFormField, string>> {
+  const errors: Partial<Record<IdentityFormField, string>> = {};
+  if (!form.type) errors.type = 'Choisissez le type de pièce.';
+  if (!form.numero.trim()) errors.numero = 'Écrivez le numéro de la pièce.';
+  if (!/^\d{4}-\d{2}-\d{2}$/.test(form.expire_le)) errors.expire_le = "Indiquez la date d'expiration.";
+  // Both are YYYY-MM-DD, so text order is calendar order; the expiry day itself still counts.
+  else if (form.expire_le < today) errors.expire_le = 'Cette pièce est expirée : utilisez une pièce valide.';
+  if (!form.recto) {
+    errors.recto = form.type === 'passeport' ? 'Ajoutez la photo de la page avec votre photo.' : 'Ajoutez la photo du recto.';
+  }
+  if (needsBackPhoto(form.type) && !form.verso) errors.verso = 'Ajoutez la photo du verso.';
+  return errors;
+}
+
+/** What the screen tells after a refused or failed send. */
+export function classifyIdentityError(error: unknown): IdentityIssue {
+  if (!(error instanceof ApiError)) return { type: 'erreur', message: 'Une erreur est survenue. Réessayez.' };
+  const { status, code } = error;
+  const raisons = error instanceof IdentityError ? error.raisons : [];
+  const champs = error instanceof IdentityError ? error.champsManquants : [];
+  if (status === 422 && code === 'photo_a_reprendre') return { type: 'photo', message: 'Reprenez la photo', raisons };
+  if (status === 409 && code === 'profil_incomplet') {
+    return {
+      type: 'profil',
+      message: 'Complétez d\'abord votre profil : il manque des informations pour comparer votre pièce.',
+      champs,
+    };
+  }
+  if (status === 409 && code === 'envoi_en_cours') {
+    return { type: 'en_cours', message: 'Votre pièce est déjà en cours de vérification.' };
+  }
+  if (status === 409 && code === 'non_demandee') return { type: 'non_demandee', message: identityNotRequestedMessage };
+  if (status === 429) return { type: 'limite', message: "Vous avez fait trop d'envois aujourd'hui. Réessayez demain." };
+  if (status === 404) return { type: 'ferme', message: "La vérification d'identité n'est pas ouverte pour l'instant." };
+  if (status === 400) {
+    return {
+      type: 'invalide',
+      message: "Certaines informations sont incorrectes. Vérifiez le numéro et la date d'expiration.",
+    };
+  }
+  if (status === 0) return { type: 'erreur', message: error.message };
+  return { type: 'erreur', message: "L'envoi n'a pas abouti. Réessayez dans un moment." };
 }
 
 export const identityPhotoMaxBytes = 10 * 1024 * 1024;
