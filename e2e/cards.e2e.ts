@@ -251,6 +251,8 @@ test('without the service the kept card stays, and failing payments move nothing
   await expect(page.getByRole('heading', { level: 1, name: 'Cartes' })).toBeVisible();
   await expect(page.getByText("Les paiements n'ont pas pu être chargés")).toBeVisible();
   await expect(front(page)).toContainText(aminaCard);
+  await expect(page.getByText('Le service Zarover est injoignable. Vérifiez votre connexion.')).toBeVisible();
   await expect(page.getByRole('button', { name: 'Agrandir le QR' })).toBeVisible();
   await expectAccessible(page);
+  await shoot(page, 'cartes-hors-ligne');
 });

@@ -10,6 +10,7 @@ import type { MemberCard } from '../../core/api/records.ts';
 import { addDaysIso, todayIso } from '../../core/dates/calendarDate.ts';
 import { installFakeNativeShell, type FakeNativeShell } from '../../core/native/fakeNativeShell.ts';
 import { profileWith, testEnrolment } from '../../domain/membership/enrolment/enrolmentFixtures.ts';
+import { signedCardKey } from '../../domain/membership/card/signedCard.ts';
 import { enrolmentKey } from '../../domain/membership/enrolment/enrolmentStorage.ts';
 import { testCard } from '../../testing/memberCards.ts';
 import { signedInAs, signedOut, testAccount, testActiveSpace } from '../../testing/providerValues.ts';
@@ -141,6 +142,15 @@ describe('CardsScreen', () => {
     expect(link).toHaveAttribute('href', '/app/inscription');
     expect(screen.getByRole('group', { name: 'Carte de membre, pas encore créée' })).toHaveTextContent('Amina Kabongo');
     expect(screen.getByText("Votre carte se remplit toute seule pendant l'inscription, en quelques minutes.")).toBeInTheDocument();
+  });
+
+  it('keeps the copy of an earlier visit when the service cannot be reached, and says so', async () => {
+    shell.preferences.set(signedCardKey('amina'), JSON.stringify(testCard()));
+    vi.spyOn(cardsApi, 'mine').mockRejectedValue(new ApiError(0, 'reseau', 'Le service Zarover est injoignable. Vérifiez votre connexion.'));
+    renderWithProviders(<CardsScreen />, { auth: signedInAs('amina'), space: testActiveSpace({ me: amina }), path: '/app/cartes' });
+    expect(await screen.findByRole('status')).toHaveTextContent('Le service Zarover est injoignable. Vérifiez votre connexion.');
+    expect(screen.getByRole('group', { name: 'Carte de membre de Amina Kabila' })).toHaveTextContent(testCard().numero);
+    expect(screen.getByRole('button', { name: 'Agrandir le QR' })).toBeInTheDocument();
   });
 
   it('shows a visitor the placeholder, the enrolment and the payments page', async () => {

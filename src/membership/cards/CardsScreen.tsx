@@ -1,6 +1,7 @@
 import { useNavigate } from 'react-router';
 import { Button, LinkButton, type ButtonSize } from '../../ui/controls/Button.tsx';
 import { Card } from '../../ui/controls/Card.tsx';
+import { InlineNotice } from '../../ui/controls/InlineNotice.tsx';
 import { useDeviceClass } from '../../ui/device/useDeviceClass.ts';
 import { CameraGlyph, QrGlyph, RenewGlyph, WalletGlyph } from '../../ui/icons/cardGlyphs.ts';
 import { ShareGlyph } from '../../ui/icons/glyphs.ts';
@@ -34,6 +35,7 @@ export function CardsScreen() {
       <h1 className="cards-screen__title">Cartes</h1>
       <div className="cards-screen__columns">
         <section className="cards-screen__card" aria-label="Carte de membre">
+          {screen.readError && <InlineNotice>{screen.readError}</InlineNotice>}
           {screen.showsCard ? (
             <>
               <MemberCardView identity={screen.identityForCard} photo={screen.photo} signed={card} enCours={screen.inProgress} />

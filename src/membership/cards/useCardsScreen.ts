@@ -21,7 +21,7 @@ export function useCardsScreen() {
   const enrolment = useAccountEnrolment();
   const registration = enrolment.status === 'faite' ? enrolment.registration : null;
   const enrolled = registration !== null;
-  const { card, lue } = useSignedCard();
+  const { card, lue, error } = useSignedCard();
   const { photo } = useCardPhoto(enrolled ? enrolment.photo : null, enrolment.status !== 'chargement');
 
   // The profile stands in for an enrolment made on another device, once no card came back.
@@ -50,6 +50,8 @@ export function useCardsScreen() {
   return {
     prefix,
     card,
+    /** The service could not be read: what is shown may be the copy of an earlier visit, or nothing. */
+    readError: error,
     enrolmentStatus: enrolment.status,
     showsCard: enrolled || card !== null || inProgress,
     identityForCard,
