@@ -118,13 +118,14 @@ test('offline, a press says why nothing happens; back online, the next one works
   await expect(heroHeading(page)).toBeVisible();
   await context.setOffline(true);
   const signIn = page.getByRole('button', { name: "J'ai déjà un compte" }).first();
-  await signIn.click();
+  const press = () => (isPhone(page) ? signIn.tap() : signIn.click());
+  await press();
   await expect(page.getByRole('status').filter({ hasText: 'Vérifiez votre connexion, puis réessayez.' })).toBeVisible();
   await expect(page.locator('#apercu')).toHaveCount(1);
   await expectAccessible(page);
   await shoot(page, 'welcome-hors-ligne');
   await context.setOffline(false);
-  await signIn.click();
+  await press();
   await expect(page.getByLabel('Identifiant ou courriel')).toBeVisible({ timeout: 15_000 });
 });
 

@@ -8,6 +8,7 @@ import { launch } from 'chrome-launcher';
 import lighthouse from 'lighthouse';
 import { findChromium } from './chromium.ts';
 import { builtPagePolicy, securityHeaders } from './securityHeaders.ts';
+import { cardCheckBudgetMs, measureCardCheck } from './benchCardCheck.ts';
 
 // Builds the production pages, serves them as a host would (compressed, with the security
 // headers) and measures the visitor pages with Lighthouse's mobile profile. Run by hand.
@@ -116,6 +117,7 @@ async function main() {
   if (process.getuid?.() === 0) flags.push('--no-sandbox');
   const chrome = await launch({ chromePath: findChromium(), chromeFlags: flags, logLevel: 'silent' });
   const results: Record<string, Measure> = {};
+  let cardCheck: { medianMs: number; maxMs: number };
   try {
     for (const page of pages) {
       const measures: Measure[] = [];
@@ -126,6 +128,7 @@ async function main() {
         bytes: median(measures.map((m) => m.bytes)),
       };
     }
+    cardCheck = await measureCardCheck(origin);
   } finally {
     chrome.kill();
     server.close();
@@ -149,7 +152,11 @@ async function main() {
       ]),
     );
   }
-  process.exitCode = allWithin ? 0 : 1;
+  const cardWithin = cardCheck.medianMs <= cardCheckBudgetMs;
+  console.log(
+    `\nOffline check of a card's QR link (kept key, token, signature, verdict drawn): median ${cardCheck.medianMs.toFixed(1)} ms, slowest ${cardCheck.maxMs.toFixed(1)} ms (≤ ${cardCheckBudgetMs} ms) ${mark(cardWithin)}`,
+  );
+  process.exitCode = allWithin && cardWithin ? 0 : 1;
 }
 
 await main();

@@ -19,6 +19,8 @@ export async function startStandIns(): Promise<WorkerPorts> {
       DEV_IDENTITY_PORT: String(ports.identity),
       // Tokens and pages name the address the browser sees.
       DEV_IDENTITY_PUBLIC_PORT: new URL(pageAddresses.identity).port,
+      // Card links and QR codes point to the pages under test.
+      DEV_APP_URL: pageAddresses.app,
     },
     stdio: ['ignore', 'ignore', 'pipe'],
   });
@@ -80,14 +82,15 @@ export async function resetStandIns(scenario = 'default') {
   await testSwitch('reset', { scenario });
 }
 
-/** Calls a `/__test__/…` switch of the stand-in service, such as `pannes` or `espaces`. */
-export async function testSwitch(path: string, body: unknown) {
+/** Calls a `/__test__/…` switch of the stand-in service, such as `pannes` or `espaces`; gives its answer. */
+export async function testSwitch<T = unknown>(path: string, body: unknown): Promise<T> {
   const response = await fetch(restAddress(`/__test__/${path}`), {
     method: 'POST',
     headers: switchHeaders,
     body: JSON.stringify(body),
   });
   if (!response.ok) throw new Error(`${path} failed: ${response.status}`);
+  return (await response.json()) as T;
 }
 
 /** Reads a `/__test__/…` switch, such as the stored deadlines. */

@@ -1,3 +1,4 @@
+import { getPublicKeyAsync, signAsync } from '@noble/ed25519';
 import type { MemberCard } from '../core/api/records.ts';
 
 /** A valid signed card of amina's, far from its end; the test overrides what it looks at. */
@@ -14,4 +15,19 @@ export function testCard(overrides: Partial<MemberCard> = {}): MemberCard {
     province: 'Kinshasa',
     ...overrides,
   };
+}
+
+export function toBase64Url(bytes: Uint8Array): string {
+  return btoa(String.fromCharCode(...bytes)).replace(/\+/g, '-').replace(/\//g, '_').replace(/=+$/, '');
+}
+
+/** A card token of these claims signed with the seed's key, as the programme makes them. */
+export async function signTestToken(claims: unknown, seed: Uint8Array): Promise<string> {
+  const signed = `KLC1.${toBase64Url(new TextEncoder().encode(JSON.stringify(claims)))}`;
+  return `${signed}.${toBase64Url(await signAsync(new TextEncoder().encode(signed), seed))}`;
+}
+
+/** The public key of the seed, in base64url as the service gives it. */
+export async function testPublicKey(seed: Uint8Array): Promise<string> {
+  return toBase64Url(await getPublicKeyAsync(seed));
 }

@@ -123,13 +123,16 @@ export function ConsentSheet(props: ConsentSheetProps) {
     const closeUnlessBusy = () => {
       if (!latest.current.busy) latest.current.close();
     };
+    // A button that turns disabled (offline, busy) drops the focus to the page: keys still belong here.
     const onKeyDown = (event: KeyboardEvent) => {
+      const active = document.activeElement;
+      if (active && active !== document.body && !dialog.contains(active)) return;
       if (!takeEscape(event, closeUnlessBusy)) keepTabInside(event, dialog, dialogFocusableSelector);
     };
-    dialog.addEventListener('keydown', onKeyDown);
+    document.addEventListener('keydown', onKeyDown);
     const closeBackLayer = openBackLayer(closeUnlessBusy);
     return () => {
-      dialog.removeEventListener('keydown', onKeyDown);
+      document.removeEventListener('keydown', onKeyDown);
       closeBackLayer();
     };
   }, [latest]);

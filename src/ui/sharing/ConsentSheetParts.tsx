@@ -30,13 +30,13 @@ export interface ConsentCheckboxInputProps {
   onChange(checked: boolean): void;
 }
 
-/** A real checkbox, visually hidden but focusable, and its square. */
+/** A real checkbox, transparent over its square: focusable and the square's own target. */
 export function ConsentCheckboxInput({ coche, desactive = false, petit = false, decritPar, onChange }: ConsentCheckboxInputProps) {
   return (
     <>
       <input
         type="checkbox"
-        className="visually-hidden consent-input"
+        className={petit ? 'consent-input consent-input--small' : 'consent-input'}
         checked={coche}
         disabled={desactive}
         aria-describedby={decritPar}

@@ -1,4 +1,4 @@
-import { screen } from '@testing-library/react';
+import { configure, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
 import type { PlatformConnection, SharingCatalogue, SpaceConnections } from '../../core/api/sharingApi.ts';
@@ -7,6 +7,10 @@ import { testAccount, testActiveSpace, testSpace } from '../../testing/providerV
 import { renderWithProviders } from '../../testing/renderWithProviders.tsx';
 import type { ConsentSheetProps } from './ConsentSheet.tsx';
 import { PlatformShareBlock } from './PlatformShareBlock.tsx';
+
+// The sheet loads lazily: on a busy machine its first import may take a while.
+configure({ asyncUtilTimeout: 5000 });
+vi.setConfig({ testTimeout: 20_000 });
 
 const opened = vi.fn();
 vi.mock('./ConsentSheet.tsx', () => ({

@@ -1,19 +1,15 @@
-import { getPublicKeyAsync, signAsync } from '@noble/ed25519';
 import { describe, expect, it, vi } from 'vitest';
+import { signTestToken, testPublicKey, toBase64Url } from '../../../testing/memberCards.ts';
 import { decodeBase64Url, parseCardToken, tokenFromAddress, verifyCardToken, verifyEd25519 } from './cardToken.ts';
 
 const hex = (text: string) => Uint8Array.from(text.match(/../g) ?? [], (pair) => parseInt(pair, 16));
-const base64Url = (bytes: Uint8Array) => btoa(String.fromCharCode(...bytes)).replace(/\+/g, '-').replace(/\//g, '_').replace(/=+$/, '');
+const base64Url = toBase64Url;
 const encodeClaims = (claims: unknown) => base64Url(new TextEncoder().encode(JSON.stringify(claims)));
 
 const seed = new Uint8Array(32).fill(7);
 const otherSeed = new Uint8Array(32).fill(9);
-const publicKey = async (from = seed) => base64Url(await getPublicKeyAsync(from));
-
-async function signToken(claims: unknown, from = seed): Promise<string> {
-  const signed = `KLC1.${encodeClaims(claims)}`;
-  return `${signed}.${base64Url(await signAsync(new TextEncoder().encode(signed), from))}`;
-}
+const publicKey = (from = seed) => testPublicKey(from);
+const signToken = (claims: unknown, from = seed) => signTestToken(claims, from);
 
 const claims = { v: 1, n: 'KL-AB1C2-D3E4Y', nm: 'Amina Kabila', e: '2027-03-01', k: 'dev-1', nv: 'verifiee' };
 

@@ -1,0 +1,107 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { installFakeNativeShell, type FakeNativeShell } from '../../core/native/fakeNativeShell.ts';
+import { profileWith, testEnrolment } from '../../domain/membership/enrolment/enrolmentFixtures.ts';
+import { enrolmentKey } from '../../domain/membership/enrolment/enrolmentStorage.ts';
+import { phoneNoticeKey } from '../../domain/membership/profile/phoneNotice.ts';
+import { signedInAs, signedOut, testActiveSpace } from '../../testing/providerValues.ts';
+import { recordingFetch } from '../../testing/recordingFetch.ts';
+import { renderWithProviders } from '../../testing/renderWithProviders.tsx';
+import { EnrolmentWizard } from './EnrolmentWizard.tsx';
+
+let shell: FakeNativeShell & { restore(): void };
+beforeEach(() => {
+  shell = installFakeNativeShell({ native: false });
+  window.sessionStorage.clear();
+});
+afterEach(() => {
+  shell.restore();
+  vi.useRealTimers();
+  vi.unstubAllGlobals();
+});
+
+const readyProfile = profileWith(
+  {
+    prenom: 'Joseph',
+    nom: 'Mbala',
+    date_naissance: '1988-06-14',
+    telephone: '+243991234567',
+    province: 'Kinshasa',
+    secteur: 'Commerce',
+  },
+  { version: 3 },
+);
+
+function answerWith(cards: { seen: string[] }) {
+  return recordingFetch((request) => {
+    if (request.url.endsWith('/moi/profil')) return { body: readyProfile };
+    if (request.url.includes('/cartes')) {
+      cards.seen.push(`${request.method} ${request.url}`);
+      return { body: { carte: null } };
+    }
+    return { status: 404, body: {} };
+  });
+}
+
+describe('the wizard on a fake clock', () => {
+  it('flashes "Gardé" once the draft is written, for 2.2 s', async () => {
+    vi.useFakeTimers();
+    renderWithProviders(<EnrolmentWizard />, { auth: signedOut(), path: '/inscription' });
+    await act(() => vi.advanceTimersByTimeAsync(10));
+    fireEvent.change(screen.getByLabelText('Prénom'), { target: { value: 'Amina' } });
+    await act(() => vi.advanceTimersByTimeAsync(349));
+    expect(screen.queryByText('Gardé')).not.toBeInTheDocument();
+    await act(() => vi.advanceTimersByTimeAsync(1));
+    expect(screen.getByText('Gardé')).toBeInTheDocument();
+    await act(() => vi.advanceTimersByTimeAsync(2_199));
+    expect(screen.getByText('Gardé')).toBeInTheDocument();
+    await act(() => vi.advanceTimersByTimeAsync(1));
+    expect(screen.queryByText('Gardé')).not.toBeInTheDocument();
+  });
+
+  it('focuses the reviewed field 50 ms after "Modifier"', async () => {
+    answerWith({ seen: [] });
+    vi.useFakeTimers();
+    renderWithProviders(<EnrolmentWizard />, {
+      auth: signedInAs('joseph'),
+      space: testActiveSpace(),
+      path: '/app/inscription',
+    });
+    for (let i = 0; i < 20 && !screen.queryByRole('button', { name: 'Modifier : Téléphone' }); i++) {
+      await act(() => vi.advanceTimersByTimeAsync(5));
+    }
+    fireEvent.click(screen.getByRole('button', { name: 'Modifier : Téléphone' }));
+    const phone = screen.getByLabelText("Téléphone, après l'indicatif +243");
+    await act(() => vi.advanceTimersByTimeAsync(49));
+    expect(phone).not.toHaveFocus();
+    await act(() => vi.advanceTimersByTimeAsync(1));
+    expect(phone).toHaveFocus();
+  });
+});
+
+describe('the card request of the finished screen', () => {
+  const enrolment = testEnrolment({
+    sub: 'joseph',
+    identity: { ...testEnrolment().identity, phone: '+243991234567', province: 'Kinshasa', sector: 'Commerce' },
+  });
+
+  it('waits until the phone notice is acknowledged', async () => {
+    shell.preferences.set(enrolmentKey, JSON.stringify(enrolment));
+    const cards = { seen: [] as string[] };
+    answerWith(cards);
+    renderWithProviders(<EnrolmentWizard />, { auth: signedInAs('joseph'), space: testActiveSpace(), path: '/app/inscription' });
+    expect(await screen.findByText('Terminé')).toBeInTheDocument();
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(cards.seen).toEqual([]);
+  });
+
+  it('asks for the card once the notice was acknowledged for this number', async () => {
+    shell.preferences.set(enrolmentKey, JSON.stringify(enrolment));
+    shell.preferences.set(phoneNoticeKey('joseph'), JSON.stringify({ vu: true, numero: '+243991234567' }));
+    const cards = { seen: [] as string[] };
+    answerWith(cards);
+    renderWithProviders(<EnrolmentWizard />, { auth: signedInAs('joseph'), space: testActiveSpace(), path: '/app/inscription' });
+    expect(await screen.findByText('Terminé')).toBeInTheDocument();
+    await waitFor(() => expect(cards.seen.length).toBeGreaterThan(0));
+  });
+});
