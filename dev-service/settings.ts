@@ -12,7 +12,7 @@ export const settings = {
   userPassword: process.env.DEV_USER_PASSWORD ?? 'demo',
   /** `DEV_IDENTITY_ROTATION=0`: refreshes keep the refresh token, as some identity services do. */
   identityRotation: process.env.DEV_IDENTITY_ROTATION !== '0',
-  /** The application's public address, which card links point to. */
+  /** The application's public address, which card links and pay links point to. */
   appUrl: (process.env.DEV_APP_URL ?? 'http://127.0.0.1:5173').replace(/\/+$/, ''),
   cardSigningKey: process.env.DEV_CARD_SIGNING_KEY ?? 'GdyQyOA_kc4LkDnaRkBon5cxIE8FUGLgPvGvni4bgcQ',
   allowedOrigins: (

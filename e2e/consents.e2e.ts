@@ -170,7 +170,8 @@ test('the block tells each platform state to the consenting person', async ({ pa
   // Another page, then this one again: the sheet's new load fails and falls back to the last answer.
   await breakPath({ chemin: '/entreprises/esp-atelier/raccordements', statut: 500 });
   await goInApp(page, '/plateformes');
-  await expect(page.getByRole('heading', { level: 1 })).toBeVisible();
+  // The platform page before has a title too: wait for this one's, else the next move races it.
+  await expect(page.getByRole('heading', { level: 1, name: 'Plateformes' })).toBeVisible();
   await goInApp(page, '/plateforme/vireva');
   await expect(page.getByText("Nous n'avons pas pu charger vos applications. Dernière réponse connue, à vérifier.")).toBeVisible();
   await expect(page.getByRole('button', { name: 'Renouveler mon choix' })).toBeVisible();

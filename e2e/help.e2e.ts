@@ -69,6 +69,8 @@ test('on the phone, Back closes the help and the focus returns to its button', a
   test.skip(!isPhone(page), 'the phone help only');
   await signInAs(page, 'amina');
   const { help, button } = await openHelp(page);
+  // The help takes its history entry once drawn: Back before that would leave the page.
+  await expect.poll(() => page.evaluate(() => (history.state as { usr?: { aideTel?: boolean } } | null)?.usr?.aideTel)).toBe(true);
   await page.goBack();
   await expect(help).toBeHidden();
   await expect(page).toHaveURL(/\/app$/);

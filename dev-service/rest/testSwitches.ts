@@ -6,6 +6,7 @@ import type { StoredOpening } from './routes/openings.ts';
 import { identitiesOf, type StoredIdentity } from './routes/identity.ts';
 import { changeSharing } from './routes/consents.ts';
 import { changeCardForTests, changeCardKeyForTests } from './routes/cards.ts';
+import { changePayments, paymentsOf, payLinksOf } from './routes/payments.ts';
 
 /**
  * What the next answers of a path do, armed by a test with POST /__test__/pannes:
@@ -177,6 +178,16 @@ export class TestSwitches {
     }
     if (route === 'GET /__test__/ouvertures') {
       sendJson(res, 200, this.ctx.store.collection<StoredOpening>('ouvertures'));
+      return true;
+    }
+    if (route === 'POST /__test__/paiements') {
+      changePayments(this.ctx.store, await readJson(req));
+      sendJson(res, 200, {});
+      return true;
+    }
+    if (route === 'GET /__test__/paiements') {
+      // Keys included: a test checks that a retry sent the same one.
+      sendJson(res, 200, { paiements: paymentsOf(this.ctx.store), liens: payLinksOf(this.ctx.store) });
       return true;
     }
     if (route === 'GET /__test__/echeances') {

@@ -9,6 +9,17 @@ const root = fileURLToPath(new URL('../..', import.meta.url));
 
 /** Starts this worker's REST and identity stand-ins in test mode, on free ports. */
 export async function startStandIns(): Promise<WorkerPorts> {
+  // A free port may be taken by another worker between the pick and the listen: pick again.
+  for (let attempt = 1; ; attempt += 1) {
+    try {
+      return await startOnFreePorts();
+    } catch (error) {
+      if (attempt === 3) throw error;
+    }
+  }
+}
+
+async function startOnFreePorts(): Promise<WorkerPorts> {
   const ports = { rest: await freePort(), identity: await freePort() };
   const child = spawn(process.execPath, ['--import', 'tsx', 'dev-service/main.ts'], {
     cwd: root,
@@ -33,7 +44,12 @@ export async function startStandIns(): Promise<WorkerPorts> {
   const exited = new Promise<never>((_, reject) =>
     child.once('exit', (code) => reject(new Error(`stand-ins stopped at start (${code})`))),
   );
-  await Promise.race([exited, waitUntilUp(ports)]);
+  try {
+    await Promise.race([exited, waitUntilUp(ports)]);
+  } catch (error) {
+    await stopStandIns();
+    throw error;
+  }
   return ports;
 }
 

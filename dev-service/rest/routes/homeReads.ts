@@ -1,7 +1,6 @@
 import type { Router } from '../router.ts';
 import type { ServiceContext } from '../context.ts';
 import { sendJson } from '../http.ts';
-import { requireMembership } from './spaces.ts';
 
 interface StoredRate {
   devise: string;
@@ -11,21 +10,15 @@ interface StoredRate {
   date?: string;
 }
 
-interface StoredSettlement {
-  espace: string;
-  paiements_ouverts: boolean;
-  simulation: boolean;
-  factures: unknown[];
-}
-
 const dayMs = 86_400_000;
 
-function localDay(moment: number): string {
+/** The local calendar day of a moment, as YYYY-MM-DD. */
+export function localDay(moment: number): string {
   const d = new Date(moment);
   return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
 }
 
-/** The exchange rate, what a space owes, and the sharing catalogue: what the home page reads. */
+/** The exchange rate and the sharing catalogue: what the home page reads besides what a space owes. */
 export function registerHomeReads(router: Router, { store, requireUser }: ServiceContext) {
   router.get('/taux', ({ res }) => {
     const rates = store.collection<StoredRate>('taux');
@@ -35,17 +28,6 @@ export function registerHomeReads(router: Router, { store, requireUser }: Servic
     }
     const today = localDay(Date.now());
     sendJson(res, 200, { taux, a_jour: taux.USD?.date === today });
-  });
-
-  router.get('/entreprises/:id/a-regler', async ({ req, res, params }) => {
-    const { sub } = await requireUser(req);
-    requireMembership(store, sub, params.id, ['proprietaire', 'administrateur', 'payeur']);
-    const stored = store.collection<StoredSettlement>('a_regler').find((s) => s.espace === params.id);
-    sendJson(res, 200, {
-      paiements_ouverts: stored?.paiements_ouverts ?? false,
-      simulation: stored?.simulation ?? true,
-      factures: stored?.paiements_ouverts ? stored.factures : [],
-    });
   });
 
   router.get('/partages/catalogue', async ({ req, res }) => {

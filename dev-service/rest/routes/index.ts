@@ -21,13 +21,14 @@ import { registerDocuments } from './documents.ts';
 import { registerDocumentShares } from './documentShares.ts';
 import { registerMembers } from './members.ts';
 import { registerConsents } from './consents.ts';
+import { registerPayments } from './payments.ts';
 
 /** Every area of the stand-in, one module each. */
 const areas: Array<(router: Router, ctx: ServiceContext) => void> = [registerHealth, registerNotifications,
   registerAccount, registerSpaces, registerPinnedPlatforms, registerCatalog, registerApps, registerOpenings,
   registerProfile, registerIdentity, registerCardPhoto, registerCardKey, registerCards, registerSpaceReads,
   registerHomeReads, registerDossiers, registerDocuments,
-  registerDocumentShares, registerDeadlines, registerMembers, registerConsents];
+  registerDocumentShares, registerDeadlines, registerMembers, registerConsents, registerPayments];
 
 export function registerRoutes(router: Router, ctx: ServiceContext) {
   for (const register of areas) register(router, ctx);

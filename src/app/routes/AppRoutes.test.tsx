@@ -96,13 +96,14 @@ describe('route table', () => {
     restoreViewport = installViewport(390);
     open('/paiements', 'anonymous');
     expect(await screen.findByRole('heading', { name: 'Connectez-vous pour voir vos paiements' })).toBeVisible();
-    expect(screen.queryByRole('heading', { name: 'Paiements' })).toBeNull();
+    expect(screen.queryByRole('heading', { name: 'Mes paiements' })).toBeNull();
   });
 
+  // The screen's chunk is loaded on demand: give it the time a loaded machine takes.
   it('shows the payments screen to a visitor on a wide window', async () => {
     open('/paiements', 'anonymous');
-    expect(await screen.findByRole('heading', { name: 'Paiements' })).toBeVisible();
-  });
+    expect(await screen.findByRole('heading', { name: 'Mes paiements' }, { timeout: 10_000 })).toBeVisible();
+  }, 15_000);
 
   it('shows nothing but the loading screen while the session loads, and the title already follows the path', async () => {
     open('/aide', 'loading');

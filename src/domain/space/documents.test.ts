@@ -8,7 +8,6 @@ import {
   documentShareErrorText,
   documentShareStatus,
   documentShareWarnings,
-  payLinkErrorText,
   purposeSentence,
   sortDocumentsByAttention,
 } from './documents.ts';
@@ -99,7 +98,7 @@ describe('document sharing', () => {
   });
 });
 
-describe('upload and pay link', () => {
+describe('upload', () => {
   it.each([
     { category: 'autre', asks: true },
     { category: 'nif', asks: true },
@@ -108,13 +107,5 @@ describe('upload and pay link', () => {
     { category: 'contrat', asks: false },
   ])('$category asks details: $asks', ({ category, asks }) => {
     expect(documentCategoryAsksDetails(category)).toBe(asks);
-  });
-
-  it.each([
-    { error: new ApiError(404, 'introuvable', 'x'), text: "Ce lien de paiement n'existe pas." },
-    { error: new ApiError(422, 'invalide', 'x', { telephone: ['Numéro trop court.', 'Chiffres seulement.'], mot: ['Trop long.', 'Pas de lien.'] }), text: 'Numéro trop court. Chiffres seulement. Trop long. Pas de lien.' },
-    { error: 'boom', text: 'Une erreur est survenue.' },
-  ])('pay link $text', ({ error, text }) => {
-    expect(payLinkErrorText(error)).toBe(text);
   });
 });

@@ -1,4 +1,4 @@
-import { ApiError, apiErrorText } from '../../core/api/apiClient.ts';
+import { ApiError } from '../../core/api/apiClient.ts';
 import type { Document, DocumentCategory } from '../../core/api/records.ts';
 import { documentCategoryLabels, documentCategoryOrder } from '../../core/api/referenceLabels.ts';
 import { todayIso } from '../../core/dates/calendarDate.ts';
@@ -201,10 +201,4 @@ export function sortDocumentsByAttention<T extends ValidityFields & Pick<Documen
       return a.document.depose_le > b.document.depose_le ? -1 : 1;
     })
     .map(({ document }) => document);
-}
-
-/** The pay-by-link page's text for a failure. */
-export function payLinkErrorText(error: unknown): string {
-  if (error instanceof ApiError && error.status === 404) return "Ce lien de paiement n'existe pas.";
-  return apiErrorText(error);
 }

@@ -41,7 +41,7 @@ export function invitationShareText(space: string, roleLabel: string, days: numb
 export interface ShareData {
   title: string;
   text: string;
-  url: string;
+  url?: string;
 }
 
 export interface ShareTargets {
@@ -52,7 +52,8 @@ export interface ShareTargets {
 
 export type InvitationShareOutcome = 'partage' | 'annule' | 'copie' | 'impossible';
 
-function isDismissal(error: unknown): boolean {
+/** The person closed the share sheet without sharing. */
+export function isShareDismissal(error: unknown): boolean {
   // A DOMException is not always an Error here. The phone's sheet says "Share canceled";
   // the browser's rejects with an AbortError.
   if (typeof error !== 'object' || error === null) return false;
@@ -66,7 +67,7 @@ export async function shareInvitation(url: string, text: string, targets: ShareT
       await targets.share({ title: 'Invitation Zarover', text, url });
       return 'partage';
     } catch (error) {
-      if (isDismissal(error)) return 'annule';
+      if (isShareDismissal(error)) return 'annule';
     }
   }
   if (!targets.copy) return 'impossible';

@@ -1,15 +1,13 @@
-import ArrowRight from 'lucide-react/icons/arrow-right';
 import { emailConfirmationState, signatureAddressWarning } from '../../domain/membership/emailConfirmation.ts';
 import { formatPhoneTyping, phonePlaceholder } from '../../domain/membership/profile/drcPhone.ts';
 import { emailRequired } from '../../domain/membership/profile/personValidators.ts';
 import { emailRequiredHint } from '../../domain/membership/profile/profileTexts.ts';
 import { activitySectors } from '../../domain/membership/profile/referenceLists.ts';
-import { Button } from '../../ui/controls/Button.tsx';
 import { ChevronGlyph } from '../../ui/icons/glyphs.ts';
 import { ChoiceChips } from '../../ui/membership/ChoiceChips.tsx';
 import { LabelledField } from '../../ui/membership/LabelledField.tsx';
 import { StepBody } from '../../ui/membership/StepBody.tsx';
-import { StickyActionBar } from '../../ui/membership/StickyActionBar.tsx';
+import { ContinueBar, StepForm } from './StepForm.tsx';
 import type { EnrolmentWizardModel } from './useEnrolmentWizard.ts';
 import { fieldDescription, WizardTextField } from './WizardTextField.tsx';
 
@@ -27,16 +25,7 @@ export function ContactStep({ model }: { model: EnrolmentWizardModel }) {
         <div className="enrolment-heading">
           <h1>Comment vous joindre ?</h1>
         </div>
-        <form
-          id="form-inscription"
-          className="enrolment-form"
-          aria-label="Mes coordonnées"
-          noValidate
-          onSubmit={(event) => {
-            event.preventDefault();
-            model.submitStep();
-          }}
-        >
+        <StepForm model={model} nom="Mes coordonnées">
           <WizardTextField
               model={model}
               field="phone"
@@ -104,13 +93,9 @@ export function ContactStep({ model }: { model: EnrolmentWizardModel }) {
               />
             </LabelledField>
           )}
-        </form>
+        </StepForm>
       </StepBody>
-      <StickyActionBar>
-        <Button type="submit" form="form-inscription" variante="principal" taille="lg" icone={<ArrowRight />}>
-          Continuer
-        </Button>
-      </StickyActionBar>
+      <ContinueBar />
     </>
   );
 }

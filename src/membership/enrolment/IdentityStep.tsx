@@ -1,12 +1,11 @@
-import ArrowRight from 'lucide-react/icons/arrow-right';
 import { Link } from 'react-router';
 import { Button } from '../../ui/controls/Button.tsx';
 import { Card } from '../../ui/controls/Card.tsx';
 import { EraseGlyph } from '../../ui/icons/glyphs.ts';
 import { EnrolmentNote } from '../../ui/membership/EnrolmentNote.tsx';
 import { StepBody } from '../../ui/membership/StepBody.tsx';
-import { StickyActionBar } from '../../ui/membership/StickyActionBar.tsx';
 import { BirthDateFields } from './BirthDateFields.tsx';
+import { ContinueBar, StepForm } from './StepForm.tsx';
 import type { EnrolmentWizardModel } from './useEnrolmentWizard.ts';
 import { WizardTextField } from './WizardTextField.tsx';
 
@@ -41,16 +40,7 @@ export function IdentityStep({ model }: { model: EnrolmentWizardModel }) {
           <h1>Faisons connaissance</h1>
           <p>Écrivez-vous comme sur votre pièce d'identité.</p>
         </div>
-        <form
-          id="form-inscription"
-          className="enrolment-form"
-          aria-label="Mon identité"
-          noValidate
-          onSubmit={(event) => {
-            event.preventDefault();
-            model.submitStep();
-          }}
-        >
+        <StepForm model={model} nom="Mon identité">
           <WizardTextField model={model} field="firstName" label="Prénom" autoComplete="given-name" placeholder="Ex. Amina" {...nameInput} />
           <WizardTextField
             model={model}
@@ -64,17 +54,13 @@ export function IdentityStep({ model }: { model: EnrolmentWizardModel }) {
           />
           <WizardTextField model={model} field="lastName" label="Nom" autoComplete="family-name" placeholder="Ex. Kabongo" {...nameInput} />
           <BirthDateFields model={model} />
-        </form>
+        </StepForm>
         <EnrolmentNote>
           Vos informations restent sur ce téléphone. Rien n'est envoyé pour l'instant.{' '}
           <Link to="/confidentialite">Lire la confidentialité</Link>
         </EnrolmentNote>
       </StepBody>
-      <StickyActionBar>
-        <Button type="submit" form="form-inscription" variante="principal" taille="lg" icone={<ArrowRight />}>
-          Continuer
-        </Button>
-      </StickyActionBar>
+      <ContinueBar />
     </>
   );
 }

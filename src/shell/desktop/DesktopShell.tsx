@@ -129,7 +129,8 @@ export function DesktopShell() {
         </header>
         <div className="desktop-shell__row">
           <SidePanelSlotProvider cible={slot} className={placement} aideOuverte={help.ouvert} fermerAide={help.fermer}>
-            <main id="contenu-principal" ref={main} tabIndex={-1} className="desktop-shell__main" data-behind-dialog="">
+            {/* A tab stop of its own: a page without controls still scrolls from the keyboard. */}
+            <main id="contenu-principal" ref={main} tabIndex={0} className="desktop-shell__main" data-behind-dialog="">
               {signedIn ? (
                 <div className="desktop-shell__page">{page}</div>
               ) : path === '/' ? (

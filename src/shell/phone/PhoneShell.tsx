@@ -178,10 +178,11 @@ export function PhoneShell({ tunnel }: { tunnel: boolean }) {
       )}
       {!tunnel && <UnderHeaderSlot />}
       {!tunnel && <PhoneBackBar connecte={signedIn} peutReculer={peutReculer} />}
+      {/* A tab stop of its own: a page without controls (a notice, an empty list) still scrolls from the keyboard. */}
       <main
         id="contenu-principal"
         ref={main}
-        tabIndex={-1}
+        tabIndex={0}
         className={`phone-shell__main${path === '/' ? ' phone-shell__main--full' : ''}`}
         data-behind-dialog=""
       >

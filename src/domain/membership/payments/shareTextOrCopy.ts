@@ -1,0 +1,30 @@
+import { defaultShareTargets, isShareDismissal, type ShareTargets } from '../../space/invitations.ts';
+
+export type ShareOutcome = 'partage' | 'copie' | 'aucun';
+
+/**
+ * The system share sheet when there is one, else the clipboard (the text, then the address on its
+ * own line). Closing the sheet is an answer: nothing is copied behind the person's back.
+ */
+export async function shareTextOrCopy(
+  text: string,
+  title: string,
+  url?: string,
+  targets: ShareTargets = defaultShareTargets(),
+): Promise<ShareOutcome> {
+  if (targets.share) {
+    try {
+      await targets.share(url ? { title, text, url } : { title, text });
+      return 'partage';
+    } catch (error) {
+      if (isShareDismissal(error)) return 'aucun';
+    }
+  }
+  if (!targets.copy) return 'aucun';
+  try {
+    await targets.copy(url ? `${text}\n${url}` : text);
+    return 'copie';
+  } catch {
+    return 'aucun';
+  }
+}

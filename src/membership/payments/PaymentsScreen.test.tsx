@@ -1,0 +1,96 @@
+import { fireEvent, screen, within } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { MemberRole } from '../../core/api/records.ts';
+import { installFakeNativeShell } from '../../core/native/fakeNativeShell.ts';
+import { setActiveSpaceId } from '../../domain/space/activeSpaceStore.ts';
+import { signedInAs, testActiveSpace, testSpace } from '../../testing/providerValues.ts';
+import { renderWithProviders } from '../../testing/renderWithProviders.tsx';
+import { installViewport } from '../../ui/testing/viewport.ts';
+import { failure, fakePaymentService, testInvoice, testPayment } from './fakePaymentService.ts';
+import { PaymentsScreen } from './PaymentsScreen.tsx';
+
+let service: ReturnType<typeof fakePaymentService>;
+const restores: Array<() => void> = [];
+
+function showAs(role: MemberRole, width = 390) {
+  restores.push(installViewport(width));
+  const space = testSpace({ id: 'e1', nom: 'Atelier Kabongo', mon_role: role, formalisation: 'formalisee', etat_verification: 'verifiee' });
+  return renderWithProviders(<PaymentsScreen />, { auth: signedInAs('amina'), space: testActiveSpace({ active: space }) });
+}
+
+const owed = (factures = [testInvoice()]) => ({ body: { paiements_ouverts: true, simulation: false, factures } });
+
+beforeEach(() => {
+  restores.push(installFakeNativeShell({ native: false }).restore);
+  setActiveSpaceId('e1');
+  service = fakePaymentService();
+  service.on('GET', '/moi/profil', failure(404, 'Aucun profil.'));
+  service.on('GET', '/entreprises/e1/paiements', { body: [] });
+});
+
+afterEach(() => {
+  vi.unstubAllGlobals();
+  while (restores.length) restores.pop()!();
+});
+
+describe('payments screen', () => {
+  it('tells a member that the role hides payments, asking nothing', () => {
+    showAs('membre');
+    expect(screen.getByText(/Votre rôle dans « Atelier Kabongo » ne permet pas de voir les paiements/)).toBeInTheDocument();
+    expect(service.sent).toHaveLength(0);
+  });
+
+  it('shows the placeholder without a space', () => {
+    renderWithProviders(<PaymentsScreen />, { space: testActiveSpace({ active: null }) });
+    expect(screen.getAllByText('Pas encore ouvert')).toHaveLength(4);
+    expect(service.sent).toHaveLength(0);
+  });
+
+  it('offers a retry when the first load fails', async () => {
+    service.on('GET', '/entreprises/e1/a-regler', failure(503, 'Le service est indisponible.'));
+    showAs('payeur');
+    expect(await screen.findByRole('heading', { name: "Les paiements n'ont pas pu être chargés" })).toBeInTheDocument();
+    service.on('GET', '/entreprises/e1/a-regler', owed());
+    fireEvent.click(screen.getByRole('button', { name: 'Réessayer' }));
+    expect(await screen.findByRole('button', { name: 'Payer : Abonnement Zarover' })).toBeInTheDocument();
+  });
+
+  it.each([
+    { case: 'the invoice is gone', reread: owed([]), panel: false, text: "Cette facture n'est plus à régler : elle est peut-être déjà payée." },
+    { case: 'the reread fails', reread: failure(503, 'Relecture impossible.'), panel: true, text: 'Relecture impossible.' },
+  ])('answers a 409 on a start when $case', async ({ reread, panel, text }) => {
+    service.on('GET', '/entreprises/e1/a-regler', owed());
+    service.on('POST', '/paiements', failure(409, 'Conflit.'));
+    showAs('proprietaire');
+    fireEvent.click(await screen.findByRole('button', { name: 'Payer : Abonnement Zarover' }));
+    service.on('GET', '/entreprises/e1/a-regler', reread);
+    fireEvent.click(screen.getByRole('button', { name: /^Carte bancaire/ }));
+    expect(await screen.findByText(text)).toBeInTheDocument();
+    expect(screen.queryByText('Vous réglez') !== null).toBe(panel);
+  });
+
+  it('disables every pay button while payments are closed', async () => {
+    service.on('GET', '/entreprises/e1/a-regler', { body: { paiements_ouverts: false, simulation: false, factures: [testInvoice(), testInvoice({ id: 'fac-2', libelle: 'Frais', objet: 'frais' })] } });
+    showAs('administrateur', 1440);
+    expect(await screen.findByText('Les paiements ne sont pas encore ouverts. Les tarifs seront annoncés.')).toBeInTheDocument();
+    for (const button of screen.getAllByRole('button', { name: /^Payer : / })) expect(button).toBeDisabled();
+  });
+
+  it('opens a receipt only in the detail of its own payment', async () => {
+    const paid = testPayment({ etat: 'reussi', recu_disponible: true, facture: { libelle: 'Frais de dossier', montant: '5000.00', devise: 'CDF' } });
+    const other = testPayment({ id: 'pai-2', etat: 'echoue', facture: { libelle: 'Frais de formation', montant: '25.00', devise: 'USD' } });
+    service.on('GET', '/entreprises/e1/a-regler', owed());
+    service.on('GET', '/entreprises/e1/paiements', { body: [paid, other] });
+    const release = service.hold('GET', '/paiements/pai-1/recu');
+    showAs('proprietaire');
+    fireEvent.click(await screen.findByRole('button', { name: /^Frais de dossier, 5 000 CDF, Payé/ }));
+    fireEvent.click(within(screen.getByRole('dialog')).getByRole('button', { name: 'Voir le reçu' }));
+    fireEvent.click(within(screen.getByRole('dialog')).getByRole('button', { name: 'Fermer' }));
+    fireEvent.click(screen.getByRole('button', { name: /^Frais de formation/ }));
+    release({ body: { numero: 'R-1', date: '2026-03-05T10:00:00Z', entreprise: { nom: 'Atelier Kabongo' }, libelle: 'Frais de dossier', montant: '5000.00', devise: 'CDF', moyen_libelle: 'Mobile money', reference_fournisseur: '', paye_par: '', organisme_encaisseur: '', mentions_legales: '', simulation: false, mention: '', rembourse: false } });
+    await vi.waitFor(() => expect(service.count('GET', '/paiements/pai-1/recu')).toBe(1));
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(screen.getByRole('dialog', { name: 'Frais de formation' })).toBeInTheDocument();
+    expect(screen.queryByRole('region', { name: 'Reçu' })).toBeNull();
+  });
+});
