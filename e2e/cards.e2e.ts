@@ -103,8 +103,6 @@ test('amina turns her verified card, enlarges its QR code and shares its link', 
 });
 
 test('amina sees the last four payments of the Atelier', async ({ page }) => {
-  // The payments history of the stand-in comes with the payments screen.
-  test.fixme(true, 'the stand-in has no payments history yet');
   await openCards(page, 'amina');
   const recent = page.getByRole('region', { name: 'Paiements récents' });
   await expect(recent.locator('.payment-list > *')).toHaveCount(4);

@@ -13,7 +13,7 @@ import { MemberCardView } from '../../ui/membership/MemberCardView.tsx';
 import { PlaceholderMemberCard } from '../../ui/membership/PlaceholderMemberCard.tsx';
 import { QrPicture } from '../../ui/qr/QrPicture.tsx';
 import { useQrSvg } from '../../ui/qr/useQrSvg.ts';
-import { RecentPayments } from './RecentPayments.tsx';
+import { RecentPayments } from '../payments/RecentPayments.tsx';
 import { useCardsScreen } from './useCardsScreen.ts';
 import './cards.css';
 

@@ -8,34 +8,9 @@ import { profileAsEnrolmentIdentity } from '../../domain/membership/enrolment/en
 import { emptyEnrolmentIdentity, type EnrolmentIdentity } from '../../domain/membership/enrolment/enrolmentRecord.ts';
 import { useOptionalProfile } from '../../domain/membership/enrolment/useOptionalProfile.ts';
 import { useAccountEnrolment } from '../../domain/membership/enrolment/useStoredEnrolment.ts';
+import { shareTextOrCopy } from '../../domain/membership/payments/shareTextOrCopy.ts';
 import { personNames, profileAvailability } from '../../domain/membership/profile/profileHelpers.ts';
 import { useActiveSpace } from '../../domain/space/ActiveSpaceProvider.tsx';
-import { defaultShareTargets } from '../../domain/space/invitations.ts';
-
-type ShareOutcome = 'partage' | 'copie' | 'aucun';
-
-/**
- * Stand-in until the payments rules bring theirs: the share sheet when there is one, else the
- * clipboard. Closing the sheet is an answer, so nothing is copied behind the person's back.
- */
-async function shareTextOrCopy(text: string, title: string, url: string): Promise<ShareOutcome> {
-  const targets = defaultShareTargets();
-  if (targets.share) {
-    try {
-      await targets.share({ title, text, url });
-      return 'partage';
-    } catch (error) {
-      if (error instanceof DOMException && error.name === 'AbortError') return 'aucun';
-    }
-  }
-  if (!targets.copy) return 'aucun';
-  try {
-    await targets.copy(`${text}\n${url}`);
-    return 'copie';
-  } catch {
-    return 'aucun';
-  }
-}
 
 /** What the cards screen shows and does; the card is only read here, issued by the enrolment. */
 export function useCardsScreen() {
