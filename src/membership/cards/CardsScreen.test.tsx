@@ -1,4 +1,4 @@
-import { screen, within } from '@testing-library/react';
+import { configure, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { Route, Routes } from 'react-router';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
@@ -16,6 +16,9 @@ import { testCard } from '../../testing/memberCards.ts';
 import { signedInAs, signedOut, testAccount, testActiveSpace } from '../../testing/providerValues.ts';
 import { renderWithProviders } from '../../testing/renderWithProviders.tsx';
 import { CardsScreen } from './CardsScreen.tsx';
+
+// The first render loads the card views and the QR generator: give it room on a busy machine.
+configure({ asyncUtilTimeout: 5000 });
 
 let shell: FakeNativeShell & { restore(): void };
 
