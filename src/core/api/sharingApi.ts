@@ -101,8 +101,10 @@ export interface ReadHistoryEvent {
   plateforme: string;
   plateforme_nom: string;
   categories: string[];
-  documents: string[];
-  par: string;
+  /** How many documents a download took. */
+  documents?: number | null;
+  /** Who gave or withdrew the authorisation; absent when nobody did it by hand. */
+  par?: string | null;
   le: IsoDateTime;
   /** Category name → field names. */
   champs?: Record<string, string[]> | null;
@@ -145,8 +147,8 @@ export const sharingApi = {
   raccordements: (space: string, getToken: TokenGetter, signal?: AbortSignal) =>
     apiRequest<SpaceConnections>(`/entreprises/${space}/raccordements`, getToken, { signal }),
 
-  historique: (space: string, getToken: TokenGetter, query: ReadHistoryQuery = {}) =>
-    apiRequest<ReadHistoryResult>(`/entreprises/${space}/partages/historique${historyQuery(query)}`, getToken),
+  historique: (space: string, getToken: TokenGetter, query: ReadHistoryQuery = {}, signal?: AbortSignal) =>
+    apiRequest<ReadHistoryResult>(`/entreprises/${space}/partages/historique${historyQuery(query)}`, getToken, { signal }),
 
   accorder: (space: string, request: GrantRequest, getToken: TokenGetter) =>
     apiRequest<unknown>(`/entreprises/${space}/partages`, getToken, { method: 'POST', body: request }),

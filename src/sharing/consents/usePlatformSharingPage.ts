@@ -1,0 +1,218 @@
+import { useCallback, useMemo, useState } from 'react';
+import { useLocation, useParams } from 'react-router';
+import { ApiError } from '../../core/api/apiClient.ts';
+import { sharingApi, type ReadHistoryEvent } from '../../core/api/sharingApi.ts';
+import { useAuth, type TokenGetter } from '../../core/auth/AuthProvider.tsx';
+import { useLoad, type Loader } from '../../core/data/useLoad.ts';
+import { useOnlineStatus } from '../../core/network/useOnlineStatus.ts';
+import { findTool, getToolInternalLink } from '../../domain/platforms/catalog/toolCatalog.ts';
+import { openTool } from '../../domain/platforms/launch/openTool.ts';
+import { loadConsentCandidates, type LoadedCandidates } from '../../domain/sharing/consentCandidates.ts';
+import { isSpaceStruckOff } from '../../domain/sharing/consentRights.ts';
+import { latestPlatformDossier, platformConnectionStatus } from '../../domain/sharing/connectionStatus.ts';
+import { offeredCategories } from '../../domain/sharing/dataCategories.ts';
+import { recordPlatformOpening } from '../../domain/sharing/platformOpenings.ts';
+import { declaredReturnAddress } from '../../domain/sharing/returnAddress.ts';
+import { parseShareRequest } from '../../domain/sharing/shareRequest.ts';
+import { sharingErrorMessage } from '../../domain/sharing/sharingErrors.ts';
+import { spacesToRetry, withdrawForSpaces, type SpaceResult } from '../../domain/sharing/spaceSharing.ts';
+import { useConnections } from '../../domain/sharing/useConnections.ts';
+import { guardActiveSpace } from '../../domain/space/activeSpaceStore.ts';
+import { useActiveSpace } from '../../domain/space/ActiveSpaceProvider.tsx';
+
+const noToken: TokenGetter = async () => null;
+
+interface NavigationState {
+  partager?: boolean;
+  arreter?: boolean;
+}
+
+function readState(state: unknown): NavigationState {
+  return state && typeof state === 'object' ? (state as NavigationState) : {};
+}
+
+export const lastReadsCount = 3;
+
+/** Everything the page of one platform shows and does. */
+export function usePlatformSharingPage() {
+  const { plateforme = '' } = useParams();
+  const location = useLocation();
+  const spaces = useActiveSpace();
+  const auth = useAuth();
+  const getToken = auth?.getAccessToken ?? noToken;
+  const subject = auth?.session?.sub ?? null;
+  const d = useConnections();
+  const online = useOnlineStatus();
+
+  const live = spaces?.live ?? false;
+  const active = live ? (spaces?.active ?? null) : null;
+  const me = spaces?.me ?? null;
+  const parsed = parseShareRequest(location.search);
+  const request = parsed.plateforme === plateforme && plateforme !== '' ? parsed : null;
+  const navigation = readState(location.state);
+
+  const connections = d.raccordements;
+  const line = connections?.plateformes.find((p) => p.plateforme === plateforme) ?? null;
+  const catalogue = d.catalogue;
+  const reader = catalogue?.lectrices.find((r) => r.plateforme === plateforme) ?? null;
+  const contract = catalogue?.plateformes?.find((c) => c.plateforme === plateforme) ?? null;
+  const tool = findTool(plateforme) ?? null;
+  const nom = line?.nom || contract?.nom || tool?.name || plateforme;
+  const offered = reader ? offeredCategories(reader, contract) : [];
+  const labels: Record<string, string> = {};
+  const fieldLabels: Record<string, Record<string, string>> = {};
+  for (const c of reader?.categories ?? []) {
+    labels[c.nom] = c.libelle;
+    for (const f of c.champs ?? []) (fieldLabels[c.nom] ??= {})[f.nom] = f.libelle;
+  }
+  const struckOff = active ? isSpaceStruckOff(active) : false;
+  const mayGrant = connections?.peut_consentir === true && !struckOff;
+  const inForce = line?.partage === 'en_vigueur';
+  const consent = inForce ? (line?.consentement ?? null) : null;
+  const dossiers = active?.dossiers ?? [];
+  const latest = latestPlatformDossier(plateforme, dossiers);
+  const status = platformConnectionStatus(line, d.ouvertures[plateforme], labels, new Date(), latest);
+  const retour = request && reader ? declaredReturnAddress(request.retour, reader) : null;
+
+  const [sheetOpen, setSheetOpen] = useState(() => request !== null || navigation.partager === true);
+  const [stopOpen, setStopOpen] = useState(() => navigation.arreter === true);
+  const [success, setSuccess] = useState<string | null>(null);
+  const [error, setError] = useState<string | null>(null);
+  const [withdrawing, setWithdrawing] = useState(false);
+  const [alsoOthers, setAlsoOthers] = useState(false);
+  const [results, setResults] = useState<SpaceResult[]>([]);
+  const mayStop = inForce && (connections?.peut_consentir === true || active?.mon_role === 'proprietaire') && !withdrawing;
+
+  const reads = line?.lectrice === true;
+  const spaceId = active?.id ?? null;
+  const readsLoader = useMemo<Loader<ReadHistoryEvent[]> | null>(
+    () =>
+      spaceId && reads
+        ? (signal) =>
+            guardActiveSpace(spaceId, () =>
+              sharingApi.historique(spaceId, getToken, { plateforme, taille: lastReadsCount }, signal).then((r) => r.resultats),
+            )
+        : null,
+    [spaceId, reads, plateforme, getToken],
+  );
+  const lastReads = useLoad(readsLoader);
+
+  const others = useMemo(() => (me?.espaces ?? []).filter((s) => s.id !== spaceId), [me, spaceId]);
+  const candidatesLoader = useMemo<Loader<LoadedCandidates> | null>(
+    () => (stopOpen && others.length > 0 ? () => loadConsentCandidates(others, getToken) : null),
+    [stopOpen, others, getToken],
+  );
+  const candidates = useLoad(candidatesLoader, { keepData: true });
+
+  const recharger = d.recharger;
+  const reloadReads = lastReads.reload;
+  const reloadAfter = useCallback(
+    async (message: string | null) => {
+      if (message) setSuccess(message);
+      await Promise.all([recharger(), reloadReads()]);
+    },
+    [recharger, reloadReads],
+  );
+
+  const noter = d.noterOuverture;
+  const open = useCallback(async () => {
+    if (!tool) return;
+    setError(null);
+    const failure = await openTool(tool);
+    if (failure) {
+      setError(failure);
+      return;
+    }
+    if (!getToolInternalLink(tool) && subject) {
+      const openings = await recordPlatformOpening(subject, plateforme);
+      noter(plateforme, openings[plateforme]);
+    }
+  }, [tool, subject, plateforme, noter]);
+
+  const stop = useCallback(async () => {
+    if (!active || !reader) return;
+    setWithdrawing(true);
+    setError(null);
+    try {
+      const included = alsoOthers ? (candidates.data?.candidats ?? []).filter((c) => c.inclus) : [];
+      const all = [{ id: active.id, nom: active.nom }, ...included.map((c) => ({ id: c.id, nom: c.nom }))];
+      // After a partial withdrawal, only the companies that failed are sent again.
+      const targets = spacesToRetry(all, results);
+      const outcome = [...results.filter((r) => r.ok && all.some((s) => s.id === r.id)), ...(await withdrawForSpaces(targets, plateforme, getToken, () => {}))];
+      if (outcome.every((r) => r.ok)) {
+        setStopOpen(false);
+        setAlsoOthers(false);
+        setResults([]);
+        await reloadAfter(`${nom} ne peut plus lire vos données. Ce que vous y avez déjà confirmé reste dans votre projet.`);
+      } else {
+        setResults(outcome);
+        await recharger();
+      }
+    } catch (failure) {
+      setError(failure instanceof ApiError ? sharingErrorMessage(failure) : 'Pas enregistré : réessayez.');
+    } finally {
+      setWithdrawing(false);
+    }
+  }, [active, reader, alsoOthers, candidates.data, results, plateforme, getToken, nom, reloadAfter, recharger]);
+
+  const cancelStop = useCallback(() => {
+    setStopOpen(false);
+    setResults([]);
+  }, []);
+
+  const askedStop = navigation.arreter === true;
+
+  const chooseSpace = spaces?.select;
+  const select = useCallback(async (id: string) => {
+    await chooseSpace?.(id);
+  }, [chooseSpace]);
+
+  return {
+    select,
+    plateforme,
+    live,
+    active,
+    me,
+    d,
+    online,
+    request,
+    line,
+    reader,
+    contract,
+    catalogue,
+    tool,
+    nom,
+    offered,
+    labels,
+    fieldLabels,
+    struckOff,
+    mayGrant,
+    inForce,
+    consent,
+    latest,
+    status,
+    retour,
+    others,
+    sheetOpen,
+    setSheetOpen,
+    stopOpen,
+    setStopOpen,
+    success,
+    error,
+    withdrawing,
+    alsoOthers,
+    setAlsoOthers,
+    results,
+    mayStop,
+    lastReads: readsLoader ? (lastReads.data ?? null) : null,
+    lastReadsFailed: lastReads.error !== null,
+    candidates: candidates.data ?? null,
+    reloadAfter,
+    open,
+    stop,
+    cancelStop,
+    askedStop,
+  };
+}
+
+export type PlatformSharingModel = ReturnType<typeof usePlatformSharingPage>;
