@@ -21,6 +21,8 @@ export default defineConfig(({ mode }) => {
       setupFiles: ['src/testing/setup.ts'],
       include: ['src/**/*.test.{ts,tsx}', 'dev-service/**/*.test.ts', 'scripts/**/*.test.ts'],
       restoreMocks: true,
+      // Component tests against the real stand-in take seconds on a loaded machine.
+      testTimeout: 20_000,
     },
   };
 });

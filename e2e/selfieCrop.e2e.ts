@@ -43,7 +43,7 @@ test('a noisy frame is cropped to a 350 × 450 JPEG within 60 KiB, and only the 
   const outcome: Outcome = await page.evaluate(async () => {
     type Pixels = {
       cropToIdPhoto(source: CanvasImageSource, w: number, h: number, anchor: object): string;
-      faceBoxStatistics(source: CanvasImageSource, w: number, h: number, face: object): { sharpness: number };
+      faceBoxStatistics(source: CanvasImageSource, w: number, h: number, face: object, surface: HTMLCanvasElement): { sharpness: number };
       base64PayloadBytes(url: string): number;
       isSharp(variance: number): boolean;
     };
@@ -82,6 +82,7 @@ test('a noisy frame is cropped to a 350 × 450 JPEG within 60 KiB, and only the 
       context.fillStyle = '#000';
       for (let y = 0; y < 480; y += 8) for (let x = (y / 8) % 2 === 0 ? 0 : 8; x < 640; x += 16) context.fillRect(x, y, 8, 8);
     });
+    const surface = document.createElement('canvas');
     const big = document.createElement('canvas');
     big.width = 350;
     big.height = 450;
@@ -92,8 +93,8 @@ test('a noisy frame is cropped to a 350 × 450 JPEG within 60 KiB, and only the 
       type: photo.slice(0, photo.indexOf(';')),
       bytes: pixels.base64PayloadBytes(photo),
       firstQualityBytes: pixels.base64PayloadBytes(big.toDataURL('image/jpeg', 0.85)),
-      greySharp: pixels.isSharp(pixels.faceBoxStatistics(grey, 640, 480, face).sharpness),
-      checkerSharp: pixels.isSharp(pixels.faceBoxStatistics(checker, 640, 480, face).sharpness),
+      greySharp: pixels.isSharp(pixels.faceBoxStatistics(grey, 640, 480, face, surface).sharpness),
+      checkerSharp: pixels.isSharp(pixels.faceBoxStatistics(checker, 640, 480, face, surface).sharpness),
     };
   });
   expect(outcome).toMatchObject({ width: 350, height: 450, type: 'data:image/jpeg', greySharp: false, checkerSharp: true });

@@ -6,6 +6,7 @@ import type { StoredOpening } from './routes/openings.ts';
 import { identitiesOf, type StoredIdentity } from './routes/identity.ts';
 import { changeSharing } from './routes/consents.ts';
 import { changeCardForTests, changeCardKeyForTests } from './routes/cards.ts';
+import { changeProfileForTests } from './routes/profile.ts';
 import { changePayments, paymentsOf, payLinksOf } from './routes/payments.ts';
 
 /**
@@ -170,6 +171,10 @@ export class TestSwitches {
     }
     if (route === 'POST /__test__/cartes') {
       sendJson(res, 200, await changeCardForTests(this.ctx.store, await readJson(req)));
+      return true;
+    }
+    if (route === 'POST /__test__/profils') {
+      sendJson(res, 200, changeProfileForTests(this.ctx.store, await readJson(req)));
       return true;
     }
     if (route === 'POST /__test__/cle-carte') {

@@ -1,3 +1,4 @@
+import { isProfileOpen } from './profile.ts';
 import type { Router } from '../router.ts';
 import type { ServiceContext } from '../context.ts';
 import type { Store } from '../../store.ts';
@@ -33,7 +34,7 @@ function person(store: Store, user: AuthenticatedUser) {
 
 function profileState(store: Store, sub: string) {
   const profile = store.collection<StoredProfile>('profils').find((p) => p.sub === sub);
-  return { ouvert: true, existe: Boolean(profile), remplis: profile?.completude?.remplis ?? 0 };
+  return { ouvert: isProfileOpen(store, sub), existe: Boolean(profile), remplis: profile?.completude?.remplis ?? 0 };
 }
 
 export function registerAccount(router: Router, { store, requireUser }: ServiceContext) {

@@ -69,6 +69,17 @@ describe('profile', () => {
     expect((await (await call('/moi/profil', joseph)).json()).existe).toBe(false);
     expect((await call('/moi/carte/photo', joseph)).status).toBe(404);
   });
+  it('lets a test change the profile as another device would, or close it', async () => {
+    const { version } = await (await call('/moi/profil', joseph)).json();
+    const changed = await standIn.testHook('POST', '/__test__/profils', { sub: joseph, champs: { post_nom: 'Kasongo' } });
+    expect(changed).toMatchObject({ version: version + 1, champs: { post_nom: { valeur: 'Kasongo' } } });
+    expect((await patch(joseph, { genre: 'F', origine: 'profil', version })).status).toBe(409);
+
+    await standIn.testHook('POST', '/__test__/profils', { sub: joseph, ferme: true });
+    expect(await (await call('/moi', joseph)).json()).toMatchObject({ profil: { ouvert: false } });
+    expect((await call('/moi/profil', joseph)).status).toBe(404);
+    expect((await call('/moi/profil', amina)).status).toBe(200);
+  });
 });
 
 describe('identity check', () => {

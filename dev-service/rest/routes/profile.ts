@@ -25,6 +25,50 @@ export function profilesOf(store: Store): StoredProfile[] {
   return store.collection<StoredProfile>('profils');
 }
 
+/** Accounts for which a test closed the profile service; the collection is gone at the next reset. */
+function closedProfiles(store: Store): Array<{ sub: string }> {
+  return store.collection<{ sub: string }>('profils_fermes');
+}
+
+export function isProfileOpen(store: Store, sub: string): boolean {
+  return !closedProfiles(store).some((entry) => entry.sub === sub);
+}
+
+function requireOpen(store: Store, sub: string) {
+  if (!isProfileOpen(store, sub)) throw new HttpError(404, 'introuvable', "Le profil n'est pas encore ouvert.");
+}
+
+/**
+ * POST /__test__/profils `{sub, ferme?, champs?}`: closes or opens the profile service for one
+ * account, or changes its answers as another device would (the version rises).
+ */
+export function changeProfileForTests(store: Store, body: unknown) {
+  if (!isRecord(body) || typeof body.sub !== 'string') throw badRequest('Donnez "sub".');
+  const sub = body.sub;
+  if (typeof body.ferme === 'boolean') {
+    const closed = closedProfiles(store);
+    const index = closed.findIndex((entry) => entry.sub === sub);
+    if (body.ferme && index < 0) closed.push({ sub });
+    if (!body.ferme && index >= 0) closed.splice(index, 1);
+  }
+  if (body.champs === undefined) return view(profilesOf(store).find((p) => p.sub === sub));
+  if (!isRecord(body.champs)) throw badRequest('"champs" associe un nom de champ à un texte, ou null.');
+  const profiles = profilesOf(store);
+  const existing = profiles.find((p) => p.sub === sub);
+  const champs: StoredProfile['champs'] = { ...existing?.champs };
+  const now = new Date().toISOString();
+  for (const [field, value] of Object.entries(body.champs)) {
+    if (!fieldNames.includes(field as ProfileField)) throw badRequest(`Champ inconnu : ${field}.`);
+    if (value === null) delete champs[field as ProfileField];
+    else if (typeof value === 'string') champs[field as ProfileField] = { valeur: value, maj_le: now };
+    else throw badRequest(`"${field}" est un texte, ou null.`);
+  }
+  const updated: StoredProfile = { ...existing, sub, version: (existing?.version ?? 0) + 1, champs, completude: completeness(champs) };
+  if (existing) profiles.splice(profiles.indexOf(existing), 1, updated);
+  else profiles.push(updated);
+  return view(updated);
+}
+
 function completeness(champs: StoredProfile['champs']): StoredProfile['completude'] {
   const has = (field: ProfileField) => Boolean(champs[field]?.valeur);
   const items: Array<[string, boolean]> = [
@@ -86,11 +130,13 @@ function checkField(field: ProfileField, value: string): { valeur: string } | { 
 export function registerProfile(router: Router, { store, requireUser }: ServiceContext) {
   router.get('/moi/profil', async ({ req, res }) => {
     const { sub } = await requireUser(req);
+    requireOpen(store, sub);
     sendJson(res, 200, view(profilesOf(store).find((p) => p.sub === sub)));
   });
 
   router.patch('/moi/profil', async ({ req, res }) => {
     const { sub } = await requireUser(req);
+    requireOpen(store, sub);
     const body = await readJson(req);
     if (!isRecord(body) || !Number.isInteger(body.version) || (body.origine !== 'inscription' && body.origine !== 'profil')) {
       throw badRequest('La modification du profil doit donner son origine et sa version.');
@@ -134,6 +180,7 @@ export function registerProfile(router: Router, { store, requireUser }: ServiceC
 
   router.delete('/moi/profil', async ({ req, res }) => {
     const { sub } = await requireUser(req);
+    requireOpen(store, sub);
     const profiles = profilesOf(store);
     const index = profiles.findIndex((p) => p.sub === sub);
     if (index >= 0) profiles.splice(index, 1);

@@ -187,6 +187,12 @@ describe('public requests', () => {
 });
 
 describe('raw requests', () => {
+  it('apiRawRequest gives back a 204 that a browser hands over with an empty stream', async () => {
+    const emptyStream: HttpClient = async () =>
+      Object.defineProperty(new Response(null, { status: 204 }), 'body', { value: new ReadableStream() });
+    expect((await apiRawRequest('/moi/carte/photo', token, { method: 'DELETE' }, emptyStream, base)).status).toBe(204);
+  });
+
   it('apiRawRequest passes the body unchanged, sets no content type and does not tell the listener', async () => {
     const listener = vi.fn();
     removeListener = setSpaceAccessLostListener(listener);

@@ -210,8 +210,11 @@ async function readErrorBody(response: Response, limit: TimeLimit): Promise<unkn
 }
 
 // The caller reads a raw answer's body: the limit stays on, given again by every piece that arrives.
+const nullBodyStatuses = new Set([101, 103, 204, 205, 304]);
+
 function timedBody(response: Response, limit: TimeLimit): Response {
-  if (!response.body) {
+  // A 204 may still come with an empty stream, which a new Response refuses for that status.
+  if (!response.body || nullBodyStatuses.has(response.status)) {
     limit.release();
     return response;
   }

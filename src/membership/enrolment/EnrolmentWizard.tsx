@@ -2,13 +2,13 @@ import { useEffect, useLayoutEffect, useRef, type ReactNode, type RefObject } fr
 import { createPortal } from 'react-dom';
 import { makeBackgroundInert } from '../../ui/layers/backgroundInert.ts';
 import { UnderHeaderSlot } from '../../ui/UnderHeaderSlot.tsx';
-import { CardStep } from './CardStep.tsx';
+import { CardStepScreen } from './CardStepScreen.tsx';
 import { ContactStep } from './ContactStep.tsx';
 import { EnrolmentHeader } from './EnrolmentHeader.tsx';
 import { EnrolmentSheets } from './EnrolmentSheets.tsx';
 import { FinishedScreen } from './FinishedScreen.tsx';
 import { IdentityStep } from './IdentityStep.tsx';
-import { PhotoStep } from './PhotoStep.tsx';
+import { PhotoStepScreen } from './PhotoStepScreen.tsx';
 import { ResumeScreen } from './ResumeScreen.tsx';
 import { ReviewStep } from './ReviewStep.tsx';
 import { useEnrolmentWizard, type EnrolmentWizardModel } from './useEnrolmentWizard.ts';
@@ -25,9 +25,9 @@ function WizardBody({ model }: { model: EnrolmentWizardModel }) {
     case 'verifier':
       return <ReviewStep model={model} />;
     case 'photo':
-      return <PhotoStep model={model} />;
+      return <PhotoStepScreen model={model} />;
     case 'carte':
-      return <CardStep model={model} />;
+      return <CardStepScreen model={model} />;
     case 'prete':
       return <FinishedScreen model={model} />;
     case 'reprise':

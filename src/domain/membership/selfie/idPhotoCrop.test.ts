@@ -108,7 +108,7 @@ describe('cropToIdPhoto', () => {
 describe('faceBoxStatistics', () => {
   it('samples the clamped face box 160 pixels wide', () => {
     const { create, surfaces } = stubSurface(() => 0, (w, h) => uniformPicture(w, h, 128));
-    faceBoxStatistics(frame, 640, 480, { x: 600, y: 100, width: 100, height: 100 }, create);
+    faceBoxStatistics(frame, 640, 480, { x: 600, y: 100, width: 100, height: 100 }, create());
     const [sx, sy, sw, sh, , , dw, dh] = surfaces[0].drawn[0];
     expect([sx, sy, sw, sh]).toEqual([600, 100, 40, 100]);
     expect([dw, dh]).toEqual([160, 400]);
@@ -119,7 +119,7 @@ describe('faceBoxStatistics', () => {
     { name: 'checker', pixels: (w: number, h: number) => checkerPicture(w, h, 3), sharp: true },
   ])('judges a $name face sharp: $sharp', ({ pixels, sharp }) => {
     const { create } = stubSurface(() => 0, pixels);
-    const stats = faceBoxStatistics(frame, 640, 480, { x: 200, y: 100, width: 200, height: 250 }, create);
+    const stats = faceBoxStatistics(frame, 640, 480, { x: 200, y: 100, width: 200, height: 250 }, create());
     expect(isSharp(stats.sharpness)).toBe(sharp);
     expect(stats.luma.mean).toBeGreaterThan(55);
   });

@@ -9,7 +9,7 @@ export const idPhotoMaxBytes = 61_440;
 export interface DrawingSurface {
   width: number;
   height: number;
-  getContext(kind: '2d'): DrawingContext | null;
+  getContext(kind: '2d', options?: { willReadFrequently?: boolean }): DrawingContext | null;
   toDataURL(type: string, quality?: number): string;
 }
 
@@ -43,17 +43,16 @@ export function base64PayloadBytes(dataUrl: string): number {
   return Math.floor((payload.length * 3) / 4) - padding;
 }
 
-/** Draws one box of the source onto a new surface of the given size, smoothed. */
-function drawBox(source: CanvasImageSource, box: Box, width: number, height: number, createSurface: SurfaceFactory) {
-  const surface = createSurface();
+/** Draws one box of the source onto the surface, resized and smoothed. */
+function drawBox(source: CanvasImageSource, box: Box, width: number, height: number, surface: DrawingSurface) {
   surface.width = width;
   surface.height = height;
-  const context = surface.getContext('2d');
+  const context = surface.getContext('2d', { willReadFrequently: true });
   if (!context) throw new Error(unreadablePhotoText);
   context.imageSmoothingEnabled = true;
   context.imageSmoothingQuality = 'high';
   context.drawImage(source, box.x, box.y, box.width, box.height, 0, 0, width, height);
-  return { surface, context };
+  return context;
 }
 
 /**
@@ -68,7 +67,8 @@ export function cropToIdPhoto(
   createSurface: SurfaceFactory = createCanvas,
 ): string {
   const crop = fitCropBoxToFrame(anchor, w, h);
-  const { surface } = drawBox(source, crop, idPhotoSize.width, idPhotoSize.height, createSurface);
+  const surface = createSurface();
+  drawBox(source, crop, idPhotoSize.width, idPhotoSize.height, surface);
   let photo = '';
   for (const quality of idPhotoJpegQualities) {
     photo = surface.toDataURL('image/jpeg', quality);
@@ -82,18 +82,19 @@ export interface FrameStatistics {
   sharpness: number;
 }
 
-/** Light and sharpness of the face box, sampled at 160 pixels wide. */
+/** Light and sharpness of a box of the frame, sampled 160 pixels wide into a surface reused frame after frame. */
 export function faceBoxStatistics(
   source: CanvasImageSource,
   w: number,
   h: number,
   face: Box,
-  createSurface: SurfaceFactory = createCanvas,
+  surface: DrawingSurface,
 ): FrameStatistics {
   const box = clampBoxToFrame(face, w, h);
   const sampleWidth = sharpnessSampleWidth;
-  const sampleHeight = Math.max(1, Math.round((box.height * sampleWidth) / box.width));
-  const { context } = drawBox(source, box, sampleWidth, sampleHeight, createSurface);
+  // Three rows at least: the Laplacian needs an interior.
+  const sampleHeight = Math.max(3, Math.round((box.height * sampleWidth) / box.width));
+  const context = drawBox(source, box, sampleWidth, sampleHeight, surface);
   const plane = lumaPlane(context.getImageData(0, 0, sampleWidth, sampleHeight).data, sampleWidth, sampleHeight);
   return { luma: lumaStats(plane), sharpness: laplacianVariance(plane, sampleWidth, sampleHeight) };
 }

@@ -1,0 +1,15 @@
+import { LinkButton } from '../../ui/controls/Button.tsx';
+
+export function ProfileNoticePage({ texte }: { texte: string }) {
+  return (
+    <div className="profile-notice">
+      <h1 className="profile-notice__title">Mon profil</h1>
+      <div className="profile-notice__card">
+        <p role="status">{texte}</p>
+        <LinkButton to="/app" variante="principal" taille="lg" pleineLargeur>
+          Retour à l'accueil
+        </LinkButton>
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,384 @@
+import { useId, useRef, useState, type FormEvent } from 'react';
+import type { Profile, ProfileFieldName } from '../../core/api/profileApi.ts';
+import { useOnlineStatus } from '../../core/network/useOnlineStatus.ts';
+import { countryOptions, countrySearchWords } from '../../domain/membership/profile/countries.ts';
+import { formatPhoneTyping, phonePlaceholder } from '../../domain/membership/profile/drcPhone.ts';
+import {
+  buildProfileAnswer,
+  initialProfileAnswers,
+  questionFields,
+  type ProfileAnswerBody,
+  type ProfileAnswerErrors,
+  type ProfileAnswers,
+  type ProfileQuestion,
+} from '../../domain/membership/profile/profileAnswers.ts';
+import { genderOptions, situationOptions } from '../../domain/membership/profile/profileHelpers.ts';
+import { profileQuestionTitles, situationHints } from '../../domain/membership/profile/profileTexts.ts';
+import { activitySectors, drcProvinces } from '../../domain/membership/profile/referenceLists.ts';
+import { sectorPrecisionMaxLength } from '../../domain/membership/profile/sectorPrecision.ts';
+import { LockGlyph } from '../../ui/icons/consentGlyphs.ts';
+import { Button } from '../../ui/controls/Button.tsx';
+import { BottomSheet } from '../../ui/layers/BottomSheet.tsx';
+import { ProfileFieldError } from '../../ui/membership/ProfileFieldError.tsx';
+import { ProfileSheetNote } from '../../ui/membership/ProfileSheetNote.tsx';
+import { offlineEditMessage } from '../../domain/membership/profile/profileHelpers.ts';
+import { ProfileChoiceList, type ProfileChoiceItem } from './ProfileChoiceList.tsx';
+import { ProfileTextField } from './ProfileTextField.tsx';
+
+export interface ProfileQuestionSheetProps {
+  info: ProfileQuestion;
+  profil: Profile;
+  etape?: { numero: number; total: number };
+  conflit?: string | null;
+  compte: { firstName: string; lastName: string };
+  precisionSecteur?: string;
+  onPrecisionSecteur(text: string): void;
+  onSave(body: ProfileAnswerBody): Promise<string | undefined | void>;
+  onClose(): void;
+  onSkip?(): void;
+  onPrevious?(): void;
+}
+
+const provinceItems: ProfileChoiceItem[] = drcProvinces.map((name) => ({ id: name, label: name }));
+const sectorItems: ProfileChoiceItem[] = activitySectors.map((name) => ({ id: name, label: name }));
+const situationItems: ProfileChoiceItem[] = situationOptions.map((option) => ({
+  id: option.id,
+  label: option.libelle,
+  aide: situationHints[option.id],
+}));
+const noAnswer: ProfileChoiceItem = { id: '', label: 'Je ne réponds pas' };
+const genderItems: ProfileChoiceItem[] = [...genderOptions.map((option) => ({ id: option.id, label: option.libelle })), noAnswer];
+let nationalityItems: ProfileChoiceItem[] | null = null;
+function nationalities(): ProfileChoiceItem[] {
+  nationalityItems ??= [
+    noAnswer,
+    ...countryOptions().map((country) => ({ id: country.code, label: country.nom, mots: countrySearchWords(country.code) })),
+  ];
+  return nationalityItems;
+}
+
+const digitsOnly = (text: string, max: number) => text.replace(/\D/g, '').slice(0, max);
+
+export function ProfileQuestionSheet({
+  info,
+  profil,
+  etape,
+  conflit,
+  compte,
+  precisionSecteur = '',
+  onPrecisionSecteur,
+  onSave,
+  onClose,
+  onSkip,
+  onPrevious,
+}: ProfileQuestionSheetProps) {
+  const online = useOnlineStatus();
+  const base = useId();
+  const formId = `${base}-formulaire`;
+  const formRef = useRef<HTMLFormElement>(null);
+  const [answers, setAnswers] = useState<ProfileAnswers>(() => initialProfileAnswers(profil, compte));
+  const [precision, setPrecision] = useState(precisionSecteur);
+  const [errors, setErrors] = useState<ProfileAnswerErrors>({});
+  const [failure, setFailure] = useState<string | null>(null);
+  const [saving, setSaving] = useState(false);
+  const savingNow = useRef(false);
+
+  const set = (field: keyof ProfileAnswers) => (value: string) => setAnswers((current) => ({ ...current, [field]: value }));
+  const fieldId = (field: string) => `${base}-${field}`;
+
+  function focusField(field: ProfileFieldName) {
+    const form = formRef.current;
+    if (!form) return;
+    const target =
+      field === 'date_naissance'
+        ? form.querySelector<HTMLElement>(`#${CSS.escape(fieldId('jour'))}`)
+        : (form.querySelector<HTMLElement>(`#${CSS.escape(fieldId(field))}`) ??
+          form.querySelector<HTMLElement>(`input[name="${fieldId(field)}"]:checked`) ??
+          form.querySelector<HTMLElement>(`input[name="${fieldId(field)}"]`));
+    target?.focus();
+  }
+
+  async function submit(event?: FormEvent) {
+    event?.preventDefault();
+    if (!online || savingNow.current) return;
+    const result = buildProfileAnswer(info, answers);
+    setFailure(null);
+    if (!result.ok) {
+      setErrors(result.erreurs);
+      const first = questionFields[info].find((field) => result.erreurs[field]);
+      if (first) focusField(first);
+      return;
+    }
+    setErrors({});
+    savingNow.current = true;
+    setSaving(true);
+    try {
+      const text = await onSave(result.body);
+      if (text) {
+        setFailure(text);
+        return;
+      }
+      if (info === 'secteur') onPrecisionSecteur(answers.secteur === 'Autre' ? precision : '');
+    } finally {
+      savingNow.current = false;
+      setSaving(false);
+    }
+  }
+
+  const pied = (
+    <div className="profile-sheet__footer">
+      <Button
+        type="submit"
+        form={formId}
+        variante="principal"
+        taille="lg"
+        pleineLargeur
+        disabled={!online}
+        busy={saving}
+      >
+        {saving ? 'Enregistrement…' : failure ? 'Réessayer' : 'Enregistrer'}
+      </Button>
+      <div className="profile-sheet__secondary">
+        {onPrevious && (
+          <Button variante="secondaire" onClick={onPrevious}>
+            Précédent
+          </Button>
+        )}
+        {etape ? (
+          <Button variante="lien" onClick={onSkip}>
+            Passer
+          </Button>
+        ) : (
+          <Button variante="lien" onClick={onClose}>
+            Annuler
+          </Button>
+        )}
+      </div>
+    </div>
+  );
+
+  return (
+    <BottomSheet titre={profileQuestionTitles[info]} onClose={onClose} pied={pied}>
+      <form id={formId} ref={formRef} className="profile-sheet" noValidate onSubmit={(event) => void submit(event)}>
+        {etape && (
+          <p className="profile-sheet__step">
+            Question {etape.numero} sur {etape.total}
+          </p>
+        )}
+        {conflit && (
+          <p className="profile-sheet__alert" role="alert">
+            {conflit}
+          </p>
+        )}
+        <QuestionInputs
+          info={info}
+          answers={answers}
+          errors={errors}
+          set={set}
+          fieldId={fieldId}
+          precision={precision}
+          onPrecision={setPrecision}
+        />
+        {!online && (
+          <p className="profile-sheet__offline" role="status">
+            {offlineEditMessage}
+          </p>
+        )}
+        {failure && (
+          <p className="profile-sheet__alert" role="alert">
+            {failure}
+          </p>
+        )}
+      </form>
+    </BottomSheet>
+  );
+}
+
+interface QuestionInputsProps {
+  info: ProfileQuestion;
+  answers: ProfileAnswers;
+  errors: ProfileAnswerErrors;
+  set(field: keyof ProfileAnswers): (value: string) => void;
+  fieldId(field: string): string;
+  precision: string;
+  onPrecision(text: string): void;
+}
+
+function QuestionInputs({ info, answers, errors, set, fieldId, precision, onPrecision }: QuestionInputsProps) {
+  switch (info) {
+    case 'identite':
+      return (
+        <>
+          <ProfileTextField id={fieldId('prenom')} label="Prénom" value={answers.prenom} onChange={set('prenom')} erreur={errors.prenom} autoComplete="given-name" />
+          <ProfileTextField id={fieldId('post_nom')} label="Post-nom" facultatif value={answers.post_nom} onChange={set('post_nom')} erreur={errors.post_nom} autoComplete="additional-name" />
+          <ProfileTextField id={fieldId('nom')} label="Nom" value={answers.nom} onChange={set('nom')} erreur={errors.nom} autoComplete="family-name" />
+        </>
+      );
+    case 'date_naissance': {
+      const errorId = `${fieldId('date_naissance')}-erreur`;
+      const helpId = `${fieldId('date_naissance')}-aide`;
+      const described = [helpId, errors.date_naissance ? errorId : ''].filter(Boolean).join(' ');
+      const parts = [
+        { field: 'jour', label: 'Jour', placeholder: 'jj', max: 2, autoComplete: 'bday-day' },
+        { field: 'mois', label: 'Mois', placeholder: 'mm', max: 2, autoComplete: 'bday-month' },
+        { field: 'annee', label: 'Année', placeholder: 'aaaa', max: 4, autoComplete: 'bday-year' },
+      ] as const;
+      return (
+        <>
+          <fieldset className="profile-date">
+            <legend className="profile-field__label">Date de naissance</legend>
+            <div className="profile-date__parts">
+              {parts.map((part) => (
+                <div key={part.field} className={`profile-date__part profile-date__part--${part.field}`}>
+                  <label htmlFor={fieldId(part.field)} className="profile-date__label">
+                    {part.label}
+                  </label>
+                  <input
+                    id={fieldId(part.field)}
+                    className="profile-field__input"
+                    inputMode="numeric"
+                    placeholder={part.placeholder}
+                    autoComplete={part.autoComplete}
+                    value={answers[part.field]}
+                    aria-invalid={errors.date_naissance ? true : undefined}
+                    aria-describedby={described}
+                    onChange={(event) => set(part.field)(digitsOnly(event.target.value, part.max))}
+                  />
+                </div>
+              ))}
+            </div>
+            <p id={helpId} className="profile-field__help">
+              Comme sur votre pièce d'identité. Réservé aux personnes de 18 ans ou plus.
+            </p>
+            <ProfileFieldError id={errorId} message={errors.date_naissance} />
+          </fieldset>
+          <ProfileSheetNote icone={LockGlyph}>Seule l'année de naissance est montrée à une plateforme que vous autorisez.</ProfileSheetNote>
+        </>
+      );
+    }
+    case 'telephone': {
+      const id = fieldId('telephone');
+      return (
+        <>
+          <div className="profile-field">
+            <label className="profile-field__label" htmlFor={id}>
+              Téléphone
+            </label>
+            <div className="profile-phone">
+              <span className="profile-phone__prefix" aria-hidden="true">
+                +243
+              </span>
+              <input
+                id={id}
+                className="profile-field__input profile-phone__input"
+                type="tel"
+                inputMode="tel"
+                placeholder={phonePlaceholder}
+                autoComplete="tel-national"
+                value={answers.telephone}
+                aria-invalid={errors.telephone ? true : undefined}
+                aria-describedby={[`${id}-aide`, errors.telephone ? `${id}-erreur` : ''].filter(Boolean).join(' ')}
+                onChange={(event) => set('telephone')(formatPhoneTyping(event.target.value))}
+              />
+            </div>
+            <p id={`${id}-aide`} className="visually-hidden">
+              Indicatif +243 de la RDC, déjà mis.
+            </p>
+            <ProfileFieldError id={`${id}-erreur`} message={errors.telephone} />
+          </div>
+          <ProfileSheetNote>Les plateformes que vous avez autorisées verront le nouveau numéro à leur prochaine lecture.</ProfileSheetNote>
+        </>
+      );
+    }
+    case 'province':
+      return (
+        <ProfileChoiceList id={fieldId('province')} nom={fieldId('province')} legende="Province" recherche="Rechercher une province" items={provinceItems} valeur={answers.province} onChange={set('province')} erreur={errors.province} />
+      );
+    case 'secteur':
+      return (
+        <ProfileChoiceList
+          id={fieldId('secteur')}
+          nom={fieldId('secteur')}
+          legende="Secteur d'activité"
+          recherche="Rechercher un secteur"
+          items={sectorItems}
+          valeur={answers.secteur}
+          onChange={set('secteur')}
+          erreur={errors.secteur}
+          apres={
+            answers.secteur === 'Autre' && (
+              <div className="profile-field profile-sheet__precision">
+                <label className="profile-field__label" htmlFor={fieldId('precision')}>
+                  Précisez votre secteur<span className="profile-field__optional"> (facultatif)</span>
+                </label>
+                <input
+                  id={fieldId('precision')}
+                  className="profile-field__input"
+                  maxLength={sectorPrecisionMaxLength}
+                  autoComplete="off"
+                  value={precision}
+                  aria-describedby={`${fieldId('precision')}-aide`}
+                  onChange={(event) => onPrecision(event.target.value)}
+                />
+                <p id={`${fieldId('precision')}-aide`} className="profile-field__help">
+                  Cette précision reste sur ce téléphone : le service garde seulement « Autre ».
+                </p>
+              </div>
+            )
+          }
+        />
+      );
+    case 'nationalite':
+      return (
+        <ProfileChoiceList
+          id={fieldId('nationalite')}
+          nom={fieldId('nationalite')}
+          legende="Votre nationalité"
+          recherche="Rechercher un pays"
+          items={nationalities()}
+          valeur={answers.nationalite}
+          onChange={set('nationalite')}
+          avant={
+            <p className="profile-sheet__intro">
+              Facultatif. Certains programmes sont réservés aux entreprises congolaises : une plateforme peut vous le demander. Un seul choix.
+            </p>
+          }
+        />
+      );
+    case 'situation':
+      return (
+        <ProfileChoiceList
+          id={fieldId('situation')}
+          nom={fieldId('situation')}
+          legende="Où en êtes-vous ?"
+          encadre
+          items={situationItems}
+          valeur={answers.situation}
+          onChange={set('situation')}
+          erreur={errors.situation}
+          avant={
+            <p className="profile-sheet__intro">
+              Même si votre entreprise n'est pas encore enregistrée, vous pouvez avoir son espace. Cette réponse sert seulement à vos rappels : elle n'est jamais montrée à une plateforme.
+            </p>
+          }
+        />
+      );
+    case 'genre':
+      return (
+        <ProfileChoiceList
+          id={fieldId('genre')}
+          nom={fieldId('genre')}
+          legende="Votre genre"
+          encadre
+          items={genderItems}
+          valeur={answers.genre}
+          onChange={set('genre')}
+          avant={
+            <p className="profile-sheet__intro">
+              Facultatif. Certains marchés ou programmes sont réservés aux femmes entrepreneures : une plateforme peut vous le demander. Vous seul décidez de le partager.
+            </p>
+          }
+        />
+      );
+  }
+}
