@@ -68,21 +68,23 @@ test('opening an account goes to the registration page and comes back signed in'
   // A new account chooses its platforms first.
   await page.waitForURL('/choisir');
   await page.goto('/app/profil');
-  await expect(page.getByText('lea.mputu@exemple.cd : courriel non confirmé')).toBeVisible();
+  await expect(page.getByText('lea.mputu@exemple.cd', { exact: true }).first()).toBeVisible();
+  await expect(page.getByText('Courriel à confirmer', { exact: true })).toBeVisible();
 });
 
 test('awa confirms her e-mail and the application sees it', async ({ page }) => {
   await page.goto('/app/profil');
   await signInFromWelcome(page, 'awa');
   await page.waitForURL('/app/profil');
-  await expect(page.getByText('awa@exemple.cd : courriel non confirmé')).toBeVisible();
+  await expect(page.getByText('awa@exemple.cd', { exact: true }).first()).toBeVisible();
+  await expect(page.getByText('Courriel à confirmer', { exact: true })).toBeVisible();
   await expectAccessible(page);
   await page.getByRole('button', { name: 'Confirmer mon courriel' }).click();
   await page.waitForURL((url) => url.href.startsWith(identity));
   await expectAccessible(page);
   await page.getByRole('button', { name: 'Confirmer mon adresse' }).click();
   await page.waitForURL('/app/profil');
-  await expect(page.getByText('awa@exemple.cd : courriel confirmé')).toBeVisible();
+  await expect(page.getByText('Courriel vérifié', { exact: true })).toBeVisible();
   await expect(page.getByRole('button', { name: 'Confirmer mon courriel' })).toHaveCount(0);
 });
 
@@ -97,7 +99,7 @@ test('sign-out revokes the grant, goes through end-session, and guarded pages th
   });
   const revoked = page.waitForResponse((response) => response.url() === `${identity}/protocol/openid-connect/revoke`);
   const ended = page.waitForRequest((request) => request.url().startsWith(`${identity}/protocol/openid-connect/logout`));
-  await page.getByRole('button', { name: 'Me déconnecter', exact: true }).click();
+  await page.getByRole('button', { name: 'Se déconnecter', exact: true }).click();
   expect((await revoked).status()).toBe(200);
   await ended;
   expect(order.slice(0, 2)).toEqual([
@@ -171,7 +173,7 @@ test('a replayed return does not sign in twice and a crafted refusal shows only 
   await signInFromWelcome(page, 'amina');
   await page.waitForURL('/app');
   await page.goto('/app/profil');
-  await page.getByRole('button', { name: 'Me déconnecter', exact: true }).click();
+  await page.getByRole('button', { name: 'Se déconnecter', exact: true }).click();
   await page.waitForURL('/');
 
   await page.goto(callback);

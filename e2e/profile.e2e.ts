@@ -38,6 +38,8 @@ test('joseph sees his profile, who reads it, and changes his names with an undo 
   await expect(readers.getByRole('link', { name: 'Gérer le partage de mes données' })).toBeVisible();
   await expectAccessible(page);
   await shoot(page, 'profil-joseph');
+  await readers.scrollIntoViewIfNeeded();
+  await shoot(page, 'profil-lecteurs', { themes: ['clair'] });
 
   const patches = profileCalls(page);
   const cardIssues = recordRequests(page, ['POST'], /\/api\/v1\/cartes$/);

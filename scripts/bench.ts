@@ -9,6 +9,8 @@ import lighthouse from 'lighthouse';
 import { findChromium } from './chromium.ts';
 import { builtPagePolicy, securityHeaders } from './securityHeaders.ts';
 import { cardCheckBudgetMs, measureCardCheck } from './benchCardCheck.ts';
+import { faceCheckBudgetMs, measureFaceCheck } from './benchFaceCheck.ts';
+import { writeFaceModels } from './faceModel.ts';
 
 // Builds the production pages, serves them as a host would (compressed, with the security
 // headers) and measures the visitor pages with Lighthouse's mobile profile. Run by hand.
@@ -106,6 +108,7 @@ function line(cells: string[]): string {
 }
 
 async function main() {
+  writeFaceModels();
   if (!process.argv.includes('--no-build')) execFileSync('npx', ['vite', 'build'], { cwd: root, stdio: 'inherit' });
   const policy = builtPagePolicy(readFileSync(path.join(dist, 'index.html'), 'utf8'));
   if (!policy) throw new Error('the built page carries no content security policy');
@@ -118,6 +121,7 @@ async function main() {
   const chrome = await launch({ chromePath: findChromium(), chromeFlags: flags, logLevel: 'silent' });
   const results: Record<string, Measure> = {};
   let cardCheck: { medianMs: number; maxMs: number };
+  let faceCheck: { medianMs: number; maxMs: number };
   try {
     for (const page of pages) {
       const measures: Measure[] = [];
@@ -129,6 +133,7 @@ async function main() {
       };
     }
     cardCheck = await measureCardCheck(origin);
+    faceCheck = await measureFaceCheck(origin);
   } finally {
     chrome.kill();
     server.close();
@@ -156,7 +161,11 @@ async function main() {
   console.log(
     `\nOffline check of a card's QR link (kept key, token, signature, verdict drawn): median ${cardCheck.medianMs.toFixed(1)} ms, slowest ${cardCheck.maxMs.toFixed(1)} ms (≤ ${cardCheckBudgetMs} ms) ${mark(cardWithin)}`,
   );
-  process.exitCode = allWithin && cardWithin ? 0 : 1;
+  const faceWithin = faceCheck.medianMs <= faceCheckBudgetMs;
+  console.log(
+    `Judgement of one 1280 × 960 photo frame (face detection and measures): median ${faceCheck.medianMs.toFixed(1)} ms, slowest ${faceCheck.maxMs.toFixed(1)} ms (≤ ${faceCheckBudgetMs} ms) ${mark(faceWithin)}`,
+  );
+  process.exitCode = allWithin && cardWithin && faceWithin ? 0 : 1;
 }
 
 await main();

@@ -152,9 +152,9 @@ function FullProfile({ state }: { state: ProfileScreenState }) {
         />
         <ProfileReaders partageables={profile.partageables ?? []} connexions={connections} />
         <ProfileSection id="profil-securite" titre="Sécurité et compte" i={6}>
-          <ProfileRow libelle="Se déconnecter" fin={<SignOutGlyph size={18} aria-hidden="true" />} onOpen={() => void auth?.signOut()} />
+          <ProfileRow valeur="Se déconnecter" fin={<SignOutGlyph size={18} aria-hidden="true" />} onOpen={() => void auth?.signOut()} />
           <ProfileRow
-            libelle="Me déconnecter et effacer mes données de cet appareil"
+            valeur="Me déconnecter et effacer mes données de cet appareil"
             fin={<EraseGlyph size={18} aria-hidden="true" />}
             onOpen={() => void auth?.signOut({ effacerDonnees: true })}
           />
