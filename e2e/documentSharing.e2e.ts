@@ -75,6 +75,16 @@ test('offline on the phone, nothing is shared', async ({ page, context }) => {
   await context.setOffline(false);
 });
 
+test('without categories, only the kinds that may be shared are offered: no contract', async ({ page }) => {
+  await signInAs(page, 'amina');
+  await page.goto(sharePath({ plateforme: 'vireva' }));
+  await expect(page.getByRole('heading', { level: 1, name: 'Partager avec Vireva' })).toBeVisible();
+  await expect(page.getByRole('checkbox').first()).toBeVisible();
+  await expect(page.getByRole('checkbox', { name: /^NIF/ })).toBeVisible();
+  await expect(page.getByRole('checkbox', { name: /^Contrats/ })).toHaveCount(0);
+  await expectAccessible(page);
+});
+
 test('a link without a valid platform reads nothing', async ({ page }) => {
   await signInAs(page, 'amina');
   const seen = documentRequests(page);

@@ -18,7 +18,8 @@ async function openDocuments(page: Page, who: 'amina' | 'joseph' = 'amina') {
 /** A document's row on the phone list, not the upload button of its category. */
 const phoneRow = (page: Page, title: string) => page.getByRole('button', { name: new RegExp(`^${title} (?!:)`) }).first();
 
-const pdf = (name: string, size = 2000) => ({ name, mimeType: 'application/pdf', buffer: Buffer.alloc(size, 1) });
+// The service reads a file's first bytes: a PDF starts as one.
+const pdf = (name: string, size = 2000) => ({ name, mimeType: 'application/pdf', buffer: Buffer.concat([Buffer.from('%PDF-1.4\n'), Buffer.alloc(size, 1)]) });
 
 test('amina sees the documents, a filed category spent, and files one', async ({ page }) => {
   await openDocuments(page);
@@ -168,6 +169,34 @@ test('amina shares the statutes with a platform, then withdraws it', async ({ pa
   await expect(dialog).toHaveCount(0);
 });
 
+test('after « Partager » the focus stays in the dialog and Escape closes it', async ({ page }) => {
+  await openDocuments(page);
+  const dialog = await openShareDialog(page, 'Statuts');
+  await dialog.getByRole('radio', { name: /^Zuvov udo dedizizuvu/ }).check();
+  await dialog.getByRole('button', { name: 'Partager avec Zuvov udo dedizizuvu' }).click();
+  await expect(dialog.getByText(/^Partagé avec Zuvov udo dedizizuvu le/)).toBeVisible();
+  await expect(dialog.getByRole('heading', { name: 'Partager avec une plateforme' })).toBeFocused();
+  await page.keyboard.press('Escape');
+  await expect(dialog).toHaveCount(0);
+});
+
+test('a completed number is there when « Compléter » opens again, and saving it unchanged reverts nothing', async ({ page }) => {
+  await openDocuments(page);
+  await openDocument(page, 'RCCM');
+  const number = page.getByRole('group', { name: 'Compléter le document' }).locator('#compl-numero');
+  await page.getByRole('button', { name: 'Compléter', exact: true }).click();
+  await number.fill('CD/KNG/RCCM/26-B-09999');
+  await page.getByRole('button', { name: 'Enregistrer' }).click();
+  await expect(page.getByText(/^« RCCM » est à jour\./).first()).toBeVisible();
+  for (let round = 0; round < 2; round += 1) {
+    await page.getByRole('button', { name: 'Compléter', exact: true }).click();
+    await expect(number).toHaveValue('CD/KNG/RCCM/26-B-09999');
+    await page.getByRole('button', { name: 'Enregistrer' }).click();
+    await expect(number).toHaveCount(0);
+  }
+  await expectAccessible(page);
+});
+
 test('a refused share says why and keeps the choice', async ({ page }) => {
   await armFault({ chemin: '/documents/doc-atelier-rccm/partages', methode: 'POST', statut: 403, code: 'partage_non_permis', message: 'Refusé.' });
   await openDocuments(page);
@@ -243,7 +272,7 @@ test('a blocked tab downloads the file instead', async ({ page }) => {
   });
   const download = page.waitForEvent('download');
   await page.getByRole('button', { name: 'Ouvrir RCCM' }).click();
-  expect((await download).suggestedFilename()).toBe('rccm.pdf');
+  expect((await download).suggestedFilename()).toBe('RCCM.pdf');
   await expect(page.getByText("Le navigateur a bloqué l'ouverture : le fichier a été téléchargé.")).toBeVisible();
 });
 

@@ -226,6 +226,24 @@ test.describe('inviting', () => {
     await ready.getByRole('button', { name: 'Inviter une autre personne' }).click();
     await expect(page.getByRole('dialog', { name: 'Inviter un membre' }).getByRole('radio', { name: /^Payeur/ })).toBeChecked();
   });
+
+  test('the ready link keeps the focus in its layer, Escape closes it and the list is usable at once', async ({ page }) => {
+    await page.addInitScript(() => {
+      Object.defineProperty(navigator, 'clipboard', {
+        value: { writeText: () => Promise.reject(new DOMException('refusé', 'NotAllowedError')) },
+      });
+    });
+    await openMembers(page, 'awa');
+    await page.getByRole('button', { name: 'Inviter un membre' }).click();
+    await page.getByRole('dialog', { name: 'Inviter un membre' }).getByRole('button', { name: 'Inviter et partager le lien' }).click();
+    const ready = page.getByRole('dialog', { name: "Lien d'invitation prêt" });
+    await expect(ready.getByText('Copiez le lien ci-dessus à la main.')).toBeVisible();
+    await expect(ready.getByRole('heading', { name: "Lien d'invitation prêt" })).toBeFocused();
+    await page.keyboard.press('Escape');
+    await expect(ready).toHaveCount(0);
+    await memberButton(page, 'Amina Kabongo').click();
+    await expect(isPhone(page) ? page.getByRole('dialog', { name: 'Amina Kabongo' }) : page.getByRole('complementary', { name: 'Membre' })).toBeVisible();
+  });
 });
 
 test.describe('joseph, member of Atelier Kabongo', () => {

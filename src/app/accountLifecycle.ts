@@ -3,11 +3,14 @@ import { renewNoAccountEnrolment } from '../domain/membership/enrolment/enrolmen
 import { clearIdentityCheckCache } from '../domain/membership/identity/identityCheckCache.ts';
 import { clearPendingShareRequest } from '../domain/sharing/shareRequest.ts';
 import { forgetAccountSpace } from '../domain/space/activeSpaceKeys.ts';
+import { runWaitingActions } from '../ui/undo/useUndoableActions.tsx';
 
 /** What each area forgets when the session ends, and renews when an account is being opened. */
 export const accountLifecycle: AccountLifecycle = {
   onRegistering: renewNoAccountEnrolment,
   async onSignedOut(subject) {
+    // Gestures still behind their undo go with the session that made them.
+    await runWaitingActions();
     clearIdentityCheckCache();
     clearPendingShareRequest();
     if (subject) await forgetAccountSpace(subject).catch(() => undefined);

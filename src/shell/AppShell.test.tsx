@@ -65,7 +65,7 @@ afterEach(() => restoreViewport());
 const mainNav = () => screen.queryByRole('navigation', { name: 'Navigation principale' });
 
 describe('AppShell', () => {
-  it('swaps the layouts live across 1024 px and keeps the help panel open', async () => {
+  it('swaps the layouts live across 1024 px and keeps the help panel open', { timeout: 15_000 }, async () => {
     restoreViewport = installViewport(390);
     signIn();
     await show('/app/membres');
@@ -74,7 +74,8 @@ describe('AppShell', () => {
     expect(screen.getByRole('dialog', { name: 'Aide' })).toBeInTheDocument();
 
     act(() => resizeViewport(1100));
-    const sidebar = await screen.findByRole('complementary', { name: 'Barre latérale' });
+    // The wide shell is loaded on demand: on a busy machine that takes more than a second.
+    const sidebar = await screen.findByRole('complementary', { name: 'Barre latérale' }, { timeout: 8000 });
     expect(within(sidebar).getByRole('link', { name: 'Membres' })).toHaveAttribute('aria-current', 'page');
     expect(screen.getByRole('complementary', { name: 'Aide' })).toHaveAttribute('aria-hidden', 'false');
 

@@ -12,6 +12,7 @@ interface SharedDocument {
   titulaire?: string;
   id: string;
   categorie: string;
+  partageable?: boolean;
   partages?: Array<{ plateforme: string; nom: string; accorde_le: string; expire_le?: string }>;
 }
 
@@ -58,6 +59,7 @@ export function registerDocumentShares(router: Router, { store, requireUser }: S
     const body = await readJson(req);
     if (!isRecord(body) || typeof body.plateforme !== 'string') throw badRequest('Donnez "plateforme".');
     if (struckOff) throw new HttpError(403, 'espace_radie', "L'entreprise est radiée : le partage n'est plus possible.");
+    if (d.partageable === false) throw new HttpError(403, 'partage_non_permis', 'Vous ne pouvez pas partager ce document avec cette plateforme.');
     const platform = body.plateforme;
     const known = store.collection<StoredRecipient>('destinataires_documents').find((r) => r.plateforme === platform);
     if (!known) throw new HttpError(403, 'partage_non_permis', 'Vous ne pouvez pas partager ce document avec cette plateforme.');

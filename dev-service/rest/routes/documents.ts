@@ -19,7 +19,8 @@ interface StoredDocument {
   nom_original?: string;
   taille: number;
   depose_le: string;
-  depose_par_moi: boolean;
+  /** The subject who filed it: "filed by me" is told to each caller. */
+  depose_par?: string;
   origine?: string;
   date_document?: string | null;
   numero?: string | null;
@@ -31,6 +32,37 @@ interface StoredDocument {
 
 const writers: StoredRole[] = ['proprietaire', 'administrateur'];
 const fileTypes = ['application/pdf', 'image/jpeg', 'image/png'];
+const categories = ['statuts', 'rccm', 'id_nat', 'nif', 'attestation', 'attestation_fiscale', 'plan_affaires', 'contrat', 'autre'];
+const withNumber = ['rccm', 'nif', 'id_nat', 'attestation_fiscale'];
+const withDate = ['rccm', 'attestation_fiscale'];
+const titleLimit = 120;
+const numberLimit = 40;
+
+// The first bytes of each accepted type: a file is what it starts with, not what it is called.
+const signatures: Record<string, number[]> = {
+  'application/pdf': [0x25, 0x50, 0x44, 0x46, 0x2d],
+  'image/jpeg': [0xff, 0xd8, 0xff],
+  'image/png': [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a],
+};
+
+function startsAsItsType(bytes: Buffer, type: string): boolean {
+  const signature = signatures[type];
+  return signature !== undefined && bytes.length >= signature.length && signature.every((byte, i) => bytes[i] === byte);
+}
+
+/** The service's verdict on a filed document: only categories that carry a date or a number have one. */
+function validityOf(categorie: string, date: string | null | undefined, numero: string | null | undefined) {
+  const needsDate = withDate.includes(categorie);
+  const needsNumber = withNumber.includes(categorie);
+  if (!needsDate && !needsNumber) return undefined;
+  return { etat: (needsDate && !date) || (needsNumber && !numero) ? 'a_completer' : 'recevable' };
+}
+
+/** A document as one caller reads it. */
+export function documentView(d: Record<string, unknown>, sub: string) {
+  const { espace: _e, titulaire: _t, depose_par, ...rest } = d;
+  return { ...rest, depose_par_moi: depose_par === sub };
+}
 const sizeLimit = 10 * 1024 * 1024;
 const files = new WeakMap<object, Map<string, { bytes: Buffer; type: string }>>();
 
@@ -64,7 +96,11 @@ async function readFile(form: FormData) {
   if (!(file instanceof File)) throw new HttpError(400, 'requete_invalide', 'Le fichier est manquant.');
   if (file.size > sizeLimit) throw new HttpError(413, 'trop_volumineux', 'Ce fichier dépasse 10 Mo.');
   if (!fileTypes.includes(file.type)) throw new HttpError(422, 'type_refuse', 'Seuls les PDF et les photos JPEG ou PNG sont acceptés.');
-  return { file, bytes: Buffer.from(await file.arrayBuffer()) };
+  const bytes = Buffer.from(await file.arrayBuffer());
+  if (!startsAsItsType(bytes, file.type)) {
+    throw new HttpError(422, 'type_refuse', "Ce fichier n'est pas un PDF, un JPEG ou un PNG lisible.");
+  }
+  return { file, bytes };
 }
 
 const text = (form: FormData, name: string) => {
@@ -74,9 +110,15 @@ const text = (form: FormData, name: string) => {
 
 const normalized = (n: string | null | undefined) => (n ?? '').replace(/\s+/g, '').toUpperCase();
 
-function view(d: StoredDocument) {
-  const { espace: _e, titulaire: _t, ...rest } = d;
-  return rest;
+function checkedNumber(numero: string | null) {
+  if (numero && numero.length > numberLimit) {
+    throw new HttpError(422, 'requete_invalide', 'Ce numéro est trop long.', { numero: `${numberLimit} caractères au plus.` });
+  }
+  return numero;
+}
+
+function requireCompletable(d: StoredDocument) {
+  if (d.origine === 'plateforme' || d.remplacable === false) throw forbidden('Ce document ne peut pas être modifié.');
 }
 
 function sendFile(res: ServerResponse, documents: object, d: StoredDocument) {
@@ -100,8 +142,14 @@ export function registerDocuments(router: Router, { store, requireUser }: Servic
     const form = await readForm(req);
     const { file, bytes } = await readFile(form);
     const categorie = text(form, 'categorie') ?? 'autre';
+    if (!categories.includes(categorie)) throw new HttpError(422, 'requete_invalide', "Ce type de document n'existe pas.", { categorie: 'Type inconnu.' });
     const titre = text(form, 'titre');
     if (!titre) throw new HttpError(422, 'requete_invalide', 'Donnez un nom au document.', { titre: 'Donnez un nom au document.' });
+    if (titre.length > titleLimit) {
+      throw new HttpError(422, 'requete_invalide', 'Ce nom est trop long.', { titre: `${titleLimit} caractères au plus.` });
+    }
+    const date = text(form, 'date_document');
+    const numero = checkedNumber(text(form, 'numero'));
     const documents = store.collection<StoredDocument>('documents');
     if (categorie !== 'autre' && documents.some((d) => d.espace === params.id && d.categorie === categorie && d.origine !== 'plateforme')) {
       throw new HttpError(409, 'categorie_deja_deposee', 'Ce type de document est déjà déposé.');
@@ -116,16 +164,16 @@ export function registerDocuments(router: Router, { store, requireUser }: Servic
       nom_original: file.name,
       taille: file.size,
       depose_le: new Date().toISOString(),
-      depose_par_moi: true,
-      date_document: text(form, 'date_document'),
-      numero: text(form, 'numero'),
+      depose_par: sub,
+      date_document: date,
+      numero,
       version: 1,
       partageable: true,
-      validite: { etat: text(form, 'date_document') ? 'recevable' : 'a_completer' },
+      validite: validityOf(categorie, date, numero),
     };
     documents.push(d);
     filesOf(documents).set(d.id, { bytes, type: file.type });
-    sendJson(res, 201, view(d));
+    sendJson(res, 201, documentView(d, sub));
   });
 
   router.get('/entreprises/:id/documents/:doc/fichier', async ({ req, res, params }) => {
@@ -142,7 +190,7 @@ export function registerDocuments(router: Router, { store, requireUser }: Servic
     if (d.origine === 'plateforme' || d.remplacable === false) throw forbidden('Ce document ne peut pas être remplacé.');
     const form = await readForm(req);
     const { file, bytes } = await readFile(form);
-    const numero = text(form, 'numero');
+    const numero = checkedNumber(text(form, 'numero'));
     const closes = Boolean(numero && d.numero && normalized(numero) !== normalized(d.numero));
     const closed = closes ? (d.partages ?? []).length : 0;
     d.versions_precedentes = [...(d.versions_precedentes ?? []), { recu_le: d.depose_le, date_document: d.date_document ?? null, taille: d.taille }];
@@ -153,10 +201,13 @@ export function registerDocuments(router: Router, { store, requireUser }: Servic
       nom_original: file.name,
       taille: file.size,
       depose_le: new Date().toISOString(),
+      depose_par: sub,
       date_document: text(form, 'date_document'),
       numero: numero ?? d.numero ?? null,
       ...(closes ? { partages: [] } : {}),
     });
+    // A new file is judged afresh: the old one's verdict does not carry over.
+    d.validite = validityOf(d.categorie, d.date_document, d.numero);
     filesOf(documents).set(d.id, { bytes, type: file.type });
     sendJson(res, 200, { partages_fermes: closed });
   });
@@ -165,11 +216,12 @@ export function registerDocuments(router: Router, { store, requireUser }: Servic
     const { sub } = await requireUser(req);
     requireMembership(store, sub, params.id, writers);
     const { d } = companyDocument(store, params.id, params.doc);
+    requireCompletable(d);
     const body = await readJson(req);
     if (!isRecord(body)) throw new HttpError(400, 'requete_invalide', 'Certaines informations sont incorrectes.');
     let closed = 0;
     if ('numero' in body) {
-      const numero = typeof body.numero === 'string' && body.numero.trim() ? body.numero.trim() : null;
+      const numero = checkedNumber(typeof body.numero === 'string' && body.numero.trim() ? body.numero.trim() : null);
       if (d.numero && normalized(numero) !== normalized(d.numero)) {
         closed = (d.partages ?? []).length;
         d.partages = [];
@@ -177,7 +229,7 @@ export function registerDocuments(router: Router, { store, requireUser }: Servic
       d.numero = numero;
     }
     if ('date_document' in body) d.date_document = typeof body.date_document === 'string' && body.date_document ? body.date_document : null;
-    if (d.validite && (d.validite as { etat?: string }).etat === 'a_completer' && d.date_document && d.numero) d.validite = { etat: 'recevable' };
+    if (!d.validite || (d.validite as { etat?: string }).etat === 'a_completer') d.validite = validityOf(d.categorie, d.date_document, d.numero);
     sendJson(res, 200, { partages_fermes: closed });
   });
 
@@ -199,7 +251,7 @@ export function registerDocuments(router: Router, { store, requireUser }: Servic
 
   router.get('/moi/documents', async ({ req, res }) => {
     const { sub } = await requireUser(req);
-    sendJson(res, 200, own(sub).map(view));
+    sendJson(res, 200, own(sub).map((d) => documentView(d, sub)));
   });
 
   router.get('/moi/documents/:doc/fichier', async ({ req, res, params }) => {

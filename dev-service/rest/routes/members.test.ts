@@ -82,6 +82,16 @@ describe('invitations', () => {
     expect(view.body).toMatchObject({ etat: 'annulee', entreprise: { nom: 'Kabongo Transport' }, invite_par: 'Awa Ngoy' });
   });
 
+  it('keeps an accepted invitation: it cannot be cancelled', async () => {
+    expect((await call('DELETE', '/entreprises/esp-atelier/invitations/inv-atelier-utilisee', amina)).status).toBe(409);
+  });
+
+  it('reads a token that does not pass as a visitor on the public look-up', async () => {
+    const answer = await fetch(`${standIn.base}/api/v1/invitations/jeton-atelier-payeur`, { headers: { Authorization: 'Bearer perime' } });
+    expect(answer.status).toBe(200);
+    expect(await answer.json()).toMatchObject({ deja_membre: false, etat: 'en_attente' });
+  });
+
   it('tells a signed-in member of the space that they already belong to it', async () => {
     expect((await call('GET', '/invitations/jeton-atelier-payeur', null)).body).toMatchObject({ deja_membre: false });
     expect((await call('GET', '/invitations/jeton-atelier-payeur', joseph)).body).toMatchObject({

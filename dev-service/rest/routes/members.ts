@@ -61,9 +61,10 @@ function displayName(store: Store, user: AuthenticatedUser): string {
 }
 
 /** The caller when a bearer token is given and valid; a visitor otherwise. */
+// A public read: a token that does not pass reads as a visitor, as the service answers.
 async function optionalUser(ctx: ServiceContext, req: IncomingMessage): Promise<AuthenticatedUser | null> {
   if (!req.headers.authorization) return null;
-  return ctx.requireUser(req);
+  return ctx.requireUser(req).catch(() => null);
 }
 
 export function registerMembers(router: Router, ctx: ServiceContext) {
@@ -151,6 +152,9 @@ export function registerMembers(router: Router, ctx: ServiceContext) {
     requireMembership(store, sub, params.id, ['proprietaire', 'administrateur']);
     const invitation = invitationsOf(store).find((i) => i.id === params.invitation && i.espace === params.id);
     if (!invitation) throw notFound('Cette invitation est introuvable.');
+    if (invitation.etat === 'acceptee') {
+      throw new HttpError(409, 'invitation_acceptee', "Cette invitation a déjà été acceptée : la personne est membre de l'espace.");
+    }
     invitation.etat = 'annulee';
     sendNoContent(res);
   });

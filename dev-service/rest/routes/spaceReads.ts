@@ -3,6 +3,7 @@ import type { ServiceContext } from '../context.ts';
 import type { Store } from '../../store.ts';
 import { sendJson } from '../http.ts';
 import { requireMembership } from './spaces.ts';
+import { documentView } from './documents.ts';
 
 /**
  * The lists of a space that every member may read. The seed dates deadlines and history events
@@ -68,7 +69,7 @@ export function registerSpaceReads(router: Router, { store, requireUser }: Servi
   router.get('/entreprises/:id/documents', async ({ req, res, params }) => {
     const { sub } = await requireUser(req);
     requireMembership(store, sub, params.id);
-    sendJson(res, 200, itemsOf(store, 'documents', params.id));
+    sendJson(res, 200, itemsOf(store, 'documents', params.id).map((d) => documentView(d, sub)));
   });
 
   router.get('/entreprises/:id/echeances', async ({ req, res, params }) => {

@@ -1,13 +1,14 @@
 import { buildConfiguration } from '../config/buildConfiguration.ts';
 import { appPathSegments, isSpecialPath, visitorPagesUnderApp } from './appPaths.ts';
 import { safeReturnPath } from './oidcClient.ts';
+import { productPublicAddress } from '../config/addresses.ts';
 
 // Incoming addresses on the phone: only our own public address maps to a page, and only to a
 // page inside the application. Sign-in returns are handled before this is asked.
 
 function ownHost(): string | null {
   try {
-    return new URL(buildConfiguration.PUBLIC_APP_URL || 'https://zarover.rezovoz.cd').host;
+    return new URL(buildConfiguration.PUBLIC_APP_URL || productPublicAddress).host;
   } catch {
     return null;
   }

@@ -4,6 +4,7 @@ import { localStore } from '../storage/browserStorage.ts';
 import { storageKeys } from '../storage/storageKeys.ts';
 import type { Session } from './session.ts';
 import { sameOriginPath } from './appPaths.ts';
+import { productPublicAddress } from '../config/addresses.ts';
 
 // The stateless steps of the authorization-code flow with PKCE, as a public client.
 
@@ -22,7 +23,7 @@ function trimSlash(address: string): string {
 }
 
 export function signInConfigFrom(settings: Readonly<Record<string, string>>): SignInConfig {
-  const appUrl = trimSlash(settings.PUBLIC_APP_URL || 'https://zarover.rezovoz.cd');
+  const appUrl = trimSlash(settings.PUBLIC_APP_URL || productPublicAddress);
   return {
     issuer: trimSlash(settings.OIDC_ISSUER ?? ''),
     clientId: settings.OIDC_CLIENT_ID || 'zarover-app',

@@ -1,5 +1,8 @@
 // Addresses that come from settings or from the service, checked before anything opens them.
 
+/** The product's public address, where its own links point when `PUBLIC_APP_URL` is not set. */
+export const productPublicAddress = 'https://zarover.rezovoz.cd';
+
 /** The address as written when it is an https address that parses and carries no user name or password; else none. */
 export function checkedHttpsAddress(text: string | null | undefined): string | null {
   if (!text || !text.startsWith('https://') || /\s/.test(text)) return null;

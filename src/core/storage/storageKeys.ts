@@ -87,6 +87,8 @@ export const storageKeys = {
   }),
   /** Through `safeStore`; earlier versions kept it in the preferences store. */
   activeSpace: family('kl.espace.actif.', 'account', { phone: 'secure', browser: 'local', signOut: 'erase' }),
+  /** Gestures made as the page went, with an expired token: sent at the next start. */
+  leavingGestures: family('kl.gestes.sortie.', 'account', { phone: 'secure', browser: 'local', signOut: 'erase' }),
   pendingShare: key('kl.partage.attente', inTab('erase')),
   pendingShareAt: key('kl.partage.attente.at', inTab('erase')),
   pendingShareSub: key('kl.partage.attente.sub', inTab('erase')),

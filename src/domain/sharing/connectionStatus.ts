@@ -2,7 +2,7 @@ import type { Dossier } from '../../core/api/records.ts';
 import type { PlatformConnection } from '../../core/api/sharingApi.ts';
 import { toIsoDay } from '../../core/dates/calendarDate.ts';
 import { formatCalendarDateLong } from '../../core/dates/dateFormats.ts';
-import { dossierStatusLabel, isProjectDossier } from '../space/dossiers.ts';
+import { dossierStatusLabel, isProjectDossier } from '../space/dossiers/dossiers.ts';
 import { calendarDaysUntil } from '../space/deadlines/deadlineDates.ts';
 import { consentExpiryLabel } from './consentDates.ts';
 

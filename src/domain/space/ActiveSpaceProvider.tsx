@@ -6,6 +6,7 @@ import type { AccountOverview, NewSpace, Space } from '../../core/api/records.ts
 import { safeStore } from '../../core/storage/deviceStorage.ts';
 import { activeSpaceKey, cancelRemindersOfOtherSpaces, readRememberedSpaceId } from './activeSpaceKeys.ts';
 import { activeSpaceId, setActiveSpaceId } from './activeSpaceStore.ts';
+import { sendKeptGestures } from './leavingGestures.ts';
 
 export {
   activeSpaceId,
@@ -241,6 +242,18 @@ export function ActiveSpaceProvider({ children }: { children: ReactNode }) {
   useEffect(() => {
     if (live && storageKey) void load(null, true);
   }, [live, storageKey, load]);
+
+  // Gestures a page could not send as it went (its token had expired) go now, and on each return.
+  useEffect(() => {
+    if (!live || !subject) return;
+    const sendKept = () => void sendKeptGestures(subject, tokenRef.current);
+    sendKept();
+    const onVisible = () => {
+      if (document.visibilityState === 'visible') sendKept();
+    };
+    document.addEventListener('visibilitychange', onVisible);
+    return () => document.removeEventListener('visibilitychange', onVisible);
+  }, [live, subject]);
 
   useEffect(() => {
     if (!live) return;

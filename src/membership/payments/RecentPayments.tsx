@@ -5,7 +5,7 @@ import type { Payment, Space } from '../../core/api/records.ts';
 import { useAuth } from '../../core/auth/AuthProvider.tsx';
 import { simulationText } from '../../domain/membership/payments/paymentVocabulary.ts';
 import { guardActiveSpace, isStaleSpaceResponse } from '../../domain/space/activeSpaceStore.ts';
-import { canSeePayments } from '../../domain/space/memberRoles.ts';
+import { canSeePayments } from '../../domain/space/members/memberRoles.ts';
 import { WarningGlyph } from '../../ui/icons/glyphs.ts';
 import { StateBlock } from '../../ui/lists/StateBlock.tsx';
 import { WalletGlyph } from './paymentGlyphs.tsx';

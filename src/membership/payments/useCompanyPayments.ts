@@ -8,7 +8,7 @@ import { isSimulationShown, lastPaymentMeans } from '../../domain/membership/pay
 import { displayPhone } from '../../domain/membership/profile/drcPhone.ts';
 import { runsInNativeApp } from '../../domain/platforms/launch/nativeApps.ts';
 import { guardActiveSpace, isStaleSpaceResponse, StaleSpaceResponseError } from '../../domain/space/activeSpaceStore.ts';
-import { canSeePayments } from '../../domain/space/memberRoles.ts';
+import { canSeePayments } from '../../domain/space/members/memberRoles.ts';
 import type { ConflictAnswer, PaymentSheetProps } from './usePaymentSheet.ts';
 
 export const goneInvoiceText = "Cette facture n'est plus à régler : elle est peut-être déjà payée.";

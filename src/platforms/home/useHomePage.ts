@@ -16,7 +16,7 @@ import { pendingShareRequest } from '../../domain/sharing/shareRequest.ts';
 import { useConnections } from '../../domain/sharing/useConnections.ts';
 import { guardActiveSpace } from '../../domain/space/activeSpaceStore.ts';
 import { useActiveSpace } from '../../domain/space/ActiveSpaceProvider.tsx';
-import { canSeePayments } from '../../domain/space/memberRoles.ts';
+import { canSeePayments } from '../../domain/space/members/memberRoles.ts';
 import { useDeviceClass } from '../../ui/device/useDeviceClass.ts';
 
 export type HomeView = 'squelette' | 'erreur' | 'choix-hors-ligne' | 'choisir' | 'accueil';

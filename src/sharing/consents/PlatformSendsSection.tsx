@@ -9,7 +9,7 @@ import {
   dossierStatusLabel,
   isProjectDossier,
   registryLabel,
-} from '../../domain/space/dossiers.ts';
+} from '../../domain/space/dossiers/dossiers.ts';
 import { safeHttpsUrl } from '../../domain/space/safeHttpsUrl.ts';
 import { FolderGlyph } from '../../ui/icons/homeGlyphs.ts';
 import { OpenExternalGlyph, PendingGlyph } from '../../ui/icons/glyphs.ts';

@@ -7,7 +7,7 @@ import { categorySourcesText, isCategoryOpen } from '../../domain/sharing/dataCa
 import { describeJournalFields } from '../../domain/sharing/displayHelpers.ts';
 import { fieldLabelsFromCatalogue } from '../../domain/sharing/fieldSelection.ts';
 import { describeJournalEntry } from '../../domain/sharing/journal.ts';
-import { isProjectDossier } from '../../domain/space/dossiers.ts';
+import { isProjectDossier } from '../../domain/space/dossiers/dossiers.ts';
 import type { DataCategory } from '../../core/api/sharingApi.ts';
 import { Button, LinkButton } from '../../ui/controls/Button.tsx';
 import { Card } from '../../ui/controls/Card.tsx';

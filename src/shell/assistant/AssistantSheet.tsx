@@ -4,7 +4,7 @@ import Send from 'lucide-react/icons/send';
 import { findTool, isToolOpenable } from '../../domain/platforms/catalog/toolCatalog.ts';
 import { openTool } from '../../domain/platforms/launch/openTool.ts';
 import { useActiveSpace } from '../../domain/space/ActiveSpaceProvider.tsx';
-import { shortCompanyName } from '../../domain/space/companyNames.ts';
+import { shortCompanyName } from '../../domain/space/company/companyNames.ts';
 import { Button } from '../../ui/controls/Button.tsx';
 import { OpenExternalGlyph } from '../../ui/icons/glyphs.ts';
 import { BottomSheet } from '../../ui/layers/BottomSheet.tsx';

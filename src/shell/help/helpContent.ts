@@ -1,5 +1,5 @@
 import { roleLabels } from '../../core/api/referenceLabels.ts';
-import { invitableRoles } from '../../domain/space/memberRoles.ts';
+import { invitableRoles } from '../../domain/space/members/memberRoles.ts';
 
 // What the help says: a text per screen, the step-by-step guides, the frequent questions and the
 // keyboard shortcuts of the wide shell.

@@ -5,7 +5,7 @@ import ArrowLeftRight from 'lucide-react/icons/arrow-left-right';
 import UserPlus from 'lucide-react/icons/user-plus';
 import type { MemberRole } from '../../core/api/records.ts';
 import { toolCatalog } from '../../domain/platforms/catalog/toolCatalog.ts';
-import { canManageSpace } from '../../domain/space/memberRoles.ts';
+import { canManageSpace } from '../../domain/space/members/memberRoles.ts';
 import { HelpGlyph } from '../../ui/icons/glyphs.ts';
 import { sidebarMainItems, sidebarSpaceItems } from '../desktop/Sidebar.tsx';
 import { screenById } from '../registry/screenRegistry.ts';

@@ -5,7 +5,7 @@ import ChevronsUpDown from 'lucide-react/icons/chevrons-up-down';
 import Plus from 'lucide-react/icons/plus';
 import { useActiveSpace } from '../../domain/space/ActiveSpaceProvider.tsx';
 import { roleLabels } from '../../core/api/referenceLabels.ts';
-import { shortCompanyName, spaceStatusLabel } from '../../domain/space/companyNames.ts';
+import { shortCompanyName, spaceStatusLabel } from '../../domain/space/company/companyNames.ts';
 import { BottomSheet } from '../../ui/layers/BottomSheet.tsx';
 import { Button } from '../../ui/controls/Button.tsx';
 import { SpaceAvatar } from '../../ui/pictures/avatars.tsx';

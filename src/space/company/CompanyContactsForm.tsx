@@ -1,7 +1,7 @@
 import { useAuth } from '../../core/auth/AuthProvider.tsx';
 import { membersApi } from '../../core/api/membersApi.ts';
 import { useActiveSpace } from '../../domain/space/ActiveSpaceProvider.tsx';
-import { companyContactChanges, emptyCompanyContacts, type CompanyContacts } from '../../domain/space/companyIdentity.ts';
+import { companyContactChanges, emptyCompanyContacts, type CompanyContacts } from '../../domain/space/company/companyIdentity.ts';
 import {
   contactProvenanceLine,
   maxPhones,
@@ -9,7 +9,7 @@ import {
   townMaxLength,
   validateCompanyContacts,
   type ContactKey,
-} from '../../domain/space/companyRecordRules.ts';
+} from '../../domain/space/company/companyRecordRules.ts';
 import { displayPhone, formatPhoneTyping, phoneForEditing, phonePlaceholder } from '../../domain/membership/profile/drcPhone.ts';
 import { drcProvinces } from '../../domain/membership/profile/referenceLists.ts';
 import { Button } from '../../ui/controls/Button.tsx';

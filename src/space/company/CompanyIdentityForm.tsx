@@ -1,7 +1,7 @@
 import { useAuth } from '../../core/auth/AuthProvider.tsx';
 import { membersApi } from '../../core/api/membersApi.ts';
 import { useActiveSpace } from '../../domain/space/ActiveSpaceProvider.tsx';
-import { companyIdentityChanges, emptyCompanyIdentity, type CompanyIdentity } from '../../domain/space/companyIdentity.ts';
+import { companyIdentityChanges, emptyCompanyIdentity, type CompanyIdentity } from '../../domain/space/company/companyIdentity.ts';
 import {
   formatCreationDate,
   identityFieldDefinitions,
@@ -9,7 +9,7 @@ import {
   mayEditIdentityOf,
   validateCompanyIdentity,
   type IdentityKey,
-} from '../../domain/space/companyRecordRules.ts';
+} from '../../domain/space/company/companyRecordRules.ts';
 import { Button } from '../../ui/controls/Button.tsx';
 import { FieldError } from '../../ui/sections/FieldError.tsx';
 import { InfoRow } from '../../ui/sections/InfoRow.tsx';

@@ -1,5 +1,5 @@
-import { companyInfoRows, dossiersToFileSubtitle, registrationDayLabel } from '../../domain/space/companyOverview.ts';
-import { dossierEventDateLabel } from '../../domain/space/dossiers.ts';
+import { companyInfoRows, dossiersToFileSubtitle, registrationDayLabel } from '../../domain/space/company/companyOverview.ts';
+import { dossierEventDateLabel } from '../../domain/space/dossiers/dossiers.ts';
 import { Card } from '../../ui/controls/Card.tsx';
 import { Pill } from '../../ui/controls/Pill.tsx';
 import { ListRow } from '../../ui/lists/ListRow.tsx';

@@ -1,4 +1,4 @@
-import { canEditCompanyIdentity } from '../../domain/space/memberRoles.ts';
+import { canEditCompanyIdentity } from '../../domain/space/members/memberRoles.ts';
 import { formatCount } from '../../core/dates/calendarDate.ts';
 import { Button } from '../../ui/controls/Button.tsx';
 import { Pill } from '../../ui/controls/Pill.tsx';

@@ -1,5 +1,5 @@
 import { useRef } from 'react';
-import { completionTarget, type RecordCompleteness } from '../../domain/space/companyOverview.ts';
+import { completionTarget, type RecordCompleteness } from '../../domain/space/company/companyOverview.ts';
 import { Button } from '../../ui/controls/Button.tsx';
 import { BottomSheet } from '../../ui/layers/BottomSheet.tsx';
 import { NoticeParagraph } from '../../ui/sections/NoticeParagraph.tsx';

@@ -3,7 +3,7 @@ import { useAuth } from '../../core/auth/AuthProvider.tsx';
 import { apiErrorText } from '../../core/api/apiClient.ts';
 import { membersApi } from '../../core/api/membersApi.ts';
 import { useActiveSpace } from '../../domain/space/ActiveSpaceProvider.tsx';
-import { isVerifiedSpace, mayRenameSpace } from '../../domain/space/companyRecordRules.ts';
+import { isVerifiedSpace, mayRenameSpace } from '../../domain/space/company/companyRecordRules.ts';
 import { Button } from '../../ui/controls/Button.tsx';
 import { Card } from '../../ui/controls/Card.tsx';
 import { NoticeParagraph } from '../../ui/sections/NoticeParagraph.tsx';

@@ -1,5 +1,5 @@
 import { useActiveSpace } from '../../domain/space/ActiveSpaceProvider.tsx';
-import { privilegeRows, subscriptionRows, type TermRow } from '../../domain/space/subscriptions.ts';
+import { privilegeRows, subscriptionRows, type TermRow } from '../../domain/space/company/subscriptions.ts';
 import { InfoRow } from '../../ui/sections/InfoRow.tsx';
 
 function TermRows({ label, rows }: { label: string; rows: TermRow[] }) {

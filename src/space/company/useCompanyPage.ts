@@ -19,7 +19,7 @@ import {
   type CompanyStatus,
   type DeadlineSummary,
   type RecordCompleteness,
-} from '../../domain/space/companyOverview.ts';
+} from '../../domain/space/company/companyOverview.ts';
 
 export type CompanySheetView = 'fiche' | 'reglages' | 'dossiers';
 

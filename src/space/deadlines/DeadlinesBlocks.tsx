@@ -1,6 +1,5 @@
 import type { Deadline } from '../../core/api/records.ts';
 import { deadlineCategoryLabels } from '../../core/api/referenceLabels.ts';
-import { formatIsoDayLong } from '../../core/dates/dateFormats.ts';
 import { Button } from '../../ui/controls/Button.tsx';
 import { InlineNotice } from '../../ui/controls/InlineNotice.tsx';
 import { Pill } from '../../ui/controls/Pill.tsx';
@@ -10,6 +9,7 @@ import { AddGlyph } from './deadlineGlyphs.ts';
 import { ReminderStatusCard } from './ReminderStatusCard.tsx';
 import type { DeadlinesPageState } from './useDeadlinesPage.ts';
 import './deadlines.css';
+import { formatDeadlineDate } from '../../domain/space/deadlines/deadlineDates.ts';
 
 export const pageTitle = 'Échéances';
 export const pageSubtitle = 'Les dates à ne pas manquer, la plus urgente d\'abord.';
@@ -90,7 +90,7 @@ export function DoneDeadlines({ page, onOpen }: BlockProps & { onOpen: (d: Deadl
             <ListRow
               key={d.id}
               titre={d.titre}
-              sousTitre={`${deadlineCategoryLabels[d.categorie] ?? d.categorie} · ${formatIsoDayLong(d.date)}`}
+              sousTitre={`${deadlineCategoryLabels[d.categorie] ?? d.categorie} · ${formatDeadlineDate(d.date)}`}
               pastille={<Pill ton="ok">Faite</Pill>}
               onClick={() => onOpen(d)}
             />

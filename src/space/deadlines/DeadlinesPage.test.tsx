@@ -8,6 +8,7 @@ import { reminderTag } from '../../domain/space/deadlines/reminderSchedule.ts';
 import { renderWithProviders } from '../../testing/renderWithProviders.tsx';
 import { signedInAs, testActiveSpace, testSpace } from '../../testing/providerValues.ts';
 import { routeApiTo } from '../../testing/routeApiTo.ts';
+import { DeadlinesPageDesktop } from './DeadlinesPageDesktop.tsx';
 import { DeadlinesPagePhone } from './DeadlinesPagePhone.tsx';
 
 // The reminder roads of the deadlines page against the stand-in and a scripted phone shell.
@@ -102,5 +103,22 @@ describe('reminders on the deadlines page', () => {
     expect(shell.listenerCount('resume')).toBe(1);
     view.unmount();
     await waitFor(() => expect(shell.listenerCount('resume')).toBe(0));
+  });
+});
+
+describe('a change of space on the deadlines page', () => {
+  it('closes the add form of the previous space', async () => {
+    shell = installFakeNativeShell({ native: false });
+    const sub = seedSubject('amina');
+    const owned = { mon_role: 'proprietaire', formalisation: 'formelle', etat_verification: 'verifie' } as const;
+    const view = renderWithProviders(<DeadlinesPageDesktop />, {
+      auth: signedInAs(sub, { getAccessToken: harness.getterFor(sub) }),
+      space: testActiveSpace({ active: testSpace({ id: 'esp-atelier', nom: 'Atelier Kabongo', ...owned }) }),
+    });
+    await userEvent.click((await screen.findAllByRole('button', { name: 'Ajouter une échéance' }))[0]);
+    expect(screen.getByRole('dialog', { name: 'Ajouter une échéance' })).toBeInTheDocument();
+    setActiveSpaceId('esp-transport');
+    view.setProviders({ space: testActiveSpace({ active: testSpace({ id: 'esp-transport', nom: 'Kabongo Transport', ...owned }) }) });
+    expect(screen.queryByRole('dialog')).not.toBeInTheDocument();
   });
 });

@@ -2,8 +2,7 @@ import { useState } from 'react';
 import type { Deadline } from '../../core/api/records.ts';
 import { deadlineCategoryLabels, recurrenceLabels } from '../../core/api/referenceLabels.ts';
 import { todayIso } from '../../core/dates/calendarDate.ts';
-import { formatIsoDayLong } from '../../core/dates/dateFormats.ts';
-import { deadlineDueLabel } from '../../domain/space/deadlines/deadlineDates.ts';
+import { deadlineDueLabel, formatDeadlineDate } from '../../domain/space/deadlines/deadlineDates.ts';
 import { deadlineRowInfo } from '../../domain/space/deadlines/deadlineRowInfo.ts';
 import { deadlineGroupTones } from '../../domain/space/deadlines/deadlineSections.ts';
 import { Button } from '../../ui/controls/Button.tsx';
@@ -46,7 +45,7 @@ function columns(today: string): DataTableColumn<Deadline>[] {
         </span>
       ),
     },
-    { id: 'date', titre: 'Date', valeur: (d) => d.date, secondaire: true, rendu: (d) => <span className="deadline-cell__date">{formatIsoDayLong(d.date)}</span> },
+    { id: 'date', titre: 'Date', valeur: (d) => d.date, secondaire: true, rendu: (d) => <span className="deadline-cell__date">{formatDeadlineDate(d.date)}</span> },
     {
       id: 'etat',
       titre: 'État',

@@ -1,15 +1,15 @@
 import { useCallback, useEffect, useMemo, useState } from 'react';
 import { ApiError, apiErrorText } from '../../core/api/apiClient.ts';
 import { documentsApi } from '../../core/api/documentsApi.ts';
-import type { Deadline, DeadlineBody } from '../../core/api/records.ts';
+import type { Deadline, DeadlineBody, DeadlineDone } from '../../core/api/records.ts';
 import { useAuth } from '../../core/auth/AuthProvider.tsx';
 import { useLoad } from '../../core/data/useLoad.ts';
 import { formatFrenchCount } from '../../core/dates/calendarDate.ts';
-import { formatIsoDayLong } from '../../core/dates/dateFormats.ts';
 import { nativeServices } from '../../core/native/nativeServices.ts';
 import { openNotificationSettings, runsInNativeApp } from '../../domain/platforms/launch/nativeApps.ts';
 import { guardActiveSpace, useActiveSpace } from '../../domain/space/ActiveSpaceProvider.tsx';
-import { sortDeadlines } from '../../domain/space/deadlines/deadlineDates.ts';
+import { sortDeadlines, formatDeadlineDate } from '../../domain/space/deadlines/deadlineDates.ts';
+import { sendGesture, sendOnLeaving } from '../../domain/space/leavingGestures.ts';
 import { scheduleSpaceReminders } from '../../domain/space/deadlines/reminderSchedule.ts';
 import { reminderPermission, requestReminderPermission } from '../../domain/space/deadlines/reminderPermission.ts';
 import type { ReminderPermission } from '../../domain/space/deadlines/reminders.ts';
@@ -45,7 +45,9 @@ export function deadlineChanges(deadline: Deadline, input: DeadlineBody): Partia
 /** The state, loading and gestures that the phone and wide deadlines pages share. */
 export function useDeadlinesPage() {
   const space = useActiveSpace();
-  const getToken = useAuth()?.getAccessToken;
+  const auth = useAuth();
+  const getToken = auth?.getAccessToken;
+  const session = useLatest(auth?.session ?? null);
   const active = space?.active ?? null;
   const spaceId = active?.id ?? null;
   const spaceName = active?.nom ?? '';
@@ -69,6 +71,8 @@ export function useDeadlinesPage() {
     setSelectedId(null);
     setEditingId(null);
     setPending(new Set());
+    setAdding(false);
+    setNotice(null);
   }
 
   const schedule = useCallback(
@@ -217,12 +221,15 @@ export function useDeadlinesPage() {
       onAnnule: () => forgetPending(deadline.id),
       action: async (options) => {
         try {
-          const result = await documentsApi.markDone(forSpace, deadline.id, getToken, options?.sortie === true);
+          const gesture = { type: 'echeance_faite', espace: forSpace, echeance: deadline.id } as const;
+          const result = (
+            options?.sortie ? await sendOnLeaving(gesture, session.current) : await sendGesture(gesture, getToken)
+          ) as DeadlineDone | undefined;
           const next = result?.suivante?.date;
           setNotice({
             ton: 'ok',
             texte: next
-              ? `« ${deadline.titre} » est faite. Prochaine échéance : ${formatIsoDayLong(next)}.`
+              ? `« ${deadline.titre} » est faite. Prochaine échéance : ${formatDeadlineDate(next)}.`
               : `« ${deadline.titre} » est faite.`,
           });
           void reload();

@@ -1,8 +1,9 @@
+import type { ChangeEvent, Ref } from 'react';
 import type { DocumentCompletion, ReplacementExtra } from '../../core/api/documentsApi.ts';
 import type { Document } from '../../core/api/records.ts';
 import { formatFileSize } from '../../core/files/fileSharing.ts';
-import { documentDeleteText } from '../../domain/space/documentFacts.ts';
-import { documentCategoryHasDate, documentCategoryHasNumber, normalizeDocumentNumber } from '../../domain/space/documents.ts';
+import { documentDeleteText } from '../../domain/space/documents/documentFacts.ts';
+import { documentCategoryHasDate, documentCategoryHasNumber, normalizeDocumentNumber } from '../../domain/space/documents/documents.ts';
 import { Button } from '../../ui/controls/Button.tsx';
 import { InlineNotice } from '../../ui/controls/InlineNotice.tsx';
 import { DocumentDetailsFields } from '../../ui/documents/DocumentDetailsFields.tsx';
@@ -115,4 +116,9 @@ export function ConfirmFooter({
       </Button>
     </>
   );
+}
+
+/** The hidden picker of a replacement file. */
+export function ReplaceFileInput({ ref, onChange }: { ref: Ref<HTMLInputElement>; onChange: (event: ChangeEvent<HTMLInputElement>) => void }) {
+  return <input ref={ref} type="file" hidden accept="application/pdf,image/*" onChange={onChange} data-testid="doc-replace-input" />;
 }

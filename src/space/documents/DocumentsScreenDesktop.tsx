@@ -1,11 +1,11 @@
-import { useRef, useState, type ChangeEvent } from 'react';
+import { useRef } from 'react';
 import type { Document } from '../../core/api/records.ts';
 import { todayIso } from '../../core/dates/calendarDate.ts';
 import { formatIsoDayShort } from '../../core/dates/dateFormats.ts';
-import { checkUploadFile } from '../../core/files/fileSharing.ts';
 import { isNativePlatform } from '../../core/native/nativeServices.ts';
-import { documentsRoleNotice, documentSourceLine, isFromPlatform } from '../../domain/space/documentFacts.ts';
-import { documentCategoryLabelOrId, documentShareStatus } from '../../domain/space/documents.ts';
+import { documentsRoleNotice, isFromPlatform } from '../../domain/space/documents/documentFacts.ts';
+import { documentSourceLine } from '../../domain/space/documents/documentSource.ts';
+import { documentCategoryLabelOrId, documentShareStatus } from '../../domain/space/documents/documents.ts';
 import { Button } from '../../ui/controls/Button.tsx';
 import { IconButton } from '../../ui/controls/IconButton.tsx';
 import { InlineNotice } from '../../ui/controls/InlineNotice.tsx';
@@ -26,11 +26,10 @@ import { PageWithSidePanel } from '../../ui/layers/PageWithSidePanel.tsx';
 import { DataTable, type DataTableColumn } from '../../ui/lists/DataTable.tsx';
 import { SimplePageHeader } from '../../ui/lists/PageHeader.tsx';
 import { SpaceRequiredGate } from '../../ui/lists/SpaceRequiredGate.tsx';
-import { CompletionForm, ConfirmFooter, DeleteConfirmation, ReplaceConfirmation, completionChanges, replacementDetails } from './DocumentDialogs.tsx';
+import { CompletionForm, ConfirmFooter, DeleteConfirmation, ReplaceConfirmation, ReplaceFileInput } from './DocumentDialogs.tsx';
 import { DocumentLists } from './DocumentLists.tsx';
+import { useDocumentGestures, type DocumentGestures } from './useDocumentGestures.ts';
 import { useDocumentsScreen, type DocumentsScreen } from './useDocumentsScreen.ts';
-
-type Pending = { kind: 'remplacer'; d: Document; fichier: File } | { kind: 'supprimer'; d: Document };
 
 const filedMoment = (d: Document) => (isFromPlatform(d) ? d.recu_le || d.depose_le : d.depose_le);
 
@@ -60,7 +59,7 @@ const columns: DataTableColumn<Document>[] = [
     id: 'depose_le',
     titre: 'Déposé le',
     secondaire: true,
-    valeur: (d) => filedMoment(d),
+    valeur: (d) => d.depose_le,
     rendu: (d) => {
       const day = localDayOf(filedMoment(d));
       return (
@@ -76,32 +75,10 @@ const columns: DataTableColumn<Document>[] = [
 
 export function DocumentsScreenDesktop() {
   const screen = useDocumentsScreen();
-  const help = useHelpPanel();
-  const [pending, setPending] = useState<Pending | null>(null);
-  const [problem, setProblem] = useState<string | null>(null);
-  const [completing, setCompleting] = useState<string | null>(null);
+  const gestures = useDocumentGestures(screen);
   const replaceInput = useRef<HTMLInputElement>(null);
-  const [replacing, setReplacing] = useState<Document | null>(null);
+  const help = useHelpPanel();
   const { space, message, openDocument: selected } = screen;
-  const completed = completing ? [...screen.entreprise, ...screen.personal].find((d) => d.id === completing) ?? null : null;
-
-  function startReplace(d: Document) {
-    setReplacing(d);
-    replaceInput.current?.click();
-  }
-
-  function replaceChosen(event: ChangeEvent<HTMLInputElement>) {
-    const file = event.target.files?.[0];
-    event.target.value = '';
-    if (!file || !replacing) return;
-    const refusal = checkUploadFile(file);
-    if (refusal) {
-      screen.setMessage({ ton: 'erreur', texte: refusal });
-      return;
-    }
-    setProblem(null);
-    setPending({ kind: 'remplacer', d: replacing, fichier: file });
-  }
 
   const actions = (d: Document) => {
     const rights = screen.rights(d);
@@ -120,16 +97,13 @@ export function DocumentsScreenDesktop() {
           <IconButton
             etiquette={`Compléter ${d.titre}`}
             disabled={busy}
-            onClick={() => {
-              setProblem(null);
-              setCompleting(d.id);
-            }}
+            onClick={() => gestures.startComplete(d)}
           >
             <CompleteGlyph aria-hidden="true" size={18} />
           </IconButton>
         )}
         {rights.remplacer && (
-          <IconButton etiquette={`Remplacer le fichier de ${d.titre}`} disabled={busy} onClick={() => startReplace(d)}>
+          <IconButton etiquette={`Remplacer le fichier de ${d.titre}`} disabled={busy} onClick={() => gestures.chooseReplacement(d, replaceInput.current)}>
             <UploadGlyph aria-hidden="true" size={18} />
           </IconButton>
         )}
@@ -137,10 +111,7 @@ export function DocumentsScreenDesktop() {
           <IconButton
             etiquette={`Supprimer ${d.titre}`}
             disabled={busy}
-            onClick={() => {
-              setProblem(null);
-              setPending({ kind: 'supprimer', d });
-            }}
+            onClick={() => gestures.startDelete(d)}
           >
             <TrashGlyph aria-hidden="true" size={18} />
           </IconButton>
@@ -149,9 +120,9 @@ export function DocumentsScreenDesktop() {
     );
   };
 
-  const table = (list: Document[]) => (
+  const table = (list: Document[], personnel: boolean) => (
     <DataTable
-      legende="Documents de l'entreprise"
+      legende={personnel ? 'Mes documents personnels' : "Documents de l'entreprise"}
       colonnes={columns}
       lignes={list}
       cle={(d) => d.id}
@@ -179,15 +150,9 @@ export function DocumentsScreenDesktop() {
           <PanelFooter
             screen={screen}
             d={selected}
-            onReplace={() => startReplace(selected)}
-            onComplete={() => {
-              setProblem(null);
-              setCompleting(selected.id);
-            }}
-            onDelete={() => {
-              setProblem(null);
-              setPending({ kind: 'supprimer', d: selected });
-            }}
+            onReplace={() => gestures.chooseReplacement(selected, replaceInput.current)}
+            onComplete={() => gestures.startComplete(selected)}
+            onDelete={() => gestures.startDelete(selected)}
           />
         )
       }
@@ -198,7 +163,7 @@ export function DocumentsScreenDesktop() {
         {space && (
           <>
             {screen.manages ? (
-              <DocumentUploadPanel disposition="desktop" docs={screen.entreprise} onDeposer={screen.upload} />
+              <DocumentUploadPanel key={space.id} disposition="desktop" docs={screen.entreprise} onDeposer={screen.upload} />
             ) : (
               <InlineNotice>{documentsRoleNotice}</InlineNotice>
             )}
@@ -206,52 +171,15 @@ export function DocumentsScreenDesktop() {
             <DocumentLists screen={screen} table={table} />
           </>
         )}
-        <input ref={replaceInput} type="file" hidden accept="application/pdf,image/*" onChange={replaceChosen} data-testid="doc-replace-input" />
+        <ReplaceFileInput ref={replaceInput} onChange={gestures.replacementChosen} />
       </div>
-      {pending && (
-        <ConfirmDialog
-          key={pending.d.id + pending.kind}
-          pending={pending}
-          busy={screen.busyId === pending.d.id}
-          probleme={problem}
-          onAnnuler={() => {
-            setPending(null);
-            setProblem(null);
-          }}
-          onRemplacer={async (details) => {
-            if (pending.kind !== 'remplacer') return;
-            const failure = await screen.replace(pending.d, pending.fichier, details);
-            if (failure) setProblem(failure);
-            else setPending(null);
-          }}
-          onSupprimer={async () => {
-            await screen.remove(pending.d);
-            setPending(null);
-          }}
-        />
-      )}
+      <GestureDialog gestures={gestures} />
       {screen.shareDocument && (
         <ShareWithPlatformDialog
           key={screen.shareDocument.id}
           doc={screen.shareDocument}
           onChange={() => void screen.reload()}
           onClose={() => screen.setShareId(null)}
-        />
-      )}
-      {completed && (
-        <CompleteDialog
-          d={completed}
-          busy={screen.busyId === completed.id}
-          probleme={problem}
-          onAnnuler={() => {
-            setCompleting(null);
-            setProblem(null);
-          }}
-          onEnregistrer={async (changes) => {
-            const failure = await screen.complete(completed, changes);
-            if (failure) setProblem(failure);
-            else setCompleting(null);
-          }}
         />
       )}
     </PageWithSidePanel>
@@ -319,81 +247,45 @@ function PanelFooter({
   );
 }
 
-function ConfirmDialog({
-  pending,
-  busy,
-  probleme,
-  onAnnuler,
-  onRemplacer,
-  onSupprimer,
-}: {
-  pending: Pending;
-  busy: boolean;
-  probleme: string | null;
-  onAnnuler: () => void;
-  onRemplacer: (details: ReturnType<typeof replacementDetails>) => Promise<void>;
-  onSupprimer: () => Promise<void>;
-}) {
-  const [date, setDate] = useState('');
-  const [numero, setNumero] = useState('');
-  const replace = pending.kind === 'remplacer';
-  return (
-    <BottomSheet
-      titre={replace ? 'Confirmer le remplacement' : 'Confirmer la suppression'}
-      onClose={onAnnuler}
-      focus="geste"
-      pied={
-        <ConfirmFooter
-          principal={replace ? (busy ? 'Envoi en cours…' : 'Oui, remplacer') : 'Oui, supprimer'}
-          danger={!replace}
-          busy={busy}
-          onConfirmer={() => void (replace ? onRemplacer(replacementDetails(pending.d, date, numero)) : onSupprimer())}
-          onAnnuler={onAnnuler}
-        />
-      }
-    >
-      {replace ? (
-        <ReplaceConfirmation d={pending.d} fichier={pending.fichier} date={date} numero={numero} onDate={setDate} onNumero={setNumero} probleme={probleme} />
-      ) : (
-        <DeleteConfirmation d={pending.d} probleme={probleme} />
-      )}
-    </BottomSheet>
-  );
-}
+const gestureTitles = {
+  remplacer: () => 'Confirmer le remplacement',
+  supprimer: () => 'Confirmer la suppression',
+  completer: (d: Document) => `Compléter « ${d.titre} »`,
+};
 
-function CompleteDialog({
-  d,
-  busy,
-  probleme,
-  onAnnuler,
-  onEnregistrer,
-}: {
-  d: Document;
-  busy: boolean;
-  probleme: string | null;
-  onAnnuler: () => void;
-  onEnregistrer: (changes: ReturnType<typeof completionChanges>) => Promise<void>;
-}) {
-  const [date, setDate] = useState(d.date_document ?? '');
-  const [numero, setNumero] = useState(d.numero ?? '');
+/** The dialog of the gesture under way, if any. */
+function GestureDialog({ gestures }: { gestures: DocumentGestures }) {
+  const { gesture, busy, date, numero, setDate, setNumero, probleme } = gestures;
+  if (!gesture) return null;
+  const { d } = gesture;
+  const principal = {
+    remplacer: busy ? 'Envoi en cours…' : 'Oui, remplacer',
+    supprimer: 'Oui, supprimer',
+    completer: busy ? 'Enregistrement…' : 'Enregistrer',
+  }[gesture.kind];
   return (
     <BottomSheet
-      titre={`Compléter « ${d.titre} »`}
-      onClose={onAnnuler}
+      key={d.id + gesture.kind}
+      titre={gestureTitles[gesture.kind](d)}
+      onClose={gestures.cancel}
+      focus={gesture.kind === 'completer' ? 'champ' : 'geste'}
       pied={
         <ConfirmFooter
-          principal={busy ? 'Enregistrement…' : 'Enregistrer'}
+          principal={principal}
+          danger={gesture.kind === 'supprimer'}
           busy={busy}
-          onConfirmer={() => {
-            const changes = completionChanges(d, date, numero);
-            if (Object.keys(changes).length === 0) onAnnuler();
-            else void onEnregistrer(changes);
-          }}
-          onAnnuler={onAnnuler}
+          onConfirmer={() => void gestures.confirm()}
+          onAnnuler={gestures.cancel}
         />
       }
     >
-      <CompletionForm d={d} date={date} numero={numero} onDate={setDate} onNumero={setNumero} probleme={probleme} />
+      {gesture.kind === 'remplacer' ? (
+        <ReplaceConfirmation d={d} fichier={gesture.fichier} date={date} numero={numero} onDate={setDate} onNumero={setNumero} probleme={probleme} />
+      ) : gesture.kind === 'completer' ? (
+        <CompletionForm d={d} date={date} numero={numero} onDate={setDate} onNumero={setNumero} probleme={probleme} />
+      ) : (
+        <DeleteConfirmation d={d} probleme={probleme} />
+      )}
     </BottomSheet>
   );
 }

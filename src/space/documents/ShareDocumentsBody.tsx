@@ -2,7 +2,7 @@ import type { MouseEvent } from 'react';
 import { formatIsoDateLongOrNull } from '../../core/dates/dateFormats.ts';
 import { nativeServices } from '../../core/native/nativeServices.ts';
 import { openWithLauncherOrBrowser } from '../../domain/platforms/launch/nativeApps.ts';
-import { documentCategoryLabelOrId, documentShareWarnings } from '../../domain/space/documents.ts';
+import { documentCategoryLabelOrId, documentShareWarnings } from '../../domain/space/documents/documents.ts';
 import { buttonClasses, LinkButton, type ButtonVariant } from '../../ui/controls/Button.tsx';
 import { Card } from '../../ui/controls/Card.tsx';
 import { InlineNotice } from '../../ui/controls/InlineNotice.tsx';

@@ -1,5 +1,5 @@
-import { useCallback, useEffect, useMemo, useState } from 'react';
-import { ApiError, apiErrorText } from '../../core/api/apiClient.ts';
+import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { ApiError, apiErrorText, missingTokenText } from '../../core/api/apiClient.ts';
 import { documentSharingApi } from '../../core/api/documentSharingApi.ts';
 import { documentsApi, type DocumentCompletion, type ReplacementExtra } from '../../core/api/documentsApi.ts';
 import type { Document, NewDocument } from '../../core/api/records.ts';
@@ -7,14 +7,17 @@ import { useAuth } from '../../core/auth/AuthProvider.tsx';
 import { useLoad } from '../../core/data/useLoad.ts';
 import { clearShareCache, openFile, shareFile } from '../../core/files/fileSharing.ts';
 import { guardActiveSpace, useActiveSpace } from '../../domain/space/ActiveSpaceProvider.tsx';
-import { documentRights, managesDocuments, type DocumentRights } from '../../domain/space/documentFacts.ts';
-import { closedSharesNote } from '../../domain/space/documents.ts';
+import { deviceFileName, documentRights, managesDocuments, type DocumentRights } from '../../domain/space/documents/documentFacts.ts';
+import { closedSharesNote } from '../../domain/space/documents/documents.ts';
 import type { NoticeTone } from '../../ui/controls/InlineNotice.tsx';
 
 export interface ScreenMessage {
   ton: NoticeTone;
   texte: string;
 }
+
+// A gesture without a space or a token fails as the service would without a token.
+const signedOut = () => new ApiError(401, 'jeton_absent', missingTokenText);
 
 /** The documents of the active space and the user's own, with the gestures both layouts share. */
 export function useDocumentsScreen() {
@@ -48,19 +51,25 @@ export function useDocumentsScreen() {
   useEffect(() => {
     void clearShareCache();
   }, [spaceId]);
+  // A gesture that ends after a change of space says nothing to the new one.
+  const currentSpace = useRef(spaceId);
+  useLayoutEffect(() => {
+    currentSpace.current = spaceId;
+  }, [spaceId]);
+  const isCurrent = (id: string) => currentSpace.current === id;
 
   // The personal list follows each settled company read, without holding it up.
   const companyData = company.data;
   const companySettled = !company.loading;
   useEffect(() => {
-    if (!getToken || !companySettled) return;
+    if (!spaceId || !getToken || !companySettled) return;
     const controller = new AbortController();
     documentSharingApi.moi(getToken, controller.signal).then(
       (list) => !controller.signal.aborted && setPersonal(Array.isArray(list) ? list : []),
       () => !controller.signal.aborted && setPersonal([]),
     );
     return () => controller.abort();
-  }, [getToken, companyData, companySettled]);
+  }, [spaceId, getToken, companyData, companySettled]);
 
   const entreprise = useMemo(() => company.data ?? [], [company.data]);
   const personalIds = useMemo(() => new Set(personal.map((d) => d.id)), [personal]);
@@ -86,7 +95,7 @@ export function useDocumentsScreen() {
   }
 
   function readFile(d: Document): Promise<Blob> {
-    if (!getToken) return Promise.reject(new ApiError(401, 'non_connecte', apiErrorText(null)));
+    if (!getToken) return Promise.reject(signedOut());
     if (isPersonal(d)) return documentSharingApi.moiFichier(d.id, getToken);
     return documentsApi.download(spaceId ?? '', d.id, getToken);
   }
@@ -95,7 +104,7 @@ export function useDocumentsScreen() {
     setMessage(null);
     await run(d, async () => {
       try {
-        const notice = await how(await readFile(d), d.nom_fichier, d.titre);
+        const notice = await how(await readFile(d), deviceFileName(d), d.titre);
         if (notice) setMessage({ ton: 'info', texte: notice });
       } catch (error) {
         setMessage({ ton: 'erreur', texte: apiErrorText(error) });
@@ -115,6 +124,7 @@ export function useDocumentsScreen() {
     message,
     setMessage,
     busyId,
+    find,
     openDocument: find(openId),
     setOpenId,
     shareDocument: find(shareId),
@@ -126,72 +136,79 @@ export function useDocumentsScreen() {
 
     /** Null once filed, else the failure, for the panel to word. */
     async upload(document: NewDocument): Promise<unknown> {
-      if (!spaceId || !getToken) return null;
+      if (!spaceId || !getToken) return signedOut();
       try {
         await documentsApi.upload(spaceId, document, getToken);
       } catch (error) {
-        if (error instanceof ApiError && error.status === 409) void reload();
+        if (error instanceof ApiError && error.status === 409 && isCurrent(spaceId)) void reload();
         return error;
       }
+      if (!isCurrent(spaceId)) return null;
       setMessage({ ton: 'ok', texte: 'Document déposé.' });
       void reload();
       return null;
     },
 
-    /** True once deleted. */
+    /** Null once deleted, else the error text, which is also the screen's message. */
     remove: (d: Document) =>
       run(d, async () => {
-        if (!getToken) return false;
+        if (!spaceId || !getToken) return missingTokenText;
         try {
           if (isPersonal(d)) await documentSharingApi.moiSupprimer(d.id, getToken);
-          else await documentsApi.remove(spaceId ?? '', d.id, getToken);
+          else await documentsApi.remove(spaceId, d.id, getToken);
         } catch (error) {
-          setMessage({ ton: 'erreur', texte: apiErrorText(error) });
-          return false;
+          const text = apiErrorText(error);
+          if (isCurrent(spaceId)) setMessage({ ton: 'erreur', texte: text });
+          return text;
         }
+        if (!isCurrent(spaceId)) return null;
         setMessage({ ton: 'ok', texte: `« ${d.titre} » a été supprimé.` });
         setOpenId((id) => (id === d.id ? null : id));
-        void reload();
-        return true;
-      }),
-
-    /** Null once replaced, else the error text for the confirmation. */
-    replace: (d: Document, file: File, details?: ReplacementExtra) =>
-      run(d, async () => {
-        if (!spaceId || !getToken) return null;
-        try {
-          const answer = await documentsApi.replace(spaceId, d.id, file, file.name, getToken, details);
-          setMessage({ ton: 'ok', texte: `Le fichier de « ${d.titre} » est remplacé.${closedSharesNote(answer.partages_fermes)}` });
-        } catch (error) {
-          return apiErrorText(error);
-        }
         void reload();
         return null;
       }),
 
-    /** Null once saved, else the error text for the form. */
+    /** Null once replaced and read again, else the error text for the confirmation. */
+    replace: (d: Document, file: File, details?: ReplacementExtra) =>
+      run(d, async () => {
+        if (!spaceId || !getToken) return missingTokenText;
+        try {
+          const answer = await documentsApi.replace(spaceId, d.id, file, file.name, getToken, details);
+          if (!isCurrent(spaceId)) return null;
+          setMessage({ ton: 'ok', texte: `Le fichier de « ${d.titre} » est remplacé.${closedSharesNote(answer.partages_fermes)}` });
+        } catch (error) {
+          return apiErrorText(error);
+        }
+        // Read again before the form can open once more, so that it starts from the new values.
+        await reload();
+        return null;
+      }),
+
+    /** Null once saved and read again, else the error text for the form. */
     complete: (d: Document, changes: DocumentCompletion) =>
       run(d, async () => {
-        if (!spaceId || !getToken) return null;
+        if (!spaceId || !getToken) return missingTokenText;
         try {
           const answer = await documentsApi.completer(spaceId, d.id, changes, getToken);
+          if (!isCurrent(spaceId)) return null;
           setMessage({ ton: 'ok', texte: `« ${d.titre} » est à jour.${closedSharesNote(answer.partages_fermes)}` });
         } catch (error) {
           return apiErrorText(error);
         }
-        void reload();
+        await reload();
         return null;
       }),
 
     withdraw: (d: Document, plateforme: string) =>
       run(d, async () => {
-        if (!getToken) return;
+        if (!spaceId || !getToken) return setMessage({ ton: 'erreur', texte: missingTokenText });
         try {
           await documentSharingApi.retirer(d.id, plateforme, getToken);
         } catch (error) {
-          setMessage({ ton: 'erreur', texte: apiErrorText(error) });
+          if (isCurrent(spaceId)) setMessage({ ton: 'erreur', texte: apiErrorText(error) });
           return;
         }
+        if (!isCurrent(spaceId)) return;
         setMessage({ ton: 'ok', texte: 'Le partage est retiré : la plateforme ne peut plus télécharger ce document.' });
         void reload();
       }),

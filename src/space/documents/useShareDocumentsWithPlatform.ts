@@ -9,7 +9,10 @@ import { useAuth, type TokenGetter } from '../../core/auth/AuthProvider.tsx';
 import { useLoad } from '../../core/data/useLoad.ts';
 import { rememberDocumentShareRequest } from '../../domain/sharing/shareRequest.ts';
 import { guardActiveSpace, useActiveSpace } from '../../domain/space/ActiveSpaceProvider.tsx';
-import { parseDocumentShareQuery, returnAddressWithResult, type DocumentShareQuery, type DocumentShareResult } from '../../domain/space/documentShareQuery.ts';
+import {
+  isOfferedCategory,
+  parseDocumentShareQuery,
+  returnAddressWithResult, type DocumentShareQuery, type DocumentShareResult } from '../../domain/space/documents/documentShareQuery.ts';
 
 export interface ShareCandidate {
   d: Document;
@@ -41,7 +44,7 @@ async function readOffer(spaceId: string, query: DocumentShareQuery, getToken: T
   if (company.status === 'rejected') throw company.reason;
   const personalList = settledValue(personal);
   const considered = [...company.value, ...(Array.isArray(personalList) ? personalList : [])].filter(
-    (d) => d.partageable !== false && (query.categories.length === 0 || query.categories.includes(d.categorie)),
+    (d) => d.partageable !== false && isOfferedCategory(query.categories, d.categorie),
   );
   const answers = await Promise.allSettled(considered.map((d) => documentSharingApi.destinataires(d.id, getToken)));
   const candidates: ShareCandidate[] = [];

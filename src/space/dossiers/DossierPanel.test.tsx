@@ -25,6 +25,7 @@ const plan = {
   titre: 'Plan export',
   categorie: 'plan_affaires',
   nom_fichier: 'plan.pdf',
+  type_mime: 'application/pdf',
   taille: 2048,
   depose_le: '2026-12-02T09:00:00Z',
   depose_par_moi: true,
@@ -85,6 +86,6 @@ it.each([
   await userEvent.click(screen.getByRole('button', { name: 'Ouvrir le PDF' }));
   await vi.waitFor(() => expect(screen.getByRole('status')).toHaveTextContent(status));
   if (status === '' || status.startsWith('Le navigateur')) {
-    expect(openFile).toHaveBeenCalledWith(expect.any(Blob), 'plan.pdf', 'Plan export');
+    expect(openFile).toHaveBeenCalledWith(expect.any(Blob), 'Plan-export.pdf', 'Plan export');
   }
 });

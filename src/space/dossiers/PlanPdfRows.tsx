@@ -3,7 +3,7 @@ import { Link } from 'react-router';
 import type { Document } from '../../core/api/records.ts';
 import { formatIsoDateLongOrNull } from '../../core/dates/dateFormats.ts';
 import { formatFileSize } from '../../core/files/fileSharing.ts';
-import { documentSourceLine } from '../../domain/space/documentSource.ts';
+import { documentSourceLine } from '../../domain/space/documents/documentSource.ts';
 import { Button } from '../../ui/controls/Button.tsx';
 import { usePlanPdfs } from './usePlanPdfs.ts';
 

@@ -5,8 +5,9 @@ import type { Document } from '../../core/api/records.ts';
 import { useAuth } from '../../core/auth/AuthProvider.tsx';
 import { useLoad } from '../../core/data/useLoad.ts';
 import { openFile } from '../../core/files/fileSharing.ts';
-import { isProjectDossier } from '../../domain/space/dossiers.ts';
+import { isProjectDossier } from '../../domain/space/dossiers/dossiers.ts';
 import { guardActiveSpace, useActiveSpace } from '../../domain/space/ActiveSpaceProvider.tsx';
+import { deviceFileName } from '../../domain/space/documents/documentFacts.ts';
 
 async function readPlans(spaceId: string, read: Promise<Document[]>): Promise<Document[]> {
   const list: unknown = await guardActiveSpace(spaceId, read);
@@ -34,7 +35,7 @@ export function usePlanPdfs() {
     try {
       const file = await documentsApi.download(spaceId, doc.id, getToken);
       // The file layer opens only PDF, JPEG and PNG in a tab; anything else is saved.
-      setStatus(await openFile(file, doc.nom_fichier, doc.titre || "Plan d'affaires"));
+      setStatus(await openFile(file, deviceFileName(doc, 'plan-affaires'), doc.titre || "Plan d'affaires"));
     } catch (failure) {
       setStatus(failure instanceof ApiError && failure.message ? failure.message : "Le PDF n'a pas pu être ouvert.");
     }

@@ -46,8 +46,11 @@ describe('SpaceHomeScreen', () => {
     else expect(screen.getByText(shown)).toBeInTheDocument();
   });
 
-  it('offers a retry that rereads the account and the active space', async () => {
-    current.space = { ...base, error: 'Le service Zarover est injoignable. Vérifiez votre connexion.' };
+  it.each([
+    { cas: 'the account', me: null },
+    { cas: 'the active space once the account is read', me: withSpaces },
+  ])('when $cas cannot be read, offers a retry that rereads the account and the active space', async ({ me }) => {
+    current.space = { ...base, me, error: 'Le service Zarover est injoignable. Vérifiez votre connexion.' };
     show();
     expect(screen.getByRole('heading', { level: 1, name: 'Mon espace' })).toBeInTheDocument();
     expect(screen.getByRole('alert')).toHaveTextContent("Vos espaces n'ont pas pu être lus");

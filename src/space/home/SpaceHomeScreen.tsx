@@ -43,23 +43,26 @@ export function SpaceHomeScreen() {
     );
   }
   const { me, active, loading, switching, error } = space;
+  const readFailed = (
+    <Titled>
+      <StateBlock
+        variante="erreur"
+        titre="Vos espaces n'ont pas pu être lus"
+        message={error ?? undefined}
+        // Rereads the account and then the active space, which /moi alone would not.
+        onReessayer={() => void space.refresh()}
+      />
+    </Titled>
+  );
   if (!me) {
     // Before the first read starts there is no error yet either: still loading.
     if (loading || switching || !error) return <Titled><ListSkeleton /></Titled>;
-    return (
-      <Titled>
-        <StateBlock
-          variante="erreur"
-          titre="Vos espaces n'ont pas pu être lus"
-          message={error}
-          // Rereads the account and then the active space, which /moi alone would not.
-          onReessayer={() => void space.refresh()}
-        />
-      </Titled>
-    );
+    return readFailed;
   }
   if (me.espaces.length === 0) return <CreateSpaceScreen premier />;
   if (new URLSearchParams(search).get('creer') === '1') return <CreateSpaceScreen premier={false} />;
   if (active) return <CompanyPage />;
+  // The account was read but not the active space: waiting would never end.
+  if (error && !loading && !switching) return readFailed;
   return <Titled><ListSkeleton /></Titled>;
 }

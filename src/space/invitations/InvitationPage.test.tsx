@@ -1,6 +1,7 @@
 import { fireEvent, screen } from '@testing-library/react';
 import { Route, Routes } from 'react-router';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { peekWantedPath } from '../../core/auth/wantedPath.ts';
 import type { AuthContextValue } from '../../core/auth/AuthProvider.tsx';
 import { signedInAs, signedOut, testActiveSpace } from '../../testing/providerValues.ts';
 import { recordingFetch, type AnswerSpec, type RecordedRequest } from '../../testing/recordingFetch.ts';
@@ -92,5 +93,27 @@ describe('InvitationPage', () => {
     fireEvent.click(screen.getByRole('button', { name: "Aller à l'espace" }));
     expect(await screen.findByText("Page de l'espace")).toBeInTheDocument();
     expect(space.select).toHaveBeenCalledWith('esp-atelier');
+  });
+
+  it('keeps an accepted outcome for the account that accepted, and forgets it at sign-out', async () => {
+    const accept = (request: RecordedRequest) => (request.method === 'POST' ? { body: { id: 'esp-atelier', keycloak: 'sans_objet' } } : { body: view() });
+    const first = show(signedInAs('claire'), accept, 'jeton-garde');
+    fireEvent.click(await screen.findByRole('button', { name: "Accepter l'invitation" }));
+    await screen.findByText("Vous avez rejoint l'espace « Atelier Kabongo »");
+    first.page.unmount();
+    const other = show(signedInAs('joseph'), () => ({ body: view() }), 'jeton-garde');
+    expect(await screen.findByRole('button', { name: "Accepter l'invitation" })).toBeInTheDocument();
+    other.page.setProviders({ auth: signedOut() });
+    expect(await screen.findByRole('button', { name: 'Se connecter pour accepter' })).toBeInTheDocument();
+    other.page.unmount();
+    show(signedInAs('claire'), () => ({ body: view({ etat: 'acceptee', deja_membre: true }) }), 'jeton-garde');
+    expect(await screen.findByText(/^Vous êtes déjà membre/)).toBeInTheDocument();
+    expect(screen.queryByText("Vous avez rejoint l'espace « Atelier Kabongo »")).toBeNull();
+  });
+
+  it('forgets the way back here when the sign-in could not start', async () => {
+    show(signedOut({ signIn: vi.fn(async () => false) }), () => ({ body: view() }));
+    fireEvent.click(await screen.findByRole('button', { name: 'Se connecter pour accepter' }));
+    await vi.waitFor(() => expect(peekWantedPath()).toBeNull());
   });
 });

@@ -3,8 +3,8 @@ import { useParams } from 'react-router';
 import type { InvitationView } from '../../core/api/records.ts';
 import { roleLabels } from '../../core/api/referenceLabels.ts';
 import { formatLongDate } from '../../core/dates/dateFormats.ts';
-import { accessSyncMessages, invitationStateLabels } from '../../domain/space/invitations.ts';
-import { roleDescriptions } from '../../domain/space/memberRoles.ts';
+import { accessSyncMessages, invitationStateLabels } from '../../domain/space/members/invitations.ts';
+import { roleDescriptions } from '../../domain/space/members/memberRoles.ts';
 import { LinkButton } from '../../ui/controls/Button.tsx';
 import { Card, DeepBlock } from '../../ui/controls/Card.tsx';
 import { InlineNotice } from '../../ui/controls/InlineNotice.tsx';
@@ -151,10 +151,10 @@ export function InvitationPage() {
       )}
       {pending && !page.signedIn && page.signInConfigured && (
         <>
-          <InvitationButton principal onClick={() => page.signInToAccept('login')}>
+          <InvitationButton principal onClick={() => void page.signInToAccept('login')}>
             Se connecter pour accepter
           </InvitationButton>
-          <InvitationButton onClick={() => page.signInToAccept('register')}>Créer mon compte, puis accepter</InvitationButton>
+          <InvitationButton onClick={() => void page.signInToAccept('register')}>Créer mon compte, puis accepter</InvitationButton>
         </>
       )}
       {pending && !page.signedIn && !page.signInConfigured && (

@@ -4,11 +4,11 @@ import { ApiError, fetchInvitation, isApiConfigured } from '../../core/api/apiCl
 import { membersApi } from '../../core/api/membersApi.ts';
 import type { InvitationAcceptance, InvitationView } from '../../core/api/records.ts';
 import { useAuth } from '../../core/auth/AuthProvider.tsx';
-import { rememberWantedPath } from '../../core/auth/wantedPath.ts';
+import { forgetWantedPath, rememberWantedPath } from '../../core/auth/wantedPath.ts';
 import { useLoad } from '../../core/data/useLoad.ts';
 import { removeStoredKey } from '../../core/storage/deviceStorage.ts';
 import { useActiveSpace } from '../../domain/space/ActiveSpaceProvider.tsx';
-import { pendingInvitationKey } from '../../domain/space/invitations.ts';
+import { pendingInvitationKey } from '../../domain/space/members/invitations.ts';
 
 const genericErrorText = 'Une erreur est survenue.';
 
@@ -22,13 +22,16 @@ interface LookedUp {
 }
 
 interface Joined {
-  jeton: string;
+  /** The account and token it was accepted with: another reader of the link never sees it. */
+  key: string;
   view: InvitationView;
   result: InvitationAcceptance;
 }
 
-// Switching to the joined space remounts the page: the outcome is kept in memory across that.
+// Switching to the joined space remounts the page: the outcome is kept in memory across that,
+// for the account that accepted and until it signs out.
 let lastJoined: Joined | null = null;
+const joinedKey = (sub: string | null, jeton: string) => (sub ? `${sub}|${jeton}` : null);
 
 export function useInvitationPage(jeton: string) {
   const auth = useAuth();
@@ -38,6 +41,7 @@ export function useInvitationPage(jeton: string) {
   const signedIn = auth?.status === 'authenticated';
   const accessToken = auth?.session?.accessToken ?? null;
   const getToken = auth?.getAccessToken;
+  const key = signedIn ? joinedKey(auth?.session?.sub ?? null, jeton) : null;
 
   // Looked up again once signed in (or with a new token): the answer then says whether the
   // reader already belongs to the space.
@@ -55,11 +59,14 @@ export function useInvitationPage(jeton: string) {
   const [accepting, setAccepting] = useState(false);
   const [acceptError, setAcceptError] = useState<string | null>(null);
   const [alreadyMessage, setAlreadyMessage] = useState<string | null>(null);
-  const [joined, setJoined] = useState<Joined | null>(() => (lastJoined?.jeton === jeton ? lastJoined : null));
+  const [joinedState, setJoined] = useState<Joined | null>(() => (key !== null && lastJoined?.key === key ? lastJoined : null));
+  const joined = joinedState && joinedState.key === key ? joinedState : null;
 
+  const status = auth?.status;
   useEffect(() => {
     if (signedIn) void removeStoredKey(pendingInvitationKey);
-  }, [signedIn]);
+    if (status === 'anonymous') lastJoined = null;
+  }, [signedIn, status]);
 
   const current = data && data.signedIn === signedIn ? data.view : null;
   // A view read signed out says nothing of the reader's membership: wait for the signed-in one.
@@ -72,8 +79,8 @@ export function useInvitationPage(jeton: string) {
     setAcceptError(null);
     try {
       const result = await membersApi.accept(jeton, getToken);
-      if (view) {
-        lastJoined = { jeton, view, result };
+      if (view && key) {
+        lastJoined = { key, view, result };
         setJoined(lastJoined);
       }
       await space?.select(result.id, { rejoint: true }).catch(() => undefined);
@@ -92,9 +99,11 @@ export function useInvitationPage(jeton: string) {
     void navigate('/app/compte', { replace: true });
   }
 
-  function signInToAccept(mode: 'login' | 'register') {
+  async function signInToAccept(mode: 'login' | 'register') {
     rememberWantedPath(`/invitation/${encodeURIComponent(jeton)}`);
-    void auth?.signIn(mode);
+    // A sign-in that could not start must not bring a later one back here.
+    const started = (await auth?.signIn(mode)) ?? false;
+    if (!started) forgetWantedPath();
   }
 
   return {

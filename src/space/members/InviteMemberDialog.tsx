@@ -1,7 +1,7 @@
 import { roleLabels } from '../../core/api/referenceLabels.ts';
 import { formatDayMonth } from '../../core/dates/dateFormats.ts';
-import { invitableRoles } from '../../domain/space/memberRoles.ts';
-import { offlineGestureText } from '../../domain/space/memberRules.ts';
+import { invitableRoles } from '../../domain/space/members/memberRoles.ts';
+import { offlineGestureText } from '../../domain/space/members/memberRules.ts';
 import { Button } from '../../ui/controls/Button.tsx';
 import { InlineNotice } from '../../ui/controls/InlineNotice.tsx';
 import { BottomSheet } from '../../ui/layers/BottomSheet.tsx';
@@ -40,9 +40,10 @@ export function InviteMemberDialog({ onClose, horsLigne = false, telephone = fal
       >
         <div className="invite-dialog">
           <p>Rôle : {roleLabels[created.role]}</p>
-          <p className="invite-dialog__link" aria-label="Lien d'invitation">
+          {/* A paragraph may not carry a name: the group does. */}
+          <div className="invite-dialog__link" role="group" aria-label="Lien d'invitation">
             {flow.link}
-          </p>
+          </div>
           <p>
             Envoyez-le à la personne invitée. Il sert une seule fois, jusqu'au {formatDayMonth(created.expire_le)}. Il ne sera
             plus affiché ensuite : si vous le perdez, annulez cette invitation et créez-en une autre.

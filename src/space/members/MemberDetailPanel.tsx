@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import type { Member, MemberRole } from '../../core/api/records.ts';
-import { roleDescriptions } from '../../domain/space/memberRoles.ts';
+import { roleDescriptions } from '../../domain/space/members/memberRoles.ts';
 import {
   memberGestures,
   offeredRoleLabel,
@@ -8,7 +8,7 @@ import {
   ownerNote,
   removalSentence,
   transferSentence,
-} from '../../domain/space/memberRules.ts';
+} from '../../domain/space/members/memberRules.ts';
 import { Button } from '../../ui/controls/Button.tsx';
 import { InlineNotice } from '../../ui/controls/InlineNotice.tsx';
 import { ConfirmBox } from './ConfirmBox.tsx';

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import type { Member, MemberRole } from '../../core/api/records.ts';
 import { roleLabels } from '../../core/api/referenceLabels.ts';
-import { roleDescriptions } from '../../domain/space/memberRoles.ts';
+import { roleDescriptions } from '../../domain/space/members/memberRoles.ts';
 import {
   memberGestures,
   offeredRoleLabel,
@@ -10,7 +10,7 @@ import {
   ownerNote,
   removalSentence,
   transferSentence,
-} from '../../domain/space/memberRules.ts';
+} from '../../domain/space/members/memberRules.ts';
 import { Button } from '../../ui/controls/Button.tsx';
 import { InlineNotice } from '../../ui/controls/InlineNotice.tsx';
 import { BottomSheet } from '../../ui/layers/BottomSheet.tsx';

@@ -1,6 +1,6 @@
 import type { Member } from '../../core/api/records.ts';
 import { roleLabels } from '../../core/api/referenceLabels.ts';
-import { memberSinceText, unnamedMemberTitle } from '../../domain/space/memberRules.ts';
+import { memberSinceText, unnamedMemberTitle } from '../../domain/space/members/memberRules.ts';
 import { Pill } from '../../ui/controls/Pill.tsx';
 import { InitialsAvatar } from '../../ui/pictures/avatars.tsx';
 

@@ -14,7 +14,7 @@ const panel = () => screen.getByRole('complementary', { name: 'Membre' });
 const table = () => screen.getByRole('region', { name: "Membres de l'espace" });
 
 /** The stand-in's store in small: the list read after a gesture shows what it changed. */
-async function showAsOwner() {
+async function showAsOwner({ invitationsFail = false, inviteAnswer }: { invitationsFail?: boolean; inviteAnswer?: () => object } = {}) {
   let team = [member('m-amina', 'Amina Kabongo', 'proprietaire', true), member('m-joseph', 'Joseph Mbala', 'membre'), member('m-nadine', 'Nadine Mwamba', 'payeur')];
   requests = recordingFetch((request) => {
     const id = request.url.split('/').pop();
@@ -27,6 +27,8 @@ async function showAsOwner() {
       team = team.filter((m) => m.id !== id);
       return { status: 204 };
     }
+    if (request.url.endsWith('/invitations') && request.method === 'POST' && inviteAnswer) return { status: 201, body: inviteAnswer() };
+    if (request.url.endsWith('/invitations') && invitationsFail) return { status: 500, body: { erreur: { message: 'Panne.' } } };
     return { body: request.url.endsWith('/membres') ? team : [] };
   });
   const space = testSpace({ id: 'e1', nom: 'Atelier', mon_role: 'proprietaire', formalisation: 'formalisee', etat_verification: 'verifiee' });
@@ -83,5 +85,30 @@ describe('the member panel', () => {
     expect(await screen.findByText("Nadine Mwamba a été retiré de l'espace.")).toBeInTheDocument();
     await waitFor(() => expect(within(table()).queryByText('Nadine Mwamba')).toBeNull());
     expect(screen.queryByRole('complementary', { name: 'Membre' })).toBeNull();
+  });
+});
+
+describe('the lists', () => {
+  it('a failed read of the invitations keeps the members and says so for the invitations only', async () => {
+    await showAsOwner({ invitationsFail: true });
+    expect(within(table()).getByText('Joseph Mbala')).toBeInTheDocument();
+    expect(screen.queryByText("Les membres n'ont pas pu être lus")).toBeNull();
+    const invitations = screen.getByRole('region', { name: 'Invitations envoyées' });
+    expect(within(invitations).getByText("Les invitations envoyées n'ont pas pu être lues.")).toBeInTheDocument();
+  });
+
+  it('an invite dialog closed while the invitation is made shows nothing more once it is', async () => {
+    const share = vi.fn(async () => {});
+    vi.stubGlobal('navigator', { ...navigator, share });
+    await showAsOwner({ inviteAnswer: () => ({ id: 'inv-1', role: 'membre', etat: 'en_attente', expire_le: '2030-01-01T00:00:00Z', jeton: 'j' }) });
+    fireEvent.click(screen.getByRole('button', { name: 'Inviter un membre' }));
+    const dialog = screen.getByRole('dialog', { name: 'Inviter un membre' });
+    fireEvent.click(within(dialog).getByRole('button', { name: 'Inviter et partager le lien' }));
+    fireEvent.click(within(dialog).getByRole('button', { name: 'Fermer' }));
+    await waitFor(() => expect(requests.some((r) => r.method === 'POST')).toBe(true));
+    await waitFor(() => expect(requests.filter((r) => r.url.endsWith('/invitations') && r.method === 'GET').length).toBeGreaterThan(1));
+    expect(share).not.toHaveBeenCalled();
+    expect(screen.queryByText('Invitation partagée.')).toBeNull();
+    expect(screen.queryByRole('dialog')).toBeNull();
   });
 });

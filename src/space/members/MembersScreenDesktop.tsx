@@ -1,7 +1,7 @@
 import { roleLabels } from '../../core/api/referenceLabels.ts';
 import type { Member } from '../../core/api/records.ts';
-import { isOwner } from '../../domain/space/memberRoles.ts';
-import { memberSinceText, ownerNote, readOnlyRoleNote, unnamedMemberTitle } from '../../domain/space/memberRules.ts';
+import { isOwner } from '../../domain/space/members/memberRoles.ts';
+import { memberSinceText, ownerNote, readOnlyRoleNote, unnamedMemberTitle } from '../../domain/space/members/memberRules.ts';
 import { Button } from '../../ui/controls/Button.tsx';
 import { InlineNotice } from '../../ui/controls/InlineNotice.tsx';
 import { Pill } from '../../ui/controls/Pill.tsx';
@@ -125,7 +125,13 @@ export function MembersScreenDesktop() {
           </>
         )}
         {canManage && (
-          <SentInvitations invitations={screen.invitations} desactive={screen.busy} onAnnuler={screen.cancelInvitation} />
+          <SentInvitations
+            invitations={screen.invitations}
+            desactive={screen.busy}
+            onAnnuler={screen.cancelInvitation}
+            echec={screen.invitationsFailed}
+            onReessayer={() => void screen.reload()}
+          />
         )}
       </div>
       {screen.inviting && canManage && (

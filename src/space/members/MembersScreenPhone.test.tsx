@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setActiveSpaceId } from '../../domain/space/activeSpaceStore.ts';
-import { signedInAs, testActiveSpace, testSpace } from '../../testing/providerValues.ts';
+import { signedInAs, testActiveSpace, testSession, testSpace } from '../../testing/providerValues.ts';
 import { recordingFetch, type RecordedRequest } from '../../testing/recordingFetch.ts';
 import { renderWithProviders } from '../../testing/renderWithProviders.tsx';
 import { member } from './testMembers.ts';
@@ -16,10 +16,10 @@ const team = [
 let requests: RecordedRequest[];
 const patches = () => requests.filter((r) => r.method === 'PATCH');
 
-async function showAsOwner() {
+async function showAsOwner(auth = signedInAs('amina')) {
   requests = recordingFetch((request) => ({ body: request.url.endsWith('/membres') ? team : [] }));
   const space = testSpace({ id: 'e1', nom: 'Atelier', mon_role: 'proprietaire', formalisation: 'formalisee', etat_verification: 'verifiee' });
-  renderWithProviders(<MembersScreenPhone />, { auth: signedInAs('amina'), space: testActiveSpace({ active: space }) });
+  renderWithProviders(<MembersScreenPhone />, { auth, space: testActiveSpace({ active: space }) });
   await screen.findByText('Joseph Mbala');
   // The undo delay is driven by hand from here on.
   vi.useFakeTimers();
@@ -75,6 +75,26 @@ describe('a role change on the phone', () => {
       window.dispatchEvent(new Event('pagehide'));
     });
     expect(patches()).toEqual([expect.objectContaining({ keepalive: true })]);
+  });
+
+  it('on leaving inside the refresh margin, sends first with the current token, before any token request', async () => {
+    // How many PATCH requests had gone out at each token request.
+    const sentAtTokenRequest: number[] = [];
+    const getAccessToken = vi.fn(async () => {
+      sentAtTokenRequest.push(patches().length);
+      return 'rafraichi';
+    });
+    const session = testSession({ sub: 'amina', accessToken: 'courant', expiresAt: Math.floor(Date.now() / 1000) + 20 });
+    await showAsOwner(signedInAs('amina', { session, getAccessToken }));
+    await chooseRole('Joseph Mbala', 'Payeur');
+    sentAtTokenRequest.length = 0;
+    await act(async () => {
+      window.dispatchEvent(new Event('pagehide'));
+    });
+    expect(patches()).toEqual([expect.objectContaining({ keepalive: true })]);
+    expect(patches()[0].headers.get('Authorization')).toBe('Bearer courant');
+    // The lists are read again afterwards, never before the gesture has gone.
+    expect(sentAtTokenRequest.every((sent) => sent === 1)).toBe(true);
   });
 
   it('asks before a transfer and defers nothing', async () => {

@@ -1,7 +1,7 @@
 import { roleLabels } from '../../core/api/referenceLabels.ts';
 import { useOnlineStatus } from '../../core/network/useOnlineStatus.ts';
-import { isOwner } from '../../domain/space/memberRoles.ts';
-import { offlineGestureText, ownerNote, readOnlyRoleNote, unnamedMemberTitle } from '../../domain/space/memberRules.ts';
+import { isOwner } from '../../domain/space/members/memberRoles.ts';
+import { offlineGestureText, ownerNote, readOnlyRoleNote, unnamedMemberTitle } from '../../domain/space/members/memberRules.ts';
 import { Button } from '../../ui/controls/Button.tsx';
 import { InlineNotice } from '../../ui/controls/InlineNotice.tsx';
 import { Pill } from '../../ui/controls/Pill.tsx';
@@ -88,6 +88,8 @@ export function MembersScreenPhone() {
           invitations={screen.invitations}
           desactive={screen.busy || offline}
           onAnnuler={screen.cancelInvitation}
+          echec={screen.invitationsFailed}
+          onReessayer={() => void screen.reload()}
         />
       )}
       {screen.toast}

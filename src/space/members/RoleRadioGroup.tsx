@@ -1,6 +1,6 @@
 import type { MemberRole } from '../../core/api/records.ts';
 import { roleLabels } from '../../core/api/referenceLabels.ts';
-import { roleDescriptions } from '../../domain/space/memberRoles.ts';
+import { roleDescriptions } from '../../domain/space/members/memberRoles.ts';
 
 export interface RoleRadioGroupProps {
   roles: readonly MemberRole[];

@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { apiErrorText } from '../../core/api/apiClient.ts';
 import { membersApi } from '../../core/api/membersApi.ts';
 import type { CreatedInvitation, MemberRole } from '../../core/api/records.ts';
@@ -10,9 +10,10 @@ import {
   defaultShareTargets,
   invitationShareText,
   invitationUrl,
+  linkPageOrigin,
   shareInvitation,
   type InvitationShareOutcome,
-} from '../../domain/space/invitations.ts';
+} from '../../domain/space/members/invitations.ts';
 
 export const copiedLinkText = 'Lien copié. Collez-le dans un message (WhatsApp, SMS…).';
 export const copyByHandText = 'Copiez le lien ci-dessus à la main.';
@@ -35,8 +36,18 @@ export function useInviteFlow({ spaceId, spaceName, onCreated, onFinished }: Inv
   const [created, setCreated] = useState<CreatedInvitation | null>(null);
   const [note, setNote] = useState<string | null>(null);
   const sharing = useRef(false);
+  // Closed while the invitation was being made: it stands in the sent list, nothing more is shown.
+  const closed = useRef(false);
+  useEffect(() => {
+    closed.current = false;
+    return () => {
+      closed.current = true;
+    };
+  }, []);
 
-  const link = created ? invitationUrl(created.jeton, created.lien, applicationPublicAddress, window.location.origin) : '';
+  const urlOf = (invitation: CreatedInvitation) =>
+    invitationUrl(invitation.jeton, invitation.lien, applicationPublicAddress, linkPageOrigin(window.location.origin));
+  const link = created ? urlOf(created) : '';
 
   function share(invitation: CreatedInvitation, url: string): Promise<InvitationShareOutcome> {
     const text = invitationShareText(spaceName, roleLabels[invitation.role], daysUntil(invitation.expire_le));
@@ -51,16 +62,17 @@ export function useInviteFlow({ spaceId, spaceName, onCreated, onFinished }: Inv
     try {
       const invitation = await membersApi.invite(spaceId, role, getToken);
       onCreated();
-      const url = invitationUrl(invitation.jeton, invitation.lien, applicationPublicAddress, window.location.origin);
-      const outcome = await share(invitation, url);
+      if (closed.current) return;
+      const outcome = await share(invitation, urlOf(invitation));
+      if (closed.current) return;
       if (outcome === 'partage') return onFinished('Invitation partagée.');
       if (outcome === 'copie') return onFinished(copiedLinkText);
       setCreated(invitation);
       setNote(outcome === 'impossible' ? copyByHandText : null);
     } catch (failure) {
-      setError(apiErrorText(failure));
+      if (!closed.current) setError(apiErrorText(failure));
     } finally {
-      setBusy(false);
+      if (!closed.current) setBusy(false);
     }
   }
 

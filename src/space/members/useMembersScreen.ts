@@ -6,15 +6,17 @@ import type { Invitation, Member, MemberRole } from '../../core/api/records.ts';
 import { roleLabels } from '../../core/api/referenceLabels.ts';
 import { useAuth } from '../../core/auth/AuthProvider.tsx';
 import { useLoad } from '../../core/data/useLoad.ts';
-import { guardActiveSpace, useActiveSpace } from '../../domain/space/ActiveSpaceProvider.tsx';
-import { canManageSpace } from '../../domain/space/memberRoles.ts';
+import { guardActiveSpace, isStaleSpaceResponse, useActiveSpace } from '../../domain/space/ActiveSpaceProvider.tsx';
+import { sendGesture, sendOnLeaving, type LeavingGesture } from '../../domain/space/leavingGestures.ts';
+import { canManageSpace } from '../../domain/space/members/memberRoles.ts';
 import {
   gestureSuccessText,
   membersSubLine,
   searchMembers,
   withRoleOverrides,
   type MemberGesture,
-} from '../../domain/space/memberRules.ts';
+} from '../../domain/space/members/memberRules.ts';
+import { useLatest } from '../../ui/layers/useLatest.ts';
 import { useUndoableActions } from '../../ui/undo/useUndoableActions.tsx';
 
 export interface GestureNotice {
@@ -25,6 +27,8 @@ export interface GestureNotice {
 interface MembersLists {
   members: Member[];
   invitations: Invitation[];
+  /** The invitations could not be read: the members stand without them. */
+  invitationsFailed: boolean;
 }
 
 interface WaitingRole {
@@ -40,6 +44,7 @@ export function useMembersScreen() {
   const auth = useAuth();
   const navigate = useNavigate();
   const getToken = auth?.getAccessToken;
+  const session = useLatest(auth?.session ?? null);
   const active = space?.active ?? null;
   const spaceId = active?.id ?? null;
   const myRole: MemberRole = active?.mon_role ?? 'membre';
@@ -51,8 +56,14 @@ export function useMembersScreen() {
         ? async (): Promise<MembersLists> => {
             const members = await guardActiveSpace(spaceId, membersApi.list(spaceId, getToken));
             // Other roles may not read the invitations: they are not even asked for.
-            const invitations = canManage ? await guardActiveSpace(spaceId, membersApi.invitations(spaceId, getToken)) : [];
-            return { members, invitations };
+            if (!canManage) return { members, invitations: [], invitationsFailed: false };
+            try {
+              const invitations = await guardActiveSpace(spaceId, membersApi.invitations(spaceId, getToken));
+              return { members, invitations, invitationsFailed: false };
+            } catch (failure) {
+              if (isStaleSpaceResponse(failure)) throw failure;
+              return { members, invitations: [], invitationsFailed: true };
+            }
           }
         : null,
     [spaceId, canManage, getToken],
@@ -120,6 +131,8 @@ export function useMembersScreen() {
   const deferRoleChange = useCallback(
     (member: Member, role: MemberRole) => {
       if (!spaceId || !getToken) return;
+      // A transfer is confirmed beforehand and never deferred.
+      if (role === 'proprietaire') return changeRole(member, role);
       setNotice(null);
       setSelection((s) => ({ ...s, id: null }));
       waitingSeq.current += 1;
@@ -134,8 +147,9 @@ export function useMembersScreen() {
         onAnnule: forget,
         action: async (options) => {
           try {
+            const gesture: LeavingGesture = { type: 'role', espace: targetSpace, membre: member.id, role };
             await run({ kind: 'role', member, role }, () =>
-              membersApi.changeRole(targetSpace, member.id, role, getToken, false, options?.sortie === true),
+              options?.sortie ? sendOnLeaving(gesture, session.current) : sendGesture(gesture, getToken),
             );
           } finally {
             forget();
@@ -143,7 +157,7 @@ export function useMembersScreen() {
         },
       });
     },
-    [spaceId, getToken, run, lancer],
+    [spaceId, getToken, run, lancer, changeRole, session],
   );
 
   const remove = useCallback(
@@ -186,6 +200,7 @@ export function useMembersScreen() {
     members,
     shownMembers,
     invitations: data?.invitations ?? [],
+    invitationsFailed: data?.invitationsFailed ?? false,
     loadError: data ? null : error,
     hasLoadError: error !== null && error !== undefined,
     reload,

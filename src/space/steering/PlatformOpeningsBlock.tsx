@@ -1,6 +1,6 @@
 import { formatShortDayMonth } from '../../core/dates/dateFormats.ts';
 import { formatFrenchCount } from '../../core/dates/calendarDate.ts';
-import { openingsByDayRows, openingsByPlatformRows, type PlatformOpenings } from '../../domain/space/steeringRows.ts';
+import { openingsByDayRows, openingsByPlatformRows, type PlatformOpenings } from '../../domain/space/steering/steeringRows.ts';
 import { FigureTile } from '../../ui/sections/FigureTile.tsx';
 import { SteeringTable } from './SteeringTable.tsx';
 

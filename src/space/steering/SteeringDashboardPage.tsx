@@ -2,7 +2,7 @@ import RefreshGlyph from 'lucide-react/icons/refresh-ccw';
 import type { SteeringIndicators } from '../../core/api/steeringApi.ts';
 import { formatFrenchCount } from '../../core/dates/calendarDate.ts';
 import { formatNumericDateTime } from '../../core/dates/dateFormats.ts';
-import { cardRows, partnerRequestRows, provinceRows, subscriptionRows } from '../../domain/space/steeringRows.ts';
+import { cardRows, partnerRequestRows, provinceRows, subscriptionRows } from '../../domain/space/steering/steeringRows.ts';
 import { Button } from '../../ui/controls/Button.tsx';
 import { useDeviceClass } from '../../ui/device/useDeviceClass.ts';
 import { PageHeader } from '../../ui/lists/PageHeader.tsx';

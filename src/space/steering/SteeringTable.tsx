@@ -1,5 +1,5 @@
 import { formatFrenchCount } from '../../core/dates/calendarDate.ts';
-import type { SteeringRow } from '../../domain/space/steeringRows.ts';
+import type { SteeringRow } from '../../domain/space/steering/steeringRows.ts';
 import { Card } from '../../ui/controls/Card.tsx';
 import { DataTable, type DataTableColumn } from '../../ui/lists/DataTable.tsx';
 import { useDeviceClass } from '../../ui/device/useDeviceClass.ts';

@@ -1,5 +1,5 @@
 import { todayIso } from '../../core/dates/calendarDate.ts';
-import { documentCategoryHasDate, documentCategoryHasNumber, documentNumberMaxLength } from '../../domain/space/documents.ts';
+import { documentCategoryHasDate, documentCategoryHasNumber, documentNumberMaxLength } from '../../domain/space/documents/documents.ts';
 import './documents.css';
 
 export interface DocumentDetailsFieldsProps {

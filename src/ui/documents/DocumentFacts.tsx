@@ -2,8 +2,9 @@ import type { Document } from '../../core/api/records.ts';
 import { formatIsoDateLongOrNull } from '../../core/dates/dateFormats.ts';
 import { documentFileName } from '../../core/api/records.ts';
 import { formatFileSize } from '../../core/files/fileSharing.ts';
-import { attachmentStateLabel, documentAttachments, documentShares, documentSourceLine } from '../../domain/space/documentFacts.ts';
-import { documentCategoryLabelOrId, fileKindLabel } from '../../domain/space/documents.ts';
+import { attachmentStateLabel, documentAttachments, documentShares } from '../../domain/space/documents/documentFacts.ts';
+import { documentSourceLine } from '../../domain/space/documents/documentSource.ts';
+import { documentCategoryLabelOrId, fileKindLabel } from '../../domain/space/documents/documents.ts';
 import { DocumentValidityLine, SharedWithLine } from './DocumentPieces.tsx';
 import './documents.css';
 

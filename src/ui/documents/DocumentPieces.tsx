@@ -1,8 +1,8 @@
 import type { Document } from '../../core/api/records.ts';
 import { formatIsoDateLongOrNull } from '../../core/dates/dateFormats.ts';
 import { formatFileSize } from '../../core/files/fileSharing.ts';
-import { describeDocumentValidity, documentShareStatus, fileKindLabel } from '../../domain/space/documents.ts';
-import { documentShareSummary } from '../../domain/space/documentFacts.ts';
+import { describeDocumentValidity, documentShareStatus, fileKindLabel } from '../../domain/space/documents/documents.ts';
+import { documentShareSummary } from '../../domain/space/documents/documentFacts.ts';
 import { Button } from '../controls/Button.tsx';
 import { Pill } from '../controls/Pill.tsx';
 import { DocumentGlyph, InfoGlyph, PictureGlyph, SuccessGlyph, WarningGlyph } from '../icons/glyphs.ts';

@@ -3,7 +3,7 @@ import { ApiError, apiErrorText } from '../../core/api/apiClient.ts';
 import type { Document, DocumentCategory, IsoDay, NewDocument } from '../../core/api/records.ts';
 import { documentCategoryLabels } from '../../core/api/referenceLabels.ts';
 import { checkUploadFile, formatFileSize } from '../../core/files/fileSharing.ts';
-import { isCategoryFiled, uploadHint } from '../../domain/space/documentFacts.ts';
+import { isCategoryFiled, uploadHint } from '../../domain/space/documents/documentFacts.ts';
 import {
   documentCategoryAsksDetails,
   documentCategoryHasDate,
@@ -11,7 +11,7 @@ import {
   duplicateCategoryText,
   uploadCategoryLabels,
   uploadCategoryOrder,
-} from '../../domain/space/documents.ts';
+} from '../../domain/space/documents/documents.ts';
 import { Button } from '../controls/Button.tsx';
 import { Card } from '../controls/Card.tsx';
 import { InlineNotice } from '../controls/InlineNotice.tsx';

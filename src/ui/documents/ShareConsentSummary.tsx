@@ -1,4 +1,4 @@
-import { purposeSentence } from '../../domain/space/documents.ts';
+import { purposeSentence } from '../../domain/space/documents/documents.ts';
 import { Button } from '../controls/Button.tsx';
 import { ShareGlyph, WarningGlyph } from '../icons/glyphs.ts';
 import './documents.css';

@@ -1,6 +1,6 @@
 import type { Document } from '../../core/api/records.ts';
-import { documentShareWarnings } from '../../domain/space/documents.ts';
-import { useShareWithPlatform } from '../../domain/space/useShareWithPlatform.ts';
+import { documentShareWarnings } from '../../domain/space/documents/documents.ts';
+import { useShareWithPlatform } from '../../domain/space/documents/useShareWithPlatform.ts';
 import { Button } from '../controls/Button.tsx';
 import { Card } from '../controls/Card.tsx';
 import { InlineNotice } from '../controls/InlineNotice.tsx';

@@ -155,3 +155,60 @@ describe('BottomSheet', () => {
     expect(shell.listenerCount('backButton')).toBe(0);
   });
 });
+
+describe('BottomSheet changing view', () => {
+  function TwoViews() {
+    const [open, setOpen] = useState(true);
+    const [ready, setReady] = useState(false);
+    if (!open) return <p>Fermé</p>;
+    return (
+      <BottomSheet
+        titre={ready ? 'Lien prêt' : 'Inviter'}
+        onClose={() => setOpen(false)}
+        focus="geste"
+        pied={
+          ready ? (
+            <button key="partager" type="button">
+              Partager
+            </button>
+          ) : (
+            <button key="creer" type="button" onClick={() => setReady(true)}>
+              Créer
+            </button>
+          )
+        }
+      >
+        <p>{ready ? 'Le lien' : 'Le rôle'}</p>
+      </BottomSheet>
+    );
+  }
+
+  it('moves the focus to the new title when the focused control goes away, and Escape still closes it', async () => {
+    const user = userEvent.setup();
+    render(<TwoViews />);
+    await user.click(screen.getByRole('button', { name: 'Créer' }));
+    expect(screen.getByRole('heading', { name: 'Lien prêt' })).toHaveFocus();
+    await user.keyboard('{Escape}');
+    expect(screen.getByText('Fermé')).toBeInTheDocument();
+  });
+
+  it('takes an Escape pressed with the focus lost to the body, for the top layer only', async () => {
+    const user = userEvent.setup();
+    function Stack() {
+      const [outer, setOuter] = useState(true);
+      const [inner, setInner] = useState(true);
+      return (
+        <>
+          {outer && <BottomSheet titre="Dessous" onClose={() => setOuter(false)} />}
+          {inner && <BottomSheet titre="Dessus" onClose={() => setInner(false)} />}
+        </>
+      );
+    }
+    render(<Stack />);
+    (document.activeElement as HTMLElement | null)?.blur();
+    expect(document.body).toHaveFocus();
+    await user.keyboard('{Escape}');
+    expect(screen.queryByRole('dialog', { name: 'Dessus' })).not.toBeInTheDocument();
+    expect(screen.getByRole('dialog', { name: 'Dessous' })).toBeInTheDocument();
+  });
+});

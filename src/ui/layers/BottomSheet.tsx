@@ -3,6 +3,7 @@ import { createPortal } from 'react-dom';
 import { makeBackgroundInert } from './backgroundInert.ts';
 import { openBackLayer } from './backLayers.ts';
 import { focusableIn, keepTabInside, takeEscape } from './focusable.ts';
+import { guardLayer } from './layerFocus.ts';
 import { LayerCloseButton } from './LayerCloseButton.tsx';
 import { useLatest } from './useLatest.ts';
 import './bottomSheet.css';
@@ -30,6 +31,7 @@ export function BottomSheet({ titre, onClose, children, pied, focus = 'champ', p
   const titleId = useId();
   const sheetRef = useRef<HTMLDivElement>(null);
   const bodyRef = useRef<HTMLDivElement>(null);
+  const titleRef = useRef<HTMLHeadingElement>(null);
   const latestClose = useLatest(onClose);
   const initialFocus = useRef(focus);
 
@@ -52,9 +54,11 @@ export function BottomSheet({ titre, onClose, children, pied, focus = 'champ', p
     };
     sheet.addEventListener('keydown', onKeyDown);
     const closeBackLayer = openBackLayer(() => latestClose.current());
+    const releaseGuard = guardLayer(sheet, { close: () => latestClose.current(), viewTarget: () => titleRef.current });
     return () => {
       sheet.removeEventListener('keydown', onKeyDown);
       closeBackLayer();
+      releaseGuard();
     };
   }, [latestClose]);
 
@@ -65,7 +69,7 @@ export function BottomSheet({ titre, onClose, children, pied, focus = 'champ', p
       <div ref={sheetRef} className={classes} role="dialog" aria-modal="true" aria-labelledby={titleId}>
         <span className="sheet__grab" aria-hidden="true" />
         <header className="sheet__header">
-          <h2 id={titleId} className="sheet__title">
+          <h2 ref={titleRef} id={titleId} className="sheet__title" tabIndex={-1}>
             {titre}
           </h2>
           <LayerCloseButton etiquette="Fermer" grand onClose={() => latestClose.current()} />

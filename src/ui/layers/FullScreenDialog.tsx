@@ -2,6 +2,7 @@ import { useEffect, useId, useRef, type ReactNode } from 'react';
 import { makeBackgroundInert } from './backgroundInert.ts';
 import { openBackLayer } from './backLayers.ts';
 import { dialogFocusableSelector, isFocusLostOrInside, keepTabInside, takeEscape } from './focusable.ts';
+import { guardLayer } from './layerFocus.ts';
 import { LayerCloseButton } from './LayerCloseButton.tsx';
 import { useLatest } from './useLatest.ts';
 import './fullScreenDialog.css';
@@ -27,6 +28,7 @@ export function FullScreenDialog({
 }: FullScreenDialogProps) {
   const titleId = useId();
   const dialogRef = useRef<HTMLDivElement>(null);
+  const titleRef = useRef<HTMLHeadingElement>(null);
   const latestClose = useLatest(onFermer);
   const latestReturn = useLatest(focusRetour);
 
@@ -41,9 +43,11 @@ export function FullScreenDialog({
     };
     dialog.addEventListener('keydown', onKeyDown);
     const closeBackLayer = openBackLayer(() => latestClose.current());
+    const releaseGuard = guardLayer(dialog, { close: () => latestClose.current(), viewTarget: () => titleRef.current });
     return () => {
       dialog.removeEventListener('keydown', onKeyDown);
       closeBackLayer();
+      releaseGuard();
       release();
       // The fallback is asked when closing, so the latest one counts.
       // eslint-disable-next-line react-hooks/exhaustive-deps
@@ -65,7 +69,7 @@ export function FullScreenDialog({
     >
       <header className="fullscreen-dialog__header">
         <div className="fullscreen-dialog__bar">
-          <h2 id={titleId} className="fullscreen-dialog__title">
+          <h2 ref={titleRef} id={titleId} className="fullscreen-dialog__title" tabIndex={-1}>
             {titre}
           </h2>
           <LayerCloseButton etiquette={etiquetteFermer} grand onClose={() => latestClose.current()} />

@@ -1,5 +1,6 @@
 import { useEffect, useId, useRef, type ReactNode } from 'react';
 import { isFocusLostOrInside, takeEscape } from './focusable.ts';
+import { guardLayer } from './layerFocus.ts';
 import { LayerCloseButton } from './LayerCloseButton.tsx';
 import { useLatest } from './useLatest.ts';
 import './sidePanel.css';
@@ -17,6 +18,7 @@ export interface SidePanelProps {
 export function SidePanel({ ouvert, onFermer, titre, children, pied, etiquetteFermer = 'Fermer', className = '' }: SidePanelProps) {
   const titleId = useId();
   const panelRef = useRef<HTMLElement>(null);
+  const titleRef = useRef<HTMLHeadingElement>(null);
   const latestClose = useLatest(onFermer);
 
   useEffect(() => {
@@ -27,7 +29,9 @@ export function SidePanel({ ouvert, onFermer, titre, children, pied, etiquetteFe
     // Listening on the panel itself: an Escape pressed in the page beside it is not ours.
     const onKeyDown = (event: KeyboardEvent) => takeEscape(event, () => latestClose.current());
     panel.addEventListener('keydown', onKeyDown);
+    const releaseGuard = guardLayer(panel, { close: () => latestClose.current(), viewTarget: () => titleRef.current });
     return () => {
+      releaseGuard();
       panel.removeEventListener('keydown', onKeyDown);
       if (opener && opener !== document.body && opener.isConnected && isFocusLostOrInside(panel)) opener.focus();
     };
@@ -44,7 +48,7 @@ export function SidePanel({ ouvert, onFermer, titre, children, pied, etiquetteFe
     >
       <div className="side-panel__inner">
         <header className="side-panel__header">
-          <h2 id={titleId} className="side-panel__title">
+          <h2 ref={titleRef} id={titleId} className="side-panel__title" tabIndex={-1}>
             {titre}
           </h2>
           <LayerCloseButton etiquette={etiquetteFermer} onClose={() => latestClose.current()} />

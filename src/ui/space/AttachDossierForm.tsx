@@ -11,7 +11,7 @@ import {
   dossierPlatformName,
   ownedUnverifiedSpaces,
   spaceCreatedAtLabel,
-} from '../../domain/space/dossiers.ts';
+} from '../../domain/space/dossiers/dossiers.ts';
 import { Button } from '../controls/Button.tsx';
 import { NoticeParagraph } from '../sections/NoticeParagraph.tsx';
 import './dossiers.css';

@@ -19,9 +19,11 @@ export function CreateCompanySpaceForm({ onCreated }: CreateCompanySpaceFormProp
   const [province, setProvince] = useState('');
   const [error, setError] = useState<string | null>(null);
   const [busy, setBusy] = useState(false);
+  // Once made, the same space is never asked for again from this form.
+  const [created, setCreated] = useState<string | null>(null);
 
   async function submit() {
-    if (busy || !space) return;
+    if (busy || created !== null || !space) return;
     const name = nom.trim();
     if (name.length < 2 || forme === '') {
       setError("Indiquez le nom de l'entreprise et sa forme juridique.");
@@ -32,7 +34,22 @@ export function CreateCompanySpaceForm({ onCreated }: CreateCompanySpaceFormProp
     const failure = await space.create(body);
     setError(failure);
     setBusy(false);
-    if (failure === null) onCreated?.();
+    if (failure !== null) return;
+    setCreated(name);
+    onCreated?.();
+  }
+
+  // Still shown after a creation: the space exists, but reading the spaces again failed.
+  if (created !== null && space) {
+    return (
+      <div className="create-space-form">
+        <NoticeParagraph tone="ok">{`L'espace « ${created} » est créé.`}</NoticeParagraph>
+        <NoticeParagraph tone="error">{space.error ?? "Vos espaces n'ont pas pu être relus."}</NoticeParagraph>
+        <Button variante="principal" taille="lg" pleineLargeur busy={space.loading} onClick={() => void space.refresh()}>
+          Relire mes espaces
+        </Button>
+      </div>
+    );
   }
 
   return (

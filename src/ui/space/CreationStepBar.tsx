@@ -1,4 +1,4 @@
-import { creationStepIndex, creationStepLabels } from '../../domain/space/dossiers.ts';
+import { creationStepIndex, creationStepLabels } from '../../domain/space/dossiers/dossiers.ts';
 import './dossiers.css';
 
 /** The four steps of a creation dossier, filled up to its state; nothing for a state without step. */

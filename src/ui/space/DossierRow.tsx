@@ -9,7 +9,7 @@ import {
   dossierTitle,
   isProjectDossier,
   registryLabel,
-} from '../../domain/space/dossiers.ts';
+} from '../../domain/space/dossiers/dossiers.ts';
 import { CreationStepBar } from './CreationStepBar.tsx';
 import { DossierLink } from './DossierLink.tsx';
 import { ProjectDossierCard } from './ProjectDossierCard.tsx';

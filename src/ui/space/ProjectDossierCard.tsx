@@ -9,7 +9,7 @@ import {
   dossierStatusLabel,
   planPdfSharedDate,
   projectProgressPercent,
-} from '../../domain/space/dossiers.ts';
+} from '../../domain/space/dossiers/dossiers.ts';
 import { DossierLink } from './DossierLink.tsx';
 import './dossiers.css';
 

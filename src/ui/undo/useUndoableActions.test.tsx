@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { useEffect } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { useUndoableActions, type UndoableAction } from './useUndoableActions.tsx';
+import { runWaitingActions, useUndoableActions, type UndoableAction } from './useUndoableActions.tsx';
 
 let launch: (action: UndoableAction) => void;
 
@@ -135,5 +135,18 @@ describe('useUndoableActions', () => {
     act(() => undo());
     act(() => vi.advanceTimersByTime(0));
     expect(undone.action).not.toHaveBeenCalled();
+  });
+
+  it('a sign-out sends what waits at once, as when leaving, and waits for it', async () => {
+    let answered = false;
+    const first = gesture('Impôts', { action: vi.fn(async () => void (answered = true)) });
+    render(<Screen />);
+    act(() => launch(first));
+    await act(() => runWaitingActions());
+    expect(first.action).toHaveBeenCalledWith({ sortie: true });
+    expect(answered).toBe(true);
+    expect(toastText()).toBeNull();
+    act(() => vi.advanceTimersByTime(5000));
+    expect(first.action).toHaveBeenCalledTimes(1);
   });
 });

@@ -37,14 +37,27 @@ function toastFor(queue: readonly Waiting[]): ToastState | null {
   return { texte, libelle: newest.action.libelleAnnuler };
 }
 
-function perform(action: UndoableAction, leaving: boolean) {
+function perform(action: UndoableAction, leaving: boolean): Promise<unknown> {
   // One failing gesture must not keep the others of a flush from being sent.
   try {
     const result = leaving ? action.action({ sortie: true }) : action.action();
-    if (result instanceof Promise) result.catch(() => undefined);
+    return result instanceof Promise ? result.catch(() => undefined) : Promise.resolve();
   } catch {
     // The action reports its own failures.
+    return Promise.resolve();
   }
+}
+
+// Every mounted queue, so that a sign-out can send what waits while the session still stands.
+const queues = new Set<(leaving: boolean) => Promise<unknown>[]>();
+
+/** Sends every waiting action now, as when leaving; waits for them a little, never for long. */
+export async function runWaitingActions(limitMs = 3000): Promise<void> {
+  const sent = [...queues].flatMap((flush) => flush(true));
+  if (sent.length === 0) return;
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  await Promise.race([Promise.allSettled(sent), new Promise((resolve) => (timer = setTimeout(resolve, limitMs)))]);
+  clearTimeout(timer);
 }
 
 export function useUndoableActions(): { lancer: (action: UndoableAction) => void; toast: ReactElement | null } {
@@ -56,23 +69,18 @@ export function useUndoableActions(): { lancer: (action: UndoableAction) => void
   const refresh = useCallback(() => setToast(toastFor(queue.current)), []);
 
   const run = useCallback(
-    (seq: number, leaving: boolean) => {
+    (seq: number, leaving: boolean): Promise<unknown> => {
       const entry = queue.current.find((waiting) => waiting.seq === seq);
-      if (!entry) return;
+      if (!entry) return Promise.resolve();
       queue.current = queue.current.filter((waiting) => waiting !== entry);
       clearTimeout(entry.timer);
       refresh();
-      perform(entry.action, leaving);
+      return perform(entry.action, leaving);
     },
     [refresh],
   );
 
-  const flush = useCallback(
-    (leaving: boolean) => {
-      for (const entry of [...queue.current]) run(entry.seq, leaving);
-    },
-    [run],
-  );
+  const flush = useCallback((leaving: boolean) => [...queue.current].map((entry) => run(entry.seq, leaving)), [run]);
 
   const lancer = useCallback(
     (action: UndoableAction) => {
@@ -101,7 +109,9 @@ export function useUndoableActions(): { lancer: (action: UndoableAction) => void
     };
     window.addEventListener('pagehide', onPageHide);
     document.addEventListener('visibilitychange', onVisibilityChange);
+    queues.add(flush);
     return () => {
+      queues.delete(flush);
       window.removeEventListener('pagehide', onPageHide);
       document.removeEventListener('visibilitychange', onVisibilityChange);
       // Leaving the screen: what waits is sent now, as ordinary requests.

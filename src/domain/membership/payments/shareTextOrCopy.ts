@@ -1,4 +1,4 @@
-import { defaultShareTargets, isShareDismissal, type ShareTargets } from '../../space/invitations.ts';
+import { defaultShareTargets, isShareDismissal, type ShareTargets } from '../../space/members/invitations.ts';
 
 export type ShareOutcome = 'partage' | 'copie' | 'aucun';
 

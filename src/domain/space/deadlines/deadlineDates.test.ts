@@ -1,8 +1,17 @@
 import { describe, expect, it } from 'vitest';
-import { addMonthsToIsoDay, calendarDaysUntil, deadlineDueLabel, isDeadlineOverdue, nextOccurrence, overdueLabel, sortDeadlines } from './deadlineDates.ts';
+import { addMonthsToIsoDay, calendarDaysUntil, deadlineDueLabel, formatDeadlineDate, isDeadlineOverdue, nextOccurrence, overdueLabel, sortDeadlines } from './deadlineDates.ts';
 import { formatFrenchCount, formatFrenchDate, parseIsoDay, toIsoDay } from '../../../core/dates/calendarDate.ts';
 
 const nnbsp = '\u202f';
+
+describe('formatDeadlineDate', () => {
+  it.each([
+    ['2026-06-01', '1er juin 2026'],
+    ['2026-12-31', '31 décembre 2026'],
+  ])('%s: %s', (day, text) => {
+    expect(formatDeadlineDate(day)).toBe(text);
+  });
+});
 
 describe('French dates', () => {
   it.each([

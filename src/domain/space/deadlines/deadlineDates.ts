@@ -1,8 +1,14 @@
 import { formatFrenchCount, twoDigits, todayIso, parseIsoDay } from '../../../core/dates/calendarDate.ts';
+import { formatIsoDayLong } from '../../../core/dates/dateFormats.ts';
 // Calendar days travel as `YYYY-MM-DD` and are taken at a fixed local hour, so that a change of
 // summer time never moves a day.
 
 const dayMs = 86_400_000;
+
+/** A deadline's day in full, as every deadline text writes it: "1er juin 2026". */
+export function formatDeadlineDate(day: string): string {
+  return formatIsoDayLong(day);
+}
 
 export const recurrenceMonths: Readonly<Record<string, number>> = {
   mensuelle: 1,

@@ -1,8 +1,8 @@
 import { nativeServices, type LocalNotification } from '../../../core/native/nativeServices.ts';
 import { parseIsoDay } from '../../../core/dates/calendarDate.ts';
-import { formatIsoDayLong } from '../../../core/dates/dateFormats.ts';
 import { ensureReminderChannel, reminderChannelId, reminderPermission } from './reminderPermission.ts';
 import { areRemindersSupported, reminderKind, reminderSpaceId } from './reminders.ts';
+import { formatDeadlineDate } from './deadlineDates.ts';
 
 export const reminderTitle = 'Une échéance approche';
 
@@ -83,7 +83,7 @@ export function buildDeadlineReminders(
         at,
         deadlineId: deadline.id,
         title: reminderTitle,
-        body: `Dans ${before} ${before > 1 ? 'jours' : 'jour'} : ${deadline.titre}${space} — à faire avant le ${formatIsoDayLong(deadline.date)}.`,
+        body: `Dans ${before} ${before > 1 ? 'jours' : 'jour'} : ${deadline.titre}${space} — à faire avant le ${formatDeadlineDate(deadline.date)}.`,
       });
     }
   }

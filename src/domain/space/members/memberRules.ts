@@ -1,6 +1,6 @@
-import type { Invitation, Member, MemberRole } from '../../core/api/records.ts';
-import { roleLabels } from '../../core/api/referenceLabels.ts';
-import { formatDayMonth, formatIsoDateLongOrNull } from '../../core/dates/dateFormats.ts';
+import type { Invitation, Member, MemberRole } from '../../../core/api/records.ts';
+import { roleLabels } from '../../../core/api/referenceLabels.ts';
+import { formatDayMonth, formatIsoDateLongOrNull } from '../../../core/dates/dateFormats.ts';
 import { isOwner } from './memberRoles.ts';
 
 /** The roles offered on another member's record; the last one transfers the ownership. */

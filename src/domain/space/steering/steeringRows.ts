@@ -1,6 +1,6 @@
-import type { SteeringIndicators } from '../../core/api/steeringApi.ts';
-import { formatShortDayMonth } from '../../core/dates/dateFormats.ts';
-import { platformLabelWithSource, platformName, referralStateWord } from '../sharing/displayHelpers.ts';
+import type { SteeringIndicators } from '../../../core/api/steeringApi.ts';
+import { formatShortDayMonth } from '../../../core/dates/dateFormats.ts';
+import { platformLabelWithSource, platformName, referralStateWord } from '../../sharing/displayHelpers.ts';
 
 /** One line of a steering table: what is counted, and how many. */
 export type SteeringRow = readonly [label: string, count: number];

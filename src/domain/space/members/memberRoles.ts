@@ -1,4 +1,4 @@
-import type { MemberRole } from '../../core/api/records.ts';
+import type { MemberRole } from '../../../core/api/records.ts';
 
 /** In display order; an invitation never makes an owner. */
 export const invitableRoles: readonly MemberRole[] = ['administrateur', 'payeur', 'membre'];

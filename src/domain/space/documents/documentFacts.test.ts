@@ -1,11 +1,11 @@
 import { describe, expect, it } from 'vitest';
-import { ApiError } from '../../core/api/apiClient.ts';
-import type { Document } from '../../core/api/records.ts';
+import { ApiError } from '../../../core/api/apiClient.ts';
+import type { Document } from '../../../core/api/records.ts';
 import {
   attachmentStateLabel,
   documentRights,
+  deviceFileName,
   documentShareSummary,
-  documentSourceLine,
   documentsLoadErrorView,
   isCategoryFiled,
 } from './documentFacts.ts';
@@ -14,17 +14,6 @@ const share = (nom: string) => ({ nom, plateforme: nom.toLowerCase() });
 const piece = (partenaire: string, etat = 'disponible') => ({ partenaire, etat });
 
 describe('document texts', () => {
-  it.each([
-    { d: { depose_le: '2026-03-12T10:00:00Z', depose_par_moi: true }, line: 'Déposé le 12 mars 2026, par vous' },
-    { d: { depose_le: '', depose_par_moi: true }, line: 'Déposé, par vous' },
-    { d: { depose_le: '2026-03-12T10:00:00Z', depose_par_moi: false }, line: "Déposé le 12 mars 2026, par un membre de l'entreprise" },
-    { d: { origine: 'plateforme', source: { nom: 'Vireva' }, recu_le: '2026-04-02T10:00:00Z', depose_le: '2026-03-12T10:00:00Z', depose_par_moi: false }, line: 'Reçu de Vireva le 2 avril 2026' },
-    { d: { origine: 'plateforme', depose_le: '2026-03-12T10:00:00Z', depose_par_moi: false }, line: "Reçu de Un membre de l'entreprise le 12 mars 2026" },
-    { d: { origine: 'plateforme', depose_le: 'bad', depose_par_moi: true }, line: 'Reçu de Vous' },
-  ] as const)('source line: $line', ({ d, line }) => {
-    expect(documentSourceLine(d as Pick<Document, 'depose_le' | 'depose_par_moi'>)).toBe(line);
-  });
-
   it.each([
     { partages: [], pieces: [], summary: '' },
     { partages: [share('Vireva')], pieces: [], summary: 'Partagé avec Vireva' },
@@ -68,5 +57,16 @@ describe('document rights', () => {
   it('counts only member-filed documents as filed, never "autre"', () => {
     const docs = [{ categorie: 'nif', origine: 'plateforme' }, { categorie: 'rccm' }, { categorie: 'autre' }] as const;
     expect(['nif', 'rccm', 'autre'].map((c) => isCategoryFiled(c, docs))).toEqual([false, true, false]);
+  });
+});
+
+describe('deviceFileName', () => {
+  it.each([
+    { titre: 'Statuts SARL', type_mime: 'application/pdf', name: 'Statuts-SARL.pdf' },
+    { titre: "NIF (numéro d'impôt)", type_mime: 'image/jpeg', name: 'NIF-numero-d-impot.jpg' },
+    { titre: '../../etc/passwd', type_mime: 'image/png', name: 'etc-passwd.png' },
+    { titre: '***', type_mime: 'text/html', name: 'document' },
+  ])('$titre as $type_mime: $name', ({ titre, type_mime, name }) => {
+    expect(deviceFileName({ titre, type_mime: type_mime as Document['type_mime'] })).toBe(name);
   });
 });

@@ -1,6 +1,6 @@
-import type { Dossier, SpaceSummary } from '../../core/api/records.ts';
-import { findTool } from '../platforms/catalog/toolCatalog.ts';
-import { formatLongDate, formatNumericDay, formatNumericTime } from '../../core/dates/dateFormats.ts';
+import type { Dossier, SpaceSummary } from '../../../core/api/records.ts';
+import { findTool } from '../../platforms/catalog/toolCatalog.ts';
+import { formatLongDate, formatNumericDay, formatNumericTime } from '../../../core/dates/dateFormats.ts';
 
 export type CreationState = 'brouillon' | 'signe' | 'depose' | 'immatricule' | 'radiee' | 'externe';
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { Member } from '../../core/api/records.ts';
+import type { Member } from '../../../core/api/records.ts';
 import {
   gestureSuccessText,
   memberGestures,

@@ -1,8 +1,8 @@
-import { ApiError } from '../../core/api/apiClient.ts';
-import type { Document, DocumentCategory } from '../../core/api/records.ts';
-import { documentCategoryLabels, documentCategoryOrder } from '../../core/api/referenceLabels.ts';
-import { todayIso } from '../../core/dates/calendarDate.ts';
-import { formatValidityDate } from '../../core/dates/dateFormats.ts';
+import { ApiError } from '../../../core/api/apiClient.ts';
+import type { Document, DocumentCategory } from '../../../core/api/records.ts';
+import { documentCategoryLabels, documentCategoryOrder } from '../../../core/api/referenceLabels.ts';
+import { todayIso } from '../../../core/dates/calendarDate.ts';
+import { formatValidityDate } from '../../../core/dates/dateFormats.ts';
 
 /** The upload form asks for the number written on these documents. */
 export const documentCategoryHasNumber: readonly string[] = ['rccm', 'nif', 'id_nat', 'attestation_fiscale'];

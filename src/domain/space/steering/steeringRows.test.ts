@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { SteeringIndicators } from '../../core/api/steeringApi.ts';
+import type { SteeringIndicators } from '../../../core/api/steeringApi.ts';
 import { cardRows, openingsByDayRows, openingsByPlatformRows, partnerRequestRows, type PlatformOpenings } from './steeringRows.ts';
 
 type Cards = SteeringIndicators['cartes'];

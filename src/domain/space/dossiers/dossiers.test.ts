@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { Dossier } from '../../core/api/records.ts';
+import type { Dossier } from '../../../core/api/records.ts';
 import {
   creationStepIndex,
   dossierActionLabel,

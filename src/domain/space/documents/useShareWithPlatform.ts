@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
-import { documentSharingApi, type DocumentRecipient } from '../../core/api/documentSharingApi.ts';
-import type { Document } from '../../core/api/records.ts';
-import { useAuth } from '../../core/auth/AuthProvider.tsx';
+import { documentSharingApi, type DocumentRecipient } from '../../../core/api/documentSharingApi.ts';
+import type { Document } from '../../../core/api/records.ts';
+import { useAuth } from '../../../core/auth/AuthProvider.tsx';
 import { documentShareErrorText } from './documents.ts';
 
 export interface ShareMade {

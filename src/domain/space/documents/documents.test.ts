@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { ApiError } from '../../core/api/apiClient.ts';
-import type { Document } from '../../core/api/records.ts';
+import { ApiError } from '../../../core/api/apiClient.ts';
+import type { Document } from '../../../core/api/records.ts';
 import {
   closedSharesNote,
   describeDocumentValidity,

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { parseDocumentShareQuery, returnAddressWithResult } from './documentShareQuery.ts';
+import { isOfferedCategory, parseDocumentShareQuery, returnAddressWithResult } from './documentShareQuery.ts';
 
 describe('parseDocumentShareQuery', () => {
   it.each(['plateforme=Creer', 'plateforme=cr-eer', 'plateforme=c', `plateforme=${'a'.repeat(21)}`, 'plateforme=', 'categories=rccm'])(
@@ -60,5 +60,17 @@ describe('returnAddressWithResult', () => {
   it('carries a single outcome even when the address repeats it', () => {
     const retour = 'https://p.example/r?resultat=a&resultat=b';
     expect(returnAddressWithResult(retour, [retour], 'refuse')).toBe('https://p.example/r?resultat=refuse');
+  });
+});
+
+describe('isOfferedCategory', () => {
+  it.each([
+    { asked: [], categorie: 'rccm', offered: true },
+    { asked: [], categorie: 'contrat', offered: false },
+    { asked: [], categorie: 'autre', offered: false },
+    { asked: ['statuts'], categorie: 'statuts', offered: true },
+    { asked: ['statuts'], categorie: 'rccm', offered: false },
+  ] as const)('asked $asked: $categorie offered $offered', ({ asked, categorie, offered }) => {
+    expect(isOfferedCategory(asked, categorie)).toBe(offered);
   });
 });

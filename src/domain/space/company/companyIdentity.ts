@@ -1,4 +1,4 @@
-import type { SpaceCoordinates, SpaceIdentity } from '../../core/api/records.ts';
+import type { SpaceCoordinates, SpaceIdentity } from '../../../core/api/records.ts';
 
 export type CompanyIdentity = SpaceIdentity;
 export type CompanyContacts = SpaceCoordinates;

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { Privilege, Subscription } from '../../core/api/records.ts';
+import type { Privilege, Subscription } from '../../../core/api/records.ts';
 import { privilegeRows, subscriptionRows } from './subscriptions.ts';
 
 const subscription: Subscription = {

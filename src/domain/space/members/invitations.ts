@@ -1,7 +1,8 @@
-import type { InvitationState } from '../../core/api/records.ts';
-import { buildConfiguration } from '../../core/config/buildConfiguration.ts';
-import { isNativePlatform, nativeServices } from '../../core/native/nativeServices.ts';
-import { storageKeys } from '../../core/storage/storageKeys.ts';
+import type { InvitationState } from '../../../core/api/records.ts';
+import { productPublicAddress } from '../../../core/config/addresses.ts';
+import { buildConfiguration } from '../../../core/config/buildConfiguration.ts';
+import { isNativePlatform, nativeServices } from '../../../core/native/nativeServices.ts';
+import { storageKeys } from '../../../core/storage/storageKeys.ts';
 
 export const invitationStateLabels: Readonly<Record<InvitationState, string>> = {
   en_attente: 'En attente de réponse',
@@ -22,6 +23,11 @@ export const pendingInvitationKey = storageKeys.pendingInvitation.key;
 
 /** The application's public address, for invitation links when the service gives none. */
 export const applicationPublicAddress: string = (buildConfiguration.PUBLIC_APP_URL ?? '').trim();
+
+/** The origin of links made on this page: inside the phone application, not the web view's own. */
+export function linkPageOrigin(pageOrigin: string, native: boolean = isNativePlatform()): string {
+  return native ? productPublicAddress : pageOrigin;
+}
 
 export function invitationUrl(
   token: string,

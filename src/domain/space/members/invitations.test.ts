@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { daysUntil, invitationShareText, invitationUrl, shareInvitation, type ShareTargets } from './invitations.ts';
-import { safeHttpsUrl } from './safeHttpsUrl.ts';
+import { daysUntil, invitationShareText, invitationUrl, linkPageOrigin, shareInvitation, type ShareTargets } from './invitations.ts';
+import { safeHttpsUrl } from '../safeHttpsUrl.ts';
 import { canSeePayments, canManageSpace, isOwner } from './memberRoles.ts';
 
 describe('invitation links', () => {
@@ -10,6 +10,13 @@ describe('invitation links', () => {
     { link: '', pub: '', page: 'http://127.0.0.1:5173', url: 'http://127.0.0.1:5173/invitation/a%2Fb%20c' },
   ])('$url', ({ link, pub, page, url }) => {
     expect(invitationUrl('a/b c', link, pub, page)).toBe(url);
+  });
+
+  it.each([
+    { native: true, origin: 'https://zarover.rezovoz.cd' },
+    { native: false, origin: 'http://127.0.0.1:5173' },
+  ])('links made in the phone application ($native) leave the web view for the public address', ({ native, origin }) => {
+    expect(linkPageOrigin('http://127.0.0.1:5173', native)).toBe(origin);
   });
 
   it.each([

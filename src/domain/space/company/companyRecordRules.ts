@@ -1,8 +1,8 @@
-import type { CoordinateProvenance, Space } from '../../core/api/records.ts';
-import { todayIso } from '../../core/dates/calendarDate.ts';
-import { formatIsoDateLongOrNull, formatLongDate } from '../../core/dates/dateFormats.ts';
-import { normalizeDrcPhone } from '../membership/profile/drcPhone.ts';
-import { isDrcProvince } from '../membership/profile/referenceLists.ts';
+import type { CoordinateProvenance, Space } from '../../../core/api/records.ts';
+import { todayIso } from '../../../core/dates/calendarDate.ts';
+import { formatIsoDateLongOrNull, formatLongDate } from '../../../core/dates/dateFormats.ts';
+import { normalizeDrcPhone } from '../../membership/profile/drcPhone.ts';
+import { isDrcProvince } from '../../membership/profile/referenceLists.ts';
 import {
   contactEmailPattern,
   emptyCompanyContacts,
@@ -13,7 +13,7 @@ import {
   type CompanyContacts,
   type CompanyIdentity,
 } from './companyIdentity.ts';
-import { canEditCompanyContacts, canEditCompanyIdentity } from './memberRoles.ts';
+import { canEditCompanyContacts, canEditCompanyIdentity } from '../members/memberRoles.ts';
 
 // What may be written in the company record, with the messages shown under each field.
 

@@ -1,6 +1,6 @@
-import type { DocumentCategory } from '../../core/api/records.ts';
-import { withResultParam } from '../sharing/returnAddress.ts';
-import { documentPlatformIdPattern } from '../sharing/shareRequest.ts';
+import type { DocumentCategory } from '../../../core/api/records.ts';
+import { withResultParam } from '../../sharing/returnAddress.ts';
+import { documentPlatformIdPattern } from '../../sharing/shareRequest.ts';
 
 /** What a platform may ask for on the sharing page, in the order offered. */
 export const shareableDocumentCategories: readonly DocumentCategory[] = [
@@ -30,6 +30,12 @@ export function parseDocumentShareQuery(query: string | URLSearchParams): Docume
     if (category && !categories.includes(category)) categories.push(category);
   }
   return { plateforme, categories, retour: params.get('retour') || null };
+}
+
+/** Whether a document of this category is offered: the asked categories, else every shareable one. */
+export function isOfferedCategory(categories: readonly DocumentCategory[], categorie: string): boolean {
+  const offered = categories.length > 0 ? categories : shareableDocumentCategories;
+  return offered.some((c) => c === categorie);
 }
 
 export type DocumentShareResult = 'accorde' | 'aucun_document' | 'refuse';

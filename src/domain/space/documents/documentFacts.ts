@@ -1,9 +1,8 @@
-import { ApiError, apiErrorText } from '../../core/api/apiClient.ts';
-import type { Document, Space } from '../../core/api/records.ts';
-import { isDocumentReplaceable, isDocumentShareable } from '../../core/api/records.ts';
-import { formatIsoDateLongOrNull } from '../../core/dates/dateFormats.ts';
+import { ApiError, apiErrorText } from '../../../core/api/apiClient.ts';
+import type { Document, Space } from '../../../core/api/records.ts';
+import { isDocumentReplaceable, isDocumentShareable } from '../../../core/api/records.ts';
 import { documentCategoryHasDate, documentCategoryHasNumber } from './documents.ts';
-import { canManageSpace } from './memberRoles.ts';
+import { canManageSpace } from '../members/memberRoles.ts';
 
 type Attachment = NonNullable<Document['pieces']>[number];
 type Share = NonNullable<Document['partages']>[number];
@@ -13,22 +12,6 @@ export const documentShares = (d: Pick<Document, 'partages'>): Share[] => d.part
 export const documentAttachments = (d: Pick<Document, 'pieces'>): Attachment[] => d.pieces ?? [];
 export const availableAttachments = (d: Pick<Document, 'pieces'>): Attachment[] =>
   documentAttachments(d).filter((piece) => piece.etat === 'disponible');
-
-type SourceFields = Pick<Document, 'origine' | 'source' | 'depose_par_moi' | 'depose_le' | 'recu_le'>;
-
-export function documentSourceName(d: SourceFields): string {
-  if (isFromPlatform(d) && d.source?.nom) return d.source.nom;
-  return d.depose_par_moi ? 'Vous' : "Un membre de l'entreprise";
-}
-
-export function documentSourceLine(d: SourceFields): string {
-  if (isFromPlatform(d)) {
-    const date = formatIsoDateLongOrNull(d.recu_le || d.depose_le);
-    return `Reçu de ${documentSourceName(d)}${date ? ` le ${date}` : ''}`;
-  }
-  const date = formatIsoDateLongOrNull(d.depose_le);
-  return `Déposé${date ? ` le ${date}` : ''}, ${d.depose_par_moi ? 'par vous' : "par un membre de l'entreprise"}`;
-}
 
 export function documentShareSummary(d: Pick<Document, 'partages' | 'pieces'>): string {
   const shares = documentShares(d);
@@ -105,3 +88,22 @@ export function documentsEmptyText(manages: boolean): string {
 
 export const documentDeleteText = (titre: string) =>
   `Supprimer « ${titre} » pour tous les membres de l'entreprise ? Les partages et les pièces jointes qui le concernent seront fermés. Cette action est définitive.`;
+
+const fileExtensions: Readonly<Record<string, string>> = { 'application/pdf': 'pdf', 'image/jpeg': 'jpg', 'image/png': 'png' };
+
+/**
+ * The name a file gets on the device: one safe segment made from the title, with the extension of
+ * its type. The service's own file name is not trusted as a path.
+ */
+export function deviceFileName(d: Pick<Document, 'titre' | 'type_mime'>, fallback = 'document'): string {
+  const stem =
+    (d.titre ?? '')
+      .normalize('NFD')
+      .replace(/[\u0300-\u036f]/g, '')
+      .replace(/[^A-Za-z0-9]+/g, '-')
+      .replace(/^-+|-+$/g, '')
+      .slice(0, 80)
+      .replace(/-+$/, '') || fallback;
+  const extension = fileExtensions[d.type_mime];
+  return extension ? `${stem}.${extension}` : stem;
+}

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import type { Deadline } from '../../core/api/records.ts';
-import type { PlatformConnection, ReadHistoryEvent, SpaceConnections } from '../../core/api/sharingApi.ts';
+import type { Deadline } from '../../../core/api/records.ts';
+import type { PlatformConnection, ReadHistoryEvent, SpaceConnections } from '../../../core/api/sharingApi.ts';
 import {
   companyInfoRows,
   companyRecordCompleteness,

@@ -1,9 +1,9 @@
-import type { Deadline, Dossier, Space } from '../../core/api/records.ts';
-import type { ReadHistoryResult, SpaceConnections } from '../../core/api/sharingApi.ts';
-import { formatCount, todayIso } from '../../core/dates/calendarDate.ts';
-import { formatIsoDayLong } from '../../core/dates/dateFormats.ts';
+import type { Deadline, Dossier, Space } from '../../../core/api/records.ts';
+import type { ReadHistoryResult, SpaceConnections } from '../../../core/api/sharingApi.ts';
+import { formatCount, todayIso } from '../../../core/dates/calendarDate.ts';
+import { formatIsoDayLong } from '../../../core/dates/dateFormats.ts';
 import { contactItemLabels, isFilledText } from './companyIdentity.ts';
-import { isDeadlineOverdue } from './deadlines/deadlineDates.ts';
+import { isDeadlineOverdue } from '../deadlines/deadlineDates.ts';
 
 // What the company page says about the active space: its status, what its record lacks, and the
 // one-line summaries of the space's other screens.
