@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { createHash, randomBytes } from 'node:crypto';
-import type { AddressInfo } from 'node:net';
+import { createServer, type AddressInfo } from 'node:net';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { decodeJwt } from 'jose';
 import { Store } from '../store.ts';
@@ -13,8 +13,21 @@ const redirectUri = `${appOrigin}/auth/callback`;
 let identity: IdentityService;
 let store: Store;
 
-// Port 0 would change the issuer; the stand-in's issuer names its port, so take fixed test ones.
-async function startIdentity(port: number, rotateRefreshTokens?: boolean) {
+// The issuer names its port, so the port is picked before the start: a free one, since other
+// test runs may share the machine.
+function freePort(): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const probe = createServer();
+    probe.on('error', reject);
+    probe.listen(0, '127.0.0.1', () => {
+      const { port } = probe.address() as AddressInfo;
+      probe.close(() => resolve(port));
+    });
+  });
+}
+
+async function startIdentity(rotateRefreshTokens?: boolean) {
+  const port = await freePort();
   const started = await createIdentityService({ store, port, userPassword: 'secret-test', allowedOrigins: [appOrigin], rotateRefreshTokens });
   await new Promise<void>((resolve) => started.server.listen(port, '127.0.0.1', resolve));
   expect((started.server.address() as AddressInfo).port).toBe(port);
@@ -25,7 +38,7 @@ const stop = (service: IdentityService) => new Promise<void>((resolve) => servic
 
 beforeAll(async () => {
   store = new Store('default');
-  identity = await startIdentity(18788);
+  identity = await startIdentity();
 });
 
 afterAll(() => stop(identity));
@@ -212,7 +225,7 @@ describe('identity stand-in without refresh-token rotation', () => {
   let rotating: IdentityService;
   beforeAll(async () => {
     rotating = identity;
-    identity = await startIdentity(18789, false);
+    identity = await startIdentity(false);
   });
   afterAll(async () => {
     await stop(identity);
