@@ -1,9 +1,12 @@
-import { render, screen, waitFor } from '@testing-library/react';
+import { configure, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
 import { memberCardState } from '../../domain/membership/card/cardRules.ts';
 import { testCard } from '../../testing/memberCards.ts';
 import { cardQrContent, MemberCardView } from './MemberCardView.tsx';
+
+// The first render loads the card views and the QR generator: give it room on a busy machine.
+configure({ asyncUtilTimeout: 5000 });
 
 const past = '2020-01-01';
 

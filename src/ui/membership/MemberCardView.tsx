@@ -133,8 +133,9 @@ export function CardFlagBand() {
 }
 
 function CardQrBox({ content, label }: { content: string | null; label: string }) {
-  // The low correction level keeps the modules as large as the small box allows.
-  const svg = useQrSvg(content, { correction: 'L' });
+  // At 62 px a signed link leaves about one pixel per module: the low correction level keeps
+  // them that large, and a two-module quiet zone lets a reader find the code on the dark face.
+  const svg = useQrSvg(content, { correction: 'L', margin: 2 });
   if (!content) return <span className="member-card__qr member-card__qr--empty" aria-hidden="true" />;
   return (
     <span className="member-card__qr" role="img" aria-label={label}>
