@@ -5,11 +5,12 @@ import { shoot } from './support/shots.ts';
 import { signInAs } from './support/signIn.ts';
 import { readFileSync } from 'node:fs';
 import { armFault, resetStandIns } from './support/standIns.ts';
+import { deviceKey, enrolmentOf, keepOnDevice, reachPhotoStep, seedSubjects } from './support/enrolment.ts';
 
 // Device storage in a browser: the preferences plugin keeps each key under this prefix.
-const stored = (key: string) => `CapacitorStorage.${key}`;
-const aminaSub = '11111111-1111-4111-8111-111111111111';
-const josephSub = '22222222-2222-4222-8222-222222222222';
+const stored = deviceKey;
+const aminaSub = seedSubjects.amina;
+const josephSub = seedSubjects.joseph;
 
 test.beforeEach(async () => {
   await resetStandIns('cartes');
@@ -117,17 +118,6 @@ test('a visitor gives a phone, a province from the sheet, an e-mail and a sector
   await page.keyboard.press('Escape');
   await expect(page.getByRole('button', { name: 'Aperçu de ma carte' })).toBeFocused();
 });
-
-async function reachPhotoStep(page: Page) {
-  await fillIdentity(page);
-  await page.getByLabel("Téléphone, après l'indicatif +243").fill('0812345678');
-  await page.getByRole('button', { name: 'Province' }).click();
-  await page.getByRole('dialog', { name: 'Province' }).getByRole('radio', { name: 'Kinshasa' }).click();
-  await page.getByLabel('Courriel').fill('amina@exemple.cd');
-  await page.getByText('Commerce', { exact: true }).click();
-  await page.getByRole('button', { name: 'Continuer' }).click();
-  await expect(page.getByText('Étape 3 sur 4 · Photo')).toBeVisible();
-}
 
 test('the draft is kept as the visitor goes and offered again on return', async ({ page }) => {
   await page.goto('/inscription');
@@ -253,32 +243,6 @@ test("an account's draft is not offered to another account; a visitor's is, with
   await page.reload();
   await expect(page.getByRole('heading', { name: 'Vérifiez vos informations' })).toBeVisible();
 });
-
-const enrolmentOf = (sub?: string) => ({
-  version: 1,
-  identity: {
-    firstName: 'Amina',
-    postName: '',
-    lastName: 'Kabongo',
-    birthDate: '1990-04-02',
-    phone: '+243812345678',
-    email: 'amina@exemple.cd',
-    province: 'Kinshasa',
-    sector: 'Commerce',
-  },
-  createdAt: new Date().toISOString(),
-  ...(sub ? { sub, aLier: false } : { aLier: true }),
-});
-
-async function keepOnDevice(page: Page, entries: Record<string, unknown>, noAccountAt?: number) {
-  await page.evaluate(
-    ({ values, at }) => {
-      for (const [key, value] of Object.entries(values)) localStorage.setItem(key, JSON.stringify(value));
-      if (at !== undefined) sessionStorage.setItem('kl.sans-compte.at', String(at));
-    },
-    { values: Object.fromEntries(Object.entries(entries).map(([key, value]) => [stored(key), value])), at: noAccountAt },
-  );
-}
 
 test("an account's enrolment on the device: a visitor may only erase it, another account too", async ({ page }) => {
   await page.goto('/inscription');

@@ -4,42 +4,15 @@ import { recordRequests } from './support/pages.ts';
 import { shoot } from './support/shots.ts';
 import { signInAs, type SeedAccount } from './support/signIn.ts';
 import { armFault, resetStandIns } from './support/standIns.ts';
+import { deviceKey, enrolmentOf, keepOnDevice, seedSubjects } from './support/enrolment.ts';
 
 // Device storage in a browser: the preferences plugin keeps each key under this prefix.
-const stored = (key: string) => `CapacitorStorage.${key}`;
-const subs: Record<SeedAccount, string> = {
-  amina: '11111111-1111-4111-8111-111111111111',
-  joseph: '22222222-2222-4222-8222-222222222222',
-  claire: '33333333-3333-4333-8333-333333333333',
-  awa: '44444444-4444-4444-8444-444444444444',
-};
+const stored = deviceKey;
+const subs = seedSubjects;
 
 test.beforeEach(async () => {
   await resetStandIns('cartes');
 });
-
-const enrolmentOf = (sub?: string, change: object = {}) => ({
-  version: 1,
-  identity: {
-    firstName: 'Amina',
-    postName: '',
-    lastName: 'Kabongo',
-    birthDate: '1990-04-02',
-    phone: '+243812345678',
-    email: 'amina@exemple.cd',
-    province: 'Kinshasa',
-    sector: 'Commerce',
-  },
-  createdAt: new Date().toISOString(),
-  ...(sub ? { sub, aLier: false } : { aLier: true }),
-  ...change,
-});
-
-async function keepOnDevice(page: Page, entries: Record<string, unknown>) {
-  await page.evaluate((values) => {
-    for (const [key, value] of Object.entries(values)) localStorage.setItem(key, JSON.stringify(value));
-  }, Object.fromEntries(Object.entries(entries).map(([key, value]) => [stored(key), value])));
-}
 
 /** Signed in as `account` with an enrolment of theirs on the device; the phone notice read unless `notice` is false. */
 async function finishedAs(page: Page, account: SeedAccount, { notice = true, enrolment = enrolmentOf(subs[account]) } = {}) {

@@ -69,22 +69,7 @@ export async function scriptDetector(page: Page, images: Face[][]) {
   }, images);
 }
 
-export async function reachPhotoStep(page: Page) {
-  await page.goto('/inscription');
-  await page.getByLabel('Prénom').fill('Amina');
-  await page.getByLabel('Nom', { exact: true }).fill('Kabongo');
-  await page.getByLabel('Jour').fill('02');
-  await page.getByLabel('Mois').fill('04');
-  await page.getByLabel('Année').fill('1990');
-  await page.getByRole('button', { name: 'Continuer' }).click();
-  await page.getByLabel("Téléphone, après l'indicatif +243").fill('0812345678');
-  await page.getByRole('button', { name: 'Province' }).click();
-  await page.getByRole('dialog', { name: 'Province' }).getByRole('radio', { name: 'Kinshasa' }).click();
-  await page.getByLabel('Courriel').fill('amina@exemple.cd');
-  await page.getByText('Commerce', { exact: true }).click();
-  await page.getByRole('button', { name: 'Continuer' }).click();
-  await expect(page.getByText('Étape 3 sur 4 · Photo')).toBeVisible();
-}
+export { reachPhotoStep } from './enrolment.ts';
 
 export const status = (page: Page) => page.locator('.photo-status');
 
