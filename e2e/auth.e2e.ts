@@ -173,8 +173,12 @@ test('a replayed return does not sign in twice and a crafted refusal shows only 
   await signInFromWelcome(page, 'amina');
   await page.waitForURL('/app');
   await page.goto('/app/profil');
+  // Back from the identity service's end-session, not only on the welcome path: a replay sent
+  // before the identity session ended would sign in again.
+  const backHome = page.waitForRequest((request) => request.isNavigationRequest() && request.url() === `${pageAddresses.app}/`);
   await page.getByRole('button', { name: 'Se déconnecter', exact: true }).click();
-  await page.waitForURL('/');
+  await backHome;
+  await expect(page.getByRole('button', { name: "J'ai déjà un compte" }).first()).toBeVisible();
 
   await page.goto(callback);
   // The used code matches no request of this tab: a fresh sign-in starts instead.
