@@ -345,7 +345,8 @@ describe('start-up with a stored session on the phone', () => {
     await screen.findByText(kept ? 'authenticated' : 'anonymous');
     expect(shell.secure.has('kl.session')).toBe(kept);
     if (!kept) {
-      expect(auth.error).toBe('Votre session a expiré : reconnectez-vous.');
+      // The reason may be set a moment after the status.
+      await waitFor(() => expect(auth.error).toBe('Votre session a expiré : reconnectez-vous.'));
       return;
     }
     expect(await act(() => auth.getAccessToken())).toBeNull();
