@@ -1,5 +1,5 @@
-import { test, expect, type Page, type Request } from './support/test.ts';
-import { isPhone } from './support/pages.ts';
+import { test, expect, type Page } from './support/test.ts';
+import { isPhone, recordRequests } from './support/pages.ts';
 import { expectAccessible } from './support/a11y.ts';
 import { shoot } from './support/shots.ts';
 import { signInAs, type SeedAccount } from './support/signIn.ts';
@@ -10,13 +10,7 @@ test.beforeEach(async () => {
 });
 
 /** The deadline writes the page sends. */
-function recordWrites(page: Page): Request[] {
-  const writes: Request[] = [];
-  page.on('request', (request) => {
-    if (request.method() !== 'GET' && request.method() !== 'OPTIONS' && /\/echeances/.test(request.url())) writes.push(request);
-  });
-  return writes;
-}
+const recordWrites = (page: Page) => recordRequests(page, ['POST', 'PUT', 'PATCH', 'DELETE'], /\/echeances/);
 
 async function openDeadlines(page: Page, account: SeedAccount = 'amina') {
   await signInAs(page, account);

@@ -1,5 +1,5 @@
-import { test, expect, type Page, type Request } from './support/test.ts';
-import { isPhone } from './support/pages.ts';
+import { test, expect, type Page } from './support/test.ts';
+import { isPhone, recordRequests } from './support/pages.ts';
 import { shoot } from './support/shots.ts';
 import { expectAccessible } from './support/a11y.ts';
 import { signInAs } from './support/signIn.ts';
@@ -11,14 +11,7 @@ test.beforeEach(async () => {
 
 const offlineText = 'Vous êtes hors connexion : ce geste demande Internet.';
 
-/** The requests the page sends to member and invitation paths, by method. */
-function recordRequests(page: Page, method: string, path = /\/(membres|invitations)/): Request[] {
-  const seen: Request[] = [];
-  page.on('request', (request) => {
-    if (request.method() === method && path.test(request.url())) seen.push(request);
-  });
-  return seen;
-}
+const memberPaths = /\/(membres|invitations)/;
 
 async function openMembers(page: Page, account: 'amina' | 'joseph' | 'awa') {
   await signInAs(page, account);
@@ -52,7 +45,7 @@ test.describe('amina, owner of Atelier Kabongo', () => {
 
   test('on a wide screen, a role chosen in the panel is sent at once', async ({ page }) => {
     test.skip(isPhone(page), 'the wide layout');
-    const patches = recordRequests(page, 'PATCH');
+    const patches = recordRequests(page, ['PATCH'], memberPaths);
     await openMembers(page, 'amina');
     const table = page.getByRole('region', { name: "Membres de l'espace" });
     await expect(table.getByRole('columnheader', { name: "Dans l'espace depuis" })).toBeVisible();
@@ -91,7 +84,7 @@ test.describe('amina, owner of Atelier Kabongo', () => {
 
   test('on a phone, a role change waits 5 s behind its undo', async ({ page }) => {
     test.skip(!isPhone(page), 'the phone layout');
-    const patches = recordRequests(page, 'PATCH');
+    const patches = recordRequests(page, ['PATCH'], memberPaths);
     await openMembers(page, 'amina');
     await page.getByRole('searchbox', { name: 'Rechercher un membre' }).fill('zzz');
     await expect(page.getByText('Aucun membre ne correspond.')).toBeVisible();
@@ -145,8 +138,8 @@ test.describe('amina, owner of Atelier Kabongo', () => {
   });
 
   test('a refused gesture shows its text and the lists are read again', async ({ page }) => {
-    const patches = recordRequests(page, 'PATCH');
-    const reads = recordRequests(page, 'GET', /\/membres$/);
+    const patches = recordRequests(page, ['PATCH'], memberPaths);
+    const reads = recordRequests(page, ['GET'], /\/membres$/);
     await openMembers(page, 'amina');
     await testSwitch('pannes', {
       chemin: '/entreprises/esp-atelier/membres/mbr-atelier-joseph',
@@ -183,7 +176,7 @@ test.describe('amina, owner of Atelier Kabongo', () => {
 test.describe('inviting', () => {
   test('amina shares a link through the clipboard, then cancels an invitation', async ({ page, context }) => {
     await context.grantPermissions(['clipboard-read', 'clipboard-write']);
-    const posts = recordRequests(page, 'POST', /\/invitations$/);
+    const posts = recordRequests(page, ['POST'], /\/invitations$/);
     await openMembers(page, 'amina');
     const sent = page.getByRole('region', { name: /^Invitations envoyées/ });
     await expect(sent.getByText(/^En attente · jusqu'au 15 mars$/)).toBeVisible();
@@ -248,7 +241,7 @@ test.describe('inviting', () => {
 
 test.describe('joseph, member of Atelier Kabongo', () => {
   test('only reads the list, and leaving ends on his space page for good', async ({ page }) => {
-    const invitationReads = recordRequests(page, 'GET', /\/api\/v1\/entreprises\/[^/]+\/invitations/);
+    const invitationReads = recordRequests(page, ['GET'], /\/api\/v1\/entreprises\/[^/]+\/invitations/);
     await openMembers(page, 'joseph');
     const note = "Votre rôle (Membre) permet de consulter les membres, pas d'en inviter.";
     await expect(page.getByText(note)).toBeVisible();
