@@ -13,7 +13,7 @@ import {
 import { displayPhone, formatPhoneTyping, phoneForEditing, phonePlaceholder } from '../../domain/membership/profile/drcPhone.ts';
 import { drcProvinces } from '../../domain/membership/profile/referenceLists.ts';
 import { Button } from '../../ui/controls/Button.tsx';
-import { FieldError } from '../../ui/sections/FieldError.tsx';
+import { FieldError } from '../../ui/forms/FieldError.tsx';
 import { InfoRow } from '../../ui/sections/InfoRow.tsx';
 import { NoticeParagraph } from '../../ui/sections/NoticeParagraph.tsx';
 import { AddGlyph, EditGlyph } from './companyGlyphs.ts';

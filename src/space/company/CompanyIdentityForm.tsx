@@ -11,7 +11,7 @@ import {
   type IdentityKey,
 } from '../../domain/space/company/companyRecordRules.ts';
 import { Button } from '../../ui/controls/Button.tsx';
-import { FieldError } from '../../ui/sections/FieldError.tsx';
+import { FieldError } from '../../ui/forms/FieldError.tsx';
 import { InfoRow } from '../../ui/sections/InfoRow.tsx';
 import { NoticeParagraph } from '../../ui/sections/NoticeParagraph.tsx';
 import { EditGlyph } from './companyGlyphs.ts';

@@ -7,7 +7,7 @@ import { Button } from '../../ui/controls/Button.tsx';
 import { InlineNotice } from '../../ui/controls/InlineNotice.tsx';
 import { useDeviceClass } from '../../ui/device/useDeviceClass.ts';
 import { BottomSheet } from '../../ui/layers/BottomSheet.tsx';
-import { FieldError } from '../../ui/sections/FieldError.tsx';
+import { FieldError } from '../../ui/forms/FieldError.tsx';
 import { offlineText } from './useDeadlinesPage.ts';
 
 export interface DeadlineFormSheetProps {

@@ -11,6 +11,7 @@ import { InlineNotice } from '../../ui/controls/InlineNotice.tsx';
 import { InvitationButton } from '../../ui/controls/InvitationButton.tsx';
 import { Pill } from '../../ui/controls/Pill.tsx';
 import { CheckGlyph } from '../../ui/icons/glyphs.ts';
+import { PublicColumn } from '../../ui/layout/PageLayout.tsx';
 import { SkeletonLines } from '../../ui/lists/SkeletonLines.tsx';
 import { BrandLogo } from '../../ui/pictures/BrandLogo.tsx';
 import { SpaceAvatar } from '../../ui/pictures/avatars.tsx';
@@ -19,11 +20,11 @@ import './invitationPage.css';
 
 export function InvitationFrame({ children }: { children?: ReactNode }) {
   return (
-    <div className="invitation-page">
+    <PublicColumn etroite className="invitation-page">
       <BrandLogo />
       <h1 className="invitation-page__title">Invitation</h1>
       {children}
-    </div>
+    </PublicColumn>
   );
 }
 

@@ -7,16 +7,11 @@ import { useAuth } from '../../core/auth/AuthProvider.tsx';
 import {
   applicationPublicAddress,
   daysUntil,
-  defaultShareTargets,
   invitationShareText,
   invitationUrl,
   linkPageOrigin,
-  shareInvitation,
-  type InvitationShareOutcome,
 } from '../../domain/space/members/invitations.ts';
-
-export const copiedLinkText = 'Lien copié. Collez-le dans un message (WhatsApp, SMS…).';
-export const copyByHandText = 'Copiez le lien ci-dessus à la main.';
+import { invitationShareSentences, shareOrCopy, shareOutcomeText, type ShareOutcome } from '../../ui/share/shareOrCopy.ts';
 
 export interface InviteFlowProps {
   spaceId: string;
@@ -49,9 +44,9 @@ export function useInviteFlow({ spaceId, spaceName, onCreated, onFinished }: Inv
     invitationUrl(invitation.jeton, invitation.lien, applicationPublicAddress, linkPageOrigin(window.location.origin));
   const link = created ? urlOf(created) : '';
 
-  function share(invitation: CreatedInvitation, url: string): Promise<InvitationShareOutcome> {
+  function share(invitation: CreatedInvitation, url: string): Promise<ShareOutcome> {
     const text = invitationShareText(spaceName, roleLabels[invitation.role], daysUntil(invitation.expire_le));
-    return shareInvitation(url, text, defaultShareTargets());
+    return shareOrCopy({ title: 'Invitation Zarover', text, url, copie: 'lien' });
   }
 
   async function create() {
@@ -65,10 +60,10 @@ export function useInviteFlow({ spaceId, spaceName, onCreated, onFinished }: Inv
       if (closed.current) return;
       const outcome = await share(invitation, urlOf(invitation));
       if (closed.current) return;
-      if (outcome === 'partage') return onFinished('Invitation partagée.');
-      if (outcome === 'copie') return onFinished(copiedLinkText);
+      // Once the link has left the device the dialog is done; otherwise it shows the link to copy.
+      if (outcome === 'partage' || outcome === 'copie') return onFinished(shareOutcomeText(outcome, invitationShareSentences) ?? '');
       setCreated(invitation);
-      setNote(outcome === 'impossible' ? copyByHandText : null);
+      setNote(shareOutcomeText(outcome, invitationShareSentences));
     } catch (failure) {
       if (!closed.current) setError(apiErrorText(failure));
     } finally {
@@ -81,7 +76,7 @@ export function useInviteFlow({ spaceId, spaceName, onCreated, onFinished }: Inv
     sharing.current = true;
     try {
       const outcome = await share(created, link);
-      setNote(outcome === 'copie' ? copiedLinkText : outcome === 'impossible' ? copyByHandText : null);
+      setNote(outcome === 'partage' ? null : shareOutcomeText(outcome, invitationShareSentences));
     } finally {
       sharing.current = false;
     }

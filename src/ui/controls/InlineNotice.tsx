@@ -1,18 +1,46 @@
 import type { ReactNode } from 'react';
+import type { Tone } from './tone.ts';
 import './inlineNotice.css';
 
-export type NoticeTone = 'info' | 'ok' | 'erreur';
+export type NoticeTone = Tone;
 
 export interface InlineNoticeProps {
   ton?: NoticeTone;
+  /** A glyph before the text, hidden from screen readers. */
+  icone?: ReactNode;
+  /** A bold first line; the notice then holds a title and a paragraph. */
+  titre?: ReactNode;
+  /** A control at the end of the notice (a retry, a link). */
+  action?: ReactNode;
   children?: ReactNode;
   className?: string;
 }
 
-export function InlineNotice({ ton = 'info', children, className = '' }: InlineNoticeProps) {
+/** One message in a tone: an alert for errors, a polite status otherwise. */
+export function InlineNotice({ ton = 'info', icone, titre, action, children, className = '' }: InlineNoticeProps) {
+  const role = ton === 'erreur' ? 'alert' : 'status';
+  const classes = ['notice', `notice--${ton}`, icone || action ? 'notice--rangee' : '', className].filter(Boolean).join(' ');
+  const glyph = icone && (
+    <span className="notice__icon" aria-hidden="true">
+      {icone}
+    </span>
+  );
+  if (!titre && !action) {
+    return (
+      <p role={role} className={classes}>
+        {glyph}
+        {icone ? <span>{children}</span> : children}
+      </p>
+    );
+  }
   return (
-    <p role={ton === 'erreur' ? 'alert' : 'status'} className={['notice', `notice--${ton}`, className].filter(Boolean).join(' ')}>
-      {children}
-    </p>
+    <div role={role} className={classes}>
+      {glyph}
+      <div className="notice__text">
+        {titre && <p className="notice__title">{titre}</p>}
+        {children && <p>{children}</p>}
+      </div>
+      {action && <div className="notice__action">{action}</div>}
+    </div>
   );
 }

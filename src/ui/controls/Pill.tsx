@@ -1,7 +1,8 @@
 import type { ReactNode } from 'react';
+import type { Tone } from './tone.ts';
 import './pill.css';
 
-export type PillTone = 'ok' | 'attention' | 'erreur' | 'neutre';
+export type PillTone = Tone;
 
 export interface PillProps {
   ton?: PillTone;

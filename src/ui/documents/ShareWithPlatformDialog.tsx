@@ -47,7 +47,7 @@ export function ShareWithPlatformDialog({ doc, onClose, onChange, horsLigne = fa
         ) : (
           <p>{`Document : ${doc.titre}`}</p>
         )}
-        {error && (phone ? <InlineNotice ton="erreur">{error}</InlineNotice> : <NoticeParagraph tone="error">{error}</NoticeParagraph>)}
+        {error && (phone ? <InlineNotice ton="erreur">{error}</InlineNotice> : <NoticeParagraph tone="erreur">{error}</NoticeParagraph>)}
         {phone && horsLigne && <InlineNotice>{offlineGestureText}</InlineNotice>}
         {share ? (
           <SharedWithLine nom={share.nom} le={share.le} expire={share.expire} occupe={busy || horsLigne} onRetirer={() => void sharing.retirer()} />

@@ -9,9 +9,11 @@ import { InvitationButton } from '../controls/InvitationButton.tsx';
 import { CaptionLine } from '../text/CaptionLine.tsx';
 import { Pill } from '../controls/Pill.tsx';
 import { SearchField } from '../controls/SearchField.tsx';
+import { toneTextClass, type Tone } from '../controls/tone.ts';
 import { CheckGlyph, PendingGlyph } from '../icons/glyphs.ts';
 import { GalleryRow, GallerySection } from './GallerySection.tsx';
 
+const tones: Tone[] = ['neutre', 'info', 'ok', 'attention', 'erreur'];
 const variants: ButtonVariant[] = ['principal', 'secondaire', 'danger', 'lien'];
 const variantNames: Record<ButtonVariant, string> = { principal: 'Enregistrer', secondaire: 'Modifier', danger: 'Supprimer', lien: 'Voir tout' };
 
@@ -68,12 +70,27 @@ export function GalleryControls() {
           En attente
         </Pill>
         <Pill ton="erreur">En retard</Pill>
+        <Pill ton="info">Dossier suivi</Pill>
         <Pill>Brouillon</Pill>
       </GalleryRow>
       <GalleryRow titre="Avis">
         <InlineNotice>Vos modifications sont enregistrées sur cet appareil.</InlineNotice>
+        <InlineNotice ton="neutre">Aucune plateforme n'a lu vos données ce mois-ci.</InlineNotice>
         <InlineNotice ton="ok">Le document a été partagé.</InlineNotice>
+        <InlineNotice ton="attention" icone={<PendingGlyph />}>
+          Votre accord se termine dans 5 jours.
+        </InlineNotice>
         <InlineNotice ton="erreur">Le numéro doit compter neuf chiffres.</InlineNotice>
+        <InlineNotice ton="erreur" titre="Lecture impossible" action={<Button>Réessayer</Button>}>
+          Le service ne répond pas pour le moment.
+        </InlineNotice>
+      </GalleryRow>
+      <GalleryRow titre="Textes colorés">
+        {tones.map((ton) => (
+          <span key={ton} className={toneTextClass(ton)}>
+            {ton}
+          </span>
+        ))}
       </GalleryRow>
       <GalleryRow titre="Recherche">
         <SearchField etiquette="Rechercher une plateforme" valeur={search} onChange={setSearch} />

@@ -5,6 +5,8 @@ import { HelpPanelProvider } from '../help/HelpPanelContext.tsx';
 import { ThemeSwitch } from '../menus/ThemeSwitch.tsx';
 import { BrandLogo } from '../pictures/BrandLogo.tsx';
 import { GalleryControls } from './GalleryControls.tsx';
+import { GalleryForms } from './GalleryForms.tsx';
+import { GalleryLayout } from './GalleryLayout.tsx';
 import { GalleryLayers } from './GalleryLayers.tsx';
 import { GalleryLists } from './GalleryLists.tsx';
 import { GalleryMenus } from './GalleryMenus.tsx';
@@ -34,6 +36,8 @@ export function KitGallery() {
             Classe d'appareil : <strong data-testid="classe-appareil">{deviceClass}</strong>
           </p>
           <GalleryControls />
+          <GalleryForms />
+          <GalleryLayout />
           <GalleryLists />
           <GalleryLayers panelOpen={panelOpen} setPanelOpen={setPanelOpen} />
           <GalleryMenus />

@@ -211,4 +211,27 @@ describe('BottomSheet changing view', () => {
     expect(screen.queryByRole('dialog', { name: 'Dessus' })).not.toBeInTheDocument();
     expect(screen.getByRole('dialog', { name: 'Dessous' })).toBeInTheDocument();
   });
+
+  it('with its own header, is still named by its title and is the top layer over the sheet beneath', async () => {
+    const user = userEvent.setup();
+    function Stack() {
+      const [top, setTop] = useState(true);
+      return (
+        <>
+          <BottomSheet titre="Dessous" onClose={() => {}} />
+          {top && (
+            <BottomSheet titre="Partager mes données" onClose={() => setTop(false)} pleinEcran piedEmpile entete={<p>Étape 1 sur 2</p>} pied={<button type="button">Accepter</button>} />
+          )}
+        </>
+      );
+    }
+    render(<Stack />);
+    const dialog = screen.getByRole('dialog', { name: 'Partager mes données' });
+    expect(dialog).toHaveTextContent('Étape 1 sur 2');
+    expect(screen.getByRole('heading', { name: 'Partager mes données' })).toHaveClass('visually-hidden');
+    (document.activeElement as HTMLElement | null)?.blur();
+    await user.keyboard('{Escape}');
+    expect(screen.queryByRole('dialog', { name: 'Partager mes données' })).not.toBeInTheDocument();
+    expect(screen.getByRole('dialog', { name: 'Dessous' })).toBeInTheDocument();
+  });
 });

@@ -16,6 +16,12 @@ export interface BottomSheetProps {
   focus?: 'champ' | 'geste';
   panneau?: boolean;
   pleine?: boolean;
+  /** On a phone, the whole screen's height, edge to edge; the centred dialog from 640 px. */
+  pleinEcran?: boolean;
+  /** Shown in the header in place of the title, which then only names the dialog for screen readers. */
+  entete?: ReactNode;
+  /** On a phone, the footer's controls one under the other, full width. */
+  piedEmpile?: boolean;
 }
 
 function initialFocusTarget(sheet: HTMLElement, body: HTMLElement, focus: 'champ' | 'geste'): HTMLElement | undefined {
@@ -27,7 +33,18 @@ function initialFocusTarget(sheet: HTMLElement, body: HTMLElement, focus: 'champ
   return found ?? focusableIn(sheet)[0];
 }
 
-export function BottomSheet({ titre, onClose, children, pied, focus = 'champ', panneau = false, pleine = false }: BottomSheetProps) {
+export function BottomSheet({
+  titre,
+  onClose,
+  children,
+  pied,
+  focus = 'champ',
+  panneau = false,
+  pleine = false,
+  pleinEcran = false,
+  entete,
+  piedEmpile = false,
+}: BottomSheetProps) {
   const titleId = useId();
   const sheetRef = useRef<HTMLDivElement>(null);
   const bodyRef = useRef<HTMLDivElement>(null);
@@ -62,23 +79,26 @@ export function BottomSheet({ titre, onClose, children, pied, focus = 'champ', p
     };
   }, [latestClose]);
 
-  const classes = ['sheet', panneau ? 'sheet--panneau' : '', pleine ? 'sheet--pleine' : ''].filter(Boolean).join(' ');
+  const classes = ['sheet', panneau ? 'sheet--panneau' : '', pleine ? 'sheet--pleine' : '', pleinEcran ? 'sheet--plein-ecran' : '']
+    .filter(Boolean)
+    .join(' ');
   return createPortal(
     <div className="sheet-layer">
       <div className="sheet-layer__backdrop" aria-hidden="true" onClick={() => latestClose.current()} />
       <div ref={sheetRef} className={classes} role="dialog" aria-modal="true" aria-labelledby={titleId}>
         <span className="sheet__grab" aria-hidden="true" />
         <header className="sheet__header">
-          <h2 ref={titleRef} id={titleId} className="sheet__title" tabIndex={-1}>
+          <h2 ref={titleRef} id={titleId} className={entete ? 'visually-hidden' : 'sheet__title'} tabIndex={-1}>
             {titre}
           </h2>
+          {entete && <div className="sheet__header-slot">{entete}</div>}
           <LayerCloseButton etiquette="Fermer" grand onClose={() => latestClose.current()} />
         </header>
         {/* Focusable so that a long read-only content still scrolls from the keyboard. */}
         <div ref={bodyRef} className="sheet__body" tabIndex={0}>
           {children}
         </div>
-        {pied && <footer className="sheet__footer">{pied}</footer>}
+        {pied && <footer className={`sheet__footer${piedEmpile ? ' sheet__footer--empile' : ''}`}>{pied}</footer>}
       </div>
     </div>,
     document.body,

@@ -1,17 +1,2 @@
-import type { ReactNode } from 'react';
-import './sections.css';
-
-export interface FieldErrorProps {
-  /** The field names it with `aria-describedby`. */
-  id: string;
-  children: ReactNode;
-}
-
-/** The error line just under a form field. */
-export function FieldError({ id, children }: FieldErrorProps) {
-  return (
-    <p id={id} className="field-error" role="alert">
-      {children}
-    </p>
-  );
-}
+// The identity form still imports the error line from here.
+export { FieldError, type FieldErrorProps } from '../forms/FieldError.tsx';

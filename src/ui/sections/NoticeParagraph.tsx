@@ -1,21 +1,18 @@
 import type { ReactNode } from 'react';
+import { InlineNotice, type NoticeTone } from '../controls/InlineNotice.tsx';
 import './sections.css';
 
-export type NoticeTone = 'info' | 'error' | 'ok';
-
 export interface NoticeParagraphProps {
-  tone?: NoticeTone;
+  /** `error` is the older spelling of `erreur`, still passed by the consent sheet. */
+  tone?: NoticeTone | 'error';
   children: ReactNode;
 }
 
-// The kit's notice colours; this paragraph only adds its spacing.
-const noticeClasses: Record<NoticeTone, string> = { info: '', error: 'notice--erreur', ok: 'notice--ok' };
-
-/** A paragraph notice: an alert for errors, a status message otherwise. */
+/** A notice with the spacing of a paragraph of text. */
 export function NoticeParagraph({ tone = 'info', children }: NoticeParagraphProps) {
   return (
-    <p className={`notice notice-paragraph ${noticeClasses[tone]}`} role={tone === 'error' ? 'alert' : 'status'}>
+    <InlineNotice ton={tone === 'error' ? 'erreur' : tone} className="notice-paragraph">
       {children}
-    </p>
+    </InlineNotice>
   );
 }

@@ -2,7 +2,6 @@ import { render, screen } from '@testing-library/react';
 import { MemoryRouter } from 'react-router';
 import { describe, expect, it } from 'vitest';
 import { BackToSpaceLink } from './BackToSpaceLink.tsx';
-import { FieldError } from './FieldError.tsx';
 import { ListSkeleton } from './ListSkeleton.tsx';
 
 describe('page pieces', () => {
@@ -16,11 +15,5 @@ describe('page pieces', () => {
     const status = screen.getByRole('status', { name: 'Chargement' });
     expect(status).toHaveAttribute('aria-busy', 'true');
     expect(container.querySelectorAll('.list-skeleton__row[aria-hidden="true"]')).toHaveLength(5);
-  });
-
-  it('describes its field', () => {
-    render(<><input aria-label="Nom" aria-describedby="nom-erreur" /><FieldError id="nom-erreur">Trop court.</FieldError></>);
-    expect(screen.getByLabelText('Nom')).toHaveAccessibleDescription('Trop court.');
-    expect(screen.getByRole('alert')).toHaveTextContent('Trop court.');
   });
 });

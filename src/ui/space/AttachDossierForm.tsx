@@ -91,7 +91,7 @@ export function AttachDossierForm({ d }: AttachDossierFormProps) {
           </label>
         ))}
       </fieldset>
-      {error ? <NoticeParagraph tone="error">{error}</NoticeParagraph> : null}
+      {error ? <NoticeParagraph tone="erreur">{error}</NoticeParagraph> : null}
       <Button type="submit" variante="principal" icone={<FolderInputGlyph size={20} />} busy={sending} disabled={choice === ''}>
         Ranger le dossier
       </Button>

@@ -44,7 +44,7 @@ export function CreateCompanySpaceForm({ onCreated }: CreateCompanySpaceFormProp
     return (
       <div className="create-space-form">
         <NoticeParagraph tone="ok">{`L'espace « ${created} » est créé.`}</NoticeParagraph>
-        <NoticeParagraph tone="error">{space.error ?? "Vos espaces n'ont pas pu être relus."}</NoticeParagraph>
+        <NoticeParagraph tone="erreur">{space.error ?? "Vos espaces n'ont pas pu être relus."}</NoticeParagraph>
         <Button variante="principal" taille="lg" pleineLargeur busy={space.loading} onClick={() => void space.refresh()}>
           Relire mes espaces
         </Button>
@@ -84,7 +84,7 @@ export function CreateCompanySpaceForm({ onCreated }: CreateCompanySpaceFormProp
           ))}
         </select>
       </div>
-      {error && <NoticeParagraph tone="error">{error}</NoticeParagraph>}
+      {error && <NoticeParagraph tone="erreur">{error}</NoticeParagraph>}
       <Button type="submit" variante="principal" taille="lg" pleineLargeur busy={busy}>
         {busy ? 'Création…' : "Créer l'espace de mon entreprise"}
       </Button>

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { daysUntil, invitationShareText, invitationUrl, linkPageOrigin, shareInvitation, type ShareTargets } from './invitations.ts';
+import { daysUntil, invitationShareText, invitationUrl, linkPageOrigin } from './invitations.ts';
 import { safeHttpsUrl } from '../safeHttpsUrl.ts';
 import { canSeePayments, canManageSpace, isOwner } from './memberRoles.ts';
 
@@ -34,32 +34,6 @@ describe('invitation links', () => {
     { end: '2026-04-30T12:00:00Z', days: 0 },
   ])('$end is $days days away', ({ end, days }) => {
     expect(daysUntil(end, new Date('2026-05-01T12:00:00Z'))).toBe(days);
-  });
-});
-
-describe('shareInvitation', () => {
-  function targets(share?: () => Promise<void>, copy?: () => Promise<void>) {
-    const copied: string[] = [];
-    const t: ShareTargets = {};
-    if (share) t.share = share;
-    if (copy) t.copy = async (text) => { copied.push(text); await copy(); };
-    return { t, copied };
-  }
-  const ok = async () => {};
-  const fails = async () => { throw new Error('refus'); };
-  const dismissed = async () => { throw new DOMException('annulé', 'AbortError'); };
-
-  it.each([
-    { share: ok, copy: ok, outcome: 'partage', copied: [] },
-    { share: dismissed, copy: ok, outcome: 'annule', copied: [] },
-    { share: fails, copy: ok, outcome: 'copie', copied: ['https://x.cd/i'] },
-    { share: undefined, copy: ok, outcome: 'copie', copied: ['https://x.cd/i'] },
-    { share: undefined, copy: fails, outcome: 'impossible', copied: ['https://x.cd/i'] },
-    { share: undefined, copy: undefined, outcome: 'impossible', copied: [] },
-  ])('$outcome', async ({ share, copy, outcome, copied }) => {
-    const { t, copied: got } = targets(share, copy);
-    expect(await shareInvitation('https://x.cd/i', 'texte', t)).toBe(outcome);
-    expect(got).toEqual(copied);
   });
 });
 

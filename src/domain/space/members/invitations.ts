@@ -1,7 +1,7 @@
 import type { InvitationState } from '../../../core/api/records.ts';
+import { isNativePlatform } from '../../../core/native/nativeServices.ts';
 import { productPublicAddress } from '../../../core/config/addresses.ts';
 import { buildConfiguration } from '../../../core/config/buildConfiguration.ts';
-import { isNativePlatform, nativeServices } from '../../../core/native/nativeServices.ts';
 import { storageKeys } from '../../../core/storage/storageKeys.ts';
 
 export const invitationStateLabels: Readonly<Record<InvitationState, string>> = {
@@ -44,60 +44,8 @@ export function invitationShareText(space: string, roleLabel: string, days: numb
   return `Je vous invite dans l'espace « ${space} » sur Zarover (rôle : ${roleLabel.toLowerCase()}). Ce lien sert une seule fois et reste valable ${days} ${days > 1 ? 'jours' : 'jour'} :`;
 }
 
-export interface ShareData {
-  title: string;
-  text: string;
-  url?: string;
-}
-
-export interface ShareTargets {
-  /** The system's share sheet; rejects with an `AbortError` when the user dismisses it. */
-  share?: (data: ShareData) => Promise<void>;
-  copy?: (text: string) => Promise<void>;
-}
-
-export type InvitationShareOutcome = 'partage' | 'annule' | 'copie' | 'impossible';
-
-/** The person closed the share sheet without sharing. */
-export function isShareDismissal(error: unknown): boolean {
-  // A DOMException is not always an Error here. The phone's sheet says "Share canceled";
-  // the browser's rejects with an AbortError.
-  if (typeof error !== 'object' || error === null) return false;
-  const { name, message } = error as { name?: unknown; message?: unknown };
-  return name === 'AbortError' || (typeof message === 'string' && /cancel/i.test(message));
-}
-
-export async function shareInvitation(url: string, text: string, targets: ShareTargets): Promise<InvitationShareOutcome> {
-  if (targets.share) {
-    try {
-      await targets.share({ title: 'Invitation Zarover', text, url });
-      return 'partage';
-    } catch (error) {
-      if (isShareDismissal(error)) return 'annule';
-    }
-  }
-  if (!targets.copy) return 'impossible';
-  try {
-    await targets.copy(url);
-    return 'copie';
-  } catch {
-    return 'impossible';
-  }
-}
-
-/** The share sheet and clipboard of this device, each left out when it has none. */
-export function defaultShareTargets(): ShareTargets {
-  const targets: ShareTargets = {};
-  if (isNativePlatform()) {
-    targets.share = (data) => nativeServices().share.share(data);
-  } else if (typeof navigator !== 'undefined' && typeof navigator.share === 'function') {
-    targets.share = (data) => navigator.share(data);
-  }
-  if (typeof navigator !== 'undefined' && typeof navigator.clipboard?.writeText === 'function') {
-    targets.copy = (value) => navigator.clipboard.writeText(value);
-  }
-  return targets;
-}
+// The membership area still imports the share binding from here.
+export { isShareDismissal, deviceShareTargets as defaultShareTargets, type ShareData, type ShareTargets } from '../../../core/native/shareSheet.ts';
 
 const dayMs = 86_400_000;
 
