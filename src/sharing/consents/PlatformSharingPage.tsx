@@ -1,6 +1,6 @@
 import { lazy, Suspense, useEffect, useRef, type ReactNode } from 'react';
 import { formatCalendarDateLong, formatHourMinute } from '../../core/dates/dateFormats.ts';
-import { ambiguousConsenterText } from '../../domain/sharing/consentRights.ts';
+import { readOnlyShareText } from '../../domain/sharing/consentRights.ts';
 import { durationText, categoryMonths } from '../../domain/sharing/consentDates.ts';
 import { connectionStatusDetail, projectDossiersOfPlatform } from '../../domain/sharing/connectionStatus.ts';
 import { categorySourcesText, isCategoryOpen } from '../../domain/sharing/dataCategories.ts';
@@ -145,13 +145,6 @@ function Gestures({ m, phone }: { m: PlatformSharingModel; phone: boolean }) {
   const readsKnown = m.line?.lectrice === true && m.reader !== null;
   const openPrimary = openIsPrimary(m);
   const size = phone ? 'lg' : 'md';
-  const expected = m.d.raccordements?.consentant_attendu;
-  const who =
-    expected === 'ambigu'
-      ? ambiguousConsenterText
-      : expected === 'porteur'
-        ? 'Seul le porteur du dossier de cette entreprise peut autoriser ce partage.'
-        : "Seul le propriétaire de l'espace peut autoriser ce partage.";
   return (
     <>
       {m.tool && !phone && (
@@ -159,7 +152,7 @@ function Gestures({ m, phone }: { m: PlatformSharingModel; phone: boolean }) {
           {`Ouvrir ${m.nom}`}
         </Button>
       )}
-      {readsKnown && !m.mayGrant && !m.struckOff && <NoticeParagraph>{`${who} Vous voyez cet écran en lecture seule.`}</NoticeParagraph>}
+      {readsKnown && !m.mayGrant && !m.struckOff && <NoticeParagraph>{readOnlyShareText(false, m.d.raccordements?.consentant_attendu)}</NoticeParagraph>}
       {readsKnown && !m.online && <NoticeParagraph>Reconnectez-vous à Internet pour modifier.</NoticeParagraph>}
       {readsKnown && m.mayGrant && (
         <Button
