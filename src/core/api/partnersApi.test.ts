@@ -16,7 +16,7 @@ const request = {
 describe('partnersApi', () => {
   it.each([
     { call: () => partnersApi.apercuPieces('e1', 'o1', ['d 1', 'd,2'], token), method: 'GET', path: '/entreprises/e1/partenaires/offres/o1/pieces?documents=d%201,d%2C2', body: undefined },
-    { call: () => partnersApi.joindre('e1', 'r1', { documents: ['d1'], texte_empreinte: 'h', accepte: true }, token), method: 'POST', path: '/entreprises/e1/partenaires/referes/r1/pieces', body: { documents: ['d1'], texte_empreinte: 'h', accepte: true } },
+    { call: () => partnersApi.joindre('e1', 'r1', { documents: ['d1'], texte_empreinte: 'h', accepte: true }, 'kl-1', token), method: 'POST', path: '/entreprises/e1/partenaires/referes/r1/pieces', body: { documents: ['d1'], texte_empreinte: 'h', accepte: true, cle_idempotence: 'kl-1' } },
     { call: () => partnersApi.prolonger('e1', 'r1', 'p1', token), method: 'POST', path: '/entreprises/e1/partenaires/referes/r1/pieces/p1/prolonger', body: undefined },
     { call: () => partnersApi.retirerPiece('e1', 'r1', 'p1', token), method: 'DELETE', path: '/entreprises/e1/partenaires/referes/r1/pieces/p1', body: undefined },
     { call: () => partnersApi.bloquer('e1', 'pa1', token), method: 'POST', path: '/entreprises/e1/partenaires/blocages', body: { partenaire: 'pa1' } },

@@ -147,8 +147,9 @@ export const partnersApi = {
       getToken,
     ),
 
-  joindre: (space: string, referralId: string, body: AttachmentBody, getToken: TokenGetter) =>
-    apiRequest<unknown>(`${referral(space, referralId)}/pieces`, getToken, { method: 'POST', body }),
+  /** `key` names this send, as a request's key does: a retry after a lost answer adds no copy. */
+  joindre: (space: string, referralId: string, body: AttachmentBody, key: string, getToken: TokenGetter) =>
+    apiRequest<unknown>(`${referral(space, referralId)}/pieces`, getToken, { method: 'POST', body: { ...body, cle_idempotence: key } }),
 
   prolonger: (space: string, referralId: string, attachment: string, getToken: TokenGetter) =>
     apiRequest<unknown>(`${referral(space, referralId)}/pieces/${segment(attachment)}/prolonger`, getToken, { method: 'POST' }),
