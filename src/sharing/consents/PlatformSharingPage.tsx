@@ -151,6 +151,11 @@ function Gestures({ m, phone }: { m: PlatformSharingModel; phone: boolean }) {
   const shareButton = useRef<HTMLButtonElement>(null);
   // Once the share has ended its stop button is gone: the share button takes the focus back.
   const back = () => stopButton.current ?? shareButton.current;
+  const mayStop = m.mayStop;
+  useEffect(() => {
+    const active = document.activeElement;
+    if (!mayStop && (!active || active === document.body)) shareButton.current?.focus();
+  }, [mayStop]);
   return (
     <>
       {m.tool && !phone && (
