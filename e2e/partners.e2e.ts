@@ -70,13 +70,23 @@ test('amina attaches a document, blocks the bank, unblocks it, and withdraws the
   await attach.getByRole('checkbox', { name: /Extrait RCCM/ }).check();
   await attach.getByRole('checkbox', { name: `J'envoie ces documents à ${bank}.` }).check();
   await shoot(page, 'partenaires-joindre');
+  const sends = recordRequests(page, ['POST'], /\/referes\/[^/]+\/pieces$/);
   await attach.getByRole('button', { name: 'Envoyer' }).click();
   await expect(vireva.getByRole('status')).toHaveText('Documents envoyés.');
   await expect(vireva.getByRole('region', { name: `Documents envoyés à ${bank}` }).getByRole('listitem')).toHaveCount(4);
+  // Once sent, nothing is left to press a second time.
+  await expect(attach).toHaveCount(0);
+  expect(sends).toHaveLength(1);
+  expect(sends[0].postDataJSON()).toMatchObject({ cle_idempotence: expect.any(String), accepte: true });
 
-  await vireva.getByRole('button', { name: `Bloquer ${bank}` }).click();
+  const blockButton = vireva.getByRole('button', { name: `Bloquer ${bank}` });
+  await blockButton.click();
   const confirm = vireva.getByRole('alertdialog', { name: `Bloquer ${bank}` });
   await expect(confirm).toContainText('ferme tout de suite ses accès à vos documents');
+  await page.keyboard.press('Escape');
+  await expect(confirm).toHaveCount(0);
+  await expect(blockButton).toBeFocused();
+  await blockButton.click();
   await expectAccessible(page);
   await shoot(page, 'partenaires-bloquer');
   await confirm.getByRole('button', { name: 'Oui, bloquer' }).click();
@@ -89,6 +99,10 @@ test('amina attaches a document, blocks the bank, unblocks it, and withdraws the
   await expect(bankOffer.getByRole('button', { name: 'Je suis intéressé' })).toBeVisible();
 
   await page.getByRole('button', { name: "Retirer l'accord" }).click();
+  const withdrawal = page.getByRole('alertdialog', { name: "Retirer l'accord" });
+  await expect(withdrawal).toBeFocused();
+  await expectAccessible(page);
+  await withdrawal.getByRole('button', { name: "Oui, retirer l'accord" }).click();
   await expect(page.getByRole('status').filter({ hasText: 'Accord retiré' })).toHaveText('Accord retiré : plus aucune information ne sera transmise.');
   await expect(page.getByRole('button', { name: "J'accepte au nom de l'entreprise" })).toBeVisible();
   await expect(page.getByRole('button', { name: 'Je suis intéressé' })).toHaveCount(0);
@@ -128,6 +142,7 @@ test('the bank asks for its documents with their text; the telecom takes a reque
   const telecomForm = telecom.getByRole('form', { name: "Faire ma demande pour l'offre Flotte mobile entreprise" });
   const quantity = telecomForm.getByLabel('Quantité demandée');
   await quantity.fill('5000');
+  await expect(quantity).toHaveValue('1000');
   await telecomForm.getByLabel('Message au partenaire (facultatif)').fill('  Pour nos chauffeurs  ');
   // The browser itself sends a request again on a reset connection: the cut is made on its side.
   let cuts = 1;
@@ -137,7 +152,7 @@ test('the bank asks for its documents with their text; the telecom takes a reque
   await armFault({ chemin: '/entreprises/esp-atelier/partenaires/referes', methode: 'POST', statut: 422, message: 'Vérifiez votre demande.' });
   await telecomForm.getByRole('button', { name: 'Envoyer ma demande' }).click();
   await expect(telecomForm.getByRole('alert')).toContainText('Vérifiez votre demande.');
-  await expect(quantity).toHaveValue('5000');
+  await expect(quantity).toHaveValue('1000');
   await shoot(page, 'partenaires-telecom-erreur');
   await quantity.fill('');
   await telecomForm.getByRole('button', { name: 'Envoyer ma demande' }).click();
@@ -184,7 +199,7 @@ test.describe('in an Android browser', () => {
     const fallback = encodeURIComponent(`${new URL(page.url()).origin}/applis/vireva`);
     await expect(page.getByRole('link', { name: 'Revenir à Vireva' })).toHaveAttribute(
       'href',
-      `intent://financements#Intent;scheme=cd.rezovoz.vireva;package=cd.rezovoz.vireva;S.browser_fallback_url=${fallback};end`,
+      `intent://financements#Intent;scheme=cd.rezovoz.vireva.dev;package=cd.rezovoz.vireva.dev;S.browser_fallback_url=${fallback};end`,
     );
   });
 });
@@ -195,7 +210,7 @@ test('in the phone application the way back asks the launcher for the scheme, th
   await page.getByRole('region', { name: 'Offre choisie dans Vireva' }).getByRole('button', { name: 'Envoyer ma demande' }).click();
   await page.getByRole('button', { name: 'Revenir à Vireva' }).click();
   await expect(page).toHaveURL(/\/applis\/vireva$/);
-  expect(await page.evaluate(() => window.__klNatif?.appels('appLauncher', 'open'))).toContainEqual(['cd.rezovoz.vireva://financements']);
+  expect(await page.evaluate(() => window.__klNatif?.appels('appLauncher', 'open'))).toContainEqual(['cd.rezovoz.vireva.dev://financements']);
 });
 
 test('awa gives the consent from a Vireva link in Kabongo Transport, which has no RCCM', async ({ page }) => {

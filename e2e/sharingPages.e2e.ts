@@ -1,6 +1,6 @@
 import { expect, test } from './support/test.ts';
 import { expectAccessible } from './support/a11y.ts';
-import { goInApp, isPhone, isWide } from './support/pages.ts';
+import { goInApp, isPhone, isWide, recordRequests } from './support/pages.ts';
 import { shoot } from './support/shots.ts';
 import { signInAs } from './support/signIn.ts';
 import { armFault, breakPath, clearFaults, resetStandIns, testSwitch } from './support/standIns.ts';
@@ -112,7 +112,7 @@ test('a platform page shows its state, its last reads and stops for both compani
   await expect(page.getByText('✖ Atelier Kabongo — Pas enregistré : réessayez.')).toBeVisible();
   await expect(page.getByText('✔ Kabongo Transport — retiré')).toBeVisible();
   await shoot(page, 'plateforme-retrait-partiel');
-  await page.locator('.stop-confirm').getByRole('button', { name: 'Arrêter le partage' }).click();
+  await page.locator('.stop-confirm').getByRole('button', { name: 'Réessayer' }).click();
   await expect(page.getByText('Ma gestion ne peut plus lire vos données. Ce que vous y avez déjà confirmé reste dans votre projet.')).toBeVisible();
 });
 
@@ -126,6 +126,80 @@ test('the overview leads to the sheet and to the stop confirmation', async ({ pa
   await page.getByRole('link', { name: 'Arrêter le partage avec Ma gestion' }).click();
   await expect(page.getByText('Ma gestion ne pourra plus lire vos données.')).toBeVisible();
   await shoot(page, 'plateforme-confirmation');
+});
+
+test('« Modifier » with late connections opens the sheet on the consent in force, and saves only it', async ({ page }) => {
+  await signInAs(page, 'amina', '/app/applications');
+  const sheet = page.getByRole('dialog');
+  const saved = page.getByText(/^Ma gestion peut maintenant lire/);
+  // A consent in force that differs from the preselection.
+  await page.getByRole('link', { name: 'Modifier le partage avec Ma gestion' }).click();
+  await sheet.getByRole('checkbox', { name: 'Coordonnées' }).uncheck();
+  await sheet.getByRole('button', { name: 'Enregistrer mon choix' }).click();
+  await expect(saved).toBeVisible();
+
+  await goInApp(page, '/app/applications');
+  await expect(page.getByRole('link', { name: 'Modifier le partage avec Ma gestion' })).toBeVisible();
+  await breakPath({ chemin: '/entreprises/esp-atelier/raccordements', delai_ms: 1500 });
+  await page.getByRole('link', { name: 'Modifier le partage avec Ma gestion' }).click();
+  await expect(sheet.getByRole('button', { name: 'Enregistrer mon choix' })).toBeVisible();
+  await expect(sheet.getByText('Vous voyez cet écran en lecture seule.')).toHaveCount(0);
+  await expect(sheet.getByRole('checkbox', { name: 'Coordonnées' })).not.toBeChecked();
+  await expect(sheet.getByRole('checkbox', { name: "Identité de l'entreprise" })).toBeChecked();
+  await expectAccessible(page);
+  const sent = recordRequests(page, ['POST'], /\/entreprises\/esp-atelier\/partages$/);
+  await sheet.getByRole('button', { name: 'Enregistrer mon choix' }).click();
+  await expect(sheet).toHaveCount(0);
+  const body = sent[0].postDataJSON() as { categories: Array<string | { nom: string }> };
+  expect(body.categories.map((c) => (typeof c === 'string' ? c : c.nom))).toEqual(['entreprise']);
+});
+
+test('a withdrawal for two companies, one of which does not share, asks only the one that does', async ({ page }) => {
+  await testSwitch('partages', { espace: 'esp-transport', plateformes: [] });
+  await signInAs(page, 'amina', '/app/applications/gestion');
+  const removals = recordRequests(page, ['DELETE'], /\/partages\/gestion$/);
+  const opener = page.getByRole('button', { name: 'Arrêter le partage' });
+  await opener.click();
+  const confirm = page.getByRole('alertdialog');
+  await expect(confirm).toBeFocused();
+  await expect(confirm.getByText('Retirer aussi pour mes autres entreprises (0)')).toBeVisible();
+  await page.keyboard.press('Escape');
+  await expect(confirm).toHaveCount(0);
+  await expect(opener).toBeFocused();
+
+  await opener.click();
+  await expectAccessible(page);
+  await confirm.getByRole('button', { name: 'Arrêter le partage' }).click();
+  await expect(page.getByText('Ma gestion ne peut plus lire vos données. Ce que vous y avez déjà confirmé reste dans votre projet.')).toBeVisible();
+  expect(removals.map((r) => new URL(r.url()).pathname.split('/')[4])).toEqual(['esp-atelier']);
+  await expect(page.locator('body')).not.toBeFocused();
+});
+
+test('the results stay once the active share ended, and a failed company is retried', async ({ page }) => {
+  await signInAs(page, 'amina', '/app/applications/gestion');
+  await armFault({ chemin: '/entreprises/esp-transport/partages/gestion', methode: 'DELETE', statut: 503 });
+  await page.getByRole('button', { name: 'Arrêter le partage' }).click();
+  await page.getByText('Retirer aussi pour mes autres entreprises (1)').click();
+  await page.getByRole('alertdialog').getByRole('button', { name: 'Arrêter le partage' }).click();
+  await expect(page.getByText('✔ Atelier Kabongo — retiré')).toBeVisible();
+  await expect(page.getByText('✖ Kabongo Transport — Pas enregistré : réessayez.')).toBeVisible();
+  await expect(page.getByRole('alertdialog')).toBeFocused();
+  await expectAccessible(page);
+  await page.getByRole('alertdialog').getByRole('button', { name: 'Réessayer' }).click();
+  await expect(page.getByText('Ma gestion ne peut plus lire vos données. Ce que vous y avez déjà confirmé reste dans votre projet.')).toBeVisible();
+});
+
+test('an answered share request is spent: Back opens nothing again', async ({ page }) => {
+  await signInAs(page, 'amina', '/app/applications');
+  await page.getByRole('link', { name: 'Modifier le partage avec Ma gestion' }).click();
+  await page.getByRole('dialog').getByRole('button', { name: 'Enregistrer mon choix' }).click();
+  await expect(page.getByText(/^Ma gestion peut maintenant lire/)).toBeVisible();
+  await goInApp(page, '/app/applications');
+  await page.goBack();
+  await expect(page.getByRole('button', { name: 'Modifier mon choix' })).toBeVisible();
+  await expect(page.locator('.last-reads').getByRole('listitem')).toHaveCount(3);
+  await page.waitForTimeout(500);
+  await expect(page.getByRole('dialog')).toHaveCount(0);
 });
 
 test('unknown and non-reading platforms say so; joseph only reads', async ({ page }) => {
@@ -199,8 +273,11 @@ test('offline, every row reads « Inconnu pour l\'instant » and the platform pa
 });
 
 test('a failing first load says so; a later failure keeps the last list', async ({ page }) => {
-  await armFault({ chemin: '/entreprises/esp-atelier/raccordements', statut: 503 });
+  // Signed in first: a sign-in through the form passes by the home page, which reads them too.
   await signInAs(page, 'amina', '/app/applications');
+  await expect(page.getByText('1 plateforme lit vos données')).toBeVisible();
+  await armFault({ chemin: '/entreprises/esp-atelier/raccordements', statut: 503 });
+  await page.reload();
   await expect(page.getByText("Vos autorisations en cours ne peuvent pas être affichées pour l'instant.")).toBeVisible();
   await shoot(page, 'partage-echec');
   await page.getByRole('button', { name: 'Réessayer' }).click();

@@ -9,4 +9,12 @@ describe('accountLifecycle', () => {
     expect(localStorage.getItem('kl.espace.actif.u1')).toBeNull();
     expect(localStorage.getItem('kl.espace.actif.u2')).toBe('esp-autre');
   });
+
+  it("erases the gestures the signed-out account left waiting", async () => {
+    localStorage.setItem('kl.gestes.sortie.u1', '[]');
+    localStorage.setItem('kl.gestes.sortie.u2', '[]');
+    await accountLifecycle.onSignedOut?.('u1');
+    expect(localStorage.getItem('kl.gestes.sortie.u1')).toBeNull();
+    expect(localStorage.getItem('kl.gestes.sortie.u2')).toBe('[]');
+  });
 });

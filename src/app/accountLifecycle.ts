@@ -3,6 +3,7 @@ import { renewNoAccountEnrolment } from '../domain/membership/enrolment/enrolmen
 import { clearIdentityCheckCache } from '../domain/membership/identity/identityCheckCache.ts';
 import { clearPendingShareRequest } from '../domain/sharing/shareRequest.ts';
 import { forgetAccountSpace } from '../domain/space/activeSpaceKeys.ts';
+import { forgetKeptGestures } from '../domain/space/leavingGestures.ts';
 import { runWaitingActions } from '../ui/undo/useUndoableActions.tsx';
 
 /** What each area forgets when the session ends, and renews when an account is being opened. */
@@ -13,6 +14,6 @@ export const accountLifecycle: AccountLifecycle = {
     await runWaitingActions();
     clearIdentityCheckCache();
     clearPendingShareRequest();
-    if (subject) await forgetAccountSpace(subject).catch(() => undefined);
+    if (subject) await Promise.all([forgetAccountSpace(subject).catch(() => undefined), forgetKeptGestures(subject).catch(() => undefined)]);
   },
 };

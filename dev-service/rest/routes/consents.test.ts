@@ -89,6 +89,15 @@ describe('consents', () => {
     expect((history.body?.resultats as unknown[])[0]).toMatchObject({ action: 'retrait', par: 'Amina Kabongo' });
   });
 
+  it.each([
+    { why: 'struck off', hook: ['/__test__/espaces', { espace: 'esp-transport', champs: { radiee_le: '2026-01-10' } }] },
+    { why: 'whose consenter is unsettled', hook: ['/__test__/partages', { espace: 'esp-transport', consentant_attendu: 'ambigu' }] },
+  ] as const)('lets the owner withdraw from a company $why', async ({ hook }) => {
+    await standIn.testHook('POST', hook[0], hook[1]);
+    expect((await call('DELETE', '/entreprises/esp-transport/partages/crm', amina)).status).toBe(204);
+    expect((await lines('esp-transport')).plateformes.find((l) => l.plateforme === 'crm')?.partage).toBe('termine');
+  });
+
   it('changes the catalogue through the test switch', async () => {
     await standIn.testHook('POST', '/__test__/partages', { version_texte: 'v4', retours: { crm: ['https://autre.test/r'] } });
     const catalogue = (await call('GET', '/partages/catalogue', amina)).body as { version_texte: string; lectrices: Array<{ plateforme: string; retours: string[] }> };

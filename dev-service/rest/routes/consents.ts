@@ -237,8 +237,10 @@ export function registerConsents(router: Router, { store, requireUser }: Service
 
   router.delete('/entreprises/:id/partages/:plateforme', async ({ req, res, params }) => {
     const { sub } = await requireUser(req);
-    const { member, record, mayConsent: allowed } = checkConsenter(store, sub, params.id);
-    if (!allowed && member.role !== 'proprietaire') {
+    // Ending a share stays open to the owner and the consenting person when no new grant is.
+    const { member } = requireMembership(store, sub, params.id);
+    const record = connectionsRecord(store, params.id);
+    if (!mayConsent(record, member) && member.role !== 'proprietaire') {
       refuse(403, 'role_insuffisant', 'Seule la personne qui autorise ce partage pour cette entreprise peut le faire.');
     }
     const line = (record.plateformes ?? []).find((l) => l.plateforme === params.plateforme);

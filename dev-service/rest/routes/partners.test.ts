@@ -104,6 +104,12 @@ describe('partner services', () => {
     expect((await call('amina', `${atelier}/referes/ref-fleuve-vireva/pieces`, { method: 'POST', body: pieces })).status).toBe(409);
     expect((await call('amina', `${atelier}/blocages/par-fleuve`, { method: 'DELETE' })).status).toBe(204);
     expect((await call('amina', `${atelier}/referes/ref-fleuve-vireva/pieces`, { method: 'POST', body: pieces })).status).toBe(204);
+    const count = async () =>
+      ((await json(await call('amina', `${atelier}/referes`))) as unknown as Array<{ id: string; pieces: unknown[] }>).find((r) => r.id === 'ref-fleuve-vireva')!.pieces.length;
+    const before = await count();
+    const keyed = { ...pieces, cle_idempotence: 'kl-envoi-pieces-01' };
+    for (const _ of [1, 2]) expect((await call('amina', `${atelier}/referes/ref-fleuve-vireva/pieces`, { method: 'POST', body: keyed })).status).toBe(204);
+    expect(await count()).toBe(before + 1);
   });
 
   it('plays the partner through the test switch', async () => {

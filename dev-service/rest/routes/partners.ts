@@ -82,6 +82,8 @@ interface StoredReferral {
   donnees_transmises: Array<{ champ: string; libelle: string; valeur: unknown }>;
   cle_idempotence?: string;
   empreinte_corps?: string;
+  /** Keys of the attachment sends already taken: a repeat adds nothing. */
+  cles_pieces?: string[];
 }
 
 interface StoredDocumentRef {
@@ -166,7 +168,7 @@ function referralsOf(store: Store, spaceId: string) {
 }
 
 function referralView(store: Store, referral: StoredReferral) {
-  const { espace, dossier: _d, cle_idempotence: _k, empreinte_corps: _e, cree_dans_jours: _c, ...rest } = referral;
+  const { espace, dossier: _d, cle_idempotence: _k, empreinte_corps: _e, cles_pieces: _p, cree_dans_jours: _c, ...rest } = referral;
   return {
     ...rest,
     partenaire: { ...referral.partenaire, bloque: isBlocked(store, espace, referral.partenaire.id) },
@@ -384,8 +386,16 @@ export function registerPartners(router: Router, { store, requireUser }: Service
     const referral = findReferral(store, params.id, params.refere);
     requireOpen(referral);
     if (isBlocked(store, params.id, referral.partenaire.id)) throw conflict('Vous avez bloqué ce partenaire.');
-    const { preview } = checkedPieces(store, params.id, sub, findOffer(store, referral.offre.id), await readJson(req));
+    const body = await readJson(req);
+    const key = isRecord(body) && typeof body.cle_idempotence === 'string' ? body.cle_idempotence : null;
+    if (key !== null && !/^[\w-]{8,80}$/.test(key)) throw badRequest('La clé de la demande est mal formée.');
+    if (key !== null && referral.cles_pieces?.includes(key)) {
+      sendNoContent(res);
+      return;
+    }
+    const { preview } = checkedPieces(store, params.id, sub, findOffer(store, referral.offre.id), body);
     referral.pieces = [...(referral.pieces ?? []), ...newAttachments(preview.documents)];
+    if (key !== null) referral.cles_pieces = [...(referral.cles_pieces ?? []), key];
     sendNoContent(res);
   });
 

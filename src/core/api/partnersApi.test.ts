@@ -16,11 +16,15 @@ const request = {
 describe('partnersApi', () => {
   it.each([
     { call: () => partnersApi.apercuPieces('e1', 'o1', ['d 1', 'd,2'], token), method: 'GET', path: '/entreprises/e1/partenaires/offres/o1/pieces?documents=d%201,d%2C2', body: undefined },
-    { call: () => partnersApi.joindre('e1', 'r1', { documents: ['d1'], texte_empreinte: 'h', accepte: true }, token), method: 'POST', path: '/entreprises/e1/partenaires/referes/r1/pieces', body: { documents: ['d1'], texte_empreinte: 'h', accepte: true } },
+    { call: () => partnersApi.joindre('e1', 'r1', { documents: ['d1'], texte_empreinte: 'h', accepte: true }, 'kl-1', token), method: 'POST', path: '/entreprises/e1/partenaires/referes/r1/pieces', body: { documents: ['d1'], texte_empreinte: 'h', accepte: true, cle_idempotence: 'kl-1' } },
     { call: () => partnersApi.prolonger('e1', 'r1', 'p1', token), method: 'POST', path: '/entreprises/e1/partenaires/referes/r1/pieces/p1/prolonger', body: undefined },
     { call: () => partnersApi.retirerPiece('e1', 'r1', 'p1', token), method: 'DELETE', path: '/entreprises/e1/partenaires/referes/r1/pieces/p1', body: undefined },
     { call: () => partnersApi.bloquer('e1', 'pa1', token), method: 'POST', path: '/entreprises/e1/partenaires/blocages', body: { partenaire: 'pa1' } },
     { call: () => partnersApi.debloquer('e1', 'pa1', token), method: 'DELETE', path: '/entreprises/e1/partenaires/blocages/pa1', body: undefined },
+    { call: () => partnersApi.apercuPieces('e1', 'o/1', ['d1'], token), method: 'GET', path: '/entreprises/e1/partenaires/offres/o%2F1/pieces?documents=d1', body: undefined },
+    { call: () => partnersApi.prolonger('e1', 'r/1', 'p?1', token), method: 'POST', path: '/entreprises/e1/partenaires/referes/r%2F1/pieces/p%3F1/prolonger', body: undefined },
+    { call: () => partnersApi.retirerPiece('e1', '../r1', 'p#1', token), method: 'DELETE', path: '/entreprises/e1/partenaires/referes/..%2Fr1/pieces/p%231', body: undefined },
+    { call: () => partnersApi.debloquer('e1', 'pa/1', token), method: 'DELETE', path: '/entreprises/e1/partenaires/blocages/pa%2F1', body: undefined },
     { call: () => partnersApi.offers('e1', token), method: 'GET', path: '/entreprises/e1/partenaires/offres', body: undefined },
     { call: () => partnersApi.offersOfFamily('e1', 'a b&c', token), method: 'GET', path: '/entreprises/e1/partenaires/offres?famille=a%20b%26c', body: undefined },
     { call: () => partnersApi.signalConversion('e1', 'r1', '  signé  ', token), method: 'POST', path: '/entreprises/e1/partenaires/referes/r1/conversion', body: { commentaire: 'signé' } },

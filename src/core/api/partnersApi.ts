@@ -136,29 +136,32 @@ export interface PartnerConsent {
 }
 
 const partners = (space: string) => `/entreprises/${space}/partenaires`;
-const referral = (space: string, id: string) => `${partners(space)}/referes/${id}`;
+// Ids from the service's answers are still encoded: a path segment is never taken from them as is.
+const segment = encodeURIComponent;
+const referral = (space: string, id: string) => `${partners(space)}/referes/${segment(id)}`;
 
 export const partnersApi = {
   apercuPieces: (space: string, offer: string, documents: readonly string[], getToken: TokenGetter) =>
     apiRequest<AttachmentConsentText>(
-      `${partners(space)}/offres/${offer}/pieces?documents=${documents.map(encodeURIComponent).join(',')}`,
+      `${partners(space)}/offres/${segment(offer)}/pieces?documents=${documents.map(encodeURIComponent).join(',')}`,
       getToken,
     ),
 
-  joindre: (space: string, referralId: string, body: AttachmentBody, getToken: TokenGetter) =>
-    apiRequest<unknown>(`${referral(space, referralId)}/pieces`, getToken, { method: 'POST', body }),
+  /** `key` names this send, as a request's key does: a retry after a lost answer adds no copy. */
+  joindre: (space: string, referralId: string, body: AttachmentBody, key: string, getToken: TokenGetter) =>
+    apiRequest<unknown>(`${referral(space, referralId)}/pieces`, getToken, { method: 'POST', body: { ...body, cle_idempotence: key } }),
 
   prolonger: (space: string, referralId: string, attachment: string, getToken: TokenGetter) =>
-    apiRequest<unknown>(`${referral(space, referralId)}/pieces/${attachment}/prolonger`, getToken, { method: 'POST' }),
+    apiRequest<unknown>(`${referral(space, referralId)}/pieces/${segment(attachment)}/prolonger`, getToken, { method: 'POST' }),
 
   retirerPiece: (space: string, referralId: string, attachment: string, getToken: TokenGetter) =>
-    apiRequest<unknown>(`${referral(space, referralId)}/pieces/${attachment}`, getToken, { method: 'DELETE' }),
+    apiRequest<unknown>(`${referral(space, referralId)}/pieces/${segment(attachment)}`, getToken, { method: 'DELETE' }),
 
   bloquer: (space: string, partner: string, getToken: TokenGetter) =>
     apiRequest<unknown>(`${partners(space)}/blocages`, getToken, { method: 'POST', body: { partenaire: partner } }),
 
   debloquer: (space: string, partner: string, getToken: TokenGetter) =>
-    apiRequest<unknown>(`${partners(space)}/blocages/${partner}`, getToken, { method: 'DELETE' }),
+    apiRequest<unknown>(`${partners(space)}/blocages/${segment(partner)}`, getToken, { method: 'DELETE' }),
 
   offers: (space: string, getToken: TokenGetter) => apiRequest<PartnerOffer[]>(`${partners(space)}/offres`, getToken),
 

@@ -14,7 +14,7 @@ describe('who may consent', () => {
   it.each([
     { struck: true, expected: 'porteur', text: 'Partage impossible : entreprise radiée.' },
     { struck: false, expected: 'porteur', text: 'Seul le porteur du dossier de cette entreprise peut autoriser ce partage. Vous voyez cet écran en lecture seule.' },
-    { struck: false, expected: 'ambigu', text: "Seul le propriétaire de l'espace peut autoriser ce partage. Vous voyez cet écran en lecture seule." },
+    { struck: false, expected: 'ambigu', text: "Cette entreprise a plusieurs dossiers de création ; contactez l'assistance. Vous voyez cet écran en lecture seule." },
     { struck: false, expected: 'proprietaire', text: "Seul le propriétaire de l'espace peut autoriser ce partage. Vous voyez cet écran en lecture seule." },
   ])('$expected, struck off $struck', ({ struck, expected, text }) => {
     expect(readOnlyShareText(struck, expected)).toBe(text);

@@ -17,5 +17,6 @@ export const struckOffShareText = 'Partage impossible : entreprise radiée.';
 /** The line of a user who may only look. */
 export function readOnlyShareText(struckOff: boolean, expected: string | null | undefined): string {
   if (struckOff) return struckOffShareText;
-  return `Seul ${consenterText(expected)} peut autoriser ce partage. Vous voyez cet écran en lecture seule.`;
+  const who = expected === 'ambigu' ? ambiguousConsenterText : `Seul ${consenterText(expected)} peut autoriser ce partage.`;
+  return `${who} Vous voyez cet écran en lecture seule.`;
 }

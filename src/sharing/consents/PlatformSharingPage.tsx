@@ -1,6 +1,6 @@
 import { lazy, Suspense, useEffect, useRef, type ReactNode } from 'react';
 import { formatCalendarDateLong, formatHourMinute } from '../../core/dates/dateFormats.ts';
-import { ambiguousConsenterText } from '../../domain/sharing/consentRights.ts';
+import { readOnlyShareText } from '../../domain/sharing/consentRights.ts';
 import { durationText, categoryMonths } from '../../domain/sharing/consentDates.ts';
 import { connectionStatusDetail, projectDossiersOfPlatform } from '../../domain/sharing/connectionStatus.ts';
 import { categorySourcesText, isCategoryOpen } from '../../domain/sharing/dataCategories.ts';
@@ -20,6 +20,7 @@ import { SkeletonLines } from '../../ui/lists/SkeletonLines.tsx';
 import { PlatformIcon } from '../../ui/pictures/PlatformIcon.tsx';
 import { NoticeParagraph } from '../../ui/sections/NoticeParagraph.tsx';
 import { OtherCompaniesToggle } from '../../ui/sharing/OtherCompaniesToggle.tsx';
+import { useConfirmFocus } from '../../ui/sharing/useConfirmFocus.ts';
 // The toggle of the stop confirmation is drawn by the sheet's styles.
 import '../../ui/sharing/consentSheet.css';
 import { ConnectionStatePill } from './ConnectionStatePill.tsx';
@@ -98,16 +99,17 @@ function LastReads({ m }: { m: PlatformSharingModel }) {
   );
 }
 
-function StopConfirmation({ m }: { m: PlatformSharingModel }) {
+function StopConfirmation({ m, back }: { m: PlatformSharingModel; back: () => HTMLElement | null | undefined }) {
   const box = useRef<HTMLDivElement>(null);
   const askedStop = m.askedStop;
+  useConfirmFocus(box, { onClose: m.cancelStop, busy: m.withdrawing, back });
   // Opened from the overview, the confirmation comes into view once.
   useEffect(() => {
     if (askedStop) box.current?.scrollIntoView({ block: 'center' });
   }, [askedStop]);
   return (
-    <div className="stop-confirm" ref={box}>
-      <p>{`${m.nom} ne pourra plus lire vos données. Ce que vous y avez déjà confirmé reste dans votre projet.`}</p>
+    <div className="stop-confirm" ref={box} role="alertdialog" aria-labelledby="stop-confirm-text" tabIndex={-1}>
+      <p id="stop-confirm-text">{`${m.nom} ne pourra plus lire vos données. Ce que vous y avez déjà confirmé reste dans votre projet.`}</p>
       {m.others.length > 0 && (
         <OtherCompaniesToggle
           candidats={m.candidates?.candidats ?? []}
@@ -126,7 +128,7 @@ function StopConfirmation({ m }: { m: PlatformSharingModel }) {
       )}
       <div className="sharing-buttons">
         <Button variante="danger" disabled={m.withdrawing || !m.online} onClick={() => void m.stop()}>
-          Arrêter le partage
+          {m.results.some((r) => !r.ok) ? 'Réessayer' : 'Arrêter le partage'}
         </Button>
         <Button disabled={m.withdrawing} onClick={m.cancelStop}>
           Annuler
@@ -145,13 +147,15 @@ function Gestures({ m, phone }: { m: PlatformSharingModel; phone: boolean }) {
   const readsKnown = m.line?.lectrice === true && m.reader !== null;
   const openPrimary = openIsPrimary(m);
   const size = phone ? 'lg' : 'md';
-  const expected = m.d.raccordements?.consentant_attendu;
-  const who =
-    expected === 'ambigu'
-      ? ambiguousConsenterText
-      : expected === 'porteur'
-        ? 'Seul le porteur du dossier de cette entreprise peut autoriser ce partage.'
-        : "Seul le propriétaire de l'espace peut autoriser ce partage.";
+  const stopButton = useRef<HTMLButtonElement>(null);
+  const shareButton = useRef<HTMLButtonElement>(null);
+  // Once the share has ended its stop button is gone: the share button takes the focus back.
+  const back = () => stopButton.current ?? shareButton.current;
+  const mayStop = m.mayStop;
+  useEffect(() => {
+    const active = document.activeElement;
+    if (!mayStop && (!active || active === document.body)) shareButton.current?.focus();
+  }, [mayStop]);
   return (
     <>
       {m.tool && !phone && (
@@ -159,7 +163,7 @@ function Gestures({ m, phone }: { m: PlatformSharingModel; phone: boolean }) {
           {`Ouvrir ${m.nom}`}
         </Button>
       )}
-      {readsKnown && !m.mayGrant && !m.struckOff && <NoticeParagraph>{`${who} Vous voyez cet écran en lecture seule.`}</NoticeParagraph>}
+      {readsKnown && !m.mayGrant && !m.struckOff && <NoticeParagraph>{readOnlyShareText(false, m.d.raccordements?.consentant_attendu)}</NoticeParagraph>}
       {readsKnown && !m.online && <NoticeParagraph>Reconnectez-vous à Internet pour modifier.</NoticeParagraph>}
       {readsKnown && m.mayGrant && (
         <Button
@@ -167,19 +171,21 @@ function Gestures({ m, phone }: { m: PlatformSharingModel; phone: boolean }) {
           taille={size}
           pleineLargeur={phone}
           disabled={!m.online || m.withdrawing}
+          ref={shareButton}
           onClick={() => m.setSheetOpen(true)}
         >
           {m.inForce ? 'Modifier mon choix' : `Partager avec ${m.nom}`}
         </Button>
       )}
-      {m.mayStop &&
-        (m.stopOpen ? (
-          <StopConfirmation m={m} />
-        ) : (
-          <Button variante="danger" taille={size} pleineLargeur={phone} disabled={!m.online} onClick={() => m.setStopOpen(true)}>
+      {m.stopShown ? (
+        <StopConfirmation m={m} back={back} />
+      ) : (
+        m.mayStop && (
+          <Button variante="danger" taille={size} pleineLargeur={phone} disabled={!m.online} ref={stopButton} onClick={() => m.setStopOpen(true)}>
             Arrêter le partage
           </Button>
-        ))}
+        )
+      )}
     </>
   );
 }
@@ -333,7 +339,7 @@ export function PlatformSharingPage() {
       {m.d.erreur && <NoticeParagraph tone="error">{m.d.erreur}</NoticeParagraph>}
       {m.success && <NoticeParagraph tone="ok">{m.success}</NoticeParagraph>}
       {m.error && <NoticeParagraph tone="error">{m.error}</NoticeParagraph>}
-      {m.request && m.reader && !m.sheetOpen && (
+      {m.request && m.reader && !(m.sheetOpen && m.sheetReady) && (
         <Card className="request-card">
           <p>
             <strong>{`${m.reader.nom} demande l'accès à :`}</strong>
@@ -347,7 +353,7 @@ export function PlatformSharingPage() {
       )}
       {m.request && m.catalogue && !m.reader && <NoticeParagraph tone="error">Cette application ne lit pas de données de Zarover.</NoticeParagraph>}
       <Layout phone={phone} main={main} side={side} />
-      {m.sheetOpen && m.reader && m.catalogue && (
+      {m.sheetOpen && m.sheetReady && m.reader && m.catalogue && (
         <Suspense fallback={null}>
           <ConsentSheet
             lectrice={m.reader}
@@ -363,6 +369,7 @@ export function PlatformSharingPage() {
             onClose={() => m.setSheetOpen(false)}
             onTermine={async (message) => {
               m.setSheetOpen(false);
+              m.consumeRequest();
               await m.reloadAfter(message);
             }}
             libellesChamps={fieldLabelsFromCatalogue(m.catalogue)}

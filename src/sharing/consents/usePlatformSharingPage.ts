@@ -1,5 +1,5 @@
-import { useCallback, useMemo, useState } from 'react';
-import { useLocation, useParams } from 'react-router';
+import { useCallback, useEffect, useMemo, useState } from 'react';
+import { useLocation, useNavigate, useParams } from 'react-router';
 import { ApiError } from '../../core/api/apiClient.ts';
 import { sharingApi, type ReadHistoryEvent } from '../../core/api/sharingApi.ts';
 import { useAuth, type TokenGetter } from '../../core/auth/AuthProvider.tsx';
@@ -33,10 +33,16 @@ function readState(state: unknown): NavigationState {
 
 export const lastReadsCount = 3;
 
+/** A withdrawal goes only to the companies that share with this platform. */
+function onlySharing(loaded: LoadedCandidates): LoadedCandidates {
+  return { ...loaded, candidats: loaded.candidats.filter((c) => c.accord) };
+}
+
 /** Everything the page of one platform shows and does. */
 export function usePlatformSharingPage() {
   const { plateforme = '' } = useParams();
   const location = useLocation();
+  const navigate = useNavigate();
   const spaces = useActiveSpace();
   const auth = useAuth();
   const getToken = auth?.getAccessToken ?? noToken;
@@ -49,7 +55,8 @@ export function usePlatformSharingPage() {
   const me = spaces?.me ?? null;
   const parsed = parseShareRequest(location.search);
   const request = parsed.plateforme === plateforme && plateforme !== '' ? parsed : null;
-  const navigation = readState(location.state);
+  // Read once: a reload or Back must not open the sheet or the confirmation again.
+  const [navigation] = useState(() => readState(location.state));
 
   const connections = d.raccordements;
   const line = connections?.plateformes.find((p) => p.plateforme === plateforme) ?? null;
@@ -75,13 +82,18 @@ export function usePlatformSharingPage() {
   const retour = request && reader ? declaredReturnAddress(request.retour, reader) : null;
 
   const [sheetOpen, setSheetOpen] = useState(() => request !== null || navigation.partager === true);
+  // The sheet starts from the consent in force and the right to grant: both come with the connections.
+  const sheetReady = connections !== null && reader !== null && catalogue !== null;
   const [stopOpen, setStopOpen] = useState(() => navigation.arreter === true);
   const [success, setSuccess] = useState<string | null>(null);
   const [error, setError] = useState<string | null>(null);
   const [withdrawing, setWithdrawing] = useState(false);
   const [alsoOthers, setAlsoOthers] = useState(false);
   const [results, setResults] = useState<SpaceResult[]>([]);
-  const mayStop = inForce && (connections?.peut_consentir === true || active?.mon_role === 'proprietaire') && !withdrawing;
+  const mayStop = inForce && (connections?.peut_consentir === true || active?.mon_role === 'proprietaire');
+  // The confirmation stays while its withdrawal runs and while it lists a result, also once the
+  // active company's share has ended.
+  const stopShown = stopOpen && (mayStop || withdrawing || results.length > 0);
 
   const reads = line?.lectrice === true;
   const spaceId = active?.id ?? null;
@@ -99,8 +111,8 @@ export function usePlatformSharingPage() {
 
   const others = useMemo(() => (me?.espaces ?? []).filter((s) => s.id !== spaceId), [me, spaceId]);
   const candidatesLoader = useMemo<Loader<LoadedCandidates> | null>(
-    () => (stopOpen && others.length > 0 ? () => loadConsentCandidates(others, getToken) : null),
-    [stopOpen, others, getToken],
+    () => (stopOpen && others.length > 0 ? () => loadConsentCandidates(others, getToken, plateforme).then(onlySharing) : null),
+    [stopOpen, others, getToken, plateforme],
   );
   const candidates = useLoad(candidatesLoader, { keepData: true });
 
@@ -124,8 +136,10 @@ export function usePlatformSharingPage() {
       return;
     }
     if (!getToolInternalLink(tool) && subject) {
-      const openings = await recordPlatformOpening(subject, plateforme);
-      noter(plateforme, openings[plateforme]);
+      // Not kept on the device: the page still shows this visit's opening.
+      const moment = new Date();
+      const openings = await recordPlatformOpening(subject, plateforme, moment).catch(() => null);
+      noter(plateforme, openings?.[plateforme] ?? moment.toISOString());
     }
   }, [tool, subject, plateforme, noter]);
 
@@ -162,6 +176,17 @@ export function usePlatformSharingPage() {
 
   const askedStop = navigation.arreter === true;
 
+  useEffect(() => {
+    if (navigation.partager || navigation.arreter) void navigate({ pathname: location.pathname, search: location.search }, { replace: true, state: null });
+    // Once, for the state the page was opened with.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  // An answered request is spent: its card and its sheet do not come back.
+  const consumeRequest = useCallback(() => {
+    if (request) void navigate({ pathname: location.pathname }, { replace: true, state: null });
+  }, [request, navigate, location.pathname]);
+
   const chooseSpace = spaces?.select;
   const select = useCallback(async (id: string) => {
     await chooseSpace?.(id);
@@ -194,7 +219,9 @@ export function usePlatformSharingPage() {
     retour,
     others,
     sheetOpen,
+    sheetReady,
     setSheetOpen,
+    consumeRequest,
     stopOpen,
     setStopOpen,
     success,
@@ -204,6 +231,7 @@ export function usePlatformSharingPage() {
     setAlsoOthers,
     results,
     mayStop,
+    stopShown,
     lastReads: readsLoader ? (lastReads.data ?? null) : null,
     lastReadsFailed: lastReads.error !== null,
     candidates: candidates.data ?? null,

@@ -1,8 +1,10 @@
+import { useRef, useState, type RefObject } from 'react';
 import type { PartnerConsent } from '../../core/api/partnersApi.ts';
 import { formatLongDate } from '../../core/dates/dateFormats.ts';
 import { fullTextLabel } from '../../domain/platforms/platformsTabs.ts';
 import { noticeTexts } from '../../domain/sharing/noticeTexts.ts';
 import { ChevronGlyph } from '../../ui/icons/glyphs.ts';
+import { useConfirmFocus } from '../../ui/sharing/useConfirmFocus.ts';
 import { ResponsiveButton } from './ResponsiveButton.tsx';
 
 export interface PartnerConsentPanelProps {
@@ -26,7 +28,32 @@ function FullText({ texte }: { texte: string }) {
   );
 }
 
+interface WithdrawConfirmProps {
+  busy: boolean;
+  opener: RefObject<HTMLButtonElement | null>;
+  onConfirm(): void;
+  onCancel(): void;
+}
+
+function WithdrawConfirm({ busy, opener, onConfirm, onCancel }: WithdrawConfirmProps) {
+  const box = useRef<HTMLDivElement>(null);
+  useConfirmFocus(box, { onClose: onCancel, busy, back: () => opener.current });
+  return (
+    <div role="alertdialog" aria-label="Retirer l'accord" className="partner-confirm" ref={box} tabIndex={-1}>
+      <p>Retirer l'accord arrête les envois futurs aux partenaires, pas ceux déjà faits.</p>
+      <div className="partner-actions">
+        <ResponsiveButton variante="danger" disabled={busy} onClick={onConfirm}>
+          Oui, retirer l'accord
+        </ResponsiveButton>
+        <ResponsiveButton onClick={onCancel}>Annuler</ResponsiveButton>
+      </div>
+    </div>
+  );
+}
+
 export function PartnerConsentPanel({ consent, busy, onGive, onWithdraw }: PartnerConsentPanelProps) {
+  const [confirming, setConfirming] = useState(false);
+  const withdrawButton = useRef<HTMLButtonElement>(null);
   const given = consent.en_vigueur && consent.consentement;
   if (given) {
     return (
@@ -39,12 +66,23 @@ export function PartnerConsentPanel({ consent, busy, onGive, onWithdraw }: Partn
           {consent.peut_gerer && (
             <>
               {' · '}
-              <button type="button" className="partner-link-button" disabled={busy} onClick={onWithdraw}>
+              <button type="button" className="partner-link-button" disabled={busy || confirming} ref={withdrawButton} onClick={() => setConfirming(true)}>
                 Retirer l'accord
               </button>
             </>
           )}
         </p>
+        {consent.peut_gerer && confirming && (
+          <WithdrawConfirm
+            busy={busy}
+            opener={withdrawButton}
+            onConfirm={() => {
+              setConfirming(false);
+              onWithdraw();
+            }}
+            onCancel={() => setConfirming(false)}
+          />
+        )}
         {!consent.peut_gerer && <p className="partner-muted">{texts.reserve}</p>}
         <FullText texte={consent.texte} />
       </section>

@@ -49,6 +49,7 @@ export function PartnerRequestForm({ offer, spaceId, link, onDone, onCancel }: P
     }
     setSending(true);
     setError(null);
+    setQuantity(String(requestedQuantity(quantity)));
     const request: ReferralRequest = { offre: offer.id, quantite: requestedQuantity(quantity), message: message.trim(), cle_idempotence: key };
     if (channel) request.canal = channel;
     if (report.pieces) request.pieces = report.pieces;
@@ -73,7 +74,9 @@ export function PartnerRequestForm({ offer, spaceId, link, onDone, onCancel }: P
           max={maxRequestedQuantity}
           value={quantity}
           aria-describedby={`${id}-quantite-aide`}
-          onChange={(event) => setQuantity(event.target.value)}
+          // The field shows what will be sent; left empty while typing, it reads 1 once left.
+          onChange={(event) => setQuantity(event.target.value === '' ? '' : String(requestedQuantity(event.target.value)))}
+          onBlur={() => setQuantity(String(requestedQuantity(quantity)))}
         />
         <p id={`${id}-quantite-aide`} className="partner-muted">
           Par exemple 5 lignes de téléphone pour vos employés, ou 1 compte.

@@ -1,4 +1,4 @@
-import { useState, type FormEvent } from 'react';
+import { useRef, useState, type FormEvent, type RefObject } from 'react';
 import { apiErrorText } from '../../core/api/apiClient.ts';
 import { partnersApi, type Referral, type ReferralAttachment, type RequestedDocument } from '../../core/api/partnersApi.ts';
 import { useAuth } from '../../core/auth/AuthProvider.tsx';
@@ -11,12 +11,14 @@ import {
   formatTransmittedValue,
   isAttachmentActionable,
   isReferralOpen,
+  newIdempotencyKey,
   partnerTypeLabel,
   referralStatusLabel,
   type DocumentsPickerReport,
 } from '../../domain/sharing/partners/partnerRules.ts';
 import { Card } from '../../ui/controls/Card.tsx';
 import { ChevronGlyph } from '../../ui/icons/glyphs.ts';
+import { useConfirmFocus } from '../../ui/sharing/useConfirmFocus.ts';
 import { CaptionLine } from '../../ui/text/CaptionLine.tsx';
 import { PartnerDocumentsPicker } from './PartnerDocumentsPicker.tsx';
 import { ResponsiveButton } from './ResponsiveButton.tsx';
@@ -50,6 +52,33 @@ function AttachmentLine({ piece }: { piece: ReferralAttachment }) {
   );
 }
 
+interface BlockConfirmProps {
+  name: string;
+  busy: boolean;
+  opener: RefObject<HTMLButtonElement | null>;
+  onConfirm(): void;
+  onCancel(): void;
+}
+
+function BlockConfirm({ name, busy, opener, onConfirm, onCancel }: BlockConfirmProps) {
+  const box = useRef<HTMLDivElement>(null);
+  useConfirmFocus(box, { onClose: onCancel, busy, back: () => opener.current });
+  return (
+    <div role="alertdialog" aria-label={`Bloquer ${name}`} className="partner-confirm" ref={box} tabIndex={-1}>
+      <p>
+        Bloquer {name} ferme tout de suite ses accès à vos documents. Vos demandes en cours restent, mais plus aucun document ne peut lui
+        être envoyé.
+      </p>
+      <div className="partner-actions">
+        <ResponsiveButton variante="danger" disabled={busy} onClick={onConfirm}>
+          Oui, bloquer
+        </ResponsiveButton>
+        <ResponsiveButton onClick={onCancel}>Annuler</ResponsiveButton>
+      </div>
+    </div>
+  );
+}
+
 export function ReferralItem({ r, spaceId, onUpdated, canManage, onReload, demandes }: ReferralItemProps) {
   const getToken = useAuth()?.getAccessToken ?? noToken;
   const [busy, setBusy] = useState(false);
@@ -58,8 +87,11 @@ export function ReferralItem({ r, spaceId, onUpdated, canManage, onReload, deman
   const [reporting, setReporting] = useState(false);
   const [comment, setComment] = useState('');
   const [attaching, setAttaching] = useState(false);
+  // Drawn when the attach form opens: every send of that form names the same documents.
+  const [attachKey, setAttachKey] = useState('');
   const [attachReport, setAttachReport] = useState<DocumentsPickerReport | null>(null);
   const [confirmingBlock, setConfirmingBlock] = useState(false);
+  const blockButton = useRef<HTMLButtonElement>(null);
   const name = r.partenaire.nom;
   const open = isReferralOpen(r);
   const blocked = r.partenaire.bloque === true;
@@ -67,12 +99,13 @@ export function ReferralItem({ r, spaceId, onUpdated, canManage, onReload, deman
   const report = conversionReportText(r.conversion, name, r.etat);
   const pieces = r.pieces ?? [];
 
-  async function gesture(call: () => Promise<unknown>, success: string | null) {
+  async function gesture(call: () => Promise<unknown>, success: string | null, after?: () => void) {
     setBusy(true);
     setError(null);
     setStatus(null);
     try {
       await call();
+      after?.();
       if (success) setStatus(success);
       onReload();
     } catch (failure) {
@@ -100,7 +133,18 @@ export function ReferralItem({ r, spaceId, onUpdated, canManage, onReload, deman
     event.preventDefault();
     const chosen = attachReport?.pieces;
     if (!chosen || attachReport.blocage) return;
-    void gesture(() => partnersApi.joindre(spaceId, r.id, chosen, getToken), 'Documents envoyés.');
+    // Once sent, the form goes: its ticked documents are never offered for a second copy.
+    void gesture(() => partnersApi.joindre(spaceId, r.id, chosen, attachKey, getToken), 'Documents envoyés.', closeAttach);
+  }
+
+  function openAttach() {
+    setAttachKey(newIdempotencyKey());
+    setAttaching(true);
+  }
+
+  function closeAttach() {
+    setAttaching(false);
+    setAttachReport(null);
   }
 
   function block() {
@@ -226,34 +270,23 @@ export function ReferralItem({ r, spaceId, onUpdated, canManage, onReload, deman
                 <ResponsiveButton type="submit" variante="principal" disabled={busy || !attachReport?.pieces || Boolean(attachReport.blocage)}>
                   Envoyer
                 </ResponsiveButton>
-                <ResponsiveButton onClick={() => setAttaching(false)}>Annuler</ResponsiveButton>
+                <ResponsiveButton onClick={closeAttach}>Annuler</ResponsiveButton>
               </div>
             </form>
           ) : (
-            <ResponsiveButton petit onClick={() => setAttaching(true)}>
+            <ResponsiveButton petit onClick={openAttach}>
               Joindre un document
             </ResponsiveButton>
           ))}
         {canManage && r.partenaire.id && !blocked && (
           <>
             <p>
-              <button type="button" className="partner-link-button" onClick={() => setConfirmingBlock(true)}>
+              <button type="button" className="partner-link-button" ref={blockButton} onClick={() => setConfirmingBlock(true)}>
                 Bloquer {name}
               </button>
             </p>
             {confirmingBlock && (
-              <div role="alertdialog" aria-label={`Bloquer ${name}`} className="partner-confirm">
-                <p>
-                  Bloquer {name} ferme tout de suite ses accès à vos documents. Vos demandes en cours restent, mais plus aucun document ne
-                  peut lui être envoyé.
-                </p>
-                <div className="partner-actions">
-                  <ResponsiveButton variante="danger" disabled={busy} onClick={block} autoFocus>
-                    Oui, bloquer
-                  </ResponsiveButton>
-                  <ResponsiveButton onClick={() => setConfirmingBlock(false)}>Annuler</ResponsiveButton>
-                </div>
-              </div>
+              <BlockConfirm name={name} busy={busy} opener={blockButton} onConfirm={block} onCancel={() => setConfirmingBlock(false)} />
             )}
           </>
         )}

@@ -12,7 +12,7 @@ export function ReturnToVirevaButton() {
   const [notice, setNotice] = useState<string | null>(null);
   const tool = findTool('vireva');
   if (!tool) return null;
-  const target = virevaReturnTarget({ natif: runsInNativeApp() });
+  const target = virevaReturnTarget({ natif: runsInNativeApp(), paquet: tool.androidPackage });
   if (target.mode === 'intent') {
     return (
       <a className={buttonClasses('secondaire', phone ? 'lg' : 'md', phone)} href={target.adresse}>

@@ -9,3 +9,4 @@ export { default as AddGlyph } from 'lucide-react/icons/plus';
 export { default as SharingGlyph } from 'lucide-react/icons/share-2';
 export { default as ExpandGlyph } from 'lucide-react/icons/chevron-down';
 export { default as ClosedGlyph } from 'lucide-react/icons/lock';
+export { default as FollowedDossierGlyph } from 'lucide-react/icons/folder-check';

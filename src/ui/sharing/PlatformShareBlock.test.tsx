@@ -110,7 +110,7 @@ describe('PlatformShareBlock', () => {
     {
       label: 'an ambiguous holder',
       c: { connections: { peut_consentir: false, consentant_attendu: 'ambigu' } },
-      text: "Seul le propriétaire de l'espace peut autoriser ce partage. Vous voyez cet écran en lecture seule.",
+      text: "Cette entreprise a plusieurs dossiers de création ; contactez l'assistance. Vous voyez cet écran en lecture seule.",
     },
     {
       label: 'a stopped consent in a struck-off company',

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { findTool } from '../../platforms/catalog/toolCatalog.ts';
 import type { Referral } from '../../../core/api/partnersApi.ts';
 import type { Document } from '../../../core/api/records.ts';
 import {
@@ -207,7 +208,14 @@ describe('virevaReturnTarget', () => {
       },
     },
   ] as const)('$appareil, native $natif: $target.mode', ({ natif, appareil, target }) => {
-    expect(virevaReturnTarget({ natif, appareil, origine: 'https://app.example' })).toEqual(target);
+    expect(virevaReturnTarget({ natif, appareil, origine: 'https://app.example', paquet: 'cd.rezovoz.vireva' })).toEqual(target);
+  });
+
+  it("opens the catalogue's package, the development one in a test build", () => {
+    const pkg = findTool('vireva')?.androidPackage;
+    expect(pkg).toBe('cd.rezovoz.vireva.dev');
+    expect(virevaReturnTarget({ natif: true, appareil: 'android', paquet: pkg })).toEqual({ mode: 'schema', adresse: 'cd.rezovoz.vireva.dev://financements' });
+    expect(virevaReturnTarget({ natif: true, appareil: 'android' })).toEqual({ mode: 'schema', adresse: 'cd.rezovoz.vireva.dev://financements' });
   });
 });
 

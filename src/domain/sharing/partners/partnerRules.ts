@@ -12,7 +12,7 @@ import type {
 import type { Document } from '../../../core/api/records.ts';
 import { documentCategoryLabels } from '../../../core/api/referenceLabels.ts';
 import { detectDeviceKind, type DeviceKind } from '../../platforms/catalog/appCatalog.ts';
-import { virevaAppPackages, virevaAppsPagePath } from '../displayHelpers.ts';
+import { virevaAppPackage, virevaAppsPagePath } from '../displayHelpers.ts';
 
 export const offerTypeLabels: Readonly<Record<OfferType, string>> = {
   financement: 'Financement',
@@ -169,20 +169,22 @@ export function requestedQuantity(typed: string): number {
 export type VirevaReturnTarget = { mode: 'interne' } | { mode: 'schema' | 'intent'; adresse: string };
 
 /**
- * How the way back reaches Vireva. The production package serves every build: it is also the
- * scheme the Vireva app answers to.
+ * How the way back reaches Vireva. `paquet` is the Android package of the catalogue's Vireva row
+ * (the development one in a test build); it is also the scheme that app answers to.
  */
 export function virevaReturnTarget({
   natif,
   appareil = detectDeviceKind(),
   origine = globalThis.location?.origin ?? '',
+  paquet = virevaAppPackage,
 }: {
   natif: boolean;
   appareil?: DeviceKind;
   origine?: string;
+  paquet?: string;
 }): VirevaReturnTarget {
   if (appareil !== 'android') return { mode: 'interne' };
-  const pkg = virevaAppPackages.production;
+  const pkg = paquet;
   if (natif) return { mode: 'schema', adresse: `${pkg}://financements` };
   const fallback = encodeURIComponent(`${origine}${virevaAppsPagePath}`);
   return {
