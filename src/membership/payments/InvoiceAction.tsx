@@ -1,6 +1,6 @@
 import type { Invoice } from '../../core/api/records.ts';
 import { isPayableInApp } from '../../domain/membership/payments/paymentRules.ts';
-import { paymentStateLabels } from '../../domain/membership/payments/paymentVocabulary.ts';
+import { paymentStateLabel } from '../../domain/membership/payments/paymentVocabulary.ts';
 import { Button } from '../../ui/controls/Button.tsx';
 
 export const closedPaymentsText = 'Les paiements ne sont pas encore ouverts. Les tarifs seront annoncés.';
@@ -31,7 +31,7 @@ export function InvoiceAction({ invoice, principal, open, native, onPay, grand =
       aria-describedby={open ? undefined : closedId}
       onClick={() => onPay(invoice)}
     >
-      {running ? `Paiement ${paymentStateLabels[running.etat].toLowerCase()} — voir` : 'Payer'}
+      {running ? `Paiement ${paymentStateLabel(running.etat).toLowerCase()} — voir` : 'Payer'}
     </Button>
   );
 }

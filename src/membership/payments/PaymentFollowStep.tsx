@@ -2,7 +2,7 @@ import { useId } from 'react';
 import type { Payment } from '../../core/api/records.ts';
 import { maskPhone } from '../../domain/membership/profile/drcPhone.ts';
 import { formatPaymentDateTime } from '../../domain/membership/payments/paymentFormats.ts';
-import { paymentMeansLabels, paymentStateLabels } from '../../domain/membership/payments/paymentVocabulary.ts';
+import { paymentMeansLabels, paymentStateLabel } from '../../domain/membership/payments/paymentVocabulary.ts';
 import { Button } from '../../ui/controls/Button.tsx';
 import { InlineNotice } from '../../ui/controls/InlineNotice.tsx';
 import { LoaderGlyph, ShareGlyph, SuccessGlyph } from '../../ui/icons/glyphs.ts';
@@ -95,7 +95,7 @@ export function PaymentFollowStep({ sheet, payment, simulation }: PaymentFollowS
       )}
       {(etat === 'echoue' || etat === 'annule') && (
         <>
-          <InlineNotice ton="erreur">{payment.motif || paymentStateLabels[etat]}</InlineNotice>
+          <InlineNotice ton="erreur">{payment.motif || paymentStateLabel(etat)}</InlineNotice>
           <Button variante="principal" taille="lg" pleineLargeur onClick={sheet.retry}>
             Réessayer
           </Button>

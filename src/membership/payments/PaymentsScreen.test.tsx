@@ -76,6 +76,18 @@ describe('payments screen', () => {
     for (const button of screen.getAllByRole('button', { name: /^Payer : / })) expect(button).toBeDisabled();
   });
 
+  it('reads a payment state it does not know as going on, in the lists and the panel', async () => {
+    const odd = { id: 'pai-9', etat: 'en_verification' as never };
+    service.on('GET', '/entreprises/e1/a-regler', owed([testInvoice({ paiement_en_cours: odd })]));
+    service.on('GET', '/entreprises/e1/paiements', { body: [testPayment({ id: 'pai-9', etat: odd.etat })] });
+    service.on('GET', '/paiements/pai-9', { body: testPayment({ id: 'pai-9', etat: odd.etat }) });
+    showAs('proprietaire');
+    const action = await screen.findByRole('button', { name: 'Voir le paiement : Abonnement Zarover' });
+    expect(action).toHaveTextContent('Paiement en cours — voir');
+    fireEvent.click(action);
+    expect(await screen.findByText('En cours', { selector: '.pill, .pill *' })).toBeInTheDocument();
+  });
+
   it('opens a receipt only in the detail of its own payment', async () => {
     const paid = testPayment({ etat: 'reussi', recu_disponible: true, facture: { libelle: 'Frais de dossier', montant: '5000.00', devise: 'CDF' } });
     const other = testPayment({ id: 'pai-2', etat: 'echoue', facture: { libelle: 'Frais de formation', montant: '25.00', devise: 'USD' } });
