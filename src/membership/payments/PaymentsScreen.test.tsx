@@ -88,6 +88,24 @@ describe('payments screen', () => {
     expect(await screen.findByText('En cours', { selector: '.pill, .pill *' })).toBeInTheDocument();
   });
 
+  it('says nothing when the share sheet of a receipt is closed', async () => {
+    const paid = testPayment({ etat: 'reussi', recu_disponible: true });
+    service.on('GET', '/entreprises/e1/a-regler', owed());
+    service.on('GET', '/entreprises/e1/paiements', { body: [paid] });
+    service.on('GET', '/paiements/pai-1/recu', { body: { numero: 'R-1', date: '2026-03-05T10:00:00Z', entreprise: { nom: 'Atelier Kabongo' }, libelle: 'Abonnement Zarover', montant: '15000.00', devise: 'CDF', moyen_libelle: 'Mobile money', reference_fournisseur: '', paye_par: '', organisme_encaisseur: '', mentions_legales: '', simulation: false, mention: '', rembourse: false } });
+    const share = vi.fn(() => Promise.reject(new DOMException('fermé', 'AbortError')));
+    Object.defineProperty(navigator, 'share', { value: share, configurable: true });
+    restores.push(() => Object.defineProperty(navigator, 'share', { value: undefined, configurable: true }));
+    showAs('proprietaire');
+    fireEvent.click(await screen.findByRole('button', { name: /^Abonnement Zarover, 15 000 CDF, Payé/ }));
+    fireEvent.click(within(screen.getByRole('dialog')).getByRole('button', { name: 'Voir le reçu' }));
+    fireEvent.click(await screen.findByRole('button', { name: 'Partager le reçu' }));
+    await vi.waitFor(() => expect(share).toHaveBeenCalled());
+    const line = within(screen.getByRole('region', { name: 'Reçu' })).getByRole('status');
+    await new Promise((resolve) => setTimeout(resolve, 10));
+    expect(line).toHaveTextContent(/^$/);
+  });
+
   it('opens a receipt only in the detail of its own payment', async () => {
     const paid = testPayment({ etat: 'reussi', recu_disponible: true, facture: { libelle: 'Frais de dossier', montant: '5000.00', devise: 'CDF' } });
     const other = testPayment({ id: 'pai-2', etat: 'echoue', facture: { libelle: 'Frais de formation', montant: '25.00', devise: 'USD' } });

@@ -243,7 +243,7 @@ export function usePaymentSheet({ invoice, company, onChanged, onConflict, numer
     shareLink: async () => {
       if (!link) return;
       const outcome = await shareTextOrCopy(link.message, 'Demande de paiement', link.lien);
-      setShareText(outcome === 'copie' ? 'Lien copié : collez-le dans un message.' : outcome === 'aucun' ? `Copiez ce lien : ${link.lien}` : null);
+      setShareText(outcome === 'copie' ? 'Lien copié : collez-le dans un message.' : outcome === 'aucun' || outcome === 'ferme' ? `Copiez ce lien : ${link.lien}` : null);
     },
   };
 }
