@@ -71,6 +71,7 @@ describe('pay-link page', () => {
     const field = screen.getByLabelText('Votre numéro mobile money');
     fireEvent.change(field, { target: { value: '081 234 56' } });
     expect(screen.getByRole('button', { name: 'Payer 15 000 CDF' })).toBeDisabled();
+    expect(screen.getByRole('button', { name: 'Payer 15 000 CDF' })).toHaveAccessibleDescription(/s'ouvre dès que votre numéro mobile money a 9 chiffres/);
     fireEvent.change(field, { target: { value: '+243 81 234 5678' } });
     expect(screen.getByRole('button', { name: 'Payer 15 000 CDF' })).toBeEnabled();
   });

@@ -75,11 +75,11 @@ export function PayLinkPage() {
                 }}
               >
                 {view.motif && <InlineNotice ton="erreur">{view.motif} Vous pouvez réessayer.</InlineNotice>}
-                <PhoneField label="Votre numéro mobile money" value={page.phone} onChange={page.setPhone} suggestions describedBy={ready ? undefined : gateId} />
+                <PhoneField label="Votre numéro mobile money" value={page.phone} onChange={page.setPhone} suggestions />
                 <p className="payment-sheet__note">
                   Votre code secret se saisit chez votre opérateur, jamais sur cette page. Rien n'est prélevé sans votre accord.
                 </p>
-                <Button type="submit" variante="principal" taille="lg" pleineLargeur disabled={page.busy || !ready}>
+                <Button type="submit" variante="principal" taille="lg" pleineLargeur disabled={page.busy || !ready} aria-describedby={ready ? undefined : gateId}>
                   Payer {amount}
                 </Button>
                 {!ready && (

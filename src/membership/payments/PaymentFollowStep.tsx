@@ -76,8 +76,8 @@ export function PaymentFollowStep({ sheet, payment, simulation }: PaymentFollowS
           }}
         >
           <p>Le paiement est créé, mais la demande n'a pas encore été envoyée.</p>
-          <PhoneField label="Téléphone de la personne qui paiera" value={sheet.phone} onChange={sheet.setPhone} describedBy={sheet.phoneReady ? undefined : gateId} />
-          <Button type="submit" variante="principal" taille="lg" pleineLargeur disabled={sheet.busy || !sheet.phoneReady}>
+          <PhoneField label="Téléphone de la personne qui paiera" value={sheet.phone} onChange={sheet.setPhone} />
+          <Button type="submit" variante="principal" taille="lg" pleineLargeur disabled={sheet.busy || !sheet.phoneReady} aria-describedby={sheet.phoneReady ? undefined : gateId}>
             Envoyer la demande
           </Button>
           {!sheet.phoneReady && (

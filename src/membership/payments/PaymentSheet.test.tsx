@@ -52,7 +52,8 @@ describe('paying by mobile money', { timeout: 15_000 }, () => {
     click(/^Mobile money/);
     type('Numéro mobile money', '081 234 56');
     expect(screen.getByRole('button', { name: 'Payer 15 000 CDF' })).toBeDisabled();
-    expect(screen.getByText('Le bouton « Payer » s\'ouvre dès que votre numéro mobile money a 9 chiffres.')).toBeInTheDocument();
+    expect(screen.getByRole('button', { name: 'Payer 15 000 CDF' })).toHaveAccessibleDescription('Le bouton « Payer » s\'ouvre dès que votre numéro mobile money a 9 chiffres.');
+    expect(screen.getByLabelText('Numéro mobile money')).not.toHaveAccessibleDescription();
     type('Numéro mobile money', '081 234 5678');
     click('Payer 15 000 CDF');
     await settle();
@@ -165,6 +166,7 @@ describe('asking someone else', () => {
     service.on('POST', '/paiements/pai-1/demande-tiers', failure(503, 'Réessayez plus tard.'));
     showSheet();
     click(/^Demander à quelqu'un de payer/);
+    expect(screen.getByRole('button', { name: 'Créer le lien de paiement' })).toHaveAccessibleDescription(/^Le bouton s'ouvre dès que le numéro/);
     type('Téléphone de la personne qui paiera', '0991234567');
     const word = screen.getByLabelText('Un mot pour elle (facultatif)');
     fireEvent.change(word, { target: { value: `  ${'a'.repeat(150)}` } });
