@@ -58,7 +58,7 @@ describe('paying by mobile money', { timeout: 15_000 }, () => {
     click('Payer 15 000 CDF');
     await settle();
     expect(posts()).toHaveLength(1);
-    expect(posts()[0].body).toEqual({ facture: 'fac-1', moyen: 'mobile_money', cle_idempotence: JSON.parse(storedKey()!), telephone: '081 234 5678' });
+    expect(posts()[0].body).toEqual({ facture: 'fac-1', moyen: 'mobile_money', cle_idempotence: (JSON.parse(storedKey()!) as { cle: string }).cle, telephone: '081 234 5678' });
     expect(posts()[0].body!.cle_idempotence).toMatch(/^kl-[0-9a-f]{32}$/);
     expect(screen.getByText('Confirmez sur votre téléphone')).toBeInTheDocument();
 
@@ -73,7 +73,7 @@ describe('paying by mobile money', { timeout: 15_000 }, () => {
     expect(service.count('GET', '/paiements/pai-1')).toBe(2);
   });
 
-  it('shows a failed start on the form and retries with the same key', async () => {
+  it('shows a failed start on the form, retries with the same key, and with a new one for another number', async () => {
     service.on('POST', '/paiements', failure(503, 'Le service est indisponible.'));
     showSheet();
     click(/^Mobile money/);
@@ -86,6 +86,14 @@ describe('paying by mobile money', { timeout: 15_000 }, () => {
     await settle();
     expect(posts()).toHaveLength(2);
     expect(posts()[1].body!.cle_idempotence).toBe(posts()[0].body!.cle_idempotence);
+    type('Numéro mobile money', '081 234 5678');
+    click('Payer 15 000 CDF');
+    await settle();
+    expect(posts()[2].body!.cle_idempotence).toBe(posts()[0].body!.cle_idempotence);
+    type('Numéro mobile money', '0991234567');
+    click('Payer 15 000 CDF');
+    await settle();
+    expect(posts()[3].body!.cle_idempotence).not.toBe(posts()[0].body!.cle_idempotence);
   });
 
   it('drops a poll answer for a payment cancelled meanwhile, and retries under a new key', async () => {

@@ -136,7 +136,7 @@ export function usePaymentSheet({ invoice, company, onChanged, onConflict, numer
   }
 
   async function create(moyen: PaymentMeans, telephone?: string) {
-    const key = await paymentKeyFor(invoice.id, moyen);
+    const key = await paymentKeyFor(invoice.id, moyen, telephone);
     return paymentsApi.create(
       { facture: invoice.id, moyen, cle_idempotence: key, ...(telephone ? { telephone } : {}) },
       getToken,
