@@ -29,6 +29,7 @@ export function InvoiceAction({ invoice, principal, open, native, onPay, grand =
       disabled={!open}
       aria-label={`${running ? 'Voir le paiement' : 'Payer'} : ${invoice.libelle}`}
       aria-describedby={open ? undefined : closedId}
+      data-facture={invoice.id}
       onClick={() => onPay(invoice)}
     >
       {running ? `Paiement ${paymentStateLabel(running.etat).toLowerCase()} — voir` : 'Payer'}

@@ -123,9 +123,15 @@ function RequestForm({ sheet }: { sheet: PaymentSheetState }) {
   );
 }
 
+/** A panel with its own state, for a screen that keeps no other layout. */
 export function PaymentSheet(props: PaymentSheetProps) {
-  const { invoice, simulation, onClose, numeroConnu, dernierMoyen } = props;
   const sheet = usePaymentSheet(props);
+  return <PaymentSheetView {...props} sheet={sheet} />;
+}
+
+/** The panel drawn from state held above it (see `usePaymentSheet`). */
+export function PaymentSheetView({ sheet, ...props }: PaymentSheetProps & { sheet: PaymentSheetState }) {
+  const { invoice, simulation, onClose, numeroConnu, dernierMoyen } = props;
   const amount = formatDisplayAmount(invoice.montant, invoice.devise);
   const titleId = useId();
   const bodyRef = useRef<HTMLDivElement>(null);

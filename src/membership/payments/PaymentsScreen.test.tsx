@@ -1,11 +1,11 @@
-import { fireEvent, screen, within } from '@testing-library/react';
+import { act, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { MemberRole } from '../../core/api/records.ts';
 import { installFakeNativeShell } from '../../core/native/fakeNativeShell.ts';
 import { setActiveSpaceId } from '../../domain/space/activeSpaceStore.ts';
 import { signedInAs, testActiveSpace, testSpace } from '../../testing/providerValues.ts';
 import { renderWithProviders } from '../../testing/renderWithProviders.tsx';
-import { installViewport } from '../../ui/testing/viewport.ts';
+import { installViewport, resizeViewport } from '../../ui/testing/viewport.ts';
 import { failure, fakePaymentService, testInvoice, testPayment } from './fakePaymentService.ts';
 import { PaymentsScreen } from './PaymentsScreen.tsx';
 
@@ -104,6 +104,28 @@ describe('payments screen', () => {
     const line = within(screen.getByRole('region', { name: 'Reçu' })).getByRole('status');
     await new Promise((resolve) => setTimeout(resolve, 10));
     expect(line).toHaveTextContent(/^$/);
+  });
+
+  it('keeps the pay link across a layout change, and gives the focus back to « Payer » on closing', async () => {
+    const waiting = testPayment({ moyen: 'radar_tiers', demande_tiers: { telephone_payeur: '0991234567', expire_le: '2026-03-08T10:00:00' } });
+    service.on('GET', '/entreprises/e1/a-regler', owed());
+    service.on('POST', '/paiements', { status: 201, body: testPayment({ moyen: 'radar_tiers', etat: 'cree' }) });
+    service.on('POST', '/paiements/pai-1/demande-tiers', { body: { paiement: waiting, lien: 'https://app.cd/payer/t1', expire_le: '2026-03-08T10:00:00' } });
+    service.on('GET', '/paiements/pai-1', { body: waiting });
+    showAs('proprietaire', 1440);
+    fireEvent.click(await screen.findByRole('button', { name: 'Payer : Abonnement Zarover' }));
+    fireEvent.click(screen.getByRole('button', { name: /^Demander à quelqu'un de payer/ }));
+    fireEvent.change(screen.getByLabelText('Téléphone de la personne qui paiera'), { target: { value: '0991234567' } });
+    fireEvent.click(screen.getByRole('button', { name: 'Créer le lien de paiement' }));
+    expect(await screen.findByRole('button', { name: 'Envoyer le lien' })).toBeInTheDocument();
+    act(() => resizeViewport(800));
+    expect(screen.getByRole('button', { name: 'Envoyer le lien' })).toBeInTheDocument();
+    act(() => resizeViewport(1440));
+    expect(screen.getByRole('button', { name: 'Envoyer le lien' })).toBeInTheDocument();
+    fireEvent.click(screen.getByRole('button', { name: 'Fermer' }));
+    await vi.waitFor(() => expect(screen.getByRole('button', { name: 'Payer : Abonnement Zarover' })).toHaveFocus());
+    fireEvent.click(screen.getByRole('button', { name: 'Payer : Abonnement Zarover' }));
+    expect(screen.getByText('Comment voulez-vous payer ?')).toBeInTheDocument();
   });
 
   it('opens a receipt only in the detail of its own payment', async () => {

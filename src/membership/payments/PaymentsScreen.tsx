@@ -11,6 +11,7 @@ import { MeansGlyph, WalletGlyph } from './paymentGlyphs.tsx';
 import { PaymentsScreenDesktop } from './PaymentsScreenDesktop.tsx';
 import { PaymentsScreenPhone } from './PaymentsScreenPhone.tsx';
 import { useCompanyPayments } from './useCompanyPayments.ts';
+import { usePaymentSheet } from './usePaymentSheet.ts';
 import '../../ui/sections/sections.css';
 import './payments.css';
 
@@ -61,6 +62,8 @@ function PaymentsPlaceholder() {
 
 function CompanyPayments({ space }: { space: Space }) {
   const screen = useCompanyPayments(space);
+  // Held here, above both layouts: a layout change keeps the panel, its step and its pay link.
+  const sheet = usePaymentSheet(screen.paying ? screen.sheetProps(screen.paying) : null);
   const deviceClass = useDeviceClass();
   if (!screen.canSee) {
     return (
@@ -74,8 +77,8 @@ function CompanyPayments({ space }: { space: Space }) {
       </div>
     );
   }
-  if (deviceClass === 'telephone') return <PaymentsScreenPhone screen={screen} />;
-  return <PaymentsScreenDesktop screen={screen} etendu={deviceClass === 'large'} />;
+  if (deviceClass === 'telephone') return <PaymentsScreenPhone screen={screen} sheet={sheet} />;
+  return <PaymentsScreenDesktop screen={screen} sheet={sheet} etendu={deviceClass === 'large'} />;
 }
 
 export function PaymentsScreen() {

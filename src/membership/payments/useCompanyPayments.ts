@@ -31,6 +31,8 @@ export function useCompanyPayments(space: Space) {
   const [numeroConnu, setNumeroConnu] = useState<string | null>(null);
   const open = useRef<string | null>(null);
   const generation = useRef(0);
+  // The invoice whose panel was closed: its action takes the focus back once the lists show again.
+  const [focusBack, setFocusBack] = useState<string | null>(null);
 
   /** Both lists, stored together; rejects with the failure, a stale space's included. */
   const read = useCallback(async (): Promise<InvoicesToPay> => {
@@ -135,12 +137,19 @@ export function useCompanyPayments(space: Space) {
     numeroConnu,
     dernierMoyen,
     onClose: () => {
+      setFocusBack(invoice.id);
       setPaying(null);
       void load();
     },
     onChanged: () => void load(),
     onConflict,
   });
+
+  useEffect(() => {
+    if (paying || focusBack === null) return;
+    document.querySelector<HTMLElement>(`[data-facture="${CSS.escape(focusBack)}"]`)?.focus();
+    setFocusBack(null); // eslint-disable-line react-hooks/set-state-in-effect -- once the focus is back
+  }, [paying, focusBack]);
 
   return {
     space,
