@@ -67,7 +67,14 @@ export function useProfileScreen() {
   const [photoOpen, setPhotoOpen] = useState(false);
   const [precision, setPrecision] = useState<{ sub: string | null; text: string }>({ sub: null, text: '' });
   const reads = useRef(0);
+  // The version on screen: a read that left before a save and answers after it holds an older one.
+  const heldVersion = useRef<number | null>(null);
   const eraseRunning = useRef(false);
+
+  const adopt = useCallback((next: Profile) => {
+    heldVersion.current = next.version;
+    setProfile(next);
+  }, []);
 
   const hasEnrolment = enrolment.status === 'faite';
   const hasPhoto = Boolean(cardPhoto.photo);
@@ -78,8 +85,9 @@ export function useProfileScreen() {
     setLoading(true);
     try {
       const answer = await profileApi.get(getAccessToken);
-      if (generation === reads.current) {
-        setProfile(answer);
+      const older = heldVersion.current !== null && answer.version < heldVersion.current;
+      if (generation === reads.current && !older) {
+        adopt(answer);
         setLoadError(null);
       }
       return answer;
@@ -91,7 +99,7 @@ export function useProfileScreen() {
     } finally {
       if (generation === reads.current) setLoading(false);
     }
-  }, [getAccessToken, relireMoi]);
+  }, [getAccessToken, relireMoi, adopt]);
 
   useEffect(() => {
     if (!live || availability !== 'ouvert') return undefined;
@@ -152,7 +160,7 @@ export function useProfileScreen() {
       }
       try {
         const restored = await profileApi.patch(profilePatch(body, saved.version), getAccessToken);
-        setProfile(restored);
+        adopt(restored);
         await syncEnrolment(restored);
         // The card was issued again with the saved name: undoing it must not leave that name on it.
         if (question === 'identite') refreshCardIfRenamed(saved, restored);
@@ -162,12 +170,12 @@ export function useProfileScreen() {
         showToast(classifyProfileError(error).message);
       }
     },
-    [getAccessToken, syncEnrolment, refreshCardIfRenamed, showToast, hideToast, relireMoi],
+    [getAccessToken, syncEnrolment, refreshCardIfRenamed, showToast, hideToast, relireMoi, adopt],
   );
 
   const announceProfileSave = useCallback(
     async (saved: Profile, question: ProfileQuestion, undoBody: ProfileAnswerBody | null) => {
-      setProfile(saved);
+      adopt(saved);
       await syncEnrolment(saved);
       setConflict(null);
       const annonce = `. ${profileCompleteness(saved, hasPhoto).texte}.`;
@@ -177,7 +185,7 @@ export function useProfileScreen() {
       });
       void relireMoi?.();
     },
-    [syncEnrolment, hasPhoto, showToast, undo, relireMoi],
+    [syncEnrolment, hasPhoto, showToast, undo, relireMoi, adopt],
   );
 
   const closeQuestion = useCallback(() => {
@@ -314,6 +322,8 @@ export function useProfileScreen() {
     setDanger(null);
     setDangerChecked(false);
     showToast(existed ? 'Votre profil est effacé.' : 'Votre choix de plateformes est effacé.');
+    // An erased profile may start its versions again.
+    heldVersion.current = null;
     if (!closed) await readProfile();
     void relireMoi?.();
   }, [closed, profile, getAccessToken, tools, sub, enrolment, cardPhoto, showToast, readProfile, relireMoi]);
