@@ -1,4 +1,4 @@
-import { act, waitFor } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { cardPhotoApi } from '../../core/api/cardPhotoApi.ts';
 import { profileApi, type Profile } from '../../core/api/profileApi.ts';
@@ -6,6 +6,7 @@ import { installFakeNativeShell, type FakeNativeShell } from '../../core/native/
 import { profileWith } from '../../domain/membership/enrolment/enrolmentFixtures.ts';
 import { signedInAs, testAccount, testActiveSpace } from '../../testing/providerValues.ts';
 import { renderHookWithProviders } from '../../testing/renderWithProviders.tsx';
+import { ProfileQuestionSheet } from './ProfileQuestionSheet.tsx';
 import { useProfileScreen } from './useProfileScreen.ts';
 
 let shell: FakeNativeShell & { restore(): void };
@@ -38,5 +39,35 @@ describe('profile screen answers', () => {
     expect(view.result.current.profile?.version).toBe(2);
     await act(async () => release(v1));
     expect(view.result.current.profile).toBe(v2);
+  });
+
+  it('keeps a question whose answer is on its way: no moving back, skipping, cancelling or Escape', async () => {
+    let land: () => void = () => undefined;
+    const onSave = vi.fn(() => new Promise<undefined>((resolve) => (land = () => resolve(undefined))));
+    const onClose = vi.fn();
+    const onSkip = vi.fn();
+    const onPrevious = vi.fn();
+    const props = { profil: profileWith({ province: 'Kasaï' }), compte: { firstName: '', lastName: '' }, onPrecisionSecteur: vi.fn(), onSave, onClose };
+    const { unmount } = render(<ProfileQuestionSheet {...props} info="province" etape={{ numero: 2, total: 3 }} onSkip={onSkip} onPrevious={onPrevious} />);
+    fireEvent.click(screen.getByRole('button', { name: 'Enregistrer' }));
+    expect(onSave).toHaveBeenCalledTimes(1);
+    for (const name of ['Précédent', 'Passer']) {
+      expect(screen.getByRole('button', { name })).toBeDisabled();
+      fireEvent.click(screen.getByRole('button', { name }));
+    }
+    fireEvent.keyDown(document.activeElement ?? document.body, { key: 'Escape' });
+    expect([onPrevious, onSkip, onClose].map((f) => f.mock.calls.length)).toEqual([0, 0, 0]);
+    await act(async () => land());
+    expect(screen.getByRole('button', { name: 'Passer' })).toBeEnabled();
+    unmount();
+
+    render(<ProfileQuestionSheet {...props} info="province" />);
+    fireEvent.click(screen.getByRole('button', { name: 'Enregistrer' }));
+    expect(screen.getByRole('button', { name: 'Annuler' })).toBeDisabled();
+    fireEvent.keyDown(document.activeElement ?? document.body, { key: 'Escape' });
+    expect(onClose).not.toHaveBeenCalled();
+    await act(async () => land());
+    fireEvent.keyDown(document.activeElement ?? document.body, { key: 'Escape' });
+    expect(onClose).toHaveBeenCalledTimes(1);
   });
 });
