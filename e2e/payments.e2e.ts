@@ -128,6 +128,7 @@ test.describe('payments screen', () => {
     await expect(page.getByRole('button', { name: 'Annuler ce paiement' })).toBeVisible();
     expect((starts.at(-1)!.postDataJSON() as { cle_idempotence: string }).cle_idempotence).not.toBe(keys[0]);
     await page.getByRole('button', { name: 'Annuler ce paiement' }).click();
+    await page.getByRole('button', { name: 'Oui, annuler ce paiement' }).click();
     await expect(page.getByRole('alert')).toHaveText('Paiement annulé à votre demande.');
     await expectAccessible(page);
   });
@@ -272,6 +273,8 @@ test.describe('pay-link page', () => {
     await testSwitch('paiements', { lien: 'lien-attente', resultat: 'echoue' });
     await expect(page.getByText('Votre opérateur a refusé le paiement. Vous pouvez réessayer.')).toBeVisible({ timeout: 12_000 });
     await page.getByRole('button', { name: 'Refuser' }).click();
+    await expect(page.getByRole('button', { name: 'Non, revenir' })).toBeFocused();
+    await page.getByRole('button', { name: 'Oui, refuser' }).click();
     await expect(page.getByText('Vous avez refusé cette demande. Rien ne sera prélevé.')).toBeVisible();
     await expectAccessible(page);
   });
@@ -285,6 +288,7 @@ test.describe('pay-link page', () => {
     await expect(page.getByText('Votre opérateur a refusé le paiement. Vous pouvez réessayer.')).toBeVisible();
     await testSwitch('paiements', { lien: 'lien-mot', etat: 'expiree' });
     await page.getByRole('button', { name: 'Refuser' }).click();
+    await page.getByRole('button', { name: 'Oui, refuser' }).click();
     await expect(page.getByText("Cette demande de paiement a expiré. Demandez un nouveau lien à l'entreprise.")).toBeVisible();
     await expect(page.getByRole('alert')).toHaveCount(0);
     await shoot(page, 'lien-expire');

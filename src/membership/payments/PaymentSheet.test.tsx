@@ -107,6 +107,8 @@ describe('paying by mobile money', { timeout: 15_000 }, () => {
     await wait(5_000);
     service.on('POST', '/paiements/pai-1/annuler', { body: testPayment({ etat: 'annule', motif: 'Annulé par vous.' }) });
     click('Annuler ce paiement');
+    expect(service.count('POST', '/paiements/pai-1/annuler')).toBe(0);
+    click('Oui, annuler ce paiement');
     await settle();
     expect(screen.getByRole('alert')).toHaveTextContent('Annulé par vous.');
     const firstKey = posts()[0].body!.cle_idempotence;

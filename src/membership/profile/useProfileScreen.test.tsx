@@ -6,7 +6,10 @@ import { installFakeNativeShell, type FakeNativeShell } from '../../core/native/
 import { profileWith } from '../../domain/membership/enrolment/enrolmentFixtures.ts';
 import { signedInAs, testAccount, testActiveSpace } from '../../testing/providerValues.ts';
 import { renderHookWithProviders } from '../../testing/renderWithProviders.tsx';
+import { cardPhotoOwedKey } from '../../domain/membership/card/cardPhoto.ts';
+import { renderWithProviders } from '../../testing/renderWithProviders.tsx';
 import { ProfileQuestionSheet } from './ProfileQuestionSheet.tsx';
+import { ProfileScreen } from './ProfileScreen.tsx';
 import { useProfileScreen } from './useProfileScreen.ts';
 
 let shell: FakeNativeShell & { restore(): void };
@@ -69,5 +72,21 @@ describe('profile screen answers', () => {
     await act(async () => land());
     fireEvent.keyDown(document.activeElement ?? document.body, { key: 'Escape' });
     expect(onClose).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    { owed: false, warned: false },
+    { owed: true, warned: true },
+  ])('asks before signing out and erasing the device, warning of an owed photo upload: $owed', async ({ owed, warned }) => {
+    vi.spyOn(profileApi, 'get').mockResolvedValue(profileWith({ prenom: 'Amina', nom: 'Kabila' }));
+    if (owed) shell.preferences.set(cardPhotoOwedKey('amina'), 'true');
+    const signOut = vi.fn(async () => {});
+    renderWithProviders(<ProfileScreen />, { auth: signedInAs('amina', { signOut }), space: account(true), path: '/app/profil' });
+    fireEvent.click(await screen.findByRole('button', { name: /Me déconnecter et effacer mes données de cet appareil/ }));
+    const asked = await screen.findByRole('group', { name: 'Effacer les données de cet appareil' });
+    expect(signOut).not.toHaveBeenCalled();
+    expect(asked.textContent?.includes("Votre photo n'a pas encore été envoyée au service")).toBe(warned);
+    fireEvent.click(screen.getByRole('button', { name: 'Effacer et me déconnecter' }));
+    expect(signOut).toHaveBeenCalledWith({ effacerDonnees: true });
   });
 });
