@@ -166,6 +166,35 @@ test.describe('payments screen', () => {
     expect((await payments()).some((p) => p.etat === 'reussi' && p.id.startsWith('pai-') && p.id !== 'pai-atelier-mm')).toBe(true);
   });
 
+  test('a pay link survives a resize from 1440 to 800 px, and closing gives the focus back to « Payer »', async ({ page }) => {
+    await withClipboardOnly(page);
+    await page.setViewportSize({ width: 1440, height: 900 });
+    await openPayments(page);
+    await payButton(page).click();
+    await page.getByRole('button', { name: /^Demander à quelqu'un de payer/ }).click();
+    const gated = page.getByRole('button', { name: 'Créer le lien de paiement' });
+    await expect(gated).toHaveAccessibleDescription("Le bouton s'ouvre dès que le numéro de la personne qui paiera a 9 chiffres.");
+    await page.getByLabel('Téléphone de la personne qui paiera').fill('0991234567');
+    await gated.click();
+    await expect(page.getByRole('button', { name: 'Envoyer le lien' })).toBeVisible();
+
+    await page.setViewportSize({ width: 800, height: 900 });
+    await expect(page.getByRole('button', { name: 'Envoyer le lien' })).toBeVisible();
+    await page.getByRole('button', { name: 'Envoyer le lien' }).click();
+    await expect(page.getByText('Lien copié : collez-le dans un message.')).toBeVisible();
+    expect((await copied(page))[0]).toMatch(/\/payer\/[\w-]+$/);
+    await expectAccessible(page);
+    await shoot(page, 'paiements-lien-apres-rotation');
+
+    await page.getByRole('button', { name: 'Annuler ce paiement' }).click();
+    await expect(page.getByRole('button', { name: 'Non, le garder' })).toBeFocused();
+    await expectAccessible(page);
+    await page.getByRole('button', { name: 'Non, le garder' }).click();
+    await expect(page.getByRole('button', { name: 'Annuler ce paiement' })).toBeFocused();
+    await page.getByRole('button', { name: 'Fermer', exact: true }).click();
+    await expect(page.getByRole('button', { name: 'Voir le paiement : Abonnement Zarover' })).toBeFocused();
+  });
+
   test('joseph as payer pays with his known number; as a member he sees the role notice only', async ({ page }) => {
     await openPayments(page, 'joseph');
     const reads = recordRequests(page, ['GET'], /\/a-regler$/);

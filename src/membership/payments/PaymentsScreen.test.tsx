@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, within } from '@testing-library/react';
+import { act, cleanup, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { MemberRole } from '../../core/api/records.ts';
 import { installFakeNativeShell } from '../../core/native/fakeNativeShell.ts';
@@ -7,6 +7,7 @@ import { signedInAs, testActiveSpace, testSpace } from '../../testing/providerVa
 import { renderWithProviders } from '../../testing/renderWithProviders.tsx';
 import { installViewport, resizeViewport } from '../../ui/testing/viewport.ts';
 import { failure, fakePaymentService, testInvoice, testPayment } from './fakePaymentService.ts';
+import { forgetKeptPaymentSheet } from './keptPaymentSheet.ts';
 import { PaymentsScreen } from './PaymentsScreen.tsx';
 
 let service: ReturnType<typeof fakePaymentService>;
@@ -29,6 +30,8 @@ beforeEach(() => {
 });
 
 afterEach(() => {
+  cleanup();
+  forgetKeptPaymentSheet();
   vi.unstubAllGlobals();
   while (restores.length) restores.pop()!();
 });
@@ -112,7 +115,7 @@ describe('payments screen', () => {
     service.on('POST', '/paiements', { status: 201, body: testPayment({ moyen: 'radar_tiers', etat: 'cree' }) });
     service.on('POST', '/paiements/pai-1/demande-tiers', { body: { paiement: waiting, lien: 'https://app.cd/payer/t1', expire_le: '2026-03-08T10:00:00' } });
     service.on('GET', '/paiements/pai-1', { body: waiting });
-    showAs('proprietaire', 1440);
+    const view = showAs('proprietaire', 1440);
     fireEvent.click(await screen.findByRole('button', { name: 'Payer : Abonnement Zarover' }));
     fireEvent.click(screen.getByRole('button', { name: /^Demander à quelqu'un de payer/ }));
     fireEvent.change(screen.getByLabelText('Téléphone de la personne qui paiera'), { target: { value: '0991234567' } });
@@ -122,6 +125,11 @@ describe('payments screen', () => {
     expect(screen.getByRole('button', { name: 'Envoyer le lien' })).toBeInTheDocument();
     act(() => resizeViewport(1440));
     expect(screen.getByRole('button', { name: 'Envoyer le lien' })).toBeInTheDocument();
+    // The shells swap on a layout change: the screen is mounted again from nothing.
+    view.rerender(<></>);
+    view.rerender(<PaymentsScreen />);
+    expect(screen.getByRole('button', { name: 'Envoyer le lien' })).toBeInTheDocument();
+    expect(service.count('POST', '/paiements/pai-1/demande-tiers')).toBe(1);
     fireEvent.click(screen.getByRole('button', { name: 'Fermer' }));
     await vi.waitFor(() => expect(screen.getByRole('button', { name: 'Payer : Abonnement Zarover' })).toHaveFocus());
     fireEvent.click(screen.getByRole('button', { name: 'Payer : Abonnement Zarover' }));

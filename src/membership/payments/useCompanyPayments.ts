@@ -16,7 +16,7 @@ export const goneInvoiceText = "Cette facture n'est plus à régler : elle est p
 const noToken = async () => null;
 
 /** What the payments screen holds for one space; its owner is recreated when the space changes. */
-export function useCompanyPayments(space: Space) {
+export function useCompanyPayments(space: Space, restoredPaying: Invoice | null = null) {
   const auth = useAuth();
   const getToken = auth?.getAccessToken ?? noToken;
   const signedIn = auth?.status === 'authenticated';
@@ -25,7 +25,7 @@ export function useCompanyPayments(space: Space) {
   const [toPay, setToPay] = useState<InvoicesToPay | null>(null);
   const [history, setHistory] = useState<Payment[]>([]);
   const [error, setError] = useState<string | null>(null);
-  const [paying, setPaying] = useState<Invoice | null>(null);
+  const [paying, setPaying] = useState<Invoice | null>(restoredPaying);
   const [receipt, setReceipt] = useState<Receipt | null>(null);
   const [openId, setOpenId] = useState<string | null>(null);
   const [numeroConnu, setNumeroConnu] = useState<string | null>(null);
@@ -147,9 +147,12 @@ export function useCompanyPayments(space: Space) {
 
   useEffect(() => {
     if (paying || focusBack === null) return;
-    document.querySelector<HTMLElement>(`[data-facture="${CSS.escape(focusBack)}"]`)?.focus();
+    // The lists may still be loading (a screen mounted again): wait for the action to be there.
+    const action = document.querySelector<HTMLElement>(`[data-facture="${CSS.escape(focusBack)}"]`);
+    if (!action && toPay === null) return;
+    action?.focus();
     setFocusBack(null); // eslint-disable-line react-hooks/set-state-in-effect -- once the focus is back
-  }, [paying, focusBack]);
+  }, [paying, focusBack, toPay]);
 
   return {
     space,

@@ -8,6 +8,7 @@ import { phoneHasNineDigits, thirdPartyShareMessage } from '../../domain/members
 import { useLatest } from '../../ui/layers/useLatest.ts';
 import { startPolling } from './startPolling.ts';
 import { shareTextOrCopy } from '../../domain/membership/payments/shareTextOrCopy.ts';
+import type { SheetSnapshot } from './keptPaymentSheet.ts';
 
 export type ConflictAnswer = 'en_cours' | 'libre' | 'close';
 
@@ -42,20 +43,22 @@ const noop = () => undefined;
  * layout change (a tablet turned) keeps the step and the pay link shown only once; `props` is null
  * while no panel is open, and closing it drops everything, answers still on their way included.
  */
-export function usePaymentSheet(props: PaymentSheetProps | null) {
+export function usePaymentSheet(props: PaymentSheetProps | null, restored: SheetSnapshot | null = null) {
   const invoice = props?.invoice ?? null;
   const { company = '', onChanged = noop, onConflict, numeroConnu = null, dernierMoyen = null } = props ?? {};
   const getToken = useAuth()?.getAccessToken ?? noToken;
-  const [step, setStep] = useState<SheetStep>('choisir');
-  const [followed, setFollowed] = useState<Payment | null>(null);
-  const [link, setLink] = useState<HandedLink | null>(null);
-  const [phone, setPhone] = useState('');
-  const [word, setWord] = useState('');
-  const [masked, setMasked] = useState(false);
-  const [otherMeans, setOtherMeans] = useState(false);
+  const [step, setStep] = useState<SheetStep>(restored?.step ?? 'choisir');
+  const [followed, setFollowed] = useState<Payment | null>(restored?.followed ?? null);
+  const [link, setLink] = useState<HandedLink | null>(restored?.link ?? null);
+  const [phone, setPhone] = useState(restored?.phone ?? '');
+  const [word, setWord] = useState(restored?.word ?? '');
+  const [masked, setMasked] = useState(restored?.masked ?? false);
+  const [otherMeans, setOtherMeans] = useState(restored?.otherMeans ?? false);
   const [busy, setBusy] = useState(false);
-  const [error, setError] = useState<string | null>(null);
-  const [shareText, setShareText] = useState<string | null>(null);
+  const [error, setError] = useState<string | null>(restored?.error ?? null);
+  const [shareText, setShareText] = useState<string | null>(restored?.shareText ?? null);
+  // A panel handed back after a layout swap already follows what it followed: no opening read.
+  const skipOpeningRead = useRef(restored !== null);
   // Moves with every gesture: an answer to a read started before it is no longer wanted.
   const gesture = useRef(0);
   const acting = useRef(false);
@@ -93,6 +96,10 @@ export function usePaymentSheet(props: PaymentSheetProps | null) {
   // Opening on a payment in progress, and again whenever a conflict hands in a fresh invoice.
   const running = invoice?.paiement_en_cours;
   useEffect(() => {
+    if (skipOpeningRead.current) {
+      skipOpeningRead.current = false;
+      return undefined;
+    }
     if (!running) return undefined;
     const noted = gesture.current;
     let cancelled = false;
@@ -227,7 +234,9 @@ export function usePaymentSheet(props: PaymentSheetProps | null) {
   };
 
   const current = followed;
+  const snapshot: SheetSnapshot = { step, followed, link, phone, word, masked, otherMeans, error, shareText };
   return {
+    snapshot,
     step,
     followed,
     link,
