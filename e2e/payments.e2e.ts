@@ -189,6 +189,7 @@ test.describe('payments screen', () => {
     await page.getByRole('button', { name: 'Annuler ce paiement' }).click();
     await expect(page.getByRole('button', { name: 'Non, le garder' })).toBeFocused();
     await expectAccessible(page);
+    await shoot(page, 'paiements-annuler-confirmer', { themes: ['clair'] });
     await page.getByRole('button', { name: 'Non, le garder' }).click();
     await expect(page.getByRole('button', { name: 'Annuler ce paiement' })).toBeFocused();
     await page.getByRole('button', { name: 'Fermer', exact: true }).click();
@@ -303,6 +304,8 @@ test.describe('pay-link page', () => {
     await expect(page.getByText('Votre opérateur a refusé le paiement. Vous pouvez réessayer.')).toBeVisible({ timeout: 12_000 });
     await page.getByRole('button', { name: 'Refuser' }).click();
     await expect(page.getByRole('button', { name: 'Non, revenir' })).toBeFocused();
+    await expectAccessible(page);
+    await shoot(page, 'lien-refuser-confirmer', { themes: ['clair'] });
     await page.getByRole('button', { name: 'Oui, refuser' }).click();
     await expect(page.getByText('Vous avez refusé cette demande. Rien ne sera prélevé.')).toBeVisible();
     await expectAccessible(page);
