@@ -128,6 +128,7 @@ test.describe('payments screen', () => {
     await expect(page.getByRole('button', { name: 'Annuler ce paiement' })).toBeVisible();
     expect((starts.at(-1)!.postDataJSON() as { cle_idempotence: string }).cle_idempotence).not.toBe(keys[0]);
     await page.getByRole('button', { name: 'Annuler ce paiement' }).click();
+    await page.getByRole('button', { name: 'Oui, annuler ce paiement' }).click();
     await expect(page.getByRole('alert')).toHaveText('Paiement annulé à votre demande.');
     await expectAccessible(page);
   });
@@ -163,6 +164,36 @@ test.describe('payments screen', () => {
     await page.getByRole('button', { name: 'Simulation : réussi' }).click();
     await expect(page.getByText('Merci : le paiement est reçu. Vous pouvez fermer cette page.')).toBeVisible();
     expect((await payments()).some((p) => p.etat === 'reussi' && p.id.startsWith('pai-') && p.id !== 'pai-atelier-mm')).toBe(true);
+  });
+
+  test('a pay link survives a resize from 1440 to 800 px, and closing gives the focus back to « Payer »', async ({ page }) => {
+    await withClipboardOnly(page);
+    await page.setViewportSize({ width: 1440, height: 900 });
+    await openPayments(page);
+    await payButton(page).click();
+    await page.getByRole('button', { name: /^Demander à quelqu'un de payer/ }).click();
+    const gated = page.getByRole('button', { name: 'Créer le lien de paiement' });
+    await expect(gated).toHaveAccessibleDescription("Le bouton s'ouvre dès que le numéro de la personne qui paiera a 9 chiffres.");
+    await page.getByLabel('Téléphone de la personne qui paiera').fill('0991234567');
+    await gated.click();
+    await expect(page.getByRole('button', { name: 'Envoyer le lien' })).toBeVisible();
+
+    await page.setViewportSize({ width: 800, height: 900 });
+    await expect(page.getByRole('button', { name: 'Envoyer le lien' })).toBeVisible();
+    await page.getByRole('button', { name: 'Envoyer le lien' }).click();
+    await expect(page.getByText('Lien copié : collez-le dans un message.')).toBeVisible();
+    expect((await copied(page))[0]).toMatch(/\/payer\/[\w-]+$/);
+    await expectAccessible(page);
+    await shoot(page, 'paiements-lien-apres-rotation');
+
+    await page.getByRole('button', { name: 'Annuler ce paiement' }).click();
+    await expect(page.getByRole('button', { name: 'Non, le garder' })).toBeFocused();
+    await expectAccessible(page);
+    await shoot(page, 'paiements-annuler-confirmer', { themes: ['clair'] });
+    await page.getByRole('button', { name: 'Non, le garder' }).click();
+    await expect(page.getByRole('button', { name: 'Annuler ce paiement' })).toBeFocused();
+    await page.getByRole('button', { name: 'Fermer', exact: true }).click();
+    await expect(page.getByRole('button', { name: 'Voir le paiement : Abonnement Zarover' })).toBeFocused();
   });
 
   test('joseph as payer pays with his known number; as a member he sees the role notice only', async ({ page }) => {
@@ -272,6 +303,10 @@ test.describe('pay-link page', () => {
     await testSwitch('paiements', { lien: 'lien-attente', resultat: 'echoue' });
     await expect(page.getByText('Votre opérateur a refusé le paiement. Vous pouvez réessayer.')).toBeVisible({ timeout: 12_000 });
     await page.getByRole('button', { name: 'Refuser' }).click();
+    await expect(page.getByRole('button', { name: 'Non, revenir' })).toBeFocused();
+    await expectAccessible(page);
+    await shoot(page, 'lien-refuser-confirmer', { themes: ['clair'] });
+    await page.getByRole('button', { name: 'Oui, refuser' }).click();
     await expect(page.getByText('Vous avez refusé cette demande. Rien ne sera prélevé.')).toBeVisible();
     await expectAccessible(page);
   });
@@ -285,6 +320,7 @@ test.describe('pay-link page', () => {
     await expect(page.getByText('Votre opérateur a refusé le paiement. Vous pouvez réessayer.')).toBeVisible();
     await testSwitch('paiements', { lien: 'lien-mot', etat: 'expiree' });
     await page.getByRole('button', { name: 'Refuser' }).click();
+    await page.getByRole('button', { name: 'Oui, refuser' }).click();
     await expect(page.getByText("Cette demande de paiement a expiré. Demandez un nouveau lien à l'entreprise.")).toBeVisible();
     await expect(page.getByRole('alert')).toHaveCount(0);
     await shoot(page, 'lien-expire');

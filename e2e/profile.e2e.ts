@@ -3,6 +3,7 @@ import { expectAccessible } from './support/a11y.ts';
 import { recordRequests } from './support/pages.ts';
 import { shoot } from './support/shots.ts';
 import { signInAs } from './support/signIn.ts';
+import { deviceKey } from './support/enrolment.ts';
 import { armFault, resetStandIns, testSwitch } from './support/standIns.ts';
 
 // "Mon profil": the questions one at a time with their undo, the photo, the theme and the danger zone.
@@ -249,6 +250,27 @@ test('the danger zone erases the platform choice or the profile, and asks by mai
   await josephZone.getByRole('button', { name: 'Effacer', exact: true }).click();
   await expect(toast(page)).toHaveText('Votre profil est effacé.');
   await expect(page.getByRole('heading', { name: 'Remplissez votre profil en 3 minutes.' })).toBeVisible();
+});
+
+test('signing out with the device data asks first, and warns of a photo still owed to the service', async ({ page }) => {
+  await signInAs(page, 'amina', '/app/profil');
+  const security = page.getByRole('region', { name: 'Sécurité et compte' });
+  const row = security.getByRole('button', { name: /Me déconnecter et effacer mes données de cet appareil/ });
+  await row.click();
+  const asked = security.getByRole('group', { name: 'Effacer les données de cet appareil' });
+  await expect(asked.getByRole('button', { name: 'Annuler' })).toBeFocused();
+  await expect(asked.getByRole('alert')).toHaveCount(0);
+  await asked.getByRole('button', { name: 'Annuler' }).click();
+  await expect(asked).toHaveCount(0);
+  await expect(page).toHaveURL(/\/app\/profil$/);
+
+  await page.evaluate((key) => localStorage.setItem(key, 'true'), deviceKey(`kl.carte.photo.attente.${amina}`));
+  await row.click();
+  await expect(asked.getByRole('alert')).toHaveText("Votre photo n'a pas encore été envoyée au service : effacée ici, elle sera perdue.");
+  await expectAccessible(page);
+  await shoot(page, 'profil-effacer-appareil');
+  await asked.getByRole('button', { name: 'Effacer et me déconnecter' }).click();
+  await expect(page).not.toHaveURL(/\/app\/profil$/);
 });
 
 test('a closed profile lets only the platform choice be erased; failed reads offer a retry', async ({ page }) => {

@@ -16,7 +16,22 @@ export function readBuildSettings(mode: string, root: string): Record<string, st
   const env = loadEnv(mode, root, '');
   const settings = Object.fromEntries(buildSettingNames.flatMap((name) => (typeof env[name] === 'string' ? [[name, env[name]]] : [])));
   if (mode === 'production') refuseUnsafeServiceAddresses(settings);
+  refuseMalformedCardKey(settings);
   return settings;
+}
+
+/**
+ * A card key that is not 32 bytes would make every offline check of a card fail as forged: any
+ * build given one stops instead, saying why.
+ */
+export function refuseMalformedCardKey(settings: Record<string, string>): void {
+  const value = settings.KL_CARTE_CLE_PUBLIQUE?.trim();
+  if (!value) return;
+  const text = /^[A-Za-z0-9_-]+={0,2}$/.test(value) ? value.replace(/=+$/, '') : '';
+  if (text.length === 43 && Buffer.from(text, 'base64url').length === 32) return;
+  throw new Error(
+    'KL_CARTE_CLE_PUBLIQUE is refused: it must be the Ed25519 public key of the member cards, 32 bytes in base64url (43 characters), as /cartes/cle-publique gives it in "cle".',
+  );
 }
 
 /**

@@ -71,6 +71,15 @@ describe('starting a payment', () => {
     expect((await start({ cle_idempotence: key('c'), moyen: 'carte', telephone: undefined })).body.etat).toBe('en_attente');
   });
 
+  it('refuses a known key sent with another number, means or invoice', async () => {
+    const first = (await start({})).body;
+    expect((await start({ telephone: '0812345678' })).body.id).toBe(first.id);
+    for (const other of [{ telephone: '099 123 4567' }, { moyen: 'carte', telephone: undefined }, { facture: 'fac-atelier-2026' }]) {
+      const answer = await start(other);
+      expect([answer.status, (answer.body.erreur as unknown as { code: string }).code]).toEqual([409, 'cle_reutilisee']);
+    }
+  });
+
   it('refuses a member and a closed space', async () => {
     expect((await start({}, joseph)).status).toBe(403);
     await standIn.testHook('POST', '/__test__/paiements', { espace: 'esp-atelier', paiements_ouverts: false });

@@ -132,6 +132,16 @@ function invoiceView(store: Store, invoice: StoredInvoice) {
   };
 }
 
+/** Whether a start body asks for what the payment under its key was made for. */
+function sameStart(payment: StoredPayment, body: Record<string, unknown>): boolean {
+  const digits = (text: unknown) => (typeof text === 'string' ? text.replace(/\D/g, '') : '');
+  return (
+    payment.facture_id === body.facture &&
+    payment.moyen === body.moyen &&
+    (payment.moyen !== 'mobile_money' || digits(payment.payeur.telephone) === digits(body.telephone))
+  );
+}
+
 export function paymentView(payment: StoredPayment) {
   const { espace: _e, facture_id: _f, cle_idempotence: _c, recu_numero: _r, ...view } = payment;
   return { ...view, demande_tiers: payment.demande_tiers ?? undefined };
@@ -240,7 +250,7 @@ export function registerPayments(router: Router, { store, requireUser }: Service
     const body = await readJson(req);
     if (!isRecord(body) || typeof body.facture !== 'string') throw badRequest('Donnez la facture à payer.');
     const settlement = settlements(store).find((s) => s.factures.some((f) => f.id === body.facture));
-    const known = paymentsOf(store).find((p) => p.facture_id === body.facture && p.cle_idempotence === body.cle_idempotence);
+    const known = paymentsOf(store).find((p) => p.cle_idempotence === body.cle_idempotence);
     const spaceId = settlement?.espace ?? known?.espace;
     if (!spaceId) throw conflict("Cette facture n'est plus à régler.");
     requireMembership(store, sub, spaceId, payingRoles);
@@ -253,7 +263,10 @@ export function registerPayments(router: Router, { store, requireUser }: Service
     if (body.moyen === 'mobile_money' && digitCount(body.telephone) < 9) {
       throw invalid('Numéro mobile money invalide.', { telephone: 'Le numéro mobile money doit avoir au moins 9 chiffres.' });
     }
-    // The same key names the same payment, whatever it became.
+    // The same key names the same payment, whatever it became; sent with another request it is refused.
+    if (known && !sameStart(known, body)) {
+      throw new HttpError(409, 'cle_reutilisee', "Cette clé d'idempotence a déjà servi pour une autre demande.");
+    }
     if (known) {
       sendJson(res, 200, paymentView(known));
       return;

@@ -1,7 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import {
   cardLevel,
-  cardQrContent,
   documentFileName,
   isDocumentReplaceable,
   isDocumentShareable,
@@ -52,17 +51,6 @@ describe('documents', () => {
 });
 
 describe('member card', () => {
-  const card = { contenu_qr: '/carte/KL-1?j=t', url_verification: 'https://x/carte/KL-1' };
-  it.each([
-    { jeton: 'KLC1.a.b', etat: 'valide', qr: card.contenu_qr },
-    { jeton: 'KLC1.a.b', etat: 'revoquee', qr: card.url_verification },
-    { jeton: 'KLC1.a.b', etat: 'suspendue', qr: card.url_verification },
-    { jeton: 'KLC1.a.b', etat: 'expiree', qr: card.url_verification },
-    { jeton: null, etat: 'valide', qr: card.url_verification },
-  ])('a $etat card with token $jeton carries $qr', ({ jeton, etat, qr }) => {
-    expect(cardQrContent({ ...card, jeton, etat })).toBe(qr);
-  });
-
   it.each([
     { niveau: 'verifiee' as const, level: 'verifiee' },
     { niveau: null, level: 'en_verification' },

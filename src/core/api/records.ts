@@ -406,18 +406,6 @@ export function isDocumentReplaceable(document: Pick<Document, 'remplacable'>): 
   return document.remplacable !== false;
 }
 
-const unverifiableCardStates = new Set(['revoquee', 'suspendue', 'expiree']);
-
-/** The card has a token and is neither revoked, suspended nor expired. */
-export function isCardVerifiable(card: Pick<MemberCard, 'jeton' | 'etat'>): boolean {
-  return Boolean(card.jeton) && !unverifiableCardStates.has(card.etat);
-}
-
-/** What the card's QR code carries. */
-export function cardQrContent(card: Pick<MemberCard, 'jeton' | 'etat' | 'contenu_qr' | 'url_verification'>): string {
-  return isCardVerifiable(card) ? card.contenu_qr : card.url_verification;
-}
-
 export function cardLevel(card: Pick<MemberCard, 'niveau'>): 'verifiee' | 'en_verification' {
   return card.niveau === 'verifiee' ? 'verifiee' : 'en_verification';
 }

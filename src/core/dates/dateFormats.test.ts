@@ -91,9 +91,14 @@ describe('moments', () => {
 describe('formatCardDate', () => {
   it.each([
     { text: '2027-03-01', shown: '01/03/2027' },
-    { text: '2027-12-31T23:00:00Z', shown: '31/12/2027' },
     { text: 'bientôt', shown: 'bientôt' },
   ])('writes $text as $shown', ({ text, shown }) => {
     expect(formatCardDate(text)).toBe(shown);
+  });
+
+  // Run in Kinshasa and in Los Angeles: a moment is the day it is where the device is.
+  it.each(['2027-12-31T23:00:00Z', '2026-03-05T23:30:00Z', '2026-03-06T00:30:00+05:00'])('writes the moment %s as its local day', (text) => {
+    const local = new Intl.DateTimeFormat('fr-FR', { day: '2-digit', month: '2-digit', year: 'numeric' }).format(new Date(text));
+    expect(formatCardDate(text)).toBe(local);
   });
 });

@@ -145,8 +145,13 @@ export function fullLocalMoment(iso: string): string {
   return Number.isNaN(date.getTime()) ? '' : fullMoment.format(date);
 }
 
-/** "05/01/2026" from the first ten characters of a YYYY-MM-DD text, which is kept when it has another shape. */
+/**
+ * "05/01/2026": a `YYYY-MM-DD` day as it is written; a moment with a time as its day on this
+ * device (late evening in UTC is already the next day in Kinshasa); any other text as it is.
+ */
 export function formatCardDate(text: string): string {
-  const day = /^(\d{4})-(\d{2})-(\d{2})/.exec(text);
-  return day ? `${day[3]}/${day[2]}/${day[1]}` : text;
+  const day = /^(\d{4})-(\d{2})-(\d{2})$/.exec(text);
+  if (day) return `${day[3]}/${day[2]}/${day[1]}`;
+  const moment = /^\d{4}-\d{2}-\d{2}T/.test(text) ? readDate(text) : null;
+  return moment ? formatNumericDay(moment) : text;
 }

@@ -52,6 +52,23 @@ const verdict = () => screen.getByRole('status');
 const settled = { timeout: 5_000 };
 
 describe('CardVerificationPage', () => {
+  it('tells a check that could not run apart from a forged card, where the browser gives no SHA-512', async () => {
+    const signed = await token(amina);
+    vi.spyOn(cardsApi, 'verify').mockRejectedValue(new ApiError(0, 'reseau', 'x'));
+    const subtle = Object.getOwnPropertyDescriptor(Object.getPrototypeOf(crypto), 'subtle')!;
+    Object.defineProperty(crypto, 'subtle', { value: undefined, configurable: true });
+    try {
+      showPage(`/carte/KL-AB1C2-D3E4Y#j=${signed}`);
+      await waitFor(() => expect(verdict()).toHaveTextContent('Vérification impossible'), settled);
+      expect(verdict()).not.toHaveTextContent('Carte non reconnue');
+      expect(screen.getByText(/La signature ne peut pas être vérifiée dans ce navigateur/)).toBeInTheDocument();
+      expect(screen.queryByText(/Signature NON valide/)).toBeNull();
+    } finally {
+      Reflect.deleteProperty(crypto, 'subtle');
+      if (!crypto.subtle) Object.defineProperty(crypto, 'subtle', subtle);
+    }
+  });
+
   it('vouches for a signed card that the service holds valid', async () => {
     vi.spyOn(cardsApi, 'verify').mockResolvedValue(liveValid);
     showPage(`/carte/kl-ab1c2-d3e4y#j=${await token(amina)}`);

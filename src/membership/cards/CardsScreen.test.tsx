@@ -151,7 +151,7 @@ describe('CardsScreen', () => {
     shell.preferences.set(signedCardKey('amina'), JSON.stringify(testCard()));
     vi.spyOn(cardsApi, 'mine').mockRejectedValue(new ApiError(0, 'reseau', 'Le service Zarover est injoignable. Vérifiez votre connexion.'));
     renderWithProviders(<CardsScreen />, { auth: signedInAs('amina'), space: testActiveSpace({ me: amina }), path: '/app/cartes' });
-    expect(await screen.findByRole('status')).toHaveTextContent('Le service Zarover est injoignable. Vérifiez votre connexion.');
+    expect(await screen.findByRole('alert')).toHaveTextContent('Le service Zarover est injoignable. Vérifiez votre connexion.');
     expect(screen.getByRole('group', { name: 'Carte de membre de Amina Kabila' })).toHaveTextContent(testCard().numero);
     expect(screen.getByRole('button', { name: 'Agrandir le QR' })).toBeInTheDocument();
   });

@@ -35,7 +35,7 @@ export function CardsScreen() {
       <h1 className="cards-screen__title">Cartes</h1>
       <div className="cards-screen__columns">
         <section className="cards-screen__card" aria-label="Carte de membre">
-          {screen.readError && <InlineNotice>{screen.readError}</InlineNotice>}
+          {screen.readError && <InlineNotice ton="erreur">{screen.readError}</InlineNotice>}
           {screen.showsCard ? (
             <>
               <MemberCardView identity={screen.identityForCard} photo={screen.photo} signed={card} enCours={screen.inProgress} />

@@ -3,7 +3,7 @@ import { ApiError, isApiConfigured } from '../../core/api/apiClient.ts';
 import { cardsApi } from '../../core/api/cardsApi.ts';
 import { isValidCardNumber, normalizeCardNumber } from '../../domain/membership/card/cardNumber.ts';
 import { checkWithCardPublicKey } from '../../domain/membership/card/cardPublicKey.ts';
-import { tokenFromAddress, verifyCardToken } from '../../domain/membership/card/cardToken.ts';
+import { cardSignatureCheckRuns, parseCardToken, tokenFromAddress, verifyCardToken } from '../../domain/membership/card/cardToken.ts';
 import {
   cardVerification,
   malformedNumberCheck,
@@ -19,8 +19,11 @@ interface Answer<T> {
 }
 
 async function checkSignature(token: string, number: string): Promise<SignatureState> {
+  // Without the browser's hash (a page served over plain http), no signature can be judged here.
+  if (!cardSignatureCheckRuns()) return { etat: 'impossible' };
   // A genuine token of another card passes with the kept key, so it costs no second fetch.
-  const { key, result } = await checkWithCardPublicKey((candidate) => verifyCardToken(token, candidate));
+  const keyId = parseCardToken(token)?.keyId ?? '';
+  const { key, result } = await checkWithCardPublicKey((candidate) => verifyCardToken(token, candidate), keyId);
   if (!key) return { etat: 'sans-cle' };
   return signatureAfterCheck(result, number);
 }

@@ -43,7 +43,7 @@ export function useCardsScreen() {
   async function share(shared: MemberCard) {
     const outcome = await shareTextOrCopy('Ma carte de membre Zarover', 'Carte de membre', shared.url_verification);
     if (outcome === 'copie') setShareMessage('Lien copié : collez-le dans un message.');
-    else if (outcome === 'aucun') setShareMessage(`Copiez ce lien : ${shared.url_verification}`);
+    else if (outcome === 'aucun' || outcome === 'ferme') setShareMessage(`Copiez ce lien : ${shared.url_verification}`);
     else setShareMessage(null);
   }
 

@@ -1,6 +1,6 @@
 import type { Invoice } from '../../core/api/records.ts';
 import { isPayableInApp } from '../../domain/membership/payments/paymentRules.ts';
-import { paymentStateLabels } from '../../domain/membership/payments/paymentVocabulary.ts';
+import { paymentStateLabel } from '../../domain/membership/payments/paymentVocabulary.ts';
 import { Button } from '../../ui/controls/Button.tsx';
 
 export const closedPaymentsText = 'Les paiements ne sont pas encore ouverts. Les tarifs seront annoncés.';
@@ -29,9 +29,10 @@ export function InvoiceAction({ invoice, principal, open, native, onPay, grand =
       disabled={!open}
       aria-label={`${running ? 'Voir le paiement' : 'Payer'} : ${invoice.libelle}`}
       aria-describedby={open ? undefined : closedId}
+      data-facture={invoice.id}
       onClick={() => onPay(invoice)}
     >
-      {running ? `Paiement ${paymentStateLabels[running.etat].toLowerCase()} — voir` : 'Payer'}
+      {running ? `Paiement ${paymentStateLabel(running.etat).toLowerCase()} — voir` : 'Payer'}
     </Button>
   );
 }

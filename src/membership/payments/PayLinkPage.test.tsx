@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react';
+import { act, fireEvent, screen, within } from '@testing-library/react';
 import { Route, Routes, useNavigate } from 'react-router';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { PayLinkView } from '../../core/api/records.ts';
@@ -71,6 +71,7 @@ describe('pay-link page', () => {
     const field = screen.getByLabelText('Votre numéro mobile money');
     fireEvent.change(field, { target: { value: '081 234 56' } });
     expect(screen.getByRole('button', { name: 'Payer 15 000 CDF' })).toBeDisabled();
+    expect(screen.getByRole('button', { name: 'Payer 15 000 CDF' })).toHaveAccessibleDescription(/s'ouvre dès que votre numéro mobile money a 9 chiffres/);
     fireEvent.change(field, { target: { value: '+243 81 234 5678' } });
     expect(screen.getByRole('button', { name: 'Payer 15 000 CDF' })).toBeEnabled();
   });
@@ -98,6 +99,18 @@ describe('pay-link page', () => {
     expect(service.count('GET', '/payer/t1')).toBe(4);
   });
 
+  it('asks once before refusing, and gives the focus back when the person keeps the request', async () => {
+    service.on('GET', '/payer/t1', { body: view() });
+    showLink();
+    fireEvent.click(await screen.findByRole('button', { name: 'Refuser' }));
+    expect(service.count('POST', '/payer/t1/refuser')).toBe(0);
+    const keep = within(screen.getByRole('group', { name: 'Refuser cette demande ?' })).getByRole('button', { name: 'Non, revenir' });
+    expect(keep).toHaveFocus();
+    fireEvent.click(keep);
+    expect(screen.getByRole('button', { name: 'Refuser' })).toHaveFocus();
+    expect(service.count('POST', '/payer/t1/refuser')).toBe(0);
+  });
+
   it('rereads after a 409 and shows the request as it now is, without an error', async () => {
     service.on('GET', '/payer/t1', { body: view() });
     showLink();
@@ -105,6 +118,7 @@ describe('pay-link page', () => {
     service.on('POST', '/payer/t1/refuser', failure(409, 'Déjà payé.'));
     service.on('GET', '/payer/t1', { body: view({ etat: 'expiree', message: 'Cette demande a expiré.' }) });
     fireEvent.click(screen.getByRole('button', { name: 'Refuser' }));
+    fireEvent.click(screen.getByRole('button', { name: 'Oui, refuser' }));
     expect(await screen.findByText('Cette demande a expiré.')).toBeInTheDocument();
     expect(screen.queryByRole('alert')).toBeNull();
   });

@@ -10,6 +10,7 @@ import { useDeviceClass } from '../../ui/device/useDeviceClass.ts';
 import { LoaderGlyph, SuccessGlyph } from '../../ui/icons/glyphs.ts';
 import { SkeletonLines } from '../../ui/lists/SkeletonLines.tsx';
 import { BrandLogo } from '../../ui/pictures/BrandLogo.tsx';
+import { ConfirmStep, useConfirmGate } from './ConfirmStep.tsx';
 import { PhoneField } from './PhoneField.tsx';
 import { SimulationBanner } from './SimulationBanner.tsx';
 import { usePayLinkPage } from './usePayLinkPage.ts';
@@ -44,6 +45,7 @@ export function PayLinkPage() {
   const { view } = page;
   const ready = phoneHasNineDigits(page.phone);
   const amount = view ? formatDisplayAmount(view.montant ?? '0', view.devise ?? '') : '';
+  const { asking: askingRefusal, trigger: refusalTrigger, ask: askRefusal, back: backRefusal } = useConfirmGate();
 
   return (
     <div className={`pay-link${wide ? ' pay-link--large' : ''}`}>
@@ -75,11 +77,11 @@ export function PayLinkPage() {
                 }}
               >
                 {view.motif && <InlineNotice ton="erreur">{view.motif} Vous pouvez réessayer.</InlineNotice>}
-                <PhoneField label="Votre numéro mobile money" value={page.phone} onChange={page.setPhone} suggestions describedBy={ready ? undefined : gateId} />
+                <PhoneField label="Votre numéro mobile money" value={page.phone} onChange={page.setPhone} suggestions />
                 <p className="payment-sheet__note">
                   Votre code secret se saisit chez votre opérateur, jamais sur cette page. Rien n'est prélevé sans votre accord.
                 </p>
-                <Button type="submit" variante="principal" taille="lg" pleineLargeur disabled={page.busy || !ready}>
+                <Button type="submit" variante="principal" taille="lg" pleineLargeur disabled={page.busy || !ready} aria-describedby={ready ? undefined : gateId}>
                   Payer {amount}
                 </Button>
                 {!ready && (
@@ -87,9 +89,22 @@ export function PayLinkPage() {
                     Le bouton « Payer » s'ouvre dès que votre numéro mobile money a 9 chiffres.
                   </p>
                 )}
-                <Button taille="lg" pleineLargeur disabled={page.busy} onClick={page.refuse}>
-                  Refuser
-                </Button>
+                {askingRefusal ? (
+                  <ConfirmStep
+                    question="Refuser cette demande ?"
+                    confirmLabel="Oui, refuser"
+                    backLabel="Non, revenir"
+                    busy={page.busy}
+                    onConfirm={page.refuse}
+                    onBack={backRefusal}
+                  >
+                    <p className="payment-sheet__note">La demande prend fin : pour payer ensuite, il faudra un nouveau lien.</p>
+                  </ConfirmStep>
+                ) : (
+                  <Button ref={refusalTrigger} taille="lg" pleineLargeur disabled={page.busy} onClick={askRefusal}>
+                    Refuser
+                  </Button>
+                )}
               </form>
             )}
             {view.etat === 'en_attente' && view.confirmation_en_attente && (

@@ -2,10 +2,11 @@ import { useId } from 'react';
 import type { Payment } from '../../core/api/records.ts';
 import { maskPhone } from '../../domain/membership/profile/drcPhone.ts';
 import { formatPaymentDateTime } from '../../domain/membership/payments/paymentFormats.ts';
-import { paymentMeansLabels, paymentStateLabels } from '../../domain/membership/payments/paymentVocabulary.ts';
+import { paymentMeansLabels, paymentStateLabel } from '../../domain/membership/payments/paymentVocabulary.ts';
 import { Button } from '../../ui/controls/Button.tsx';
 import { InlineNotice } from '../../ui/controls/InlineNotice.tsx';
 import { LoaderGlyph, ShareGlyph, SuccessGlyph } from '../../ui/icons/glyphs.ts';
+import { ConfirmStep, useConfirmGate } from './ConfirmStep.tsx';
 import { PaymentStatePill } from './PaymentStatePill.tsx';
 import { PhoneField } from './PhoneField.tsx';
 import type { PaymentSheetState } from './usePaymentSheet.ts';
@@ -21,6 +22,7 @@ export function PaymentFollowStep({ sheet, payment, simulation }: PaymentFollowS
   const shown = (phone: string) => (sheet.masked ? maskPhone(phone) : phone);
   const { etat, moyen } = payment;
   const waiting = etat === 'en_attente';
+  const { asking: askingCancel, trigger: cancelTrigger, ask: askCancel, back: backCancel } = useConfirmGate();
   return (
     <div className="payment-follow">
       <p className="payment-follow__line">
@@ -76,8 +78,8 @@ export function PaymentFollowStep({ sheet, payment, simulation }: PaymentFollowS
           }}
         >
           <p>Le paiement est créé, mais la demande n'a pas encore été envoyée.</p>
-          <PhoneField label="Téléphone de la personne qui paiera" value={sheet.phone} onChange={sheet.setPhone} describedBy={sheet.phoneReady ? undefined : gateId} />
-          <Button type="submit" variante="principal" taille="lg" pleineLargeur disabled={sheet.busy || !sheet.phoneReady}>
+          <PhoneField label="Téléphone de la personne qui paiera" value={sheet.phone} onChange={sheet.setPhone} />
+          <Button type="submit" variante="principal" taille="lg" pleineLargeur disabled={sheet.busy || !sheet.phoneReady} aria-describedby={sheet.phoneReady ? undefined : gateId}>
             Envoyer la demande
           </Button>
           {!sheet.phoneReady && (
@@ -95,7 +97,7 @@ export function PaymentFollowStep({ sheet, payment, simulation }: PaymentFollowS
       )}
       {(etat === 'echoue' || etat === 'annule') && (
         <>
-          <InlineNotice ton="erreur">{payment.motif || paymentStateLabels[etat]}</InlineNotice>
+          <InlineNotice ton="erreur">{payment.motif || paymentStateLabel(etat)}</InlineNotice>
           <Button variante="principal" taille="lg" pleineLargeur onClick={sheet.retry}>
             Réessayer
           </Button>
@@ -111,11 +113,25 @@ export function PaymentFollowStep({ sheet, payment, simulation }: PaymentFollowS
           </Button>
         </div>
       )}
-      {(waiting || etat === 'cree') && (
-        <Button taille="lg" pleineLargeur disabled={sheet.busy} onClick={sheet.cancel}>
-          Annuler ce paiement
-        </Button>
-      )}
+      {(waiting || etat === 'cree') &&
+        (askingCancel ? (
+          <ConfirmStep
+            question="Annuler ce paiement ?"
+            confirmLabel="Oui, annuler ce paiement"
+            backLabel="Non, le garder"
+            busy={sheet.busy}
+            onConfirm={sheet.cancel}
+            onBack={backCancel}
+          >
+            {moyen === 'radar_tiers' && payment.demande_tiers && (
+              <p className="payment-sheet__note">Le lien envoyé ne permettra plus de payer.</p>
+            )}
+          </ConfirmStep>
+        ) : (
+          <Button ref={cancelTrigger} taille="lg" pleineLargeur disabled={sheet.busy} onClick={askCancel}>
+            Annuler ce paiement
+          </Button>
+        ))}
     </div>
   );
 }

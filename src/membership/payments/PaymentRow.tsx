@@ -1,6 +1,6 @@
 import { paymentMoment, type Payment } from '../../core/api/records.ts';
 import { formatDisplayAmount, formatPaymentShortDate } from '../../domain/membership/payments/paymentFormats.ts';
-import { paymentMeansLabels, paymentStateLabels, paymentStateTones } from '../../domain/membership/payments/paymentVocabulary.ts';
+import { paymentMeansLabels, paymentStateLabel, paymentStateTone } from '../../domain/membership/payments/paymentVocabulary.ts';
 import { ChevronGlyph } from '../../ui/icons/glyphs.ts';
 import { MeansGlyph } from './paymentGlyphs.tsx';
 
@@ -11,7 +11,7 @@ export interface PaymentRowProps {
 
 export function PaymentRow({ p, onOpen }: PaymentRowProps) {
   const amount = formatDisplayAmount(p.facture.montant, p.facture.devise);
-  const state = paymentStateLabels[p.etat];
+  const state = paymentStateLabel(p.etat);
   const waiting = p.etat === 'en_attente' || p.etat === 'cree';
   const content = (
     <>
@@ -26,7 +26,7 @@ export function PaymentRow({ p, onOpen }: PaymentRowProps) {
       </span>
       <span className="payment-row__end">
         <span className="payment-row__amount">{amount}</span>
-        <span className={`payment-row__state payment-state--${paymentStateTones[p.etat]}`}>{state}</span>
+        <span className={`payment-row__state payment-state--${paymentStateTone(p.etat)}`}>{state}</span>
       </span>
     </>
   );

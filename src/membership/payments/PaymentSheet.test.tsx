@@ -52,12 +52,13 @@ describe('paying by mobile money', { timeout: 15_000 }, () => {
     click(/^Mobile money/);
     type('Numéro mobile money', '081 234 56');
     expect(screen.getByRole('button', { name: 'Payer 15 000 CDF' })).toBeDisabled();
-    expect(screen.getByText('Le bouton « Payer » s\'ouvre dès que votre numéro mobile money a 9 chiffres.')).toBeInTheDocument();
+    expect(screen.getByRole('button', { name: 'Payer 15 000 CDF' })).toHaveAccessibleDescription('Le bouton « Payer » s\'ouvre dès que votre numéro mobile money a 9 chiffres.');
+    expect(screen.getByLabelText('Numéro mobile money')).not.toHaveAccessibleDescription();
     type('Numéro mobile money', '081 234 5678');
     click('Payer 15 000 CDF');
     await settle();
     expect(posts()).toHaveLength(1);
-    expect(posts()[0].body).toEqual({ facture: 'fac-1', moyen: 'mobile_money', cle_idempotence: JSON.parse(storedKey()!), telephone: '081 234 5678' });
+    expect(posts()[0].body).toEqual({ facture: 'fac-1', moyen: 'mobile_money', cle_idempotence: (JSON.parse(storedKey()!) as { cle: string }).cle, telephone: '081 234 5678' });
     expect(posts()[0].body!.cle_idempotence).toMatch(/^kl-[0-9a-f]{32}$/);
     expect(screen.getByText('Confirmez sur votre téléphone')).toBeInTheDocument();
 
@@ -72,7 +73,7 @@ describe('paying by mobile money', { timeout: 15_000 }, () => {
     expect(service.count('GET', '/paiements/pai-1')).toBe(2);
   });
 
-  it('shows a failed start on the form and retries with the same key', async () => {
+  it('shows a failed start on the form, retries with the same key, and with a new one for another number', async () => {
     service.on('POST', '/paiements', failure(503, 'Le service est indisponible.'));
     showSheet();
     click(/^Mobile money/);
@@ -85,6 +86,14 @@ describe('paying by mobile money', { timeout: 15_000 }, () => {
     await settle();
     expect(posts()).toHaveLength(2);
     expect(posts()[1].body!.cle_idempotence).toBe(posts()[0].body!.cle_idempotence);
+    type('Numéro mobile money', '081 234 5678');
+    click('Payer 15 000 CDF');
+    await settle();
+    expect(posts()[2].body!.cle_idempotence).toBe(posts()[0].body!.cle_idempotence);
+    type('Numéro mobile money', '0991234567');
+    click('Payer 15 000 CDF');
+    await settle();
+    expect(posts()[3].body!.cle_idempotence).not.toBe(posts()[0].body!.cle_idempotence);
   });
 
   it('drops a poll answer for a payment cancelled meanwhile, and retries under a new key', async () => {
@@ -98,6 +107,8 @@ describe('paying by mobile money', { timeout: 15_000 }, () => {
     await wait(5_000);
     service.on('POST', '/paiements/pai-1/annuler', { body: testPayment({ etat: 'annule', motif: 'Annulé par vous.' }) });
     click('Annuler ce paiement');
+    expect(service.count('POST', '/paiements/pai-1/annuler')).toBe(0);
+    click('Oui, annuler ce paiement');
     await settle();
     expect(screen.getByRole('alert')).toHaveTextContent('Annulé par vous.');
     const firstKey = posts()[0].body!.cle_idempotence;
@@ -165,6 +176,7 @@ describe('asking someone else', () => {
     service.on('POST', '/paiements/pai-1/demande-tiers', failure(503, 'Réessayez plus tard.'));
     showSheet();
     click(/^Demander à quelqu'un de payer/);
+    expect(screen.getByRole('button', { name: 'Créer le lien de paiement' })).toHaveAccessibleDescription(/^Le bouton s'ouvre dès que le numéro/);
     type('Téléphone de la personne qui paiera', '0991234567');
     const word = screen.getByLabelText('Un mot pour elle (facultatif)');
     fireEvent.change(word, { target: { value: `  ${'a'.repeat(150)}` } });

@@ -72,9 +72,9 @@ function MobileMoneyForm({ sheet, amount }: { sheet: PaymentSheetState; amount: 
         sheet.payByMobileMoney();
       }}
     >
-      <PhoneField label="Numéro mobile money" value={sheet.phone} onChange={sheet.setPhone} suggestions describedBy={sheet.phoneReady ? undefined : gateId} />
+      <PhoneField label="Numéro mobile money" value={sheet.phone} onChange={sheet.setPhone} suggestions />
       <p className="payment-sheet__note">{secretNote}</p>
-      <Button type="submit" variante="principal" taille="lg" pleineLargeur disabled={sheet.busy || !sheet.phoneReady}>
+      <Button type="submit" variante="principal" taille="lg" pleineLargeur disabled={sheet.busy || !sheet.phoneReady} aria-describedby={sheet.phoneReady ? undefined : gateId}>
         Payer {amount}
       </Button>
       {!sheet.phoneReady && (
@@ -100,7 +100,7 @@ function RequestForm({ sheet }: { sheet: PaymentSheetState }) {
         sheet.askThirdParty();
       }}
     >
-      <PhoneField label="Téléphone de la personne qui paiera" value={sheet.phone} onChange={sheet.setPhone} describedBy={sheet.phoneReady ? undefined : gateId} />
+      <PhoneField label="Téléphone de la personne qui paiera" value={sheet.phone} onChange={sheet.setPhone} />
       <div className="form-field">
         <label htmlFor={wordId} className="form-field__label">
           Un mot pour elle (facultatif)
@@ -108,7 +108,7 @@ function RequestForm({ sheet }: { sheet: PaymentSheetState }) {
         <textarea id={wordId} className="form-field__input" rows={2} maxLength={140} value={sheet.word} onChange={(event) => sheet.setWord(event.target.value)} />
       </div>
       <p className="payment-sheet__note">Le montant et l'objet ne se modifient pas. La demande est valable 72 heures.</p>
-      <Button type="submit" variante="principal" taille="lg" pleineLargeur disabled={sheet.busy || !sheet.phoneReady}>
+      <Button type="submit" variante="principal" taille="lg" pleineLargeur disabled={sheet.busy || !sheet.phoneReady} aria-describedby={sheet.phoneReady ? undefined : gateId}>
         Créer le lien de paiement
       </Button>
       {!sheet.phoneReady && (
@@ -123,9 +123,15 @@ function RequestForm({ sheet }: { sheet: PaymentSheetState }) {
   );
 }
 
+/** A panel with its own state, for a screen that keeps no other layout. */
 export function PaymentSheet(props: PaymentSheetProps) {
-  const { invoice, simulation, onClose, numeroConnu, dernierMoyen } = props;
   const sheet = usePaymentSheet(props);
+  return <PaymentSheetView {...props} sheet={sheet} />;
+}
+
+/** The panel drawn from state held above it (see `usePaymentSheet`). */
+export function PaymentSheetView({ sheet, ...props }: PaymentSheetProps & { sheet: PaymentSheetState }) {
+  const { invoice, simulation, onClose, numeroConnu, dernierMoyen } = props;
   const amount = formatDisplayAmount(invoice.montant, invoice.devise);
   const titleId = useId();
   const bodyRef = useRef<HTMLDivElement>(null);

@@ -1,12 +1,13 @@
-import { fireEvent, screen, within } from '@testing-library/react';
+import { act, cleanup, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { MemberRole } from '../../core/api/records.ts';
 import { installFakeNativeShell } from '../../core/native/fakeNativeShell.ts';
 import { setActiveSpaceId } from '../../domain/space/activeSpaceStore.ts';
 import { signedInAs, testActiveSpace, testSpace } from '../../testing/providerValues.ts';
 import { renderWithProviders } from '../../testing/renderWithProviders.tsx';
-import { installViewport } from '../../ui/testing/viewport.ts';
+import { installViewport, resizeViewport } from '../../ui/testing/viewport.ts';
 import { failure, fakePaymentService, testInvoice, testPayment } from './fakePaymentService.ts';
+import { forgetKeptPaymentSheet } from './keptPaymentSheet.ts';
 import { PaymentsScreen } from './PaymentsScreen.tsx';
 
 let service: ReturnType<typeof fakePaymentService>;
@@ -29,6 +30,8 @@ beforeEach(() => {
 });
 
 afterEach(() => {
+  cleanup();
+  forgetKeptPaymentSheet();
   vi.unstubAllGlobals();
   while (restores.length) restores.pop()!();
 });
@@ -74,6 +77,63 @@ describe('payments screen', () => {
     showAs('administrateur', 1440);
     expect(await screen.findByText('Les paiements ne sont pas encore ouverts. Les tarifs seront annoncés.')).toBeInTheDocument();
     for (const button of screen.getAllByRole('button', { name: /^Payer : / })) expect(button).toBeDisabled();
+  });
+
+  it('reads a payment state it does not know as going on, in the lists and the panel', async () => {
+    const odd = { id: 'pai-9', etat: 'en_verification' as never };
+    service.on('GET', '/entreprises/e1/a-regler', owed([testInvoice({ paiement_en_cours: odd })]));
+    service.on('GET', '/entreprises/e1/paiements', { body: [testPayment({ id: 'pai-9', etat: odd.etat })] });
+    service.on('GET', '/paiements/pai-9', { body: testPayment({ id: 'pai-9', etat: odd.etat }) });
+    showAs('proprietaire');
+    const action = await screen.findByRole('button', { name: 'Voir le paiement : Abonnement Zarover' });
+    expect(action).toHaveTextContent('Paiement en cours — voir');
+    fireEvent.click(action);
+    expect(await screen.findByText('En cours', { selector: '.pill, .pill *' })).toBeInTheDocument();
+  });
+
+  it('says nothing when the share sheet of a receipt is closed', async () => {
+    const paid = testPayment({ etat: 'reussi', recu_disponible: true });
+    service.on('GET', '/entreprises/e1/a-regler', owed());
+    service.on('GET', '/entreprises/e1/paiements', { body: [paid] });
+    service.on('GET', '/paiements/pai-1/recu', { body: { numero: 'R-1', date: '2026-03-05T10:00:00Z', entreprise: { nom: 'Atelier Kabongo' }, libelle: 'Abonnement Zarover', montant: '15000.00', devise: 'CDF', moyen_libelle: 'Mobile money', reference_fournisseur: '', paye_par: '', organisme_encaisseur: '', mentions_legales: '', simulation: false, mention: '', rembourse: false } });
+    const share = vi.fn(() => Promise.reject(new DOMException('fermé', 'AbortError')));
+    Object.defineProperty(navigator, 'share', { value: share, configurable: true });
+    restores.push(() => Object.defineProperty(navigator, 'share', { value: undefined, configurable: true }));
+    showAs('proprietaire');
+    fireEvent.click(await screen.findByRole('button', { name: /^Abonnement Zarover, 15 000 CDF, Payé/ }));
+    fireEvent.click(within(screen.getByRole('dialog')).getByRole('button', { name: 'Voir le reçu' }));
+    fireEvent.click(await screen.findByRole('button', { name: 'Partager le reçu' }));
+    await vi.waitFor(() => expect(share).toHaveBeenCalled());
+    const line = within(screen.getByRole('region', { name: 'Reçu' })).getByRole('status');
+    await new Promise((resolve) => setTimeout(resolve, 10));
+    expect(line).toHaveTextContent(/^$/);
+  });
+
+  it('keeps the pay link across a layout change, and gives the focus back to « Payer » on closing', async () => {
+    const waiting = testPayment({ moyen: 'radar_tiers', demande_tiers: { telephone_payeur: '0991234567', expire_le: '2026-03-08T10:00:00' } });
+    service.on('GET', '/entreprises/e1/a-regler', owed());
+    service.on('POST', '/paiements', { status: 201, body: testPayment({ moyen: 'radar_tiers', etat: 'cree' }) });
+    service.on('POST', '/paiements/pai-1/demande-tiers', { body: { paiement: waiting, lien: 'https://app.cd/payer/t1', expire_le: '2026-03-08T10:00:00' } });
+    service.on('GET', '/paiements/pai-1', { body: waiting });
+    const view = showAs('proprietaire', 1440);
+    fireEvent.click(await screen.findByRole('button', { name: 'Payer : Abonnement Zarover' }));
+    fireEvent.click(screen.getByRole('button', { name: /^Demander à quelqu'un de payer/ }));
+    fireEvent.change(screen.getByLabelText('Téléphone de la personne qui paiera'), { target: { value: '0991234567' } });
+    fireEvent.click(screen.getByRole('button', { name: 'Créer le lien de paiement' }));
+    expect(await screen.findByRole('button', { name: 'Envoyer le lien' })).toBeInTheDocument();
+    act(() => resizeViewport(800));
+    expect(screen.getByRole('button', { name: 'Envoyer le lien' })).toBeInTheDocument();
+    act(() => resizeViewport(1440));
+    expect(screen.getByRole('button', { name: 'Envoyer le lien' })).toBeInTheDocument();
+    // The shells swap on a layout change: the screen is mounted again from nothing.
+    view.rerender(<></>);
+    view.rerender(<PaymentsScreen />);
+    expect(screen.getByRole('button', { name: 'Envoyer le lien' })).toBeInTheDocument();
+    expect(service.count('POST', '/paiements/pai-1/demande-tiers')).toBe(1);
+    fireEvent.click(screen.getByRole('button', { name: 'Fermer' }));
+    await vi.waitFor(() => expect(screen.getByRole('button', { name: 'Payer : Abonnement Zarover' })).toHaveFocus());
+    fireEvent.click(screen.getByRole('button', { name: 'Payer : Abonnement Zarover' }));
+    expect(screen.getByText('Comment voulez-vous payer ?')).toBeInTheDocument();
   });
 
   it('opens a receipt only in the detail of its own payment', async () => {

@@ -1,4 +1,6 @@
+import { useEffect, useState } from 'react';
 import type { Space } from '../../core/api/records.ts';
+import { useAuth } from '../../core/auth/AuthProvider.tsx';
 import { placeholderPaymentMeans } from '../../domain/membership/payments/paymentVocabulary.ts';
 import { useActiveSpace } from '../../domain/space/ActiveSpaceProvider.tsx';
 import { InlineNotice } from '../../ui/controls/InlineNotice.tsx';
@@ -10,7 +12,9 @@ import { StateBlock } from '../../ui/lists/StateBlock.tsx';
 import { MeansGlyph, WalletGlyph } from './paymentGlyphs.tsx';
 import { PaymentsScreenDesktop } from './PaymentsScreenDesktop.tsx';
 import { PaymentsScreenPhone } from './PaymentsScreenPhone.tsx';
+import { keepPaymentSheet, keptPaymentSheetFor, leavePaymentSheet } from './keptPaymentSheet.ts';
 import { useCompanyPayments } from './useCompanyPayments.ts';
+import { usePaymentSheet } from './usePaymentSheet.ts';
 import '../../ui/sections/sections.css';
 import './payments.css';
 
@@ -59,9 +63,16 @@ function PaymentsPlaceholder() {
   );
 }
 
-function CompanyPayments({ space }: { space: Space }) {
-  const screen = useCompanyPayments(space);
+function CompanyPayments({ space, owner }: { space: Space; owner: string }) {
+  // A shell swapped by a layout change mounts this screen again: the open panel comes back.
+  const [restored] = useState(() => keptPaymentSheetFor(owner));
+  const screen = useCompanyPayments(space, restored?.paying ?? null);
+  // Held here, above both layouts: a layout change keeps the panel, its step and its pay link.
+  const sheet = usePaymentSheet(screen.paying ? screen.sheetProps(screen.paying) : null, restored?.sheet ?? null);
   const deviceClass = useDeviceClass();
+  const open = screen.paying ? { paying: screen.paying, sheet: sheet.snapshot } : null;
+  useEffect(() => keepPaymentSheet(owner, open));
+  useEffect(() => () => leavePaymentSheet(owner), [owner]);
   if (!screen.canSee) {
     return (
       <div className="payments-page">
@@ -74,14 +85,15 @@ function CompanyPayments({ space }: { space: Space }) {
       </div>
     );
   }
-  if (deviceClass === 'telephone') return <PaymentsScreenPhone screen={screen} />;
-  return <PaymentsScreenDesktop screen={screen} etendu={deviceClass === 'large'} />;
+  if (deviceClass === 'telephone') return <PaymentsScreenPhone screen={screen} sheet={sheet} />;
+  return <PaymentsScreenDesktop screen={screen} sheet={sheet} etendu={deviceClass === 'large'} />;
 }
 
 export function PaymentsScreen() {
   const context = useActiveSpace();
+  const sub = useAuth()?.session?.sub ?? '';
   const active = context?.live ? context.active : null;
   if (!active) return <PaymentsPlaceholder />;
   // One space's data never outlives a switch.
-  return <CompanyPayments key={active.id} space={active} />;
+  return <CompanyPayments key={active.id} space={active} owner={`${sub}:${active.id}`} />;
 }

@@ -10,7 +10,8 @@ import { DataTable, type DataTableColumn } from '../../ui/lists/DataTable.tsx';
 import { StateBlock } from '../../ui/lists/StateBlock.tsx';
 import { InvoiceAction, closedPaymentsText, isPrincipalInvoice } from './InvoiceAction.tsx';
 import { PaymentDetail } from './PaymentDetail.tsx';
-import { PaymentSheet } from './PaymentSheet.tsx';
+import { PaymentSheetView } from './PaymentSheet.tsx';
+import type { PaymentSheetState } from './usePaymentSheet.ts';
 import { PaymentStatePill } from './PaymentStatePill.tsx';
 import { PaymentsHead } from './PaymentsHead.tsx';
 import { WalletGlyph } from './paymentGlyphs.tsx';
@@ -33,11 +34,12 @@ const historyColumns: DataTableColumn<Payment>[] = [
 ];
 
 export interface PaymentsScreenDesktopProps {
+  sheet: PaymentSheetState;
   screen: CompanyPaymentsState;
   etendu: boolean;
 }
 
-export function PaymentsScreenDesktop({ screen, etendu }: PaymentsScreenDesktopProps) {
+export function PaymentsScreenDesktop({ screen, sheet, etendu }: PaymentsScreenDesktopProps) {
   const closedId = useId();
   const { toPay, history, error, paying, receipt } = screen;
   const detail = history.find((p) => p.id === screen.openId) ?? null;
@@ -91,7 +93,7 @@ export function PaymentsScreenDesktop({ screen, etendu }: PaymentsScreenDesktopP
         )}
         {paying ? (
           <div className="payments-page__sheet">
-            <PaymentSheet {...screen.sheetProps(paying)} />
+            <PaymentSheetView {...screen.sheetProps(paying)} sheet={sheet} />
           </div>
         ) : (
           <section className="payments-section" aria-label="À régler">

@@ -8,12 +8,13 @@ import { StateBlock } from '../../ui/lists/StateBlock.tsx';
 import { InvoiceAction, closedPaymentsText, isPrincipalInvoice } from './InvoiceAction.tsx';
 import { PaymentDetail } from './PaymentDetail.tsx';
 import { PaymentRow } from './PaymentRow.tsx';
-import { PaymentSheet } from './PaymentSheet.tsx';
+import { PaymentSheetView } from './PaymentSheet.tsx';
+import type { PaymentSheetState } from './usePaymentSheet.ts';
 import { PaymentsHead } from './PaymentsHead.tsx';
 import { WalletGlyph } from './paymentGlyphs.tsx';
 import type { CompanyPaymentsState } from './useCompanyPayments.ts';
 
-export function PaymentsScreenPhone({ screen }: { screen: CompanyPaymentsState }) {
+export function PaymentsScreenPhone({ screen, sheet }: { screen: CompanyPaymentsState; sheet: PaymentSheetState }) {
   const closedId = useId();
   const { toPay, history, error, paying, receipt } = screen;
   const detail = history.find((p) => p.id === screen.openId) ?? null;
@@ -29,7 +30,7 @@ export function PaymentsScreenPhone({ screen }: { screen: CompanyPaymentsState }
         </p>
       )}
       {paying ? (
-        <PaymentSheet {...screen.sheetProps(paying)} />
+        <PaymentSheetView {...screen.sheetProps(paying)} sheet={sheet} />
       ) : (
         <section className="payments-section" aria-labelledby="a-regler-titre">
           <h2 id="a-regler-titre" className="payments-section__title">

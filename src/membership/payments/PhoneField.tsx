@@ -6,10 +6,9 @@ export interface PhoneFieldProps {
   onChange: (text: string) => void;
   /** Offer the device's own numbers (the payer's), not for someone else's. */
   suggestions?: boolean;
-  describedBy?: string;
 }
 
-export function PhoneField({ label, value, onChange, suggestions = false, describedBy }: PhoneFieldProps) {
+export function PhoneField({ label, value, onChange, suggestions = false }: PhoneFieldProps) {
   const id = useId();
   return (
     <div className="form-field">
@@ -24,7 +23,6 @@ export function PhoneField({ label, value, onChange, suggestions = false, descri
         autoComplete={suggestions ? 'tel' : 'off'}
         placeholder="081 234 5678"
         value={value}
-        aria-describedby={describedBy}
         onChange={(event) => onChange(event.target.value)}
       />
     </div>

@@ -8,6 +8,7 @@ import { ShareGlyph } from '../../ui/icons/glyphs.ts';
 
 const outcomeTexts: Record<ShareOutcome, string> = {
   partage: '',
+  ferme: '',
   copie: 'Reçu copié.',
   aucun: "Le partage n'est pas disponible sur cet appareil.",
 };

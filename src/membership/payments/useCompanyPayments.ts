@@ -16,7 +16,7 @@ export const goneInvoiceText = "Cette facture n'est plus à régler : elle est p
 const noToken = async () => null;
 
 /** What the payments screen holds for one space; its owner is recreated when the space changes. */
-export function useCompanyPayments(space: Space) {
+export function useCompanyPayments(space: Space, restoredPaying: Invoice | null = null) {
   const auth = useAuth();
   const getToken = auth?.getAccessToken ?? noToken;
   const signedIn = auth?.status === 'authenticated';
@@ -25,12 +25,14 @@ export function useCompanyPayments(space: Space) {
   const [toPay, setToPay] = useState<InvoicesToPay | null>(null);
   const [history, setHistory] = useState<Payment[]>([]);
   const [error, setError] = useState<string | null>(null);
-  const [paying, setPaying] = useState<Invoice | null>(null);
+  const [paying, setPaying] = useState<Invoice | null>(restoredPaying);
   const [receipt, setReceipt] = useState<Receipt | null>(null);
   const [openId, setOpenId] = useState<string | null>(null);
   const [numeroConnu, setNumeroConnu] = useState<string | null>(null);
   const open = useRef<string | null>(null);
   const generation = useRef(0);
+  // The invoice whose panel was closed: its action takes the focus back once the lists show again.
+  const [focusBack, setFocusBack] = useState<string | null>(null);
 
   /** Both lists, stored together; rejects with the failure, a stale space's included. */
   const read = useCallback(async (): Promise<InvoicesToPay> => {
@@ -135,12 +137,22 @@ export function useCompanyPayments(space: Space) {
     numeroConnu,
     dernierMoyen,
     onClose: () => {
+      setFocusBack(invoice.id);
       setPaying(null);
       void load();
     },
     onChanged: () => void load(),
     onConflict,
   });
+
+  useEffect(() => {
+    if (paying || focusBack === null) return;
+    // The lists may still be loading (a screen mounted again): wait for the action to be there.
+    const action = document.querySelector<HTMLElement>(`[data-facture="${CSS.escape(focusBack)}"]`);
+    if (!action && toPay === null) return;
+    action?.focus();
+    setFocusBack(null); // eslint-disable-line react-hooks/set-state-in-effect -- once the focus is back
+  }, [paying, focusBack, toPay]);
 
   return {
     space,

@@ -8,6 +8,7 @@ import { phoneHasNineDigits, thirdPartyShareMessage } from '../../domain/members
 import { useLatest } from '../../ui/layers/useLatest.ts';
 import { startPolling } from './startPolling.ts';
 import { shareTextOrCopy } from '../../domain/membership/payments/shareTextOrCopy.ts';
+import type { SheetSnapshot } from './keptPaymentSheet.ts';
 
 export type ConflictAnswer = 'en_cours' | 'libre' | 'close';
 
@@ -35,22 +36,56 @@ export const inProgressText = 'Un paiement est déjà en cours pour cette factur
 
 const noToken = async () => null;
 
-export function usePaymentSheet({ invoice, company, onChanged, onConflict, numeroConnu, dernierMoyen }: PaymentSheetProps) {
+const noop = () => undefined;
+
+/**
+ * The payment panel's state. It is held by the payments screen above its two layouts, so that a
+ * layout change (a tablet turned) keeps the step and the pay link shown only once; `props` is null
+ * while no panel is open, and closing it drops everything, answers still on their way included.
+ */
+export function usePaymentSheet(props: PaymentSheetProps | null, restored: SheetSnapshot | null = null) {
+  const invoice = props?.invoice ?? null;
+  const { company = '', onChanged = noop, onConflict, numeroConnu = null, dernierMoyen = null } = props ?? {};
   const getToken = useAuth()?.getAccessToken ?? noToken;
-  const [step, setStep] = useState<SheetStep>('choisir');
-  const [followed, setFollowed] = useState<Payment | null>(null);
-  const [link, setLink] = useState<HandedLink | null>(null);
-  const [phone, setPhone] = useState('');
-  const [word, setWord] = useState('');
-  const [masked, setMasked] = useState(false);
-  const [otherMeans, setOtherMeans] = useState(false);
+  const [step, setStep] = useState<SheetStep>(restored?.step ?? 'choisir');
+  const [followed, setFollowed] = useState<Payment | null>(restored?.followed ?? null);
+  const [link, setLink] = useState<HandedLink | null>(restored?.link ?? null);
+  const [phone, setPhone] = useState(restored?.phone ?? '');
+  const [word, setWord] = useState(restored?.word ?? '');
+  const [masked, setMasked] = useState(restored?.masked ?? false);
+  const [otherMeans, setOtherMeans] = useState(restored?.otherMeans ?? false);
   const [busy, setBusy] = useState(false);
-  const [error, setError] = useState<string | null>(null);
-  const [shareText, setShareText] = useState<string | null>(null);
+  const [error, setError] = useState<string | null>(restored?.error ?? null);
+  const [shareText, setShareText] = useState<string | null>(restored?.shareText ?? null);
+  // A panel handed back after a layout swap already follows what it followed: no opening read.
+  const skipOpeningRead = useRef(restored !== null);
   // Moves with every gesture: an answer to a read started before it is no longer wanted.
   const gesture = useRef(0);
   const acting = useRef(false);
+  // Moves when the panel closes: what was still running for it is no longer wanted.
+  const session = useRef(0);
   const latestChanged = useLatest(onChanged);
+  const invoiceId = invoice?.id ?? '';
+
+  const open = invoice !== null;
+  useEffect(() => {
+    if (open) return;
+    session.current += 1;
+    gesture.current += 1;
+    acting.current = false;
+    /* eslint-disable react-hooks/set-state-in-effect -- a closed panel starts afresh next time */
+    setStep('choisir');
+    setFollowed(null);
+    setLink(null);
+    setPhone('');
+    setWord('');
+    setMasked(false);
+    setOtherMeans(false);
+    setBusy(false);
+    setError(null);
+    setShareText(null);
+    /* eslint-enable react-hooks/set-state-in-effect */
+  }, [open]);
 
   function follow(payment: Payment, handed: HandedLink | null = null) {
     setFollowed(payment);
@@ -59,8 +94,12 @@ export function usePaymentSheet({ invoice, company, onChanged, onConflict, numer
   }
 
   // Opening on a payment in progress, and again whenever a conflict hands in a fresh invoice.
-  const running = invoice.paiement_en_cours;
+  const running = invoice?.paiement_en_cours;
   useEffect(() => {
+    if (skipOpeningRead.current) {
+      skipOpeningRead.current = false;
+      return undefined;
+    }
     if (!running) return undefined;
     const noted = gesture.current;
     let cancelled = false;
@@ -88,10 +127,10 @@ export function usePaymentSheet({ invoice, company, onChanged, onConflict, numer
     if (seen.current === mark) return;
     seen.current = mark;
     if (!isPaymentSettled(followed)) return;
-    void forgetPaymentKey(invoice.id, followed.moyen)
+    void forgetPaymentKey(invoiceId, followed.moyen)
       .catch(() => undefined)
       .then(() => latestChanged.current());
-  }, [followed, invoice.id, latestChanged]);
+  }, [followed, invoiceId, latestChanged]);
 
   // A waiting payment is read every 5 s; any replacement of it restarts the timer, and an answer
   // is applied only to the payment still followed, with nothing answered since it left.
@@ -107,16 +146,19 @@ export function usePaymentSheet({ invoice, company, onChanged, onConflict, numer
     );
   }, [step, followed, getToken]);
 
-  async function run(action: () => Promise<void>) {
+  async function run(action: (alive: () => boolean) => Promise<void>) {
     // One action at a time, also for two presses within one frame.
     if (acting.current) return;
+    const mine = session.current;
+    const alive = () => mine === session.current;
     acting.current = true;
     gesture.current += 1;
     setBusy(true);
     setError(null);
     try {
-      await action();
+      await action(alive);
     } catch (failure) {
+      if (!alive()) return;
       if (failure instanceof ApiError && failure.status === 409 && onConflict) {
         try {
           const answer = await onConflict();
@@ -130,26 +172,29 @@ export function usePaymentSheet({ invoice, company, onChanged, onConflict, numer
         setError(apiErrorText(failure));
       }
     } finally {
-      acting.current = false;
-      setBusy(false);
+      if (alive()) {
+        acting.current = false;
+        setBusy(false);
+      }
     }
   }
 
   async function create(moyen: PaymentMeans, telephone?: string) {
-    const key = await paymentKeyFor(invoice.id, moyen);
+    const key = await paymentKeyFor(invoiceId, moyen, telephone);
     return paymentsApi.create(
-      { facture: invoice.id, moyen, cle_idempotence: key, ...(telephone ? { telephone } : {}) },
+      { facture: invoiceId, moyen, cle_idempotence: key, ...(telephone ? { telephone } : {}) },
       getToken,
     );
   }
 
-  async function sendRequest(payment: Payment) {
+  async function sendRequest(payment: Payment, alive: () => boolean) {
     const mot = word.trim();
     const answer = await paymentsApi.askThirdParty(
       payment.id,
       { telephone_payeur: phone, ...(mot ? { mot } : {}) },
       getToken,
     );
+    if (!alive() || !invoice) return;
     const message = thirdPartyShareMessage({
       entreprise: company,
       libelle: invoice.libelle,
@@ -164,25 +209,34 @@ export function usePaymentSheet({ invoice, company, onChanged, onConflict, numer
   }
 
   const pay = (moyen: 'mobile_money' | 'carte', telephone?: string) =>
-    run(async () => {
-      follow(await create(moyen, telephone));
+    run(async (alive) => {
+      const payment = await create(moyen, telephone);
+      if (!alive()) return;
+      follow(payment);
       onChanged();
     });
 
   const askThirdParty = () =>
-    run(async () => {
+    run(async (alive) => {
       const payment = await create('radar_tiers');
+      if (!alive()) return;
       if (payment.etat !== 'cree') {
         follow(payment);
         onChanged();
         return;
       }
       follow(payment);
-      await sendRequest(payment);
+      await sendRequest(payment, alive);
     });
 
+  const replaceFollowed = (payment: Payment, alive: () => boolean) => {
+    if (alive()) setFollowed(payment);
+  };
+
   const current = followed;
+  const snapshot: SheetSnapshot = { step, followed, link, phone, word, masked, otherMeans, error, shareText };
   return {
+    snapshot,
     step,
     followed,
     link,
@@ -222,13 +276,13 @@ export function usePaymentSheet({ invoice, company, onChanged, onConflict, numer
     },
     askThirdParty: () => void askThirdParty(),
     sendRequestAgain: () => {
-      if (current) void run(() => sendRequest(current));
+      if (current) void run((alive) => sendRequest(current, alive));
     },
     simulate: (resultat: 'reussi' | 'echoue') => {
-      if (current) void run(async () => setFollowed(await paymentsApi.simulate(current.id, resultat, getToken)));
+      if (current) void run(async (alive) => replaceFollowed(await paymentsApi.simulate(current.id, resultat, getToken), alive));
     },
     cancel: () => {
-      if (current) void run(async () => setFollowed(await paymentsApi.cancel(current.id, getToken)));
+      if (current) void run(async (alive) => replaceFollowed(await paymentsApi.cancel(current.id, getToken), alive));
     },
     retry: () => {
       gesture.current += 1;
@@ -243,7 +297,7 @@ export function usePaymentSheet({ invoice, company, onChanged, onConflict, numer
     shareLink: async () => {
       if (!link) return;
       const outcome = await shareTextOrCopy(link.message, 'Demande de paiement', link.lien);
-      setShareText(outcome === 'copie' ? 'Lien copié : collez-le dans un message.' : outcome === 'aucun' ? `Copiez ce lien : ${link.lien}` : null);
+      setShareText(outcome === 'copie' ? 'Lien copié : collez-le dans un message.' : outcome === 'aucun' || outcome === 'ferme' ? `Copiez ce lien : ${link.lien}` : null);
     },
   };
 }

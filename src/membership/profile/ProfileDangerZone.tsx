@@ -1,4 +1,4 @@
-import { useRef } from 'react';
+import { useEffect, useRef } from 'react';
 import { Link } from 'react-router';
 import { mailtoLink } from '../../core/config/programmeInfo.ts';
 import { Button, buttonClasses } from '../../ui/controls/Button.tsx';
@@ -142,6 +142,35 @@ function DangerConfirmation({
   );
 }
 
+/** Asked before signing out and erasing what this device keeps of the account. */
+export function DeviceEraseConfirmation({ photoOwed, onErase, onCancel }: { photoOwed: boolean; onErase: () => void; onCancel: () => void }) {
+  const cancel = useRef<HTMLButtonElement>(null);
+  useEffect(() => {
+    cancel.current?.focus();
+  }, []);
+  return (
+    <div role="group" aria-label="Effacer les données de cet appareil" className="profile-confirm">
+      <p className="profile-confirm__question">Effacer les données de cet appareil ?</p>
+      <p>
+        La session se ferme et cet appareil oublie votre inscription, ses brouillons, votre photo et le suivi de vos paiements.
+        Ce que le service garde avec votre compte reste.
+      </p>
+      {photoOwed && (
+        <p role="alert" className="profile-confirm__alert">
+          Votre photo n'a pas encore été envoyée au service : effacée ici, elle sera perdue.
+        </p>
+      )}
+      <div className="profile-pair">
+        <Button ref={cancel} taille="lg" onClick={onCancel}>
+          Annuler
+        </Button>
+        <Button variante="danger" taille="lg" onClick={onErase}>
+          Effacer et me déconnecter
+        </Button>
+      </div>
+    </div>
+  );
+}
 
 /** While the profile is closed, only the platform choice can be erased, without a checkbox. */
 export function ClosedProfileErase({ danger, toggleDanger, closeDanger, eraseError, erasing, eraseProfileOrChoice }: DangerProps) {

@@ -125,6 +125,12 @@ export function ProfileQuestionSheet({
     }
   }
 
+  // While an answer is on its way, the sheet stays on its question: the landing save moves on or
+  // closes it, and must not do so under another question the person went to meanwhile.
+  const leave = (action: (() => void) | undefined) => () => {
+    if (!savingNow.current) action?.();
+  };
+
   const pied = (
     <div className="profile-sheet__footer">
       <Button
@@ -140,16 +146,16 @@ export function ProfileQuestionSheet({
       </Button>
       <div className="profile-sheet__secondary">
         {onPrevious && (
-          <Button variante="secondaire" onClick={onPrevious}>
+          <Button variante="secondaire" disabled={saving} onClick={leave(onPrevious)}>
             Précédent
           </Button>
         )}
         {etape ? (
-          <Button variante="lien" onClick={onSkip}>
+          <Button variante="lien" disabled={saving} onClick={leave(onSkip)}>
             Passer
           </Button>
         ) : (
-          <Button variante="lien" onClick={onClose}>
+          <Button variante="lien" disabled={saving} onClick={leave(onClose)}>
             Annuler
           </Button>
         )}
@@ -158,7 +164,7 @@ export function ProfileQuestionSheet({
   );
 
   return (
-    <BottomSheet titre={profileQuestionTitles[info]} onClose={onClose} pied={pied}>
+    <BottomSheet titre={profileQuestionTitles[info]} onClose={leave(onClose)} pied={pied}>
       <form id={formId} ref={formRef} className="profile-sheet" noValidate onSubmit={(event) => void submit(event)}>
         {etape && (
           <p className="profile-sheet__step">

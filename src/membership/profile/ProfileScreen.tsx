@@ -19,7 +19,7 @@ import { EraseGlyph, SignOutGlyph } from '../../ui/icons/glyphs.ts';
 import { ProfileAdoptionCard } from '../../ui/membership/ProfileAdoptionCard.tsx';
 import { MyPhotoSheet } from './MyPhotoSheet.tsx';
 import { ProfileCompletenessCard } from './ProfileCompletenessCard.tsx';
-import { ClosedProfileErase, ProfileDangerZone } from './ProfileDangerZone.tsx';
+import { ClosedProfileErase, DeviceEraseConfirmation, ProfileDangerZone } from './ProfileDangerZone.tsx';
 import { ProfileDetails } from './ProfileDetails.tsx';
 import { ProfileHeader } from './ProfileHeader.tsx';
 import { ProfileNoticePage } from './ProfileNoticePage.tsx';
@@ -156,8 +156,15 @@ function FullProfile({ state }: { state: ProfileScreenState }) {
           <ProfileRow
             valeur="Me déconnecter et effacer mes données de cet appareil"
             fin={<EraseGlyph size={18} aria-hidden="true" />}
-            onOpen={() => void auth?.signOut({ effacerDonnees: true })}
+            onOpen={() => (state.deviceErase ? state.closeDeviceErase() : void state.askDeviceErase())}
           />
+          {state.deviceErase && (
+            <DeviceEraseConfirmation
+              photoOwed={state.deviceErase.photoOwed}
+              onErase={() => void auth?.signOut({ effacerDonnees: true })}
+              onCancel={state.closeDeviceErase}
+            />
+          )}
         </ProfileSection>
         <ProfileDangerZone {...state} profilExiste={exists} courriel={courriel} />
       </div>

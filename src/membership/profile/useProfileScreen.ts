@@ -1,9 +1,10 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { fetchWithTimeout, isApiConfigured } from '../../core/api/apiClient.ts';
+import { readStoredJson } from '../../core/storage/deviceStorage.ts';
 import { pinnedPlatformsApi } from '../../core/api/pinnedPlatformsApi.ts';
 import { profileApi, type Profile } from '../../core/api/profileApi.ts';
 import { useAuth } from '../../core/auth/AuthProvider.tsx';
-import { deleteCardPhoto, forgetCardPhoto } from '../../domain/membership/card/cardPhoto.ts';
+import { cardPhotoOwedKey, deleteCardPhoto, forgetCardPhoto } from '../../domain/membership/card/cardPhoto.ts';
 import { refreshCardAfterProfileChange } from '../../domain/membership/card/signedCard.ts';
 import { useCardPhoto } from '../../domain/membership/card/useCardPhoto.ts';
 import { syncEnrolmentWithProfile } from '../../domain/membership/enrolment/enrolmentHelpers.ts';
@@ -65,9 +66,18 @@ export function useProfileScreen() {
   const [erasing, setErasing] = useState(false);
   const [themeOpen, setThemeOpen] = useState(false);
   const [photoOpen, setPhotoOpen] = useState(false);
+  // Signing out with the device's data asks first, naming a photo whose upload is still owed.
+  const [deviceErase, setDeviceErase] = useState<{ photoOwed: boolean } | null>(null);
   const [precision, setPrecision] = useState<{ sub: string | null; text: string }>({ sub: null, text: '' });
   const reads = useRef(0);
+  // The version on screen: a read that left before a save and answers after it holds an older one.
+  const heldVersion = useRef<number | null>(null);
   const eraseRunning = useRef(false);
+
+  const adopt = useCallback((next: Profile) => {
+    heldVersion.current = next.version;
+    setProfile(next);
+  }, []);
 
   const hasEnrolment = enrolment.status === 'faite';
   const hasPhoto = Boolean(cardPhoto.photo);
@@ -78,8 +88,9 @@ export function useProfileScreen() {
     setLoading(true);
     try {
       const answer = await profileApi.get(getAccessToken);
-      if (generation === reads.current) {
-        setProfile(answer);
+      const older = heldVersion.current !== null && answer.version < heldVersion.current;
+      if (generation === reads.current && !older) {
+        adopt(answer);
         setLoadError(null);
       }
       return answer;
@@ -91,7 +102,7 @@ export function useProfileScreen() {
     } finally {
       if (generation === reads.current) setLoading(false);
     }
-  }, [getAccessToken, relireMoi]);
+  }, [getAccessToken, relireMoi, adopt]);
 
   useEffect(() => {
     if (!live || availability !== 'ouvert') return undefined;
@@ -152,7 +163,7 @@ export function useProfileScreen() {
       }
       try {
         const restored = await profileApi.patch(profilePatch(body, saved.version), getAccessToken);
-        setProfile(restored);
+        adopt(restored);
         await syncEnrolment(restored);
         // The card was issued again with the saved name: undoing it must not leave that name on it.
         if (question === 'identite') refreshCardIfRenamed(saved, restored);
@@ -162,12 +173,12 @@ export function useProfileScreen() {
         showToast(classifyProfileError(error).message);
       }
     },
-    [getAccessToken, syncEnrolment, refreshCardIfRenamed, showToast, hideToast, relireMoi],
+    [getAccessToken, syncEnrolment, refreshCardIfRenamed, showToast, hideToast, relireMoi, adopt],
   );
 
   const announceProfileSave = useCallback(
     async (saved: Profile, question: ProfileQuestion, undoBody: ProfileAnswerBody | null) => {
-      setProfile(saved);
+      adopt(saved);
       await syncEnrolment(saved);
       setConflict(null);
       const annonce = `. ${profileCompleteness(saved, hasPhoto).texte}.`;
@@ -177,7 +188,7 @@ export function useProfileScreen() {
       });
       void relireMoi?.();
     },
-    [syncEnrolment, hasPhoto, showToast, undo, relireMoi],
+    [syncEnrolment, hasPhoto, showToast, undo, relireMoi, adopt],
   );
 
   const closeQuestion = useCallback(() => {
@@ -270,6 +281,11 @@ export function useProfileScreen() {
     showToast('Votre photo est supprimée.');
   }, [sub, getAccessToken, enrolment, cardPhoto, showToast]);
 
+  const askDeviceErase = useCallback(async () => {
+    const owed = sub ? await readStoredJson(cardPhotoOwedKey(sub)).catch(() => null) : null;
+    setDeviceErase({ photoOwed: owed === true });
+  }, [sub]);
+
   const platformChoicePresent = Boolean(tools && isApiConfigured() && (tools.ids.length > 0 || tools.onboarded));
 
   const toggleDanger = useCallback((which: 'effacer' | 'supprimer') => {
@@ -314,6 +330,8 @@ export function useProfileScreen() {
     setDanger(null);
     setDangerChecked(false);
     showToast(existed ? 'Votre profil est effacé.' : 'Votre choix de plateformes est effacé.');
+    // An erased profile may start its versions again.
+    heldVersion.current = null;
     if (!closed) await readProfile();
     void relireMoi?.();
   }, [closed, profile, getAccessToken, tools, sub, enrolment, cardPhoto, showToast, readProfile, relireMoi]);
@@ -350,6 +368,9 @@ export function useProfileScreen() {
     setPhotoOpen,
     removePhoto,
     platformChoicePresent,
+    deviceErase,
+    askDeviceErase,
+    closeDeviceErase: () => setDeviceErase(null),
     danger,
     dangerChecked,
     setDangerChecked,

@@ -18,8 +18,8 @@ function serviceKey(cle: string) {
   return vi.spyOn(cardsApi, 'publicKey').mockResolvedValue({ cle, k: 'cle-2' });
 }
 
-function keepKey(cle: string) {
-  shell.preferences.set(cardPublicKeyKey, JSON.stringify({ cle }));
+function keepKey(cle: string, kept: Partial<{ k: string; conservee_le: string }> = {}) {
+  shell.preferences.set(cardPublicKeyKey, JSON.stringify({ cle, k: 'cle-1', conservee_le: new Date().toISOString(), ...kept }));
 }
 
 describe('loadCardPublicKey', () => {
@@ -35,7 +35,7 @@ describe('loadCardPublicKey', () => {
     expect(await loadCardPublicKey()).toBe('nouvelle');
     expect(await loadCardPublicKey()).toBe('nouvelle');
     expect(fetched).toHaveBeenCalledTimes(1);
-    expect(JSON.parse(shell.preferences.get(cardPublicKeyKey)!)).toEqual({ cle: 'nouvelle', k: 'cle-2' });
+    expect(JSON.parse(shell.preferences.get(cardPublicKeyKey)!)).toEqual({ cle: 'nouvelle', k: 'cle-2', conservee_le: expect.any(String) });
   });
 
   it.each([
@@ -96,6 +96,26 @@ describe('checkWithCardPublicKey', () => {
     expect(await checkWithCardPublicKey(forged)).toEqual({ key: 'nouvelle', result: null });
     expect(forged).toHaveBeenCalledTimes(1);
     expect(fetched).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    { case: 'kept more than a day ago', kept: { conservee_le: new Date(Date.now() - 25 * 3_600_000).toISOString() }, keyId: '' },
+    { case: 'kept by an earlier version, with no date', kept: { conservee_le: undefined as unknown as string }, keyId: '' },
+    { case: 'other than the one the token names', kept: {}, keyId: 'cle-2' },
+  ])('replaces a kept key $case before judging, so a retired key vouches no more', async ({ kept, keyId }) => {
+    keepKey('retiree', kept);
+    const fetched = serviceKey('nouvelle');
+    const signedWithRetired = signedWith('retiree');
+    expect(await checkWithCardPublicKey(signedWithRetired, keyId)).toEqual({ key: 'nouvelle', result: null });
+    expect(signedWithRetired.mock.calls).toEqual([['nouvelle']]);
+    expect(fetched).toHaveBeenCalledTimes(1);
+    expect(JSON.parse(shell.preferences.get(cardPublicKeyKey)!).cle).toBe('nouvelle');
+  });
+
+  it('keeps judging with an old kept key while the service cannot be reached', async () => {
+    keepKey('ancienne', { conservee_le: '2020-01-01T00:00:00Z' });
+    vi.spyOn(cardsApi, 'publicKey').mockRejectedValue(new ApiError(0, 'reseau', 'x'));
+    expect(await checkWithCardPublicKey(signedWith('ancienne'), 'cle-1')).toEqual({ key: 'ancienne', result: { n: 'KL-1' } });
   });
 
   it('reports no key when none can be had', async () => {

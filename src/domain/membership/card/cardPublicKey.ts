@@ -12,18 +12,46 @@ export function builtInCardPublicKey(setting: string = buildConfiguration.KL_CAR
   return setting.trim() || null;
 }
 
+/** A kept key is asked for again after a day, so a key the programme retired does not live on. */
+export const cardPublicKeyFreshMs = 24 * 60 * 60 * 1000;
+
+interface KeptKey {
+  key: string;
+  /** The service's name for the key (`k`), empty when it gave none. */
+  id: string;
+  /** When it was kept, in ms; 0 when not known (kept by an earlier version). */
+  keptAt: number;
+}
+
 function keyOf(record: unknown): string | null {
   if (typeof record !== 'object' || record === null) return null;
   const { cle } = record as { cle?: unknown };
   return typeof cle === 'string' && cle !== '' ? cle : null;
 }
 
-async function storedCardPublicKey(): Promise<string | null> {
+function keptKeyOf(record: unknown): KeptKey | null {
+  const key = keyOf(record);
+  if (!key) return null;
+  const { k, conservee_le } = record as { k?: unknown; conservee_le?: unknown };
+  const keptAt = typeof conservee_le === 'string' ? Date.parse(conservee_le) : NaN;
+  return { key, id: typeof k === 'string' ? k : '', keptAt: Number.isNaN(keptAt) ? 0 : keptAt };
+}
+
+async function storedKeptKey(): Promise<KeptKey | null> {
   try {
-    return keyOf(await readStoredJson(cardPublicKeyKey));
+    return keptKeyOf(await readStoredJson(cardPublicKeyKey));
   } catch {
     return null;
   }
+}
+
+async function storedCardPublicKey(): Promise<string | null> {
+  return (await storedKeptKey())?.key ?? null;
+}
+
+/** Keeps the service's key record whole, with the moment it was kept. */
+export async function keepCardPublicKeyRecord(record: CardPublicKey, now: Date = new Date()): Promise<void> {
+  await writeStoredJson(cardPublicKeyKey, { ...record, conservee_le: now.toISOString() });
 }
 
 async function fetchAndKeep(): Promise<{ key: string; kept: boolean } | null> {
@@ -37,7 +65,7 @@ async function fetchAndKeep(): Promise<{ key: string; kept: boolean } | null> {
   const key = keyOf(record);
   if (!key) return null;
   try {
-    await writeStoredJson(cardPublicKeyKey, record);
+    await keepCardPublicKeyRecord(record);
     return { key, kept: true };
   } catch {
     return { key, kept: false };
@@ -64,12 +92,22 @@ export interface CardKeyCheck<T> {
 /**
  * Checks a signature with the programme's key. A key kept on the device may be out of date after
  * the programme changed it: when the check fails with it, the service is asked once more before
- * the card is judged, so a genuine card never reads as forged while the service is reachable.
+ * the card is judged, so a genuine card never reads as forged while the service is reachable. A
+ * kept key older than a day, or other than the one the token names (`keyId`), is replaced by the
+ * service's first when the service answers, so a retired key stops vouching for its tokens.
  */
 export async function checkWithCardPublicKey<T>(
   verify: (key: string) => Promise<T | null>,
+  keyId = '',
+  now: number = Date.now(),
 ): Promise<CardKeyCheck<T>> {
-  const stored = await storedCardPublicKey();
+  const kept = await storedKeptKey();
+  const stale = kept !== null && (now - kept.keptAt >= cardPublicKeyFreshMs || (keyId !== '' && kept.id !== '' && keyId !== kept.id));
+  if (stale) {
+    const renewed = (await fetchAndKeep())?.key;
+    if (renewed) return { key: renewed, result: await verify(renewed) };
+  }
+  const stored = kept?.key ?? null;
   const key = stored ?? (await fetchCardPublicKey()) ?? builtInCardPublicKey();
   if (!key) return { key: null, result: null };
   const result = await verify(key);

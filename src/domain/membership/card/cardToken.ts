@@ -57,6 +57,11 @@ export function parseCardToken(token: string): CardTokenClaims | null {
   };
 }
 
+/** The check hashes with the browser's SHA-512, which pages served over plain http do not get. */
+export function cardSignatureCheckRuns(): boolean {
+  return typeof globalThis.crypto?.subtle?.digest === 'function';
+}
+
 /** Strict RFC 8032 verification: non-canonical encodings and small-order keys are refused. */
 export async function verifyEd25519(signature: Uint8Array, message: Uint8Array, publicKey: Uint8Array): Promise<boolean> {
   if (signature.length !== 64 || publicKey.length !== 32) return false;

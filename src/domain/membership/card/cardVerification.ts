@@ -10,6 +10,8 @@ export type SignatureState =
   | { etat: 'absent' }
   | { etat: 'en-cours' }
   | { etat: 'sans-cle' }
+  /** The device could not run the check at all: no verdict either way. */
+  | { etat: 'impossible' }
   | { etat: 'invalide' }
   | { etat: 'valide'; claims: CardTokenClaims; expired: boolean };
 
@@ -81,6 +83,8 @@ function signatureLine(signature: SignatureState): string {
       return 'Vérification de la signature…';
     case 'sans-cle':
       return "La clé publique du programme n'est pas encore sur ce téléphone : ouvrez cette page une fois avec du réseau.";
+    case 'impossible':
+      return 'La signature ne peut pas être vérifiée dans ce navigateur (page ouverte sans connexion sécurisée) : ouvrez la carte à son adresse en https.';
     case 'invalide':
       return "Signature NON valide : cette carte n'a pas été délivrée par le programme, ou elle a été modifiée.";
     case 'valide':
@@ -165,7 +169,9 @@ export function cardVerification(signature: SignatureState, live: LiveState): Ca
       text:
         signature.etat === 'sans-cle'
           ? "Pas de réseau, et la clé du programme n'est pas encore sur ce téléphone : réessayez avec du réseau."
-          : 'Pas de réseau et pas de signature dans l\'adresse : réessayez avec du réseau.',
+          : signature.etat === 'impossible'
+            ? 'Pas de réseau, et ce navigateur ne peut pas vérifier la signature sur cette page : réessayez avec du réseau.'
+            : 'Pas de réseau et pas de signature dans l\'adresse : réessayez avec du réseau.',
     };
   }
 

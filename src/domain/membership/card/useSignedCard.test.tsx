@@ -64,7 +64,7 @@ describe('useSignedCard', () => {
     await act(async () => answer(card()));
     expect(result.current).toMatchObject({ card: card(), busy: false, lue: true, error: null });
     expect(stored(signedCardKey('amina'))).toEqual(card());
-    await waitFor(() => expect(stored(cardPublicKeyKey)).toEqual({ cle: 'cle-du-programme' }));
+    await waitFor(() => expect(stored(cardPublicKeyKey)).toEqual({ cle: 'cle-du-programme', conservee_le: expect.any(String) }));
   });
 
   it('only reads without an issue value, and forgets the copy of a card the account no longer has', async () => {

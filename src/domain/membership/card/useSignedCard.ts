@@ -3,8 +3,7 @@ import { ApiError, isApiConfigured } from '../../../core/api/apiClient.ts';
 import { cardsApi } from '../../../core/api/cardsApi.ts';
 import type { CardRequest, MemberCard } from '../../../core/api/records.ts';
 import { useAuth } from '../../../core/auth/AuthProvider.tsx';
-import { writeStoredJson } from '../../../core/storage/deviceStorage.ts';
-import { cardPublicKeyKey } from './cardPublicKey.ts';
+import { keepCardPublicKeyRecord } from './cardPublicKey.ts';
 import { cardRetryDelays, fetchOrIssueCard, isRetryableCardError } from './cardRules.ts';
 import { accountCardRequest, readLastCardRequest, readStoredCard } from './signedCard.ts';
 
@@ -39,7 +38,7 @@ interface Shown {
 
 async function keepPublicKey(): Promise<void> {
   try {
-    await writeStoredJson(cardPublicKeyKey, await cardsApi.publicKey());
+    await keepCardPublicKeyRecord(await cardsApi.publicKey());
   } catch {
     // The key serves offline checks later; missing it now is not the screen's concern.
   }

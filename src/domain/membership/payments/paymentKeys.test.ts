@@ -19,10 +19,21 @@ describe('idempotency keys', () => {
     shell = installFakeNativeShell({ native: false });
     const first = await paymentKeyFor('fac-1', 'mobile_money');
     expect(await paymentKeyFor('fac-1', 'mobile_money')).toBe(first);
-    expect(shell.preferences.get('kl.paiement.cle.fac-1.mobile_money')).toBe(JSON.stringify(first));
+    expect(JSON.parse(shell.preferences.get('kl.paiement.cle.fac-1.mobile_money')!)).toEqual({ cle: first, numero: '' });
     expect(await paymentKeyFor('fac-1', 'carte')).not.toBe(first);
     await forgetPaymentKey('fac-1', 'mobile_money');
     expect(await paymentKeyFor('fac-1', 'mobile_money')).not.toBe(first);
+  });
+
+  it('makes a new key for another number, and keeps a key stored before numbers were', async () => {
+    shell = installFakeNativeShell({ native: false });
+    const first = await paymentKeyFor('fac-1', 'mobile_money', '081 234 5678');
+    expect(await paymentKeyFor('fac-1', 'mobile_money', '0812345678')).toBe(first);
+    const second = await paymentKeyFor('fac-1', 'mobile_money', '099 123 4567');
+    expect(second).not.toBe(first);
+    expect(await paymentKeyFor('fac-1', 'mobile_money', '081 234 5678')).not.toBe(first);
+    shell.preferences.set('kl.paiement.cle.fac-2.carte', JSON.stringify('kl-0123456789abcdef0123456789abcdef'));
+    expect(await paymentKeyFor('fac-2', 'carte')).toBe('kl-0123456789abcdef0123456789abcdef');
   });
 
   it('replaces a stored value that is not JSON', async () => {
@@ -34,7 +45,7 @@ describe('idempotency keys', () => {
   it('keeps the key in secure storage on the phone, and fails when that store refuses it', async () => {
     shell = installFakeNativeShell({ native: true });
     const key = await paymentKeyFor('fac-1', 'mobile_money');
-    expect(shell.secure.get('kl.paiement.cle.fac-1.mobile_money')).toBe(JSON.stringify(key));
+    expect(shell.secure.get('kl.paiement.cle.fac-1.mobile_money')).toBe(JSON.stringify({ cle: key, numero: '' }));
     shell.fail('secureStorage', 'set');
     await expect(paymentKeyFor('fac-2', 'mobile_money')).rejects.toThrow();
   });

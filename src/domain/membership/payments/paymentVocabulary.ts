@@ -20,6 +20,15 @@ export const paymentStateTones: Readonly<Record<PaymentState, PaymentStateTone>>
   rembourse: 'neutre',
 };
 
+/** A state this version does not know yet reads as a payment still going on. */
+export function paymentStateLabel(etat: PaymentState): string {
+  return Object.hasOwn(paymentStateLabels, etat) ? paymentStateLabels[etat] : 'En cours';
+}
+
+export function paymentStateTone(etat: PaymentState): PaymentStateTone {
+  return Object.hasOwn(paymentStateTones, etat) ? paymentStateTones[etat] : 'neutre';
+}
+
 export const paymentMeansLabels: Readonly<Record<PaymentMeans, string>> = {
   mobile_money: 'Mobile money',
   carte: 'Carte bancaire',

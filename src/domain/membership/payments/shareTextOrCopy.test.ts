@@ -6,7 +6,7 @@ const abort = () => Object.assign(new Error('dismissed'), { name: 'AbortError' }
 describe('share or copy', () => {
   it.each([
     { name: 'shares through the sheet', share: async () => {}, copy: true, outcome: 'partage', copied: null },
-    { name: 'answers nothing when the sheet is closed, copying nothing', share: async () => Promise.reject(abort()), copy: true, outcome: 'aucun', copied: null },
+    { name: 'answers nothing when the sheet is closed, copying nothing', share: async () => Promise.reject(abort()), copy: true, outcome: 'ferme', copied: null },
     { name: 'copies when the sheet fails otherwise', share: async () => Promise.reject(new Error('x')), copy: true, outcome: 'copie', copied: 'Texte\nhttps://a.cd/payer/t' },
     { name: 'copies without a sheet', share: undefined, copy: true, outcome: 'copie', copied: 'Texte\nhttps://a.cd/payer/t' },
     { name: 'answers nothing without sheet or clipboard', share: undefined, copy: false, outcome: 'aucun', copied: null },

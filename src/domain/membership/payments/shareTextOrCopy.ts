@@ -1,6 +1,7 @@
 import { defaultShareTargets, isShareDismissal, type ShareTargets } from '../../space/members/invitations.ts';
 
-export type ShareOutcome = 'partage' | 'copie' | 'aucun';
+/** `ferme`: the person closed the sheet without sharing, which is no failure of the device. */
+export type ShareOutcome = 'partage' | 'copie' | 'ferme' | 'aucun';
 
 /**
  * The system share sheet when there is one, else the clipboard (the text, then the address on its
@@ -17,7 +18,7 @@ export async function shareTextOrCopy(
       await targets.share(url ? { title, text, url } : { title, text });
       return 'partage';
     } catch (error) {
-      if (isShareDismissal(error)) return 'aucun';
+      if (isShareDismissal(error)) return 'ferme';
     }
   }
   if (!targets.copy) return 'aucun';
