@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { installFakeNativeShell, type FakeNativeShell } from '../../core/native/fakeNativeShell.ts';
 import { profileWith, testEnrolment } from '../../domain/membership/enrolment/enrolmentFixtures.ts';
-import { enrolmentKey } from '../../domain/membership/enrolment/enrolmentStorage.ts';
+import { enrolmentKey, noAccountEnrolmentAtKey } from '../../domain/membership/enrolment/enrolmentStorage.ts';
 import { phoneNoticeKey } from '../../domain/membership/profile/phoneNotice.ts';
 import { signedInAs, signedOut, testActiveSpace } from '../../testing/providerValues.ts';
 import { recordingFetch } from '../../testing/recordingFetch.ts';
@@ -103,5 +103,19 @@ describe('the card request of the finished screen', () => {
     renderWithProviders(<EnrolmentWizard />, { auth: signedInAs('joseph'), space: testActiveSpace(), path: '/app/inscription' });
     expect(await screen.findByText('Terminé')).toBeInTheDocument();
     await waitFor(() => expect(cards.seen.length).toBeGreaterThan(0));
+  });
+
+  it('links a visitor enrolment and asks about its number before any card request', async () => {
+    const { sub: _, ...visitor } = { ...enrolment, aLier: true };
+    shell.preferences.set(enrolmentKey, JSON.stringify(visitor));
+    window.sessionStorage.setItem(noAccountEnrolmentAtKey, String(Date.now()));
+    shell.preferences.set(phoneNoticeKey('joseph'), JSON.stringify({ vu: true, numero: '+243811111111' }));
+    const cards = { seen: [] as string[] };
+    answerWith(cards);
+    renderWithProviders(<EnrolmentWizard />, { auth: signedInAs('joseph'), space: testActiveSpace(), path: '/app/inscription' });
+    expect(await screen.findByText(/Est-ce bien votre numéro ?/)).toBeInTheDocument();
+    await waitFor(() => expect(JSON.parse(shell.preferences.get(enrolmentKey) ?? '{}')).toMatchObject({ sub: 'joseph', liee: true }));
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(cards.seen).toEqual([]);
   });
 });

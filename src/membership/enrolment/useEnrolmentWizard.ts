@@ -156,9 +156,12 @@ export function useEnrolmentWizard() {
 
   // ---- The finished screen's card and photo
 
-  const notice = usePhoneNotice(subject, own?.identity.phone ?? '', own?.liee === true);
+  // An enrolment made without an account is only this account's once linked, and its number
+  // was never confirmed here: no card request leaves before both.
+  const linked = Boolean(own?.sub) && own?.sub === subject;
+  const notice = usePhoneNotice(subject, own?.identity.phone ?? '', own ? own.liee === true || !own.sub : false);
   const signedCard = useSignedCard({
-    enabled: serviceOn && state.step === 'prete' && Boolean(own) && notice.pret && !notice.enAttente,
+    enabled: serviceOn && state.step === 'prete' && linked && notice.pret && !notice.enAttente,
     issue: own ? { province: own.identity.province, secteur: own.identity.sector, telephone: own.identity.phone } : undefined,
   });
   const cardNumber = signedCard.card?.numero ?? null;
