@@ -1,11 +1,14 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { installFakeNativeShell, type FakeNativeShell } from '../../core/native/fakeNativeShell.ts';
-import { profileWith, testEnrolment } from '../../domain/membership/enrolment/enrolmentFixtures.ts';
-import { enrolmentKey, noAccountEnrolmentAtKey } from '../../domain/membership/enrolment/enrolmentStorage.ts';
+import type { AuthContextValue } from '../../core/auth/AuthProvider.tsx';
+import { enrolmentDraftPhotoKey } from '../../domain/membership/enrolment/enrolmentDraft.ts';
+import { profileWith, testDraft, testEnrolment } from '../../domain/membership/enrolment/enrolmentFixtures.ts';
+import { enrolmentDraftKey, enrolmentKey, noAccountEnrolmentAtKey } from '../../domain/membership/enrolment/enrolmentStorage.ts';
 import { phoneNoticeKey } from '../../domain/membership/profile/phoneNotice.ts';
+import type { ActiveSpaceContextValue } from '../../domain/space/ActiveSpaceProvider.tsx';
 import { signedInAs, signedOut, testActiveSpace } from '../../testing/providerValues.ts';
-import { recordingFetch } from '../../testing/recordingFetch.ts';
+import { recordingFetch, type AnswerSpec } from '../../testing/recordingFetch.ts';
 import { renderWithProviders } from '../../testing/renderWithProviders.tsx';
 import { EnrolmentWizard } from './EnrolmentWizard.tsx';
 
@@ -117,5 +120,67 @@ describe('the card request of the finished screen', () => {
     await waitFor(() => expect(JSON.parse(shell.preferences.get(enrolmentKey) ?? '{}')).toMatchObject({ sub: 'joseph', liee: true }));
     await new Promise((resolve) => setTimeout(resolve, 50));
     expect(cards.seen).toEqual([]);
+  });
+});
+
+// A draft of Joseph's at the card step, his phone corrected by hand, with its photo.
+const cardStepDraft = testDraft({
+  sub: 'joseph',
+  etape: 3,
+  photo: true,
+  controles: ['centre', 'lumiere', 'nettete'],
+  touches: ['phone'],
+  identity: {
+    firstName: 'Joseph',
+    postName: '',
+    lastName: 'Mbala',
+    birthDate: '1988-06-14',
+    phone: '82 222 3333',
+    email: 'joseph@example.cd',
+    province: 'Kinshasa',
+    sector: 'Commerce',
+  },
+  date: { jour: '14', mois: '06', annee: '1988' },
+});
+const photoUrl = 'data:image/jpeg;base64,AAAA';
+
+/** Answers each request from `answer`, which may hold it back; the profile is Joseph's. */
+function servedBy(answer: (method: string, url: string) => Promise<AnswerSpec> | AnswerSpec | null) {
+  const seen: string[] = [];
+  vi.stubGlobal('fetch', async (input: string, init: RequestInit = {}) => {
+    const method = init.method ?? 'GET';
+    seen.push(`${method} ${String(input)}`);
+    const fallback = String(input).endsWith('/moi/profil') ? { body: readyProfile } : { status: 404, body: {} };
+    const spec = (await answer(method, String(input))) ?? fallback;
+    return new Response(JSON.stringify(spec.body ?? {}), { status: spec.status ?? 200 });
+  });
+  return seen;
+}
+
+async function openCardStep(options: { auth?: AuthContextValue; space?: ActiveSpaceContextValue } = {}) {
+  shell.preferences.set(enrolmentDraftKey, JSON.stringify(cardStepDraft));
+  shell.preferences.set(enrolmentDraftPhotoKey, JSON.stringify(photoUrl));
+  renderWithProviders(<EnrolmentWizard />, {
+    auth: options.auth ?? signedInAs('joseph'),
+    space: options.space ?? testActiveSpace(),
+    path: '/app/inscription',
+  });
+  fireEvent.click(await screen.findByRole('button', { name: 'Reprendre mon inscription' }));
+  return screen.findByRole('button', { name: /Créer ma carte/ });
+}
+
+describe('the card action', () => {
+  it('keeps the member on the card step until its answer, then finishes', async () => {
+    let answerPatch: (spec: AnswerSpec) => void = () => undefined;
+    servedBy((method) => (method === 'PATCH' ? new Promise<AnswerSpec>((resolve) => (answerPatch = resolve)) : null));
+    fireEvent.click(await openCardStep());
+    expect(await screen.findByText('Création de votre carte…')).toBeInTheDocument();
+    fireEvent.click(screen.getByRole('button', { name: 'Étape précédente' }));
+    fireEvent.click(screen.getByRole('button', { name: 'Reprendre la photo' }));
+    expect(screen.getByText('Étape 4 sur 4 · Carte')).toBeInTheDocument();
+    answerPatch({ body: { ...readyProfile, version: 4 } });
+    expect(await screen.findByText('Terminé')).toBeInTheDocument();
+    expect(JSON.parse(shell.preferences.get(enrolmentKey) ?? '{}')).toMatchObject({ sub: 'joseph', identity: { phone: '+243822223333' } });
+    expect(shell.preferences.has(enrolmentDraftKey)).toBe(false);
   });
 });

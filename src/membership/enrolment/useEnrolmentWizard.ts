@@ -215,6 +215,8 @@ export function useEnrolmentWizard() {
   };
 
   const back = () => {
+    // The card action's outcome must find the wizard where the member left it.
+    if (state.creating) return;
     const next = wizard.goBack(state);
     if (next === 'quitter') leave();
     else setState(next);
@@ -282,19 +284,23 @@ export function useEnrolmentWizard() {
     if (outcome.profile !== profile && accountKey !== null) setProfileLoad({ key: accountKey, value: outcome.profile });
     if (outcome.etat === 'enregistree') {
       stored.reload();
-      setState((s) => ({
-        ...s,
-        dirty: false,
-        draft: null,
-        identity: outcome.identity,
-        status: null,
-        createdHere: true,
-        creating: false,
-        creationError: null,
-        profileCreatedHere: s.profileCreatedHere || outcome.profileCreated,
-        profileAlreadyThere: s.profileAlreadyThere || outcome.profileAlreadyThere,
-        step: 'prete',
-      }));
+      // Whatever the member did meanwhile on another step stays as it is.
+      setState((s) => {
+        if (s.step !== 'carte') return { ...s, creating: false };
+        return {
+          ...s,
+          dirty: false,
+          draft: null,
+          identity: outcome.identity,
+          status: null,
+          createdHere: true,
+          creating: false,
+          creationError: null,
+          profileCreatedHere: s.profileCreatedHere || outcome.profileCreated,
+          profileAlreadyThere: s.profileAlreadyThere || outcome.profileAlreadyThere,
+          step: 'prete',
+        };
+      });
       return;
     }
     setState((s) => {
@@ -341,7 +347,7 @@ export function useEnrolmentWizard() {
     reviewField,
     continueFromReview,
     acceptPhoto,
-    retakePhoto: () => setState((s) => wizard.retakePhoto(s)),
+    retakePhoto: () => setState((s) => (s.creating ? s : wizard.retakePhoto(s))),
     back,
     resume,
     restart,

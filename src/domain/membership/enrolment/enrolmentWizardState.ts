@@ -102,7 +102,8 @@ function added(set: ReadonlySet<EnrolmentField>, fields: Iterable<EnrolmentField
 }
 
 export function goTo(state: WizardState, step: EnrolmentStep): WizardState {
-  return { ...state, creationError: null, step };
+  // Leaving the card step drops its alert; one that landed elsewhere waits for the card step.
+  return { ...state, creationError: state.step === 'carte' ? null : state.creationError, step };
 }
 
 // ---- What the device holds
