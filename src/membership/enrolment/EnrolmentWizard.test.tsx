@@ -169,6 +169,16 @@ async function openCardStep(options: { auth?: AuthContextValue; space?: ActiveSp
   return screen.findByRole('button', { name: /Créer ma carte/ });
 }
 
+describe('a damaged enrolment on the device', () => {
+  it('reads as none: the wizard starts afresh', async () => {
+    shell.preferences.set(enrolmentKey, JSON.stringify({ identity: { firstName: 'Amina' } }));
+    window.sessionStorage.setItem(noAccountEnrolmentAtKey, String(Date.now()));
+    servedBy(() => ({ body: { existe: false } }));
+    renderWithProviders(<EnrolmentWizard />, { auth: signedInAs('joseph'), space: testActiveSpace(), path: '/app/inscription' });
+    expect(await screen.findByText('Étape 1 sur 4 · Vous')).toBeInTheDocument();
+  });
+});
+
 describe('the card action', () => {
   it('keeps the member on the card step until its answer, then finishes', async () => {
     let answerPatch: (spec: AnswerSpec) => void = () => undefined;

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiError } from '../../../core/api/apiClient.ts';
+import { testEnrolment } from '../enrolment/enrolmentFixtures.ts';
 import { enrolmentKey, enrolmentPhotoKey } from '../enrolment/enrolmentStorage.ts';
 import { installFakeNativeShell, type FakeNativeShell } from '../../../core/native/fakeNativeShell.ts';
 import {
@@ -85,7 +86,7 @@ describe('localEnrolmentPhotoFor', () => {
     { owner: 'joseph', found: null },
     { owner: undefined, found: null },
   ])('with an enrolment of $owner gives $found', async ({ owner, found }) => {
-    shell.preferences.set(enrolmentKey, JSON.stringify({ version: 1, identity: {}, createdAt: '', sub: owner }));
+    shell.preferences.set(enrolmentKey, JSON.stringify(testEnrolment({ sub: owner })));
     shell.preferences.set(enrolmentPhotoKey, JSON.stringify(photo));
     expect(await localEnrolmentPhotoFor(sub)).toBe(found);
   });

@@ -131,6 +131,10 @@ describe('enrolment record on the device', () => {
     { name: 'a number', stored: '12', record: null },
     { name: 'an object without identity', stored: '{"version":1}', record: null },
     { name: 'a list as identity', stored: '{"identity":[]}', record: null },
+    { name: 'an identity that lacks fields', stored: '{"version":1,"identity":{"firstName":"Amina"},"createdAt":"2026-12-01"}', record: null },
+    { name: 'a number as phone', stored: JSON.stringify({ ...record, identity: { ...record.identity, phone: 243 } }), record: null },
+    { name: 'a text as link mark', stored: JSON.stringify({ ...record, aLier: 'oui' }), record: null },
+    { name: 'another version', stored: JSON.stringify({ ...record, version: 2 }), record: null },
   ])('reads $name as no enrolment', async ({ stored }) => {
     shell = installFakeNativeShell({ native: false });
     shell.preferences.set(enrolmentKey, stored);
