@@ -7,7 +7,8 @@ import { profileWith, testDraft, testEnrolment } from '../../domain/membership/e
 import { enrolmentDraftKey, enrolmentKey, noAccountEnrolmentAtKey } from '../../domain/membership/enrolment/enrolmentStorage.ts';
 import { phoneNoticeKey } from '../../domain/membership/profile/phoneNotice.ts';
 import type { ActiveSpaceContextValue } from '../../domain/space/ActiveSpaceProvider.tsx';
-import { signedInAs, signedOut, testActiveSpace } from '../../testing/providerValues.ts';
+import { noticeTexts } from '../../domain/sharing/noticeTexts.ts';
+import { signedInAs, signedOut, testAccount, testActiveSpace } from '../../testing/providerValues.ts';
 import { recordingFetch, type AnswerSpec } from '../../testing/recordingFetch.ts';
 import { renderWithProviders } from '../../testing/renderWithProviders.tsx';
 import { EnrolmentWizard } from './EnrolmentWizard.tsx';
@@ -192,5 +193,15 @@ describe('the card action', () => {
     expect(await screen.findByText('Terminé')).toBeInTheDocument();
     expect(JSON.parse(shell.preferences.get(enrolmentKey) ?? '{}')).toMatchObject({ sub: 'joseph', identity: { phone: '+243822223333' } });
     expect(shell.preferences.has(enrolmentDraftKey)).toBe(false);
+  });
+});
+
+describe('the card step note', () => {
+  it('tells a new member who keeps no profile that nothing is kept with the account', async () => {
+    servedBy((_, url) => (url.endsWith('/moi/profil') ? { body: { existe: false } } : null));
+    const space = testActiveSpace({ me: testAccount({ profil: { ouvert: true, existe: false, remplis: 0 } }) });
+    await openCardStep({ space });
+    fireEvent.click(screen.getByRole('switch', { name: 'Garder mon profil sur Zarover' }));
+    expect(screen.getByText(noticeTexts.carte.sansProfil)).toBeInTheDocument();
   });
 });
