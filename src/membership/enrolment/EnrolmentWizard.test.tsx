@@ -12,6 +12,7 @@ import { signedInAs, signedOut, testAccount, testActiveSpace } from '../../testi
 import { recordingFetch, type AnswerSpec } from '../../testing/recordingFetch.ts';
 import { renderWithProviders } from '../../testing/renderWithProviders.tsx';
 import { EnrolmentWizard } from './EnrolmentWizard.tsx';
+import { accountUnreadText } from '../../domain/membership/enrolment/submitEnrolment.ts';
 
 let shell: FakeNativeShell & { restore(): void };
 beforeEach(() => {
@@ -203,5 +204,25 @@ describe('the card step note', () => {
     await openCardStep({ space });
     fireEvent.click(screen.getByRole('switch', { name: 'Garder mon profil sur Zarover' }));
     expect(screen.getByText(noticeTexts.carte.sansProfil)).toBeInTheDocument();
+  });
+});
+
+describe('profile corrections while the account is not read', () => {
+  it('reads the account first and sends the corrections when the profile is open', async () => {
+    const seen = servedBy(() => null);
+    const relireMoi = vi.fn(async () => testAccount());
+    fireEvent.click(await openCardStep({ space: testActiveSpace({ me: null, relireMoi }) }));
+    expect(await screen.findByText('Terminé')).toBeInTheDocument();
+    expect(relireMoi).toHaveBeenCalled();
+    expect(seen.filter((line) => line.startsWith('PATCH'))).toHaveLength(1);
+  });
+
+  it('says so and offers a retry when the account stays unread', async () => {
+    const seen = servedBy(() => null);
+    fireEvent.click(await openCardStep({ space: testActiveSpace({ me: null }) }));
+    expect(await screen.findByRole('alert')).toHaveTextContent(accountUnreadText);
+    expect(screen.getByRole('button', { name: /Réessayer/ })).toBeInTheDocument();
+    expect(seen.filter((line) => line.startsWith('PATCH'))).toEqual([]);
+    expect(shell.preferences.has(enrolmentKey)).toBe(false);
   });
 });

@@ -38,6 +38,23 @@ export const profileWaitMs = 6_000;
 export const savedFlashMs = 2_200;
 export const reviewFocusDelayMs = 50;
 
+/** The answer, or null when it has not come within `ms`. */
+function withinTime<T>(answer: Promise<T | null>, ms: number): Promise<T | null> {
+  return new Promise((resolve) => {
+    const giveUp = setTimeout(() => resolve(null), ms);
+    answer.then(
+      (value) => {
+        clearTimeout(giveUp);
+        resolve(value);
+      },
+      () => {
+        clearTimeout(giveUp);
+        resolve(null);
+      },
+    );
+  });
+}
+
 interface Loaded<T> {
   key: string;
   value: T;
@@ -248,6 +265,12 @@ export function useEnrolmentWizard() {
 
   const createCard = async () => {
     if (state.creating || use.visitorScreen) return;
+    setState((s) => ({ ...s, creating: true, creationError: null }));
+    // Whether the profile is open is read from the account; an unread account is read now.
+    let availability = profileAvailability(me);
+    if (serviceOn && availability === 'inconnu' && relireMoi) {
+      availability = profileAvailability(await withinTime(relireMoi(), profileWaitMs));
+    }
     const submission = {
       working,
       edited: state.edited,
@@ -259,11 +282,11 @@ export function useEnrolmentWizard() {
       signedIn,
       subject,
       serviceOn,
-      profileOpen,
+      profileOpen: availability === 'ouvert',
+      profileUnknown: availability === 'inconnu',
       createProfile: mayCreateProfile && state.keepProfile && !state.profileCreatedHere,
       profile,
     };
-    setState((s) => ({ ...s, creating: true, creationError: null }));
     const outcome = await submitEnrolment(submission, {
       isOffline: () => isOffline(),
       getProfile: () => profileApi.get(getAccessToken ?? (async () => null)),
