@@ -243,16 +243,29 @@ export function useSelfieCapture({ initial, initialControles = [], onAccept, fus
 
   // ---- A chosen picture
 
+  // Each chosen picture is a new attempt; one that ends after the capture is gone, or after a
+  // newer attempt, accepts nothing.
+  const galleryAttempt = useRef(0);
+  useEffect(
+    () => () => {
+      galleryAttempt.current += 1;
+    },
+    [],
+  );
+
   const checkGalleryPhoto = async (file: File) => {
+    const attempt = ++galleryAttempt.current;
+    const current = () => attempt === galleryAttempt.current;
     setReading(true);
     try {
       let image: HTMLCanvasElement;
       try {
         image = await loadImageForCheck(file);
       } catch {
-        show({ kind: 'bad', photo: '', controles: [], source: 'galerie', ...unreadableImage, visageDetecte: false });
+        if (current()) show({ kind: 'bad', photo: '', controles: [], source: 'galerie', ...unreadableImage, visageDetecte: false });
         return;
       }
+      if (!current()) return;
       const { width, height } = image;
       const faces = detectFaces(image);
       const judged = analyseFrame(image, width, height, faces, analysisSurface(), false);
@@ -260,7 +273,7 @@ export function useSelfieCapture({ initial, initialControles = [], onAccept, fus
       const photo = cropToIdPhoto(image, width, height, anchor);
       show(judged.ok ? { kind: 'ok', photo, controles: passedChecks(judged), source: 'galerie' } : badResult(photo, judged, 'galerie'));
     } finally {
-      setReading(false);
+      if (current()) setReading(false);
       if (fileInput) fileInput.value = '';
     }
   };
@@ -278,6 +291,8 @@ export function useSelfieCapture({ initial, initialControles = [], onAccept, fus
   };
 
   const retake = () => {
+    galleryAttempt.current += 1;
+    setReading(false);
     setStreak(0);
     lastAnalysis.current = null;
     faceBox.current = null;
