@@ -51,3 +51,39 @@ describe('a picture chosen from the device', () => {
     expect(onAccept).not.toHaveBeenCalled();
   });
 });
+
+describe('the camera while the page is hidden', () => {
+  function showPage(state: 'hidden' | 'visible') {
+    Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => state });
+    act(() => void document.dispatchEvent(new Event('visibilitychange')));
+  }
+
+  afterEach(() => {
+    delete (document as { visibilityState?: unknown }).visibilityState;
+    vi.unstubAllGlobals();
+  });
+
+  it('stops the stream when the page is hidden and opens it again when shown', async () => {
+    const stops: ReturnType<typeof vi.fn>[] = [];
+    const getUserMedia = vi.fn(async () => {
+      const stop = vi.fn();
+      stops.push(stop);
+      return { getTracks: () => [{ stop }] } as unknown as MediaStream;
+    });
+    vi.stubGlobal('navigator', { ...navigator, mediaDevices: { getUserMedia } });
+    const { result } = renderHook(() => useSelfieCapture({ onAccept: vi.fn() }));
+    const video = document.createElement('video');
+    video.play = vi.fn(async () => undefined);
+    act(() => result.current.attachVideo(video));
+    await vi.waitFor(() => expect(result.current.camera).toBe('active'));
+
+    showPage('hidden');
+    expect(stops[0]).toHaveBeenCalled();
+    expect(result.current.camera).toBe('demande');
+
+    showPage('visible');
+    await vi.waitFor(() => expect(result.current.camera).toBe('active'));
+    expect(getUserMedia).toHaveBeenCalledTimes(2);
+    expect(stops[1]).not.toHaveBeenCalled();
+  });
+});

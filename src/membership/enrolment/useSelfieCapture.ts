@@ -147,10 +147,22 @@ export function useSelfieCapture({ initial, initialControles = [], onAccept, fus
 
   // ---- The camera
 
+  // A hidden page keeps neither the camera nor the automatic capture running.
+  const [pageHidden, setPageHidden] = useState(() => typeof document !== 'undefined' && document.visibilityState === 'hidden');
+  useEffect(() => {
+    const follow = () => {
+      const hidden = document.visibilityState === 'hidden';
+      setPageHidden(hidden);
+      if (hidden) setCamera((state) => (state === 'active' || state === 'delai' ? 'demande' : state));
+    };
+    document.addEventListener('visibilitychange', follow);
+    return () => document.removeEventListener('visibilitychange', follow);
+  }, []);
+
   const [cameraApi] = useState(() => (typeof navigator === 'undefined' ? undefined : typeof navigator.mediaDevices?.getUserMedia === 'function' ? navigator.mediaDevices : undefined));
 
   useEffect(() => {
-    if (!capturing || !video) return undefined;
+    if (!capturing || !video || pageHidden) return undefined;
     let wanted = true;
     let stream: MediaStream | null = null;
     const timer = setTimeout(() => {
@@ -189,7 +201,7 @@ export function useSelfieCapture({ initial, initialControles = [], onAccept, fus
       stopStream(stream);
       video.srcObject = null;
     };
-  }, [capturing, cameraTry, cameraApi, video]);
+  }, [capturing, cameraTry, cameraApi, video, pageHidden]);
 
   // ---- Taking the photo
 
@@ -211,7 +223,7 @@ export function useSelfieCapture({ initial, initialControles = [], onAccept, fus
 
   // ---- The frame loop
 
-  const looping = capturing && camera === 'active' && aid !== 'chargement';
+  const looping = capturing && camera === 'active' && aid !== 'chargement' && !pageHidden;
   useEffect(() => {
     if (!looping) return undefined;
     let count = 0;
