@@ -144,10 +144,11 @@ describe('forgetting and deleting the photo', () => {
   });
 
   it('deletes on the service, then forgets every local copy', async () => {
+    shell.preferences.set(enrolmentKey, JSON.stringify(testEnrolment({ sub })));
     const api = deps();
     await deleteCardPhoto(sub, token, api);
     expect(api.api.remove).toHaveBeenCalled();
-    expect([...shell.preferences.keys()]).toEqual([]);
+    expect([...shell.preferences.keys()]).toEqual([enrolmentKey]);
   });
 
   it('keeps the local copies when the service refuses the deletion', async () => {
@@ -156,9 +157,16 @@ describe('forgetting and deleting the photo', () => {
     expect(shell.preferences.size).toBe(3);
   });
 
-  it('forgets locally without the service', async () => {
+  it.each([
+    { owner: sub, enrolmentPhoto: false },
+    { owner: 'joseph', enrolmentPhoto: true },
+    { owner: undefined, enrolmentPhoto: true },
+  ])('forgets locally without the service; the enrolment photo of $owner stays: $enrolmentPhoto', async ({ owner, enrolmentPhoto }) => {
+    shell.preferences.set(enrolmentKey, JSON.stringify(testEnrolment({ sub: owner })));
     await forgetCardPhoto(sub);
-    expect(shell.preferences.size).toBe(0);
+    expect(shell.preferences.has(serverCardPhotoKey(sub))).toBe(false);
+    expect(shell.preferences.has(cardPhotoOwedKey(sub))).toBe(false);
+    expect(shell.preferences.has(enrolmentPhotoKey)).toBe(enrolmentPhoto);
   });
 });
 

@@ -157,11 +157,14 @@ export function uploadCardPhoto(
   return upload;
 }
 
-/** Forgets the photo on this device: the cached copy, the owed upload and the enrolment photo. */
+/**
+ * Forgets the account's photo on this device: the cached copy, the owed upload, and the enrolment
+ * photo when the enrolment is this account's (a shared phone keeps another member's).
+ */
 export async function forgetCardPhoto(sub: string): Promise<void> {
   await quietly(() => removeStoredKey(serverCardPhotoKey(sub)));
   await quietly(() => removeStoredKey(cardPhotoOwedKey(sub)));
-  await removeStoredKey(enrolmentPhotoKey);
+  if ((await readEnrolment())?.sub === sub) await removeStoredKey(enrolmentPhotoKey);
 }
 
 /** Deletes the photo on the service first; a refusal reaches the caller and the local copies stay. */
