@@ -5,18 +5,20 @@ import { useAuth } from '../core/auth/AuthProvider.tsx';
 let syncModule: Promise<typeof import('../domain/membership/card/cardPhotoSync.ts')> | null = null;
 const loadSync = () => (syncModule ??= import('../domain/membership/card/cardPhotoSync.ts'));
 
-/** Sends the photo taken on this device to the signed-in account once per account. */
+/** Sends the photo taken on this device to the signed-in account once per sign-in. */
 export function CardPhotoSync() {
   const auth = useAuth();
   const subject = auth?.status === 'authenticated' ? (auth.session?.sub ?? null) : null;
   const getAccessToken = auth?.getAccessToken;
   const seen = useRef<string | null>(null);
   useEffect(() => {
+    // A sign-out ends the sign-in: the next one, of the same account too, tries again.
+    if (!subject) seen.current = null;
     if (!subject || !getAccessToken || seen.current === subject) return;
     seen.current = subject;
     void Promise.resolve()
       .then(loadSync)
-      .then(({ syncLocalCardPhoto }) => syncLocalCardPhoto(subject, getAccessToken))
+      .then(({ retryCardPhotoSync }) => retryCardPhotoSync(subject, getAccessToken))
       .catch(() => undefined);
   }, [subject, getAccessToken]);
   return null;

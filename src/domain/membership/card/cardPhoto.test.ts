@@ -228,6 +228,20 @@ describe('syncLocalCardPhoto', () => {
     expect(api.api.put).toHaveBeenCalledTimes(1);
   });
 
+  it('sends the photo once when runs overlap', async () => {
+    let answer: () => void = () => {};
+    let onService = false;
+    const api = deps({
+      get: vi.fn(async () => (onService ? dataUrlToBlob(photo) : null)),
+      put: vi.fn(() => new Promise((resolve) => (answer = () => resolve((onService = true))))),
+    });
+    const runs = [syncLocalCardPhoto(sub, token, api), retryCardPhotoSync(sub, token, api), retryCardPhotoSync(sub, token, api)];
+    await vi.waitFor(() => expect(api.api.put).toHaveBeenCalled());
+    answer();
+    expect(await Promise.all(runs)).toEqual(['envoyee', 'rien', 'rien']);
+    expect(api.api.put).toHaveBeenCalledTimes(1);
+  });
+
   it('runs again when retried', async () => {
     const put = vi.fn(async (): Promise<unknown> => Promise.reject(new ApiError(422, 'x', 'x')));
     const api = deps({ put });
