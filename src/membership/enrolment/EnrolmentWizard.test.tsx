@@ -13,6 +13,7 @@ import { recordingFetch, type AnswerSpec } from '../../testing/recordingFetch.ts
 import { renderWithProviders } from '../../testing/renderWithProviders.tsx';
 import { EnrolmentWizard } from './EnrolmentWizard.tsx';
 import { accountUnreadText } from '../../domain/membership/enrolment/submitEnrolment.ts';
+import { eraseFailedTexts } from '../../domain/membership/enrolment/enrolmentWizardState.ts';
 
 let shell: FakeNativeShell & { restore(): void };
 beforeEach(() => {
@@ -224,5 +225,28 @@ describe('profile corrections while the account is not read', () => {
     expect(screen.getByRole('button', { name: /Réessayer/ })).toBeInTheDocument();
     expect(seen.filter((line) => line.startsWith('PATCH'))).toEqual([]);
     expect(shell.preferences.has(enrolmentKey)).toBe(false);
+  });
+});
+
+describe('erasing on a device that refuses', () => {
+  it('says so on the finished screen and keeps the enrolment', async () => {
+    shell.preferences.set(enrolmentKey, JSON.stringify(testEnrolment({ sub: 'joseph' })));
+    servedBy(() => null);
+    renderWithProviders(<EnrolmentWizard />, { auth: signedInAs('joseph'), space: testActiveSpace(), path: '/app/inscription' });
+    fireEvent.click(await screen.findByRole('button', { name: 'Effacer mon inscription de ce téléphone' }));
+    shell.fail('preferences', 'remove', new Error('refusé'));
+    fireEvent.click(screen.getByRole('button', { name: 'Oui, effacer' }));
+    expect(await screen.findByText(eraseFailedTexts.inscription)).toBeInTheDocument();
+    expect(shell.preferences.has(enrolmentKey)).toBe(true);
+  });
+
+  it('says so on the resume screen and keeps the draft', async () => {
+    shell.preferences.set(enrolmentDraftKey, JSON.stringify(cardStepDraft));
+    servedBy(() => null);
+    renderWithProviders(<EnrolmentWizard />, { auth: signedInAs('joseph'), space: testActiveSpace(), path: '/app/inscription' });
+    shell.fail('preferences', 'remove', new Error('refusé'));
+    fireEvent.click(await screen.findByRole('button', { name: 'Recommencer à zéro' }));
+    expect(await screen.findByText(eraseFailedTexts.brouillon)).toBeInTheDocument();
+    expect(screen.getByRole('button', { name: 'Reprendre mon inscription' })).toBeInTheDocument();
   });
 });

@@ -243,7 +243,13 @@ export function useEnrolmentWizard() {
 
   const restart = async () => {
     autosave.cancel();
-    await clearEnrolmentDraft().catch(() => undefined);
+    try {
+      await clearEnrolmentDraft();
+    } catch {
+      // The draft is still there: starting over would bring it back next time.
+      setState((s) => ({ ...s, status: wizard.eraseFailedTexts.brouillon }));
+      return;
+    }
     setState((s) => wizard.restart(s, own, session, profile));
   };
 
@@ -256,6 +262,7 @@ export function useEnrolmentWizard() {
       await clearEnrolment();
       if (which === 'finie') await clearEnrolmentDraft();
     } catch {
+      setState((s) => ({ ...s, status: wizard.eraseFailedTexts.inscription }));
       return;
     }
     stored.reload();

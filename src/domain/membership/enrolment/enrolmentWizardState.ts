@@ -281,6 +281,7 @@ export function restart(state: WizardState, own: Enrolment | null, session: Sess
     situation: '',
     keepProfile: false,
     shown: noFields,
+    status: null,
   };
   if (own) return goTo({ ...cleared, ...identityOf(own, profile) }, 'prete');
   return goTo({ ...cleared, ...freshIdentity(session, profile) }, 'vous');
@@ -304,6 +305,11 @@ export const eraseTexts = {
   autreCompte: "L'inscription de l'autre compte a été effacée de ce téléphone.",
   visiteur: "L'inscription gardée sur ce téléphone a été effacée.",
   finie: 'Votre inscription a été effacée de ce téléphone.',
+} as const;
+
+export const eraseFailedTexts = {
+  inscription: "Cet appareil a refusé d'effacer votre inscription : réessayez.",
+  brouillon: "Cet appareil a refusé d'effacer votre brouillon : réessayez.",
 } as const;
 
 /** "Oui, effacer" on the finished screen: a fresh start at `vous`. */
