@@ -250,3 +250,22 @@ describe('erasing on a device that refuses', () => {
     expect(screen.getByRole('button', { name: 'Reprendre mon inscription' })).toBeInTheDocument();
   });
 });
+
+describe('focus and layers from step to step', () => {
+  it('gives each new step its title, names the chosen province and keeps the wizard inert under the tips', async () => {
+    shell.preferences.set(enrolmentDraftKey, JSON.stringify({ ...cardStepDraft, etape: 1, photo: false }));
+    servedBy(() => null);
+    renderWithProviders(<EnrolmentWizard />, { auth: signedInAs('joseph'), space: testActiveSpace(), path: '/app/inscription' });
+    fireEvent.click(await screen.findByRole('button', { name: 'Reprendre mon inscription' }));
+    expect(screen.getByRole('heading', { name: 'Comment vous joindre ?' })).toHaveFocus();
+    expect(screen.getByRole('button', { name: 'Province : Kinshasa' })).toBeInTheDocument();
+
+    fireEvent.click(screen.getByRole('button', { name: 'Continuer' }));
+    expect(screen.getByText('Étape 3 sur 4 · Photo')).toHaveFocus();
+
+    const wizard = screen.getByRole('main').parentElement!;
+    fireEvent.click(screen.getByRole('button', { name: 'Voir les conseils' }));
+    await screen.findByRole('dialog', { name: 'Conseils pour la photo' });
+    expect(wizard).toHaveAttribute('inert');
+  });
+});
