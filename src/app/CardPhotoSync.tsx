@@ -1,5 +1,6 @@
 import { useEffect, useRef } from 'react';
 import { useAuth } from '../core/auth/AuthProvider.tsx';
+import { sweepStaleNoAccountEnrolment } from '../domain/membership/enrolment/useStoredEnrolment.ts';
 
 // Loaded on demand: most sessions owe no photo, and the first page stays small.
 let syncModule: Promise<typeof import('../domain/membership/card/cardPhotoSync.ts')> | null = null;
@@ -11,6 +12,8 @@ export function CardPhotoSync() {
   const subject = auth?.status === 'authenticated' ? (auth.session?.sub ?? null) : null;
   const getAccessToken = auth?.getAccessToken;
   const seen = useRef<string | null>(null);
+  // A visitor's enrolment whose window has closed is personal data left behind: swept once at start.
+  useEffect(() => void sweepStaleNoAccountEnrolment(), []);
   useEffect(() => {
     // A sign-out ends the sign-in: the next one, of the same account too, tries again.
     if (!subject) seen.current = null;
