@@ -4,7 +4,7 @@ import { renderWithProviders } from '../testing/renderWithProviders.tsx';
 import { CardPhotoSync } from './CardPhotoSync.tsx';
 
 const sync = vi.hoisted(() => vi.fn(async () => 'rien'));
-vi.mock('../domain/membership/card/cardPhotoSync.ts', () => ({ retryCardPhotoSync: sync }));
+vi.mock('../domain/membership/card/cardPhotoSync.ts', () => ({ syncLocalCardPhoto: sync }));
 
 const accounts = () => sync.mock.calls.map((call: unknown[]) => call[0]);
 

@@ -21,7 +21,7 @@ export function CardPhotoSync() {
     seen.current = subject;
     void Promise.resolve()
       .then(loadSync)
-      .then(({ retryCardPhotoSync }) => retryCardPhotoSync(subject, getAccessToken))
+      .then(({ syncLocalCardPhoto }) => syncLocalCardPhoto(subject, getAccessToken))
       .catch(() => undefined);
   }, [subject, getAccessToken]);
   return null;

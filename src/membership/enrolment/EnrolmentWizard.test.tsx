@@ -10,18 +10,22 @@ import type { ActiveSpaceContextValue } from '../../domain/space/ActiveSpaceProv
 import { noticeTexts } from '../../domain/sharing/noticeTexts.ts';
 import { signedInAs, signedOut, testAccount, testActiveSpace } from '../../testing/providerValues.ts';
 import { recordingFetch, type AnswerSpec } from '../../testing/recordingFetch.ts';
+import { browserDevice } from '../../testing/browserDevice.ts';
 import { renderWithProviders } from '../../testing/renderWithProviders.tsx';
 import { EnrolmentWizard } from './EnrolmentWizard.tsx';
 import { accountUnreadText } from '../../domain/membership/enrolment/submitEnrolment.ts';
 import { eraseFailedTexts } from '../../domain/membership/enrolment/enrolmentWizardState.ts';
 
 let shell: FakeNativeShell & { restore(): void };
+let device: ReturnType<typeof browserDevice>;
 beforeEach(() => {
   shell = installFakeNativeShell({ native: false });
+  device = browserDevice(shell);
   window.sessionStorage.clear();
 });
 afterEach(() => {
   shell.restore();
+  vi.restoreAllMocks();
   vi.useRealTimers();
   vi.unstubAllGlobals();
 });
@@ -92,7 +96,7 @@ describe('the card request of the finished screen', () => {
   });
 
   it('waits until the phone notice is acknowledged', async () => {
-    shell.preferences.set(enrolmentKey, JSON.stringify(enrolment));
+    device.set(enrolmentKey, JSON.stringify(enrolment));
     const cards = { seen: [] as string[] };
     answerWith(cards);
     renderWithProviders(<EnrolmentWizard />, { auth: signedInAs('joseph'), space: testActiveSpace(), path: '/app/inscription' });
@@ -102,8 +106,8 @@ describe('the card request of the finished screen', () => {
   });
 
   it('asks for the card once the notice was acknowledged for this number', async () => {
-    shell.preferences.set(enrolmentKey, JSON.stringify(enrolment));
-    shell.preferences.set(phoneNoticeKey('joseph'), JSON.stringify({ vu: true, numero: '+243991234567' }));
+    device.set(enrolmentKey, JSON.stringify(enrolment));
+    device.set(phoneNoticeKey('joseph'), JSON.stringify({ vu: true, numero: '+243991234567' }));
     const cards = { seen: [] as string[] };
     answerWith(cards);
     renderWithProviders(<EnrolmentWizard />, { auth: signedInAs('joseph'), space: testActiveSpace(), path: '/app/inscription' });
@@ -113,14 +117,14 @@ describe('the card request of the finished screen', () => {
 
   it('links a visitor enrolment and asks about its number before any card request', async () => {
     const { sub: _, ...visitor } = { ...enrolment, aLier: true };
-    shell.preferences.set(enrolmentKey, JSON.stringify(visitor));
+    device.set(enrolmentKey, JSON.stringify(visitor));
     window.sessionStorage.setItem(noAccountEnrolmentAtKey, String(Date.now()));
-    shell.preferences.set(phoneNoticeKey('joseph'), JSON.stringify({ vu: true, numero: '+243811111111' }));
+    device.set(phoneNoticeKey('joseph'), JSON.stringify({ vu: true, numero: '+243811111111' }));
     const cards = { seen: [] as string[] };
     answerWith(cards);
     renderWithProviders(<EnrolmentWizard />, { auth: signedInAs('joseph'), space: testActiveSpace(), path: '/app/inscription' });
     expect(await screen.findByText(/Est-ce bien votre numéro ?/)).toBeInTheDocument();
-    await waitFor(() => expect(JSON.parse(shell.preferences.get(enrolmentKey) ?? '{}')).toMatchObject({ sub: 'joseph', liee: true }));
+    await waitFor(() => expect(JSON.parse(device.get(enrolmentKey) ?? '{}')).toMatchObject({ sub: 'joseph', liee: true }));
     await new Promise((resolve) => setTimeout(resolve, 50));
     expect(cards.seen).toEqual([]);
   });
@@ -161,8 +165,8 @@ function servedBy(answer: (method: string, url: string) => Promise<AnswerSpec> |
 }
 
 async function openCardStep(options: { auth?: AuthContextValue; space?: ActiveSpaceContextValue } = {}) {
-  shell.preferences.set(enrolmentDraftKey, JSON.stringify(cardStepDraft));
-  shell.preferences.set(enrolmentDraftPhotoKey, JSON.stringify(photoUrl));
+  device.set(enrolmentDraftKey, JSON.stringify(cardStepDraft));
+  device.set(enrolmentDraftPhotoKey, JSON.stringify(photoUrl));
   renderWithProviders(<EnrolmentWizard />, {
     auth: options.auth ?? signedInAs('joseph'),
     space: options.space ?? testActiveSpace(),
@@ -174,7 +178,7 @@ async function openCardStep(options: { auth?: AuthContextValue; space?: ActiveSp
 
 describe('a damaged enrolment on the device', () => {
   it('reads as none: the wizard starts afresh', async () => {
-    shell.preferences.set(enrolmentKey, JSON.stringify({ identity: { firstName: 'Amina' } }));
+    device.set(enrolmentKey, JSON.stringify({ identity: { firstName: 'Amina' } }));
     window.sessionStorage.setItem(noAccountEnrolmentAtKey, String(Date.now()));
     servedBy(() => ({ body: { existe: false } }));
     renderWithProviders(<EnrolmentWizard />, { auth: signedInAs('joseph'), space: testActiveSpace(), path: '/app/inscription' });
@@ -193,8 +197,8 @@ describe('the card action', () => {
     expect(screen.getByText('Étape 4 sur 4 · Carte')).toBeInTheDocument();
     answerPatch({ body: { ...readyProfile, version: 4 } });
     expect(await screen.findByText('Terminé')).toBeInTheDocument();
-    expect(JSON.parse(shell.preferences.get(enrolmentKey) ?? '{}')).toMatchObject({ sub: 'joseph', identity: { phone: '+243822223333' } });
-    expect(shell.preferences.has(enrolmentDraftKey)).toBe(false);
+    expect(JSON.parse(device.get(enrolmentKey) ?? '{}')).toMatchObject({ sub: 'joseph', identity: { phone: '+243822223333' } });
+    expect(device.has(enrolmentDraftKey)).toBe(false);
   });
 });
 
@@ -224,24 +228,26 @@ describe('profile corrections while the account is not read', () => {
     expect(await screen.findByRole('alert')).toHaveTextContent(accountUnreadText);
     expect(screen.getByRole('button', { name: /Réessayer/ })).toBeInTheDocument();
     expect(seen.filter((line) => line.startsWith('PATCH'))).toEqual([]);
-    expect(shell.preferences.has(enrolmentKey)).toBe(false);
+    expect(device.has(enrolmentKey)).toBe(false);
   });
 });
 
 describe('erasing on a device that refuses', () => {
   it('says so on the finished screen and keeps the enrolment', async () => {
-    shell.preferences.set(enrolmentKey, JSON.stringify(testEnrolment({ sub: 'joseph' })));
+    device.set(enrolmentKey, JSON.stringify(testEnrolment({ sub: 'joseph' })));
     servedBy(() => null);
     renderWithProviders(<EnrolmentWizard />, { auth: signedInAs('joseph'), space: testActiveSpace(), path: '/app/inscription' });
     fireEvent.click(await screen.findByRole('button', { name: 'Effacer mon inscription de ce téléphone' }));
-    shell.fail('preferences', 'remove', new Error('refusé'));
+    vi.spyOn(Storage.prototype, 'removeItem').mockImplementation(() => {
+      throw new Error('refusé');
+    });
     fireEvent.click(screen.getByRole('button', { name: 'Oui, effacer' }));
     expect(await screen.findByText(eraseFailedTexts.inscription)).toBeInTheDocument();
-    expect(shell.preferences.has(enrolmentKey)).toBe(true);
+    expect(device.has(enrolmentKey)).toBe(true);
   });
 
   it('says so on the resume screen and keeps the draft', async () => {
-    shell.preferences.set(enrolmentDraftKey, JSON.stringify(cardStepDraft));
+    device.set(enrolmentDraftKey, JSON.stringify(cardStepDraft));
     servedBy(() => null);
     renderWithProviders(<EnrolmentWizard />, { auth: signedInAs('joseph'), space: testActiveSpace(), path: '/app/inscription' });
     shell.fail('preferences', 'remove', new Error('refusé'));
@@ -253,7 +259,7 @@ describe('erasing on a device that refuses', () => {
 
 describe('focus and layers from step to step', () => {
   it('gives each new step its title, names the chosen province and keeps the wizard inert under the tips', async () => {
-    shell.preferences.set(enrolmentDraftKey, JSON.stringify({ ...cardStepDraft, etape: 1, photo: false }));
+    device.set(enrolmentDraftKey, JSON.stringify({ ...cardStepDraft, etape: 1, photo: false }));
     servedBy(() => null);
     renderWithProviders(<EnrolmentWizard />, { auth: signedInAs('joseph'), space: testActiveSpace(), path: '/app/inscription' });
     fireEvent.click(await screen.findByRole('button', { name: 'Reprendre mon inscription' }));

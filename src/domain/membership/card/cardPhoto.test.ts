@@ -1,5 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiError } from '../../../core/api/apiClient.ts';
+import { clearSecuredPreferences } from '../../../core/storage/deviceStorage.ts';
+import { browserDevice } from '../../../testing/browserDevice.ts';
 import { testEnrolment } from '../enrolment/enrolmentFixtures.ts';
 import { enrolmentKey, enrolmentPhotoKey } from '../enrolment/enrolmentStorage.ts';
 import { installFakeNativeShell, type FakeNativeShell } from '../../../core/native/fakeNativeShell.ts';
@@ -24,19 +26,22 @@ const token = async () => 'jeton';
 const photo = 'data:image/jpeg;base64,/9j/AA==';
 
 let shell: FakeNativeShell & { restore(): void };
+let device: ReturnType<typeof browserDevice>;
 
 beforeEach(() => {
   shell = installFakeNativeShell({ native: false });
+  device = browserDevice(shell);
 });
 
 afterEach(() => {
   shell.restore();
+  window.sessionStorage.clear();
   cardPhotoSyncAttempted.clear();
   cardPhotoUploads.clear();
 });
 
 function stored(key: string): unknown {
-  const text = shell.preferences.get(key);
+  const text = device.get(key);
   return text === undefined ? undefined : JSON.parse(text);
 }
 
@@ -86,8 +91,8 @@ describe('localEnrolmentPhotoFor', () => {
     { owner: 'joseph', found: null },
     { owner: undefined, found: null },
   ])('with an enrolment of $owner gives $found', async ({ owner, found }) => {
-    shell.preferences.set(enrolmentKey, JSON.stringify(testEnrolment({ sub: owner })));
-    shell.preferences.set(enrolmentPhotoKey, JSON.stringify(photo));
+    device.set(enrolmentKey, JSON.stringify(testEnrolment({ sub: owner })));
+    device.set(enrolmentPhotoKey, JSON.stringify(photo));
     expect(await localEnrolmentPhotoFor(sub)).toBe(found);
   });
 });
@@ -105,6 +110,16 @@ describe('fetchServerCardPhoto', () => {
     expect(await fetchServerCardPhoto(sub, token, deps())).toEqual({ etat: 'absente' });
     expect(stored(serverCardPhotoKey(sub))).toBeUndefined();
   });
+
+  it('keeps no copy of an answer that lands after a sign-out', async () => {
+    let answer: (blob: Blob) => void = () => undefined;
+    const late = deps({ get: vi.fn(() => new Promise<Blob>((resolve) => (answer = resolve))) });
+    const read = fetchServerCardPhoto(sub, token, late);
+    await clearSecuredPreferences();
+    answer(dataUrlToBlob(photo));
+    expect(await read).toEqual({ etat: 'ok', photo });
+    expect(device.keys()).toEqual([]);
+  });
 });
 
 describe('uploadCardPhoto', () => {
@@ -115,7 +130,7 @@ describe('uploadCardPhoto', () => {
     { failure: new ApiError(0, 'reseau', 'x'), outcome: 'echec', owed: true, cached: undefined },
     { failure: new ApiError(404, 'introuvable', 'x'), outcome: 'echec', owed: true, cached: undefined },
   ])('answered $failure.status gives $outcome', async ({ failure, outcome, owed, cached }) => {
-    shell.preferences.set(cardPhotoOwedKey(sub), 'true');
+    device.set(cardPhotoOwedKey(sub), 'true');
     const put = vi.fn(async () => (failure ? Promise.reject(failure) : {}));
     expect(await uploadCardPhoto(sub, photo, token, deps({ put }))).toBe(outcome);
     expect(stored(cardPhotoOwedKey(sub))).toBe(owed);
@@ -138,23 +153,23 @@ describe('uploadCardPhoto', () => {
 
 describe('forgetting and deleting the photo', () => {
   beforeEach(() => {
-    shell.preferences.set(serverCardPhotoKey(sub), JSON.stringify(photo));
-    shell.preferences.set(cardPhotoOwedKey(sub), 'true');
-    shell.preferences.set(enrolmentPhotoKey, JSON.stringify(photo));
+    device.set(serverCardPhotoKey(sub), JSON.stringify(photo));
+    device.set(cardPhotoOwedKey(sub), 'true');
+    device.set(enrolmentPhotoKey, JSON.stringify(photo));
   });
 
   it('deletes on the service, then forgets every local copy', async () => {
-    shell.preferences.set(enrolmentKey, JSON.stringify(testEnrolment({ sub })));
+    device.set(enrolmentKey, JSON.stringify(testEnrolment({ sub })));
     const api = deps();
     await deleteCardPhoto(sub, token, api);
     expect(api.api.remove).toHaveBeenCalled();
-    expect([...shell.preferences.keys()]).toEqual([enrolmentKey]);
+    expect(device.keys()).toEqual([enrolmentKey]);
   });
 
   it('keeps the local copies when the service refuses the deletion', async () => {
     const api = deps({ remove: vi.fn(async () => Promise.reject(new ApiError(500, 'inconnue', 'Refusé.'))) });
     await expect(deleteCardPhoto(sub, token, api)).rejects.toThrow('Refusé.');
-    expect(shell.preferences.size).toBe(3);
+    expect(device.keys().length).toBe(3);
   });
 
   it.each([
@@ -162,11 +177,11 @@ describe('forgetting and deleting the photo', () => {
     { owner: 'joseph', enrolmentPhoto: true },
     { owner: undefined, enrolmentPhoto: true },
   ])('forgets locally without the service; the enrolment photo of $owner stays: $enrolmentPhoto', async ({ owner, enrolmentPhoto }) => {
-    shell.preferences.set(enrolmentKey, JSON.stringify(testEnrolment({ sub: owner })));
+    device.set(enrolmentKey, JSON.stringify(testEnrolment({ sub: owner })));
     await forgetCardPhoto(sub);
-    expect(shell.preferences.has(serverCardPhotoKey(sub))).toBe(false);
-    expect(shell.preferences.has(cardPhotoOwedKey(sub))).toBe(false);
-    expect(shell.preferences.has(enrolmentPhotoKey)).toBe(enrolmentPhoto);
+    expect(device.has(serverCardPhotoKey(sub))).toBe(false);
+    expect(device.has(cardPhotoOwedKey(sub))).toBe(false);
+    expect(device.has(enrolmentPhotoKey)).toBe(enrolmentPhoto);
   });
 });
 
@@ -186,7 +201,7 @@ describe('syncLocalCardPhoto', () => {
   });
 
   it('sends an owed photo without asking the service first', async () => {
-    shell.preferences.set(cardPhotoOwedKey(sub), 'true');
+    device.set(cardPhotoOwedKey(sub), 'true');
     const api = deps({ get: vi.fn(async () => dataUrlToBlob(photo)) });
     expect(await syncLocalCardPhoto(sub, token, api)).toBe('envoyee');
     expect(api.api.get).not.toHaveBeenCalled();

@@ -1,6 +1,7 @@
 import { waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { installFakeNativeShell, type FakeNativeShell } from '../../../core/native/fakeNativeShell.ts';
+import { browserDevice } from '../../../testing/browserDevice.ts';
 import { renderHookWithProviders } from '../../../testing/renderWithProviders.tsx';
 import { signedInAs, signedOut } from '../../../testing/providerValues.ts';
 import { readStoredDraft, writeEnrolmentDraft } from './enrolmentDraft.ts';
@@ -132,10 +133,11 @@ describe('the start-up sweep of a visitor enrolment', () => {
     { name: 'a visitor enrolment within its window', at: old, sub: undefined, windowOpen: true, swept: false },
     { name: "an account's enrolment and draft", at: old, sub: 'joseph', windowOpen: false, swept: false },
   ])('sweeps $name: $swept', async ({ at, sub, windowOpen, swept }) => {
-    shell.preferences.set(enrolmentKey, JSON.stringify(enrolment({ createdAt: at, ...(sub ? { sub } : { aLier: true }) })));
-    shell.preferences.set(enrolmentPhotoKey, JSON.stringify(photo));
-    shell.preferences.set(enrolmentDraftKey, JSON.stringify(testDraft({ majLe: at, ...(sub ? { sub } : {}) })));
+    const device = browserDevice(shell);
+    device.set(enrolmentKey, JSON.stringify(enrolment({ createdAt: at, ...(sub ? { sub } : { aLier: true }) })));
+    device.set(enrolmentPhotoKey, JSON.stringify(photo));
+    device.set(enrolmentDraftKey, JSON.stringify(testDraft({ majLe: at, ...(sub ? { sub } : {}) })));
     await sweepStaleNoAccountEnrolment(now, windowOpen);
-    expect([...shell.preferences.keys()].sort()).toEqual(swept ? [] : [enrolmentKey, enrolmentDraftKey, enrolmentPhotoKey].sort());
+    expect(device.keys()).toEqual(swept ? [] : [enrolmentKey, enrolmentDraftKey, enrolmentPhotoKey].sort());
   });
 });
