@@ -6,6 +6,7 @@ import { signInAs } from './support/signIn.ts';
 import { readFileSync } from 'node:fs';
 import { armFault, resetStandIns } from './support/standIns.ts';
 import { deviceKey, enrolmentOf, keepOnDevice, reachPhotoStep, seedSubjects } from './support/enrolment.ts';
+import { checkerPng } from './support/selfieCamera.ts';
 
 // Device storage in a browser: the preferences plugin keeps each key under this prefix.
 const stored = deviceKey;
@@ -117,6 +118,27 @@ test('a visitor gives a phone, a province from the sheet, an e-mail and a sector
   await shoot(page, 'inscription-apercu');
   await page.keyboard.press('Escape');
   await expect(page.getByRole('button', { name: 'Aperçu de ma carte' })).toBeFocused();
+});
+
+test('a visitor goes from the first step to « Créer ma carte » and the finished screen', async ({ page }) => {
+  await reachPhotoStep(page);
+  await expect(page.getByText('Étape 3 sur 4 · Photo')).toBeFocused();
+  const picture = { name: 'damier.png', mimeType: 'image/png', buffer: checkerPng(640, 480) };
+  await page.locator('input[type=file]').setInputFiles(picture);
+  await expect(page.getByRole('heading', { name: 'Votre carte de membre' })).toBeFocused();
+  await expectAccessible(page);
+  await page.getByRole('button', { name: 'Créer ma carte' }).click();
+  await expect(page.getByText('Terminé')).toBeVisible();
+  await expect(page.getByRole('heading', { level: 1 })).toBeFocused();
+  await expectAccessible(page);
+  await shoot(page, 'inscription-creee');
+  // The enrolment is the tab's; the draft has gone.
+  const kept = await page.evaluate(
+    (draftKey) => [sessionStorage.getItem('kl.inscription'), localStorage.getItem(draftKey)],
+    stored('kl.inscription.brouillon'),
+  );
+  expect(JSON.parse(kept[0] ?? 'null')).toMatchObject({ aLier: true, identity: { firstName: 'Amina', phone: '+243812345678' } });
+  expect(kept[1]).toBeNull();
 });
 
 test('the draft is kept as the visitor goes and offered again on return', async ({ page }) => {
@@ -269,8 +291,11 @@ test('a fresh no-account enrolment goes to the account that signs in; a stale on
   await keepOnDevice(page, { 'kl.inscription': enrolmentOf() }, Date.now());
   await signInAs(page, 'amina', '/app/inscription');
   await expect(page.getByText('Terminé')).toBeVisible();
-  const linked = await page.evaluate((key) => JSON.parse(localStorage.getItem(key) ?? 'null'), stored('kl.inscription'));
+  // A browser keeps the enrolment in the tab from then on.
+  const linked = await page.evaluate(() => JSON.parse(sessionStorage.getItem('kl.inscription') ?? 'null'));
   expect(linked).toMatchObject({ sub: aminaSub, aLier: false, liee: true });
+  expect(await page.evaluate((key) => localStorage.getItem(key), stored('kl.inscription'))).toBeNull();
+  await page.evaluate(() => sessionStorage.removeItem('kl.inscription'));
 
   await keepOnDevice(
     page,
@@ -336,12 +361,14 @@ test('a refused photo is not sent again; a failed one is owed and sent at the ne
   expect(puts).toHaveLength(1);
 
   await armFault({ chemin: '/moi/carte/photo', methode: 'PUT', statut: 503 });
-  await page.evaluate((key) => localStorage.removeItem(key), stored(`kl.carte.photo.service.${josephSub}`));
+  // The service's copy lives in the tab.
+  await page.evaluate((key) => sessionStorage.removeItem(key), `kl.carte.photo.service.${josephSub}`);
   const failed = page.waitForResponse((response) => photoPath.test(response.url()) && response.request().method() === 'PUT');
-  await page.reload();
+  // Away from the wizard, which tries an owed photo again once the card is known.
+  await page.goto('/app');
   expect((await failed).status()).toBe(503);
-  const owed = await page.evaluate((key) => localStorage.getItem(key), stored(`kl.carte.photo.attente.${josephSub}`));
-  expect(owed).toBe('true');
+  const owed = () => page.evaluate((key) => localStorage.getItem(key), stored(`kl.carte.photo.attente.${josephSub}`));
+  await expect.poll(owed).toBe('true');
 
   const gets = recordRequests(page, ['GET'], photoPath);
   const resent = page.waitForResponse((response) => photoPath.test(response.url()) && response.request().method() === 'PUT');

@@ -89,6 +89,8 @@ test('an enrolment linked at sign-in asks to confirm the number, once for that n
   await title(page, 'Votre carte est prête');
   await expect(page.getByRole('region', { name: "Avant d'envoyer votre téléphone" })).toHaveCount(0);
 
+  // The tab's own copy first, else it would stand over the one put on the device.
+  await page.evaluate(() => sessionStorage.removeItem('kl.inscription'));
   await keepOnDevice(page, { 'kl.inscription': { ...linked, identity: { ...linked.identity, phone: '+243991112233' } } });
   await page.reload();
   await page.getByRole('button', { name: 'Non, corriger mon numéro' }).click();

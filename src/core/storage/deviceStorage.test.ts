@@ -9,6 +9,7 @@ import {
   removeStoredKey,
   safeStore,
   secureWriteFailedMessage,
+  storageEpoch,
   writeStoredJson,
 } from './deviceStorage.ts';
 
@@ -28,6 +29,7 @@ afterEach(() => {
   shell?.restore();
   shell = null;
   localStorage.clear();
+  sessionStorage.clear();
 });
 
 describe('secured keys', () => {
@@ -143,6 +145,33 @@ describe('in a browser', () => {
     expect([...fake.preferences.keys()]).toEqual(['kl.catalogue.servi']);
     expect(localStorage.getItem('kl.profil.secteur-precision.u2')).toBeNull();
     expect(fake.callsOf('secureStorage', 'set')).toHaveLength(0);
+  });
+
+  it('keeps the service copies and the enrolment for the session only, and clears them at sign-out', async () => {
+    const fake = browser();
+    const sessionKeys = ['kl.carte.signee.u1', 'kl.carte.photo.service.u1', 'kl.inscription', 'kl.inscription.photo'];
+    for (const key of sessionKeys) await writeStoredJson(key, 'x');
+    await writeStoredJson('kl.inscription.brouillon', 'x');
+    await writeStoredJson('kl.carte.photo.attente.u1', true);
+    expect(sessionKeys.map((key) => sessionStorage.getItem(key))).toEqual(sessionKeys.map(() => '"x"'));
+    expect([...fake.preferences.keys()].sort()).toEqual(['kl.carte.photo.attente.u1', 'kl.inscription.brouillon']);
+    sessionStorage.setItem('kl.session.indice', '1');
+    // A copy an earlier version left in the preferences store goes too.
+    fake.preferences.set('kl.carte.signee.u2', '{}');
+    await clearSecuredPreferences();
+    expect(sessionKeys.map((key) => sessionStorage.getItem(key))).toEqual(sessionKeys.map(() => null));
+    expect(sessionStorage.getItem('kl.session.indice')).toBe('1');
+    expect(fake.preferences.size).toBe(0);
+  });
+
+  it('drops a write begun before a sign-out that lands after it', async () => {
+    browser();
+    const since = storageEpoch();
+    await clearSecuredPreferences();
+    await writeStoredJson('kl.carte.signee.u1', { numero: 'KL' }, { since });
+    expect(await readStoredJson('kl.carte.signee.u1')).toBeNull();
+    await writeStoredJson('kl.carte.signee.u1', { numero: 'KL' }, { since: storageEpoch() });
+    expect(await readStoredJson('kl.carte.signee.u1')).toEqual({ numero: 'KL' });
   });
 
   it('erasing removes the same keys', async () => {

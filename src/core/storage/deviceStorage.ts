@@ -1,6 +1,6 @@
 import { nativeServices, type NativeServices, type SecureStorageService } from '../native/nativeServices.ts';
-import { localStore } from './browserStorage.ts';
-import { erasedKeyPrefixes, personalPlainKeyPrefixes, securedKeyPrefixes } from './storageKeys.ts';
+import { localStore, tabStore } from './browserStorage.ts';
+import { erasedKeyPrefixes, isKeptInTab, personalPlainKeyPrefixes, securedKeyPrefixes } from './storageKeys.ts';
 
 // Where each key lives comes from the registry. On the phone personal keys go to the enciphered
 // store and never stay in the plain preferences; in a browser everything sits in the preferences store.
@@ -136,7 +136,60 @@ async function removePreference(key: string): Promise<void> {
   }
 }
 
+// ---- Keys a browser keeps in the tab
+
+function inTab(key: string): boolean {
+  return !nativeServices().isNative && isKeptInTab(key);
+}
+
+function tabStorage(): Storage {
+  const store = tabStore();
+  if (!store) throw new Error('Stockage de session indisponible.');
+  return store;
+}
+
+async function readTabText(key: string): Promise<string | null> {
+  let text: string | null;
+  try {
+    text = tabStorage().getItem(key);
+  } catch {
+    text = null;
+  }
+  // An earlier version kept it in the preferences store, beyond the session: it moves to the tab.
+  const plain = await preferences().get(key);
+  if (plain === null) return text;
+  if (text === null) {
+    try {
+      tabStorage().setItem(key, plain);
+    } catch {
+      return plain;
+    }
+  }
+  await removePreference(key);
+  return text ?? plain;
+}
+
+// ---- Writes that land after a sign-out
+
+// Each sign-out moves the epoch: a write begun for the account before it is dropped.
+let signOutEpoch = 0;
+
+/** The current sign-out epoch, to hand to a write that follows a read from the service. */
+export function storageEpoch(): number {
+  return signOutEpoch;
+}
+
+export interface WriteOptions {
+  /** The epoch when the work that writes began; the write is dropped once a sign-out came since. */
+  since?: number;
+}
+
+function outdated(options: WriteOptions | undefined): boolean {
+  return options?.since !== undefined && options.since !== signOutEpoch;
+}
+
 export async function readStoredText(key: string): Promise<string | null> {
+  if (inTab(key)) return readTabText(key);
   if (!usesSecureStorage(key)) return preferences().get(key);
   return queueForKey(key, async () => {
     const secured = await readSecure(key);
@@ -162,19 +215,30 @@ export async function readStoredJson<T = unknown>(key: string): Promise<T | null
   }
 }
 
-export async function writeStoredJson(key: string, value: unknown): Promise<void> {
+export async function writeStoredJson(key: string, value: unknown, options?: WriteOptions): Promise<void> {
+  if (outdated(options)) return;
   const text = JSON.stringify(value);
+  if (inTab(key)) {
+    tabStorage().setItem(key, text);
+    return;
+  }
   if (!usesSecureStorage(key)) {
     await preferences().set(key, text);
     return;
   }
   await queueForKey(key, async () => {
+    if (outdated(options)) return;
     if (!(await writeSecureVerified(key, text))) throw new Error(secureWriteFailedMessage);
     await removePreference(key);
   });
 }
 
 export async function removeStoredKey(key: string): Promise<void> {
+  if (inTab(key)) {
+    tabStorage().removeItem(key);
+    await removePreference(key);
+    return;
+  }
   if (!usesSecureStorage(key)) {
     await preferences().remove(key);
     return;
@@ -226,9 +290,24 @@ function removeLocalPersonalKeys(): void {
   }
 }
 
+function removeTabKeys(): void {
+  try {
+    const store = tabStore();
+    if (!store) return;
+    const keys = Array.from({ length: store.length }, (_, i) => store.key(i)).filter(
+      (key): key is string => key !== null && isKeptInTab(key),
+    );
+    for (const key of keys) store.removeItem(key);
+  } catch {
+    // Nothing more can be done with a store that refuses.
+  }
+}
+
 /** Every sign-out in a browser: the keys the registry marks as erased leave the device. */
 export async function clearSecuredPreferences(): Promise<void> {
+  signOutEpoch += 1;
   if (nativeServices().isNative) return;
+  removeTabKeys();
   const keys = await preferenceKeys();
   await removeQueued(keys.filter(isErasedKey));
   removeLocalPersonalKeys();
@@ -236,6 +315,7 @@ export async function clearSecuredPreferences(): Promise<void> {
 
 /** Sign-out with erasing: also clears secure storage on the phone. Never fails. */
 export async function eraseDeviceData(): Promise<void> {
+  signOutEpoch += 1;
   if (!nativeServices().isNative) {
     await clearSecuredPreferences();
     return;

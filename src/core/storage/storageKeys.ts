@@ -36,6 +36,11 @@ const family = (prefix: string, per: StorageFamily['per'], entry: StorageEntry):
 
 /** Device storage (the preferences store), enciphered on the phone: personal data. */
 const secured: StorageEntry = { phone: 'secure', browser: 'preferences', signOut: 'erase' };
+/**
+ * Personal data that need not outlive the browser session: tab storage in a browser, which ends
+ * with the tab, and secure storage on the phone.
+ */
+const securedForTheSession: StorageEntry = { phone: 'secure', browser: 'tab', signOut: 'erase' };
 const plainKept: StorageEntry = { phone: 'preferences', browser: 'preferences', signOut: 'keep' };
 const localKept: StorageEntry = { phone: 'local', browser: 'local', signOut: 'keep' };
 const inTab = (signOut: StorageEntry['signOut']): StorageEntry => ({ phone: 'tab', browser: 'tab', signOut });
@@ -62,17 +67,23 @@ export const storageKeys = {
   servedCatalog: key('kl.catalogue.servi', plainKept),
   cardPublicKey: key('kl.carte.cle-publique', plainKept),
 
-  /** The enrolment record; secured as a prefix, it also covers the keys spelt after it. */
-  enrolment: key('kl.inscription', secured),
-  enrolmentPhoto: key('kl.inscription.photo', secured),
+  /**
+   * The enrolment record and its photo. A browser keeps them in the tab: a visitor's claim on them
+   * lasts only as long as the tab's window, and an account's copy goes with the session. On the
+   * phone, as a prefix, the record's spelling also secures the draft's.
+   */
+  enrolment: key('kl.inscription', securedForTheSession),
+  enrolmentPhoto: key('kl.inscription.photo', securedForTheSession),
   enrolmentDraft: key('kl.inscription.brouillon', secured),
   enrolmentDraftPhoto: key('kl.inscription.brouillon.photo', secured),
   /** When an enrolment without account was last stored in this tab (ms, as text). */
   noAccountEnrolmentAt: key('kl.sans-compte.at', inTab('keep')),
-  signedCard: family('kl.carte.signee.', 'account', secured),
+  /** The service's copies: the signed card and the card photo. */
+  signedCard: family('kl.carte.signee.', 'account', securedForTheSession),
   lastCardRequest: family('kl.carte.derniere-demande.', 'account', secured),
-  /** `service.<sub>`: the copy of the card photo; `attente.<sub>`: an upload still owed. */
-  cardPhoto: family('kl.carte.photo.', 'account', secured),
+  cardPhotoCopy: family('kl.carte.photo.service.', 'account', securedForTheSession),
+  /** An upload of the card photo still owed. */
+  cardPhotoOwed: family('kl.carte.photo.attente.', 'account', secured),
   pinnedPlatforms: family('kl.tools.', 'account', secured),
   platformOpenings: family('kl.ouvertures.', 'account', secured),
   phoneNotice: family('kl.telephone.info.', 'account', secured),
@@ -107,11 +118,27 @@ function spellingsWhere(test: (entry: StorageEntry) => boolean): readonly string
   return entries.filter(test).map(spellingOf);
 }
 
-/** Keys of the preferences store that go to secure storage on the phone; matched as prefixes. */
-export const securedKeyPrefixes = spellingsWhere((e) => e.browser === 'preferences' && e.phone === 'secure');
+const inTabForTheSession = (e: StorageEntry) => e.browser === 'tab' && e.phone === 'secure';
 
-/** Keys of the preferences store that sign-out in a browser, and erasing, remove; matched as prefixes. */
-export const erasedKeyPrefixes = spellingsWhere((e) => e.browser === 'preferences' && e.signOut === 'erase');
+/** Keys of device storage that go to secure storage on the phone; matched as prefixes. */
+export const securedKeyPrefixes = spellingsWhere(
+  (e) => (e.browser === 'preferences' || inTabForTheSession(e)) && e.phone === 'secure',
+);
+
+/**
+ * Keys of the preferences store that sign-out in a browser, and erasing, remove; matched as
+ * prefixes. The keys now kept in the tab are among them, for copies an earlier version left.
+ */
+export const erasedKeyPrefixes = spellingsWhere(
+  (e) => (e.browser === 'preferences' || inTabForTheSession(e)) && e.signOut === 'erase',
+);
+
+const sessionEntries = entries.filter(inTabForTheSession);
+
+/** In a browser, whether device storage keeps this key in the tab: exact keys, and families by prefix. */
+export function isKeptInTab(key: string): boolean {
+  return sessionEntries.some((entry) => ('prefix' in entry ? key.startsWith(entry.prefix) : key === entry.key));
+}
 
 /** The erased keys that stay plain on the phone; also swept from local storage. */
 export const personalPlainKeyPrefixes = spellingsWhere(

@@ -30,6 +30,7 @@ beforeEach(() => {
 
 afterEach(() => {
   shell.restore();
+  window.sessionStorage.clear();
   vi.restoreAllMocks();
 });
 

@@ -86,7 +86,8 @@ export function CardStepScreen({ model }: { model: EnrolmentWizardModel }) {
     serviceOn: model.serviceOn,
     offersProfile: model.mayCreateProfile,
     keepProfile,
-    hasProfile: model.profile !== null || me?.profil.existe === true,
+    // The service answers an account without a profile too, with `existe` false.
+    hasProfile: model.profile?.existe === true || me?.profil.existe === true,
   });
   return (
     <>

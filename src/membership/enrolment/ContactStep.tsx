@@ -60,6 +60,7 @@ export function ContactStep({ model }: { model: EnrolmentWizardModel }) {
               type="button"
               className="enrolment-input province-button"
               aria-haspopup="dialog"
+              aria-label={state.identity.province ? `Province : ${state.identity.province}` : undefined}
               onClick={() => model.openSheet('province')}
               {...fieldDescription('inscription-province', provinceError, false)}
             >

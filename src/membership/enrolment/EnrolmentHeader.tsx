@@ -49,7 +49,12 @@ export function EnrolmentHeader({ model }: { model: EnrolmentWizardModel }) {
     <header className={`enrolment-header ${layout}`}>
       <div className="enrolment-header__row">
         {!finished && (
-          <IconButton etiquette={backLabel(model)} className="enrolment-header__back" onClick={model.back}>
+          <IconButton
+            etiquette={backLabel(model)}
+            className="enrolment-header__back"
+            aria-disabled={state.creating ? 'true' : undefined}
+            onClick={model.back}
+          >
             <ArrowLeft />
           </IconButton>
         )}

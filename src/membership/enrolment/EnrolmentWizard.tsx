@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useRef, type ReactNode, type RefObject } from 'react';
+import { useEffect, useRef } from 'react';
 import { createPortal } from 'react-dom';
 import { makeBackgroundInert } from '../../ui/layers/backgroundInert.ts';
 import { UnderHeaderSlot } from '../../ui/UnderHeaderSlot.tsx';
@@ -10,6 +10,7 @@ import { FinishedScreen } from './FinishedScreen.tsx';
 import { IdentityStep } from './IdentityStep.tsx';
 import { PhotoStepScreen } from './PhotoStepScreen.tsx';
 import { ResumeScreen } from './ResumeScreen.tsx';
+import { SheetLayer, WizardRoot } from './SheetLayer.tsx';
 import { ReviewStep } from './ReviewStep.tsx';
 import { useEnrolmentWizard, type EnrolmentWizardModel } from './useEnrolmentWizard.ts';
 import { VisitorEnrolmentScreen } from './VisitorEnrolmentScreen.tsx';
@@ -41,19 +42,6 @@ function WizardBody({ model }: { model: EnrolmentWizardModel }) {
   }
 }
 
-/**
- * Keeps the wizard inert while a sheet is up. Its own cleanup runs before the sheet's, so the
- * sheet can give the focus back to the wizard.
- */
-function SheetLayer({ root, children }: { root: RefObject<HTMLDivElement | null>; children: ReactNode }) {
-  useLayoutEffect(() => {
-    const element = root.current;
-    element?.setAttribute('inert', '');
-    return () => element?.removeAttribute('inert');
-  }, [root]);
-  return children;
-}
-
 const sheetSteps = new Set(['vous', 'contact', 'verifier', 'photo', 'carte']);
 
 /** The enrolment, above the application shell, which stays inert behind it. */
@@ -64,24 +52,36 @@ export function EnrolmentWizard() {
   const { step, sheet } = model.state;
 
   useEffect(() => makeBackgroundInert(), []);
+  const shownStep = useRef(step);
   useEffect(() => {
     body.current?.scrollTo?.({ top: 0 });
+    const before = shownStep.current;
+    shownStep.current = step;
+    if (before === null || step === null || before === step) return;
+    // A new step is announced by its title, not lost to the page's body.
+    const title =
+      body.current?.querySelector<HTMLElement>('h1') ?? root.current?.querySelector<HTMLElement>('.enrolment-header__step');
+    if (!title) return;
+    title.tabIndex = -1;
+    title.focus({ preventScroll: true });
   }, [step]);
 
   const showSheets = sheet !== null && !model.visitorScreen && step !== null && sheetSteps.has(step);
   return createPortal(
-    <div ref={root} className={`enrolment-wizard ${model.wide ? 'enrolment-wizard--large' : 'enrolment-wizard--telephone'}`}>
-      <EnrolmentHeader model={model} />
-      <UnderHeaderSlot />
-      <main ref={body} className="enrolment-wizard__body" tabIndex={-1}>
-        <WizardBody model={model} />
-      </main>
-      {showSheets && (
-        <SheetLayer root={root}>
-          <EnrolmentSheets model={model} />
-        </SheetLayer>
-      )}
-    </div>,
+    <WizardRoot.Provider value={root}>
+      <div ref={root} className={`enrolment-wizard ${model.wide ? 'enrolment-wizard--large' : 'enrolment-wizard--telephone'}`}>
+        <EnrolmentHeader model={model} />
+        <UnderHeaderSlot />
+        <main ref={body} className="enrolment-wizard__body" tabIndex={-1}>
+          <WizardBody model={model} />
+        </main>
+        {showSheets && (
+          <SheetLayer>
+            <EnrolmentSheets model={model} />
+          </SheetLayer>
+        )}
+      </div>
+    </WizardRoot.Provider>,
     document.body,
   );
 }

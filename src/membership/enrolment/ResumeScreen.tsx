@@ -7,6 +7,7 @@ import { Stepper } from '../../ui/lists/Stepper.tsx';
 import { EnrolmentNote } from '../../ui/membership/EnrolmentNote.tsx';
 import { StepBody } from '../../ui/membership/StepBody.tsx';
 import { stepLabels } from './EnrolmentHeader.tsx';
+import { StatusLine } from './IdentityStep.tsx';
 import type { EnrolmentWizardModel } from './useEnrolmentWizard.ts';
 
 /** The screen that offers a draft kept on the device. */
@@ -21,6 +22,7 @@ export function ResumeScreen({ model }: { model: EnrolmentWizardModel }) {
         <h1>{firstName ? `Bon retour, ${firstName}` : 'Bon retour'}</h1>
         <p>Votre inscription est là où vous l'avez laissée.</p>
       </div>
+      <StatusLine text={model.state.status} />
       <Card className="resume-card">
         <h2 className="resume-card__title">Mon inscription</h2>
         <p className="resume-card__step">

@@ -14,6 +14,7 @@ import { StepBody } from '../../ui/membership/StepBody.tsx';
 import { StickyActionBar } from '../../ui/membership/StickyActionBar.tsx';
 import { PhotoStatusLine } from './PhotoStatusLine.tsx';
 import { SelfiePreview } from './SelfiePreview.tsx';
+import { SheetLayer } from './SheetLayer.tsx';
 import type { AttachElement, CameraState, SelfieCaptureModel } from './useSelfieCapture.ts';
 
 const cameraErrors: Partial<Record<CameraState, { titre: string; texte: string }>> = {
@@ -158,30 +159,32 @@ export function SelfieCaptureView({
         {photos}
       </StickyActionBar>
       {model.tipsOpen && (
-        <BottomSheet
-          titre="Conseils pour la photo"
-          focus="geste"
-          onClose={() => model.setTipsOpen(false)}
-          pied={
-            <Button variante="principal" taille="lg" pleineLargeur onClick={() => model.setTipsOpen(false)}>
-              Compris
-            </Button>
-          }
-        >
-          <ul className="selfie-tips-sheet">
-            {photoTips.map((tip) => {
-              const Icon = tipIcons[tip.icone];
-              return (
-                <li key={tip.titre}>
-                  <Icon size={20} aria-hidden />
-                  <span>
-                    <strong>{tip.titre}</strong> {tip.texte}
-                  </span>
-                </li>
-              );
-            })}
-          </ul>
-        </BottomSheet>
+        <SheetLayer>
+          <BottomSheet
+            titre="Conseils pour la photo"
+            focus="geste"
+            onClose={() => model.setTipsOpen(false)}
+            pied={
+              <Button variante="principal" taille="lg" pleineLargeur onClick={() => model.setTipsOpen(false)}>
+                Compris
+              </Button>
+            }
+          >
+            <ul className="selfie-tips-sheet">
+              {photoTips.map((tip) => {
+                const Icon = tipIcons[tip.icone];
+                return (
+                  <li key={tip.titre}>
+                    <Icon size={20} aria-hidden />
+                    <span>
+                      <strong>{tip.titre}</strong> {tip.texte}
+                    </span>
+                  </li>
+                );
+              })}
+            </ul>
+          </BottomSheet>
+        </SheetLayer>
       )}
     </>
   );

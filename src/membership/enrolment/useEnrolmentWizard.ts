@@ -38,6 +38,23 @@ export const profileWaitMs = 6_000;
 export const savedFlashMs = 2_200;
 export const reviewFocusDelayMs = 50;
 
+/** The answer, or null when it has not come within `ms`. */
+function withinTime<T>(answer: Promise<T | null>, ms: number): Promise<T | null> {
+  return new Promise((resolve) => {
+    const giveUp = setTimeout(() => resolve(null), ms);
+    answer.then(
+      (value) => {
+        clearTimeout(giveUp);
+        resolve(value);
+      },
+      () => {
+        clearTimeout(giveUp);
+        resolve(null);
+      },
+    );
+  });
+}
+
 interface Loaded<T> {
   key: string;
   value: T;
@@ -156,9 +173,12 @@ export function useEnrolmentWizard() {
 
   // ---- The finished screen's card and photo
 
-  const notice = usePhoneNotice(subject, own?.identity.phone ?? '', own?.liee === true);
+  // An enrolment made without an account is only this account's once linked, and its number
+  // was never confirmed here: no card request leaves before both.
+  const linked = Boolean(own?.sub) && own?.sub === subject;
+  const notice = usePhoneNotice(subject, own?.identity.phone ?? '', own ? own.liee === true || !own.sub : false);
   const signedCard = useSignedCard({
-    enabled: serviceOn && state.step === 'prete' && Boolean(own) && notice.pret && !notice.enAttente,
+    enabled: serviceOn && state.step === 'prete' && linked && notice.pret && !notice.enAttente,
     issue: own ? { province: own.identity.province, secteur: own.identity.sector, telephone: own.identity.phone } : undefined,
   });
   const cardNumber = signedCard.card?.numero ?? null;
@@ -212,6 +232,8 @@ export function useEnrolmentWizard() {
   };
 
   const back = () => {
+    // The card action's outcome must find the wizard where the member left it.
+    if (state.creating) return;
     const next = wizard.goBack(state);
     if (next === 'quitter') leave();
     else setState(next);
@@ -221,7 +243,13 @@ export function useEnrolmentWizard() {
 
   const restart = async () => {
     autosave.cancel();
-    await clearEnrolmentDraft().catch(() => undefined);
+    try {
+      await clearEnrolmentDraft();
+    } catch {
+      // The draft is still there: starting over would bring it back next time.
+      setState((s) => ({ ...s, status: wizard.eraseFailedTexts.brouillon }));
+      return;
+    }
     setState((s) => wizard.restart(s, own, session, profile));
   };
 
@@ -234,6 +262,7 @@ export function useEnrolmentWizard() {
       await clearEnrolment();
       if (which === 'finie') await clearEnrolmentDraft();
     } catch {
+      setState((s) => ({ ...s, status: wizard.eraseFailedTexts.inscription }));
       return;
     }
     stored.reload();
@@ -243,6 +272,12 @@ export function useEnrolmentWizard() {
 
   const createCard = async () => {
     if (state.creating || use.visitorScreen) return;
+    setState((s) => ({ ...s, creating: true, creationError: null }));
+    // Whether the profile is open is read from the account; an unread account is read now.
+    let availability = profileAvailability(me);
+    if (serviceOn && availability === 'inconnu' && relireMoi) {
+      availability = profileAvailability(await withinTime(relireMoi(), profileWaitMs));
+    }
     const submission = {
       working,
       edited: state.edited,
@@ -254,11 +289,11 @@ export function useEnrolmentWizard() {
       signedIn,
       subject,
       serviceOn,
-      profileOpen,
+      profileOpen: availability === 'ouvert',
+      profileUnknown: availability === 'inconnu',
       createProfile: mayCreateProfile && state.keepProfile && !state.profileCreatedHere,
       profile,
     };
-    setState((s) => ({ ...s, creating: true, creationError: null }));
     const outcome = await submitEnrolment(submission, {
       isOffline: () => isOffline(),
       getProfile: () => profileApi.get(getAccessToken ?? (async () => null)),
@@ -279,19 +314,23 @@ export function useEnrolmentWizard() {
     if (outcome.profile !== profile && accountKey !== null) setProfileLoad({ key: accountKey, value: outcome.profile });
     if (outcome.etat === 'enregistree') {
       stored.reload();
-      setState((s) => ({
-        ...s,
-        dirty: false,
-        draft: null,
-        identity: outcome.identity,
-        status: null,
-        createdHere: true,
-        creating: false,
-        creationError: null,
-        profileCreatedHere: s.profileCreatedHere || outcome.profileCreated,
-        profileAlreadyThere: s.profileAlreadyThere || outcome.profileAlreadyThere,
-        step: 'prete',
-      }));
+      // Whatever the member did meanwhile on another step stays as it is.
+      setState((s) => {
+        if (s.step !== 'carte') return { ...s, creating: false };
+        return {
+          ...s,
+          dirty: false,
+          draft: null,
+          identity: outcome.identity,
+          status: null,
+          createdHere: true,
+          creating: false,
+          creationError: null,
+          profileCreatedHere: s.profileCreatedHere || outcome.profileCreated,
+          profileAlreadyThere: s.profileAlreadyThere || outcome.profileAlreadyThere,
+          step: 'prete',
+        };
+      });
       return;
     }
     setState((s) => {
@@ -338,7 +377,7 @@ export function useEnrolmentWizard() {
     reviewField,
     continueFromReview,
     acceptPhoto,
-    retakePhoto: () => setState((s) => wizard.retakePhoto(s)),
+    retakePhoto: () => setState((s) => (s.creating ? s : wizard.retakePhoto(s))),
     back,
     resume,
     restart,

@@ -147,10 +147,22 @@ export function useSelfieCapture({ initial, initialControles = [], onAccept, fus
 
   // ---- The camera
 
+  // A hidden page keeps neither the camera nor the automatic capture running.
+  const [pageHidden, setPageHidden] = useState(() => typeof document !== 'undefined' && document.visibilityState === 'hidden');
+  useEffect(() => {
+    const follow = () => {
+      const hidden = document.visibilityState === 'hidden';
+      setPageHidden(hidden);
+      if (hidden) setCamera((state) => (state === 'active' || state === 'delai' ? 'demande' : state));
+    };
+    document.addEventListener('visibilitychange', follow);
+    return () => document.removeEventListener('visibilitychange', follow);
+  }, []);
+
   const [cameraApi] = useState(() => (typeof navigator === 'undefined' ? undefined : typeof navigator.mediaDevices?.getUserMedia === 'function' ? navigator.mediaDevices : undefined));
 
   useEffect(() => {
-    if (!capturing || !video) return undefined;
+    if (!capturing || !video || pageHidden) return undefined;
     let wanted = true;
     let stream: MediaStream | null = null;
     const timer = setTimeout(() => {
@@ -189,7 +201,7 @@ export function useSelfieCapture({ initial, initialControles = [], onAccept, fus
       stopStream(stream);
       video.srcObject = null;
     };
-  }, [capturing, cameraTry, cameraApi, video]);
+  }, [capturing, cameraTry, cameraApi, video, pageHidden]);
 
   // ---- Taking the photo
 
@@ -211,7 +223,7 @@ export function useSelfieCapture({ initial, initialControles = [], onAccept, fus
 
   // ---- The frame loop
 
-  const looping = capturing && camera === 'active' && aid !== 'chargement';
+  const looping = capturing && camera === 'active' && aid !== 'chargement' && !pageHidden;
   useEffect(() => {
     if (!looping) return undefined;
     let count = 0;
@@ -243,16 +255,29 @@ export function useSelfieCapture({ initial, initialControles = [], onAccept, fus
 
   // ---- A chosen picture
 
+  // Each chosen picture is a new attempt; one that ends after the capture is gone, or after a
+  // newer attempt, accepts nothing.
+  const galleryAttempt = useRef(0);
+  useEffect(
+    () => () => {
+      galleryAttempt.current += 1;
+    },
+    [],
+  );
+
   const checkGalleryPhoto = async (file: File) => {
+    const attempt = ++galleryAttempt.current;
+    const current = () => attempt === galleryAttempt.current;
     setReading(true);
     try {
       let image: HTMLCanvasElement;
       try {
         image = await loadImageForCheck(file);
       } catch {
-        show({ kind: 'bad', photo: '', controles: [], source: 'galerie', ...unreadableImage, visageDetecte: false });
+        if (current()) show({ kind: 'bad', photo: '', controles: [], source: 'galerie', ...unreadableImage, visageDetecte: false });
         return;
       }
+      if (!current()) return;
       const { width, height } = image;
       const faces = detectFaces(image);
       const judged = analyseFrame(image, width, height, faces, analysisSurface(), false);
@@ -260,7 +285,7 @@ export function useSelfieCapture({ initial, initialControles = [], onAccept, fus
       const photo = cropToIdPhoto(image, width, height, anchor);
       show(judged.ok ? { kind: 'ok', photo, controles: passedChecks(judged), source: 'galerie' } : badResult(photo, judged, 'galerie'));
     } finally {
-      setReading(false);
+      if (current()) setReading(false);
       if (fileInput) fileInput.value = '';
     }
   };
@@ -278,6 +303,8 @@ export function useSelfieCapture({ initial, initialControles = [], onAccept, fus
   };
 
   const retake = () => {
+    galleryAttempt.current += 1;
+    setReading(false);
     setStreak(0);
     lastAnalysis.current = null;
     faceBox.current = null;

@@ -11,6 +11,15 @@ import { IdentityVerificationScreen } from './IdentityVerificationScreen.tsx';
 
 // The identity check against the stand-in: what the person types and picks, what goes out, what comes back.
 
+// jsdom draws no pictures: the re-encoding keeps the bytes and names the result, to follow it out.
+const reencode = vi.hoisted(() =>
+  vi.fn(async (file: Blob) => Object.assign(new Blob([file], { type: 'image/jpeg' }), { redessinee: true })),
+);
+vi.mock('../../domain/membership/selfie/chosenImage.ts', async (original) => ({
+  ...(await original<object>()),
+  reencodePicture: reencode,
+}));
+
 const harness = restHarnessForTests('identite');
 // Each road waits on the stand-in's answers, slower on a busy machine.
 configure({ asyncUtilTimeout: 5000 });
@@ -87,6 +96,8 @@ describe('IdentityVerificationScreen', { timeout: 20_000 }, () => {
     ).toBeInTheDocument();
     expect(screen.getByRole('link', { name: "Retour à l'accueil" })).toHaveAttribute('href', '/app');
     expect(sent.mock.calls[0][0]).toMatchObject({ type_piece: 'passeport', numero: 'AB1234567', expire_le: '2031-05-31', verso: null });
+    // What leaves is the picture drawn again, never the chosen file with its metadata.
+    expect(sent.mock.calls[0][0].recto).toMatchObject({ redessinee: true });
     expect(identityCheckCache.get(joseph)).toMatchObject({ etat: 'verifiee_auto' });
   });
 
@@ -131,6 +142,19 @@ describe('IdentityVerificationScreen', { timeout: 20_000 }, () => {
     expect(screen.getByLabelText('Type de pièce')).toHaveValue('carte_identite');
     expect(screen.getByLabelText('Numéro de la pièce')).toHaveValue('12345678');
     expect(screen.getByLabelText("Date d'expiration")).toHaveValue('2031-05-31');
+  });
+
+  it('sends nothing and asks for new photos when a picture cannot be drawn again', async () => {
+    const u = user();
+    const sent = vi.spyOn(identityApi, 'envoyer');
+    reencode.mockRejectedValueOnce(new Error('image illisible'));
+    showAs('joseph');
+    await fillPassport(u);
+    await u.click(button('Envoyer ma pièce'));
+    const notice = (await screen.findByText('Reprenez la photo')).closest('[role="alert"]') as HTMLElement;
+    expect(within(notice).getByText("La photo n'est pas lisible.")).toBeInTheDocument();
+    expect(button('Prendre la photo : Photo de la page avec votre photo')).toBeInTheDocument();
+    expect(sent).not.toHaveBeenCalled();
   });
 
   it('names the profile fields to complete', async () => {

@@ -5,12 +5,14 @@ import {
   checkIdentityPhoto,
   classifyIdentityError,
   identityOutcome,
+  identityPhotoReasonText,
   validateIdentityForm,
   type IdentityFormField,
   type IdentityIssue,
   type IdentityOutcome,
 } from '../../domain/membership/identity/identityCheck.ts';
 import { useIdentityCheck } from '../../domain/membership/identity/useIdentityCheck.ts';
+import { reencodePicture } from '../../domain/membership/selfie/chosenImage.ts';
 
 export type IdentityPhotoSide = 'recto' | 'verso';
 export type IdentityTextField = 'type' | 'numero' | 'expire_le';
@@ -67,13 +69,27 @@ export function useIdentityVerification() {
     setSending(true);
     setIssue(null);
     try {
+      // Drawn again first: the files' metadata (place, time, device) never leaves the device.
+      let recto: Blob;
+      let verso: Blob | null;
+      try {
+        [recto, verso] = await Promise.all([
+          reencodePicture(photos.recto),
+          withBack && photos.verso ? reencodePicture(photos.verso) : null,
+        ]);
+      } catch {
+        setIssue({ type: 'photo', message: 'Reprenez la photo', raisons: [identityPhotoReasonText('illisible')] });
+        setPhotos({ recto: null, verso: null });
+        setPhotoErrors({});
+        return true;
+      }
       const identite = await identityApi.envoyer(
         {
           type_piece: values.type as IdentityDocumentType,
           numero: values.numero.trim(),
           expire_le: values.expire_le,
-          recto: photos.recto,
-          verso: withBack ? photos.verso : null,
+          recto,
+          verso,
         },
         getToken,
       );

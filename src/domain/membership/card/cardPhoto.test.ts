@@ -1,5 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiError } from '../../../core/api/apiClient.ts';
+import { clearSecuredPreferences } from '../../../core/storage/deviceStorage.ts';
+import { browserDevice } from '../../../testing/browserDevice.ts';
+import { testEnrolment } from '../enrolment/enrolmentFixtures.ts';
 import { enrolmentKey, enrolmentPhotoKey } from '../enrolment/enrolmentStorage.ts';
 import { installFakeNativeShell, type FakeNativeShell } from '../../../core/native/fakeNativeShell.ts';
 import {
@@ -23,19 +26,22 @@ const token = async () => 'jeton';
 const photo = 'data:image/jpeg;base64,/9j/AA==';
 
 let shell: FakeNativeShell & { restore(): void };
+let device: ReturnType<typeof browserDevice>;
 
 beforeEach(() => {
   shell = installFakeNativeShell({ native: false });
+  device = browserDevice(shell);
 });
 
 afterEach(() => {
   shell.restore();
+  window.sessionStorage.clear();
   cardPhotoSyncAttempted.clear();
   cardPhotoUploads.clear();
 });
 
 function stored(key: string): unknown {
-  const text = shell.preferences.get(key);
+  const text = device.get(key);
   return text === undefined ? undefined : JSON.parse(text);
 }
 
@@ -85,8 +91,8 @@ describe('localEnrolmentPhotoFor', () => {
     { owner: 'joseph', found: null },
     { owner: undefined, found: null },
   ])('with an enrolment of $owner gives $found', async ({ owner, found }) => {
-    shell.preferences.set(enrolmentKey, JSON.stringify({ version: 1, identity: {}, createdAt: '', sub: owner }));
-    shell.preferences.set(enrolmentPhotoKey, JSON.stringify(photo));
+    device.set(enrolmentKey, JSON.stringify(testEnrolment({ sub: owner })));
+    device.set(enrolmentPhotoKey, JSON.stringify(photo));
     expect(await localEnrolmentPhotoFor(sub)).toBe(found);
   });
 });
@@ -104,6 +110,16 @@ describe('fetchServerCardPhoto', () => {
     expect(await fetchServerCardPhoto(sub, token, deps())).toEqual({ etat: 'absente' });
     expect(stored(serverCardPhotoKey(sub))).toBeUndefined();
   });
+
+  it('keeps no copy of an answer that lands after a sign-out', async () => {
+    let answer: (blob: Blob) => void = () => undefined;
+    const late = deps({ get: vi.fn(() => new Promise<Blob>((resolve) => (answer = resolve))) });
+    const read = fetchServerCardPhoto(sub, token, late);
+    await clearSecuredPreferences();
+    answer(dataUrlToBlob(photo));
+    expect(await read).toEqual({ etat: 'ok', photo });
+    expect(device.keys()).toEqual([]);
+  });
 });
 
 describe('uploadCardPhoto', () => {
@@ -114,7 +130,7 @@ describe('uploadCardPhoto', () => {
     { failure: new ApiError(0, 'reseau', 'x'), outcome: 'echec', owed: true, cached: undefined },
     { failure: new ApiError(404, 'introuvable', 'x'), outcome: 'echec', owed: true, cached: undefined },
   ])('answered $failure.status gives $outcome', async ({ failure, outcome, owed, cached }) => {
-    shell.preferences.set(cardPhotoOwedKey(sub), 'true');
+    device.set(cardPhotoOwedKey(sub), 'true');
     const put = vi.fn(async () => (failure ? Promise.reject(failure) : {}));
     expect(await uploadCardPhoto(sub, photo, token, deps({ put }))).toBe(outcome);
     expect(stored(cardPhotoOwedKey(sub))).toBe(owed);
@@ -137,27 +153,35 @@ describe('uploadCardPhoto', () => {
 
 describe('forgetting and deleting the photo', () => {
   beforeEach(() => {
-    shell.preferences.set(serverCardPhotoKey(sub), JSON.stringify(photo));
-    shell.preferences.set(cardPhotoOwedKey(sub), 'true');
-    shell.preferences.set(enrolmentPhotoKey, JSON.stringify(photo));
+    device.set(serverCardPhotoKey(sub), JSON.stringify(photo));
+    device.set(cardPhotoOwedKey(sub), 'true');
+    device.set(enrolmentPhotoKey, JSON.stringify(photo));
   });
 
   it('deletes on the service, then forgets every local copy', async () => {
+    device.set(enrolmentKey, JSON.stringify(testEnrolment({ sub })));
     const api = deps();
     await deleteCardPhoto(sub, token, api);
     expect(api.api.remove).toHaveBeenCalled();
-    expect([...shell.preferences.keys()]).toEqual([]);
+    expect(device.keys()).toEqual([enrolmentKey]);
   });
 
   it('keeps the local copies when the service refuses the deletion', async () => {
     const api = deps({ remove: vi.fn(async () => Promise.reject(new ApiError(500, 'inconnue', 'Refusé.'))) });
     await expect(deleteCardPhoto(sub, token, api)).rejects.toThrow('Refusé.');
-    expect(shell.preferences.size).toBe(3);
+    expect(device.keys().length).toBe(3);
   });
 
-  it('forgets locally without the service', async () => {
+  it.each([
+    { owner: sub, enrolmentPhoto: false },
+    { owner: 'joseph', enrolmentPhoto: true },
+    { owner: undefined, enrolmentPhoto: true },
+  ])('forgets locally without the service; the enrolment photo of $owner stays: $enrolmentPhoto', async ({ owner, enrolmentPhoto }) => {
+    device.set(enrolmentKey, JSON.stringify(testEnrolment({ sub: owner })));
     await forgetCardPhoto(sub);
-    expect(shell.preferences.size).toBe(0);
+    expect(device.has(serverCardPhotoKey(sub))).toBe(false);
+    expect(device.has(cardPhotoOwedKey(sub))).toBe(false);
+    expect(device.has(enrolmentPhotoKey)).toBe(enrolmentPhoto);
   });
 });
 
@@ -177,7 +201,7 @@ describe('syncLocalCardPhoto', () => {
   });
 
   it('sends an owed photo without asking the service first', async () => {
-    shell.preferences.set(cardPhotoOwedKey(sub), 'true');
+    device.set(cardPhotoOwedKey(sub), 'true');
     const api = deps({ get: vi.fn(async () => dataUrlToBlob(photo)) });
     expect(await syncLocalCardPhoto(sub, token, api)).toBe('envoyee');
     expect(api.api.get).not.toHaveBeenCalled();
@@ -216,6 +240,20 @@ describe('syncLocalCardPhoto', () => {
     answer();
     expect(await upload).toBe('ok');
     expect(await sync).toBe('rien');
+    expect(api.api.put).toHaveBeenCalledTimes(1);
+  });
+
+  it('sends the photo once when runs overlap', async () => {
+    let answer: () => void = () => {};
+    let onService = false;
+    const api = deps({
+      get: vi.fn(async () => (onService ? dataUrlToBlob(photo) : null)),
+      put: vi.fn(() => new Promise((resolve) => (answer = () => resolve((onService = true))))),
+    });
+    const runs = [syncLocalCardPhoto(sub, token, api), retryCardPhotoSync(sub, token, api), retryCardPhotoSync(sub, token, api)];
+    await vi.waitFor(() => expect(api.api.put).toHaveBeenCalled());
+    answer();
+    expect(await Promise.all(runs)).toEqual(['envoyee', 'rien', 'rien']);
     expect(api.api.put).toHaveBeenCalledTimes(1);
   });
 

@@ -2,19 +2,19 @@ import { ApiError, isApiConfigured } from '../../../core/api/apiClient.ts';
 import { cardPhotoApi } from '../../../core/api/cardPhotoApi.ts';
 import type { TokenGetter } from '../../../core/auth/AuthProvider.tsx';
 import { enrolmentPhotoKey, readEnrolment, readEnrolmentPhoto } from '../enrolment/enrolmentStorage.ts';
-import { removeStoredKey, writeStoredJson } from '../../../core/storage/deviceStorage.ts';
+import { removeStoredKey, storageEpoch, writeStoredJson } from '../../../core/storage/deviceStorage.ts';
 import { storageKeys } from '../../../core/storage/storageKeys.ts';
 
-// The device side of the card photo kept with the account. Both keys belong to the secured
-// card-photo family: secure storage on the phone.
+// The device side of the card photo kept with the account. Both keys are in secure storage on
+// the phone; in a browser the service's copy lives in the tab.
 
 export function serverCardPhotoKey(sub: string): string {
-  return storageKeys.cardPhoto.key(`service.${sub}`);
+  return storageKeys.cardPhotoCopy.key(sub);
 }
 
 /** Set while an upload of the local photo is still owed to the service. */
 export function cardPhotoOwedKey(sub: string): string {
-  return storageKeys.cardPhoto.key(`attente.${sub}`);
+  return storageKeys.cardPhotoOwed.key(sub);
 }
 
 export interface CardPhotoApi {
@@ -111,6 +111,8 @@ export async function fetchServerCardPhoto(
   getToken: TokenGetter,
   deps: CardPhotoDeps = cardPhotoDeps,
 ): Promise<ServerCardPhoto> {
+  // A copy that lands after a sign-out is not kept.
+  const since = storageEpoch();
   try {
     const blob = await deps.api.get(getToken);
     if (!blob) {
@@ -118,7 +120,7 @@ export async function fetchServerCardPhoto(
       return { etat: 'absente' };
     }
     const photo = await blobToDataUrl(blob);
-    await quietly(() => writeStoredJson(serverCardPhotoKey(sub), photo));
+    await quietly(() => writeStoredJson(serverCardPhotoKey(sub), photo, { since }));
     return { etat: 'ok', photo };
   } catch {
     return { etat: 'injoignable' };
@@ -126,6 +128,7 @@ export async function fetchServerCardPhoto(
 }
 
 async function sendCardPhoto(sub: string, dataUrl: string, getToken: TokenGetter, deps: CardPhotoDeps) {
+  const since = storageEpoch();
   try {
     await deps.api.put(dataUrlToBlob(dataUrl), getToken);
   } catch (error) {
@@ -137,7 +140,7 @@ async function sendCardPhoto(sub: string, dataUrl: string, getToken: TokenGetter
     await quietly(() => writeStoredJson(cardPhotoOwedKey(sub), true));
     return 'echec';
   }
-  await quietly(() => writeStoredJson(serverCardPhotoKey(sub), dataUrl));
+  await quietly(() => writeStoredJson(serverCardPhotoKey(sub), dataUrl, { since }));
   await quietly(() => removeStoredKey(cardPhotoOwedKey(sub)));
   return 'ok';
 }
@@ -157,11 +160,14 @@ export function uploadCardPhoto(
   return upload;
 }
 
-/** Forgets the photo on this device: the cached copy, the owed upload and the enrolment photo. */
+/**
+ * Forgets the account's photo on this device: the cached copy, the owed upload, and the enrolment
+ * photo when the enrolment is this account's (a shared phone keeps another member's).
+ */
 export async function forgetCardPhoto(sub: string): Promise<void> {
   await quietly(() => removeStoredKey(serverCardPhotoKey(sub)));
   await quietly(() => removeStoredKey(cardPhotoOwedKey(sub)));
-  await removeStoredKey(enrolmentPhotoKey);
+  if ((await readEnrolment())?.sub === sub) await removeStoredKey(enrolmentPhotoKey);
 }
 
 /** Deletes the photo on the service first; a refusal reaches the caller and the local copies stay. */

@@ -12,17 +12,31 @@ import {
   type CardPhotoSyncResult,
 } from './cardPhoto.ts';
 
+/** The sync running for each account: a second call joins it rather than sending the photo again. */
+const runningSyncs = new Map<string, Promise<CardPhotoSyncResult>>();
+
 /**
  * Sends the account's local enrolment photo to the service as its card photo, at most once per
- * account and run. A photo already on the service is never replaced. Never fails.
+ * account and sign-in. A photo already on the service is never replaced. Never fails.
  */
-export async function syncLocalCardPhoto(
+export function syncLocalCardPhoto(
   subject: string,
   getAccessToken: TokenGetter,
   deps: CardPhotoDeps = cardPhotoDeps,
 ): Promise<CardPhotoSyncResult> {
-  if (!isApiConfigured() || cardPhotoSyncAttempted.has(subject)) return 'rien';
+  const running = runningSyncs.get(subject);
+  if (running) return running;
+  if (!isApiConfigured() || cardPhotoSyncAttempted.has(subject)) return Promise.resolve('rien');
   cardPhotoSyncAttempted.add(subject);
+  const run = syncOnce(subject, getAccessToken, deps);
+  runningSyncs.set(subject, run);
+  void run.finally(() => {
+    if (runningSyncs.get(subject) === run) runningSyncs.delete(subject);
+  });
+  return run;
+}
+
+async function syncOnce(subject: string, getAccessToken: TokenGetter, deps: CardPhotoDeps): Promise<CardPhotoSyncResult> {
   // Unless the photo is on the service, a later start of the application tries again.
   const retryLater = (): CardPhotoSyncResult => {
     cardPhotoSyncAttempted.delete(subject);
@@ -47,11 +61,13 @@ export async function syncLocalCardPhoto(
   }
 }
 
-export function retryCardPhotoSync(
+/** Runs the sync again, after the one still running for the account, if any. */
+export async function retryCardPhotoSync(
   sub: string,
   getToken: TokenGetter,
   deps: CardPhotoDeps = cardPhotoDeps,
 ): Promise<CardPhotoSyncResult> {
+  await runningSyncs.get(sub);
   cardPhotoSyncAttempted.delete(sub);
   return syncLocalCardPhoto(sub, getToken, deps);
 }

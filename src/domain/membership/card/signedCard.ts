@@ -2,7 +2,7 @@ import { isApiConfigured } from '../../../core/api/apiClient.ts';
 import { cardsApi } from '../../../core/api/cardsApi.ts';
 import type { CardRequest, MemberCard } from '../../../core/api/records.ts';
 import type { TokenGetter } from '../../../core/auth/AuthProvider.tsx';
-import { readStoredJson, removeStoredKey, writeStoredJson } from '../../../core/storage/deviceStorage.ts';
+import { readStoredJson, removeStoredKey, storageEpoch, writeStoredJson } from '../../../core/storage/deviceStorage.ts';
 import { storageKeys } from '../../../core/storage/storageKeys.ts';
 import { fetchOrIssueCard, type CardFetchRequest } from './cardRules.ts';
 
@@ -36,12 +36,16 @@ export async function readLastCardRequest(sub: string): Promise<CardRequest | nu
 
 /** The service's card and issue, with copies kept for the account; a copy that cannot be kept is skipped. */
 export function accountCardRequest(sub: string, getAccessToken: TokenGetter) {
+  // An answer that lands after a sign-out is not kept.
+  const since = storageEpoch();
   return {
     mine: () => cardsApi.mine(getAccessToken),
     issue: (body: CardRequest) => cardsApi.issue(body, getAccessToken),
     save: (card: MemberCard | null) =>
-      (card ? writeStoredJson(signedCardKey(sub), card) : removeStoredKey(signedCardKey(sub))).catch(() => undefined),
-    saveBody: (body: CardRequest) => writeStoredJson(lastCardRequestKey(sub), body).catch(() => undefined),
+      (card ? writeStoredJson(signedCardKey(sub), card, { since }) : removeStoredKey(signedCardKey(sub))).catch(
+        () => undefined,
+      ),
+    saveBody: (body: CardRequest) => writeStoredJson(lastCardRequestKey(sub), body, { since }).catch(() => undefined),
   } satisfies Partial<CardFetchRequest>;
 }
 

@@ -8,6 +8,7 @@ import { testCard } from '../../../testing/memberCards.ts';
 import { signedInAs } from '../../../testing/providerValues.ts';
 import { AuthContext, type AuthContextValue } from '../../../core/auth/AuthProvider.tsx';
 import { installFakeNativeShell, type FakeNativeShell } from '../../../core/native/fakeNativeShell.ts';
+import { browserDevice } from '../../../testing/browserDevice.ts';
 import { cardPublicKeyKey } from './cardPublicKey.ts';
 import { lastCardRequestKey, refreshCardAfterProfileChange, signedCardKey } from './signedCard.ts';
 import { useSignedCard, type SignedCardOptions } from './useSignedCard.ts';
@@ -28,16 +29,17 @@ beforeEach(() => {
 
 afterEach(() => {
   shell.restore();
+  window.sessionStorage.clear();
   vi.useRealTimers();
 });
 
 function stored(key: string): unknown {
-  const text = shell.preferences.get(key);
+  const text = browserDevice(shell).get(key);
   return text === undefined ? undefined : JSON.parse(text);
 }
 
 function keep(key: string, value: unknown) {
-  shell.preferences.set(key, JSON.stringify(value));
+  browserDevice(shell).set(key, JSON.stringify(value));
 }
 
 function renderSignedCard(options: SignedCardOptions, auth: AuthContextValue = signedIn('amina')) {

@@ -1,6 +1,7 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { installFakeNativeShell, type FakeNativeShell } from '../../../core/native/fakeNativeShell.ts';
 import { secureWriteFailedMessage } from '../../../core/storage/deviceStorage.ts';
+import { browserDevice } from '../../../testing/browserDevice.ts';
 import { emptyEnrolmentIdentity, type Enrolment } from './enrolmentRecord.ts';
 import {
   clearEnrolment,
@@ -107,7 +108,7 @@ describe('enrolment record on the device', () => {
     expect(window.sessionStorage.getItem(noAccountEnrolmentAtKey)).toBeNull();
     await writeEnrolment(record);
     expect(isNoAccountRegistrationFresh(Date.now(), window.sessionStorage, false)).toBe(true);
-    expect(JSON.parse(shell.preferences.get(enrolmentKey)!)).toEqual(record);
+    expect(JSON.parse(browserDevice(shell).get(enrolmentKey)!)).toEqual(record);
   });
 
   it('reports a failed write and keeps the earlier record', async () => {
@@ -122,8 +123,23 @@ describe('enrolment record on the device', () => {
 
   it('reports a browser store that refuses the write', async () => {
     shell = installFakeNativeShell({ native: false });
-    shell.fail('preferences', 'set', new Error('quota'));
-    await expect(writeEnrolment(record)).rejects.toThrow('quota');
+    vi.spyOn(Storage.prototype, 'setItem').mockImplementation(() => {
+      throw new Error('quota');
+    });
+    await expect(writeEnrolment({ ...record, sub: 'abc' })).rejects.toThrow('quota');
+    vi.restoreAllMocks();
+  });
+
+  it('keeps the record and the photo in the tab in a browser, and moves an earlier copy there', async () => {
+    shell = installFakeNativeShell({ native: false });
+    await writeEnrolment({ ...record, sub: 'abc' });
+    expect(shell.preferences.size).toBe(0);
+    expect(JSON.parse(window.sessionStorage.getItem(enrolmentKey)!)).toMatchObject({ sub: 'abc' });
+    window.sessionStorage.clear();
+    shell.preferences.set(enrolmentPhotoKey, JSON.stringify(photo));
+    expect(await readEnrolmentPhoto()).toBe(photo);
+    expect(shell.preferences.size).toBe(0);
+    expect(window.sessionStorage.getItem(enrolmentPhotoKey)).toBe(JSON.stringify(photo));
   });
 
   it.each([
@@ -131,10 +147,14 @@ describe('enrolment record on the device', () => {
     { name: 'a number', stored: '12', record: null },
     { name: 'an object without identity', stored: '{"version":1}', record: null },
     { name: 'a list as identity', stored: '{"identity":[]}', record: null },
+    { name: 'an identity that lacks fields', stored: '{"version":1,"identity":{"firstName":"Amina"},"createdAt":"2026-12-01"}', record: null },
+    { name: 'a number as phone', stored: JSON.stringify({ ...record, identity: { ...record.identity, phone: 243 } }), record: null },
+    { name: 'a text as link mark', stored: JSON.stringify({ ...record, aLier: 'oui' }), record: null },
+    { name: 'another version', stored: JSON.stringify({ ...record, version: 2 }), record: null },
   ])('reads $name as no enrolment', async ({ stored }) => {
     shell = installFakeNativeShell({ native: false });
-    shell.preferences.set(enrolmentKey, stored);
-    shell.preferences.set(enrolmentPhotoKey, stored);
+    browserDevice(shell).set(enrolmentKey, stored);
+    browserDevice(shell).set(enrolmentPhotoKey, stored);
     expect(await readEnrolment()).toBeNull();
     expect(await readEnrolmentPhoto()).toBeNull();
   });

@@ -53,10 +53,26 @@ export function renewNoAccountEnrolment(
   if (isNoAccountRegistrationFresh(now, storage, false)) markNoAccountEnrolment(now, storage);
 }
 
+const identityTexts = ['firstName', 'lastName', 'birthDate', 'phone', 'email', 'province', 'sector'] as const;
+
+function isEnrolmentIdentity(value: unknown): boolean {
+  if (typeof value !== 'object' || value === null || Array.isArray(value)) return false;
+  const identity = value as Record<string, unknown>;
+  return identityTexts.every((name) => typeof identity[name] === 'string') && ['string', 'undefined'].includes(typeof identity.postName);
+}
+
+// What the device gives back is outside input: an older or damaged record reads as none.
 function isEnrolment(value: unknown): value is Enrolment {
   if (typeof value !== 'object' || value === null) return false;
-  const { identity } = value as { identity?: unknown };
-  return typeof identity === 'object' && identity !== null && !Array.isArray(identity);
+  const record = value as Record<string, unknown>;
+  return (
+    record.version === 1 &&
+    isEnrolmentIdentity(record.identity) &&
+    typeof record.createdAt === 'string' &&
+    ['string', 'undefined'].includes(typeof record.sub) &&
+    ['boolean', 'undefined'].includes(typeof record.aLier) &&
+    ['boolean', 'undefined'].includes(typeof record.liee)
+  );
 }
 
 /** The enrolment kept on this device; none when absent, damaged or unreadable. */

@@ -7,6 +7,7 @@ import {
   chooseFirstScreen,
   continueFromReview,
   goBack,
+  goTo,
   initialWizardState,
   restart,
   resumeDraft,
@@ -160,5 +161,15 @@ describe('moving through the steps', () => {
     const fresh = restart({ ...resumed, dirty: true }, null, testSession({ firstName: 'Amina' }), readyProfile);
     expect(fresh).toMatchObject({ step: 'vous', dirty: false, draft: null, photo: null, situation: '', keepProfile: false });
     expect(restart(resumed, own, null, null).step).toBe('prete');
+  });
+});
+
+describe('the card alert across steps', () => {
+  const failed: WizardState = { ...initialWizardState, creationError: { code: 'reseau' } };
+  it.each([
+    ['leaving the card step drops it', 'carte', 'photo', null],
+    ['one that landed on the photo step waits for the card step', 'photo', 'carte', { code: 'reseau' }],
+  ] as const)('%s', (_, from, to, kept) => {
+    expect(goTo({ ...failed, step: from }, to).creationError).toEqual(kept);
   });
 });

@@ -102,7 +102,8 @@ function added(set: ReadonlySet<EnrolmentField>, fields: Iterable<EnrolmentField
 }
 
 export function goTo(state: WizardState, step: EnrolmentStep): WizardState {
-  return { ...state, creationError: null, step };
+  // Leaving the card step drops its alert; one that landed elsewhere waits for the card step.
+  return { ...state, creationError: state.step === 'carte' ? null : state.creationError, step };
 }
 
 // ---- What the device holds
@@ -280,6 +281,7 @@ export function restart(state: WizardState, own: Enrolment | null, session: Sess
     situation: '',
     keepProfile: false,
     shown: noFields,
+    status: null,
   };
   if (own) return goTo({ ...cleared, ...identityOf(own, profile) }, 'prete');
   return goTo({ ...cleared, ...freshIdentity(session, profile) }, 'vous');
@@ -303,6 +305,11 @@ export const eraseTexts = {
   autreCompte: "L'inscription de l'autre compte a été effacée de ce téléphone.",
   visiteur: "L'inscription gardée sur ce téléphone a été effacée.",
   finie: 'Votre inscription a été effacée de ce téléphone.',
+} as const;
+
+export const eraseFailedTexts = {
+  inscription: "Cet appareil a refusé d'effacer votre inscription : réessayez.",
+  brouillon: "Cet appareil a refusé d'effacer votre brouillon : réessayez.",
 } as const;
 
 /** "Oui, effacer" on the finished screen: a fresh start at `vous`. */

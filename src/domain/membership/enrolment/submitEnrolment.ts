@@ -21,6 +21,8 @@ export interface EnrolmentSubmission {
   subject: string | null;
   serviceOn: boolean;
   profileOpen: boolean;
+  /** The account overview could not be read: whether the profile is open is not known. */
+  profileUnknown?: boolean;
   /** Creating the profile is offered, the switch is on, and it was not created during this visit. */
   createProfile: boolean;
   profile: Profile | null;
@@ -58,6 +60,7 @@ export type SubmissionOutcome =
       profileCreated: boolean;
     };
 
+export const accountUnreadText = "Votre compte n'a pas pu être lu : vos corrections n'ont pas été envoyées à votre profil.";
 export const storageFailedText = "Cet appareil a refusé de garder votre inscription : son espace est peut-être plein.";
 
 function storageErrorText(error: unknown): string {
@@ -101,8 +104,10 @@ export async function submitEnrolment(input: EnrolmentSubmission, services: Subm
     .writeSectorPrecision(input.subject, identity.sector === 'Autre' ? input.sectorPrecision : '')
     .catch(() => undefined);
 
-  if (input.serviceOn && input.profileOpen && profile?.existe) {
+  if (input.serviceOn && (input.profileOpen || input.profileUnknown) && profile?.existe) {
     const body = profileChangesFromEnrolment(identity, profile, toProfileFieldNames([...input.edited]));
+    // Corrections are never dropped unsaid because the account could not be read.
+    if (Object.keys(body).length > 0 && !input.profileOpen) return failed({ code: 'profil', message: accountUnreadText });
     if (Object.keys(body).length > 0) {
       try {
         profile = await services.patchProfile(body as ProfilePatch);

@@ -1,12 +1,28 @@
 import { waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { installFakeNativeShell, type FakeNativeShell } from '../../../core/native/fakeNativeShell.ts';
+import { browserDevice } from '../../../testing/browserDevice.ts';
 import { renderHookWithProviders } from '../../../testing/renderWithProviders.tsx';
 import { signedInAs, signedOut } from '../../../testing/providerValues.ts';
 import { readStoredDraft, writeEnrolmentDraft } from './enrolmentDraft.ts';
 import { testDraft, testEnrolment } from './enrolmentFixtures.ts';
-import { noAccountEnrolmentAtKey, readEnrolment, readEnrolmentPhoto, writeEnrolment, writeEnrolmentPhoto } from './enrolmentStorage.ts';
-import { enrolmentForAccount, linkEnrolmentToAccount, useStoredEnrolment, type StoredEnrolmentState } from './useStoredEnrolment.ts';
+import {
+  enrolmentDraftKey,
+  enrolmentKey,
+  enrolmentPhotoKey,
+  noAccountEnrolmentAtKey,
+  readEnrolment,
+  readEnrolmentPhoto,
+  writeEnrolment,
+  writeEnrolmentPhoto,
+} from './enrolmentStorage.ts';
+import {
+  enrolmentForAccount,
+  linkEnrolmentToAccount,
+  sweepStaleNoAccountEnrolment,
+  useStoredEnrolment,
+  type StoredEnrolmentState,
+} from './useStoredEnrolment.ts';
 
 const enrolment = testEnrolment;
 const draft = (sub?: string) => testDraft({ etape: 1, ...(sub ? { sub } : {}) });
@@ -96,5 +112,32 @@ describe('enrolmentForAccount', () => {
   it('passes a state still loading', () => {
     const loading: StoredEnrolmentState = { status: 'chargement', registration: null, photo: null, reload };
     expect(enrolmentForAccount(loading, false, null, false)).toBe(loading);
+  });
+});
+
+describe('the start-up sweep of a visitor enrolment', () => {
+  let shell: FakeNativeShell & { restore(): void };
+  beforeEach(() => {
+    shell = installFakeNativeShell({ native: false });
+    window.sessionStorage.clear();
+  });
+  afterEach(() => shell.restore());
+
+  const now = Date.parse('2026-12-27T12:00:00.000Z');
+  const old = '2026-12-27T11:00:00.000Z';
+  const recent = '2026-12-27T11:50:00.000Z';
+
+  it.each([
+    { name: 'an expired visitor enrolment and draft', at: old, sub: undefined, windowOpen: false, swept: true },
+    { name: 'recent work of another tab', at: recent, sub: undefined, windowOpen: false, swept: false },
+    { name: 'a visitor enrolment within its window', at: old, sub: undefined, windowOpen: true, swept: false },
+    { name: "an account's enrolment and draft", at: old, sub: 'joseph', windowOpen: false, swept: false },
+  ])('sweeps $name: $swept', async ({ at, sub, windowOpen, swept }) => {
+    const device = browserDevice(shell);
+    device.set(enrolmentKey, JSON.stringify(enrolment({ createdAt: at, ...(sub ? { sub } : { aLier: true }) })));
+    device.set(enrolmentPhotoKey, JSON.stringify(photo));
+    device.set(enrolmentDraftKey, JSON.stringify(testDraft({ majLe: at, ...(sub ? { sub } : {}) })));
+    await sweepStaleNoAccountEnrolment(now, windowOpen);
+    expect(device.keys()).toEqual(swept ? [] : [enrolmentKey, enrolmentDraftKey, enrolmentPhotoKey].sort());
   });
 });

@@ -2,7 +2,14 @@ import { useCallback, useEffect, useState } from 'react';
 import { useAuth } from '../../../core/auth/AuthProvider.tsx';
 import { clearEnrolmentDraft, readStoredDraft } from './enrolmentDraft.ts';
 import type { Enrolment } from './enrolmentRecord.ts';
-import { clearEnrolment, isNoAccountRegistrationFresh, readEnrolment, readEnrolmentPhoto, writeEnrolment } from './enrolmentStorage.ts';
+import {
+  clearEnrolment,
+  isNoAccountRegistrationFresh,
+  noAccountEnrolmentWindowMs,
+  readEnrolment,
+  readEnrolmentPhoto,
+  writeEnrolment,
+} from './enrolmentStorage.ts';
 
 export interface StoredEnrolmentState {
   status: 'chargement' | 'faite' | 'absente';
@@ -38,6 +45,30 @@ export async function linkEnrolmentToAccount(
   } catch {
     // Left as it is: the next read tries again.
     return false;
+  }
+}
+
+function olderThanWindow(moment: unknown, now: number): boolean {
+  const at = typeof moment === 'string' ? Date.parse(moment) : NaN;
+  return !Number.isFinite(at) || now - at > noAccountEnrolmentWindowMs;
+}
+
+/**
+ * At start-up in a browser: a visitor's enrolment and draft whose window has closed leave the
+ * device rather than wait for the next sign-in. Another tab's recent work is left alone.
+ */
+export async function sweepStaleNoAccountEnrolment(
+  now: number = Date.now(),
+  windowOpen: boolean = isNoAccountRegistrationFresh(now),
+): Promise<void> {
+  if (windowOpen) return;
+  try {
+    const registration = await readEnrolment();
+    if (registration && !registration.sub && olderThanWindow(registration.createdAt, now)) await clearEnrolment();
+    const draft = await readStoredDraft();
+    if (draft && !draft.sub && olderThanWindow(draft.majLe, now)) await clearEnrolmentDraft();
+  } catch {
+    // Left for the next start or sign-in.
   }
 }
 

@@ -18,12 +18,13 @@ function loadImage(address: string): Promise<HTMLImageElement> {
   });
 }
 
-export async function loadImageForCheck(file: Blob): Promise<HTMLCanvasElement> {
+/** Draws the picture on a new canvas at the size `sizeFor` gives for its own. */
+async function drawPicture(file: Blob, sizeFor: (width: number, height: number) => { width: number; height: number }) {
   const address = URL.createObjectURL(file);
   try {
     const image = await loadImage(address);
     if (!image.naturalWidth || !image.naturalHeight) throw new Error(unreadableImageText);
-    const { width, height } = chosenImageSize(image.naturalWidth, image.naturalHeight);
+    const { width, height } = sizeFor(image.naturalWidth, image.naturalHeight);
     const surface = document.createElement('canvas');
     surface.width = width;
     surface.height = height;
@@ -34,4 +35,24 @@ export async function loadImageForCheck(file: Blob): Promise<HTMLCanvasElement> 
   } finally {
     URL.revokeObjectURL(address);
   }
+}
+
+export function loadImageForCheck(file: Blob): Promise<HTMLCanvasElement> {
+  return drawPicture(file, chosenImageSize);
+}
+
+export const cleanPictureMaxSide = 4096;
+
+/**
+ * The picture drawn again and saved as JPEG, so that what leaves the device holds only its
+ * pixels: none of the file's metadata (place, time, device). Rejects when it cannot be read.
+ */
+export async function reencodePicture(file: Blob, quality = 0.92): Promise<Blob> {
+  const surface = await drawPicture(file, (width, height) => {
+    const scale = Math.min(1, cleanPictureMaxSide / Math.max(width, height));
+    return { width: Math.max(1, Math.round(width * scale)), height: Math.max(1, Math.round(height * scale)) };
+  });
+  return new Promise((resolve, reject) => {
+    surface.toBlob((blob) => (blob ? resolve(blob) : reject(new Error(unreadableImageText))), 'image/jpeg', quality);
+  });
 }
