@@ -1,4 +1,4 @@
-import { apiRequest, type HttpClient } from './apiClient.ts';
+import { apiRequest, type ApiRequestOptions, type HttpClient } from './apiClient.ts';
 import type { TokenGetter } from '../auth/AuthProvider.tsx';
 
 export type ProfileFieldName =
@@ -33,7 +33,8 @@ export type ProfilePatch = Partial<Record<ProfileFieldName, string | null>> & {
 };
 
 export const profileApi = {
-  get: (getToken: TokenGetter, client?: HttpClient) => apiRequest<Profile>('/moi/profil', getToken, {}, client),
+  get: (getToken: TokenGetter, client?: HttpClient, { signal }: Pick<ApiRequestOptions, 'signal'> = {}) =>
+    apiRequest<Profile>('/moi/profil', getToken, { signal }, client),
   patch: (body: ProfilePatch, getToken: TokenGetter, client?: HttpClient) =>
     apiRequest<Profile>('/moi/profil', getToken, { method: 'PATCH', body }, client),
   remove: (getToken: TokenGetter, client?: HttpClient) =>

@@ -6,7 +6,7 @@ import { useCardPhoto } from '../../domain/membership/card/useCardPhoto.ts';
 import { useSignedCard } from '../../domain/membership/card/useSignedCard.ts';
 import { profileAsEnrolmentIdentity } from '../../domain/membership/enrolment/enrolmentProfile.ts';
 import { emptyEnrolmentIdentity, type EnrolmentIdentity } from '../../domain/membership/enrolment/enrolmentRecord.ts';
-import { useOptionalProfile } from '../../domain/membership/enrolment/useOptionalProfile.ts';
+import { useOptionalProfile } from '../../domain/membership/profile/useOptionalProfile.ts';
 import { useAccountEnrolment } from '../../domain/membership/enrolment/useStoredEnrolment.ts';
 import { shareTextOrCopy } from '../../domain/membership/payments/shareTextOrCopy.ts';
 import { personNames, profileAvailability } from '../../domain/membership/profile/profileHelpers.ts';

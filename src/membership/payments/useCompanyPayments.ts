@@ -1,11 +1,11 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { apiErrorText } from '../../core/api/apiClient.ts';
 import { paymentsApi } from '../../core/api/paymentsApi.ts';
-import { profileApi } from '../../core/api/profileApi.ts';
 import type { Invoice, InvoicesToPay, Payment, Receipt, Space } from '../../core/api/records.ts';
 import { useAuth } from '../../core/auth/AuthProvider.tsx';
 import { isSimulationShown, lastPaymentMeans } from '../../domain/membership/payments/paymentRules.ts';
 import { displayPhone } from '../../domain/membership/profile/drcPhone.ts';
+import { useOptionalProfile } from '../../domain/membership/profile/useOptionalProfile.ts';
 import { runsInNativeApp } from '../../domain/platforms/launch/nativeApps.ts';
 import { guardActiveSpace, isStaleSpaceResponse, StaleSpaceResponseError } from '../../domain/space/activeSpaceStore.ts';
 import { canSeePayments } from '../../domain/space/members/memberRoles.ts';
@@ -28,7 +28,6 @@ export function useCompanyPayments(space: Space, restoredPaying: Invoice | null 
   const [paying, setPaying] = useState<Invoice | null>(restoredPaying);
   const [receipt, setReceipt] = useState<Receipt | null>(null);
   const [openId, setOpenId] = useState<string | null>(null);
-  const [numeroConnu, setNumeroConnu] = useState<string | null>(null);
   const open = useRef<string | null>(null);
   const generation = useRef(0);
   // The invoice whose panel was closed: its action takes the focus back once the lists show again.
@@ -69,22 +68,9 @@ export function useCompanyPayments(space: Space, restoredPaying: Invoice | null 
     void load(); // eslint-disable-line react-hooks/set-state-in-effect -- state is set once the requests answer
   }, [load]);
 
-  // The number known for the user, read once per space, once the lists say payments are visible.
-  const loaded = toPay !== null;
-  useEffect(() => {
-    if (!signedIn || !canSee || !loaded) return undefined;
-    let cancelled = false;
-    profileApi.get(getToken).then(
-      (profile) => {
-        const phone = profile.champs.telephone?.valeur;
-        if (!cancelled && phone) setNumeroConnu(displayPhone(phone));
-      },
-      () => undefined,
-    );
-    return () => {
-      cancelled = true;
-    };
-  }, [signedIn, canSee, loaded]); // eslint-disable-line react-hooks/exhaustive-deps
+  // The number known for the user, read once the lists say payments are visible.
+  const knownPhone = useOptionalProfile(signedIn && canSee && toPay !== null)?.champs.telephone?.valeur;
+  const numeroConnu = knownPhone ? displayPhone(knownPhone) : null;
 
   const openDetail = useCallback((paymentId: string | null) => {
     open.current = paymentId;
