@@ -25,7 +25,7 @@ export interface CodeFile {
 
 export interface HomeMeasure {
   files: CodeFile[];
-  /** Read once the home is drawn, when the browser is idle (prefetches). */
+  /** Asked for once the home was drawn: what the browser reads when idle. */
   later: CodeFile[];
   bytes: number;
   requests: number;
@@ -44,11 +44,16 @@ export function benchResolverRules(appPort: number, standIns: WorkerPorts): stri
 
 /** Records the script and style files read from the network, each once, with their compressed size as served. */
 function recordCode(cdp: CDPSession, servedBytes: Map<string, number>) {
-  const requests = new Map<string, { url: string; type: string; prefetch: boolean }>();
-  const files = new Map<string, CodeFile & { prefetch: boolean }>();
+  const requests = new Map<string, { url: string; type: string; prefetch: boolean; sentAt: number }>();
+  const files = new Map<string, CodeFile & { prefetch: boolean; sentAt: number }>();
   cdp.on('Network.requestWillBeSent', (event) => {
     const purpose = Object.entries(event.request.headers).find(([name]) => name.toLowerCase() === 'sec-purpose')?.[1];
-    requests.set(event.requestId, { url: event.request.url, type: event.type ?? 'Other', prefetch: String(purpose ?? '').includes('prefetch') });
+    requests.set(event.requestId, {
+      url: event.request.url,
+      type: event.type ?? 'Other',
+      prefetch: String(purpose ?? '').includes('prefetch'),
+      sentAt: event.wallTime * 1000,
+    });
   });
   cdp.on('Network.responseReceived', (event) => {
     const known = requests.get(event.requestId);
@@ -60,7 +65,7 @@ function recordCode(cdp: CDPSession, servedBytes: Map<string, number>) {
     const url = request.url.split('?')[0];
     const type = request.type === 'Script' || url.endsWith('.js') ? 'Script' : request.type === 'Stylesheet' || url.endsWith('.css') ? 'Stylesheet' : null;
     if (!type) return;
-    files.set(url, { url, type, bytes: servedBytes.get(new URL(url).pathname) ?? event.encodedDataLength, prefetch: request.prefetch });
+    files.set(url, { url, type, bytes: servedBytes.get(new URL(url).pathname) ?? event.encodedDataLength, prefetch: request.prefetch, sentAt: request.sentAt });
   });
   return () => [...files.values()];
 }
@@ -113,10 +118,12 @@ export async function measureHome(
     await page.waitForLoadState('networkidle');
     await page.waitForTimeout(3000);
     const read = files();
-    const atStart = read.filter((file) => !file.prefetch);
+    // What was asked for once the heading showed is the idle reading of later layers and screens.
+    const later = (file: (typeof read)[number]) => file.prefetch || file.sentAt > shownAt;
+    const atStart = read.filter((file) => !later(file));
     return {
       files: atStart,
-      later: read.filter((file) => file.prefetch),
+      later: read.filter(later),
       bytes: atStart.reduce((sum, file) => sum + file.bytes, 0),
       requests: atStart.length,
       headingMs: shownAt - start,
