@@ -5,11 +5,11 @@ const root = '/projet';
 
 describe('chunkFor', () => {
   it.each([
-    // The welcome page's entry stays out of every shared chunk but the start-up one.
-    ['src/app/main.tsx', null],
-    ['src/core/startup/takeOver.ts', 'startup'],
-    ['\0vite/preload-helper.js', 'startup'],
-    ['src/ui/styles/app.css', null],
+    // The welcome page's entry and what it runs on stay one file.
+    ['src/app/main.tsx', 'index'],
+    ['src/core/startup/takeOver.ts', 'index'],
+    ['\0vite/preload-helper.js', 'index'],
+    ['src/ui/styles/app.css', 'index'],
     ['node_modules/react-dom/cjs/react-dom-client.production.js', 'framework'],
     ['node_modules/react-router/dist/production/index.mjs', 'framework'],
     ['node_modules/lucide-react/dist/esm/icons/house.js', 'icons'],
@@ -50,6 +50,12 @@ describe('chunkGroups', () => {
     expect(owners(`${root}/src/core/api/apiClient.ts`)).toEqual(['core']);
     expect(owners(`${root}/src/sharing/partners/PartnerServicesPage.tsx`)).toEqual(['sharing-partners']);
     expect(owners(`${root}/src/app/startApp.tsx`)).toEqual([]);
+    // A screen only ever imported lazily keeps a chunk of its own, which exports it by name.
+    const graph = (importers: string[], dynamicImporters: string[]) => ({ getModuleInfo: () => ({ importers, dynamicImporters }) });
+    const screen = `${root}/src/space/home/SpaceHomeScreen.tsx`;
+    const area = groups.find((group) => group.test(screen));
+    expect(area?.name(screen, graph([], [`${root}/src/app/routes/screens.ts`]))).toBeNull();
+    expect(area?.name(screen, graph([`${root}/src/space/home/Other.tsx`], [`${root}/src/app/routes/screens.ts`]))).toBe('space-home');
     const priority = (id: string) => groups.find((group) => group.test(id))?.priority ?? 0;
     expect(priority(`${root}/src/core/api/apiClient.ts`)).toBeGreaterThan(priority(`${root}/src/ui/lists/ListRow.tsx`));
     expect(priority(`${root}/src/ui/lists/ListRow.tsx`)).toBeGreaterThan(priority(`${root}/src/space/home/SpaceHomeScreen.tsx`));

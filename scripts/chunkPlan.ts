@@ -19,13 +19,14 @@ const areas = new Set(['platforms', 'space', 'membership', 'sharing']);
 const frameworkPackages = /[\\/]node_modules[\\/](react|react-dom|scheduler|react-router|cookie|set-cookie-parser)[\\/]/;
 
 /**
- * The chunk a module is folded into, or null to leave it to the bundler: the entry's own modules
- * (the welcome page reads only those), the phone services' web parts and other libraries read
- * on demand.
+ * The chunk a module is folded into, or null to leave it to the bundler (the shells, the route
+ * table, the phone services' web parts, libraries read on demand). The entry and what it runs
+ * on stay one file, the only script the welcome page reads before a gesture, whatever else
+ * imports them.
  */
 export function chunkFor(id: string): string | null {
   const path = id.replace(/\\/g, '/');
-  if (/\/src\/core\/startup\/|^\0?vite\/preload-helper/.test(path)) return 'startup';
+  if (/\/src\/(core\/startup\/|app\/main\.tsx$|ui\/styles\/)|^\0?vite\/(preload-helper|modulepreload-polyfill)/.test(path)) return 'index';
   if (frameworkPackages.test(path)) return 'framework';
   if (/\/node_modules\/lucide-react\//.test(path)) return 'icons';
   const source = /\/src\/(.+)$/.exec(path)?.[1];
@@ -37,7 +38,7 @@ export function chunkFor(id: string): string | null {
     return laterDomainFolders.has(sub) && source.split('/').length > 3 ? `domain-${folder}-${sub}` : `domain-${folder}`;
   }
   if (layer === 'ui') {
-    if (folder === 'styles' || folder === 'testing') return null;
+    if (folder === 'testing') return null;
     return areaKitFolders.has(folder) ? `kit-${folder}` : 'kit';
   }
   // The phone and wide shells stay chunks of their own: a device reads only its own.
@@ -46,24 +47,30 @@ export function chunkFor(id: string): string | null {
   return null;
 }
 
-type Layer = 'startup' | 'framework' | 'icons' | 'core' | 'domain' | 'kit' | 'shell' | 'area';
+type Layer = 'index' | 'framework' | 'icons' | 'core' | 'domain' | 'kit' | 'shell' | 'area';
 
 const layerOf = (chunk: string): Layer => {
   const head = chunk.split('-')[0];
-  if (head === 'startup' || head === 'framework' || head === 'icons' || head === 'core' || head === 'domain' || head === 'kit' || head === 'shell') return head;
+  if (head === 'index' || head === 'framework' || head === 'icons' || head === 'core' || head === 'domain' || head === 'kit' || head === 'shell') return head;
   return 'area';
 };
 
 /** Groups for Rolldown's `codeSplitting`, one per layer, planned in the layers' import order. */
 export function chunkGroups() {
-  const layers: Layer[] = ['startup', 'framework', 'icons', 'core', 'domain', 'kit', 'shell', 'area'];
+  const layers: Layer[] = ['index', 'framework', 'icons', 'core', 'domain', 'kit', 'shell', 'area'];
   return layers.map((layer, index) => {
     const inLayer = (id: string) => {
       const chunk = chunkFor(id);
       return chunk !== null && layerOf(chunk) === layer ? chunk : null;
     };
     return {
-      name: inLayer,
+      // A module only ever imported lazily (a screen, a layer) keeps a chunk of its own that
+      // exports it by name: a load that failed is asked again under a fresh address, and the
+      // module must then be found in what that address gives.
+      name: (id: string, context?: { getModuleInfo(id: string): { importers: readonly string[]; dynamicImporters: readonly string[] } | null }) => {
+        const info = context?.getModuleInfo(id);
+        return info && info.importers.length === 0 && info.dynamicImporters.length > 0 ? null : inLayer(id);
+      },
       test: (id: string) => inLayer(id) !== null,
       priority: layers.length - index,
       debugName: layer,
