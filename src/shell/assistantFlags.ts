@@ -1,5 +1,5 @@
-import { localStore } from '../../core/storage/browserStorage.ts';
-import { storageKeys } from '../../core/storage/storageKeys.ts';
+import { localStore } from '../core/storage/browserStorage.ts';
+import { storageKeys } from '../core/storage/storageKeys.ts';
 
 export const assistantOpenedKey = storageKeys.assistantOpened.key;
 export const assistantTipShownKey = storageKeys.assistantTipShown.key;
