@@ -1,13 +1,9 @@
 import { test, expect, type Page } from './support/test.ts';
 import { pageAddresses } from './support/ports.ts';
 import { expectAccessible } from './support/a11y.ts';
-import { identityAddress, resetStandIns } from './support/standIns.ts';
+import { identityAddress } from './support/standIns.ts';
 
 const identity = `${pageAddresses.identity}/realms/rezovoz`;
-
-test.beforeEach(async () => {
-  await resetStandIns();
-});
 
 /** From the welcome page, through the identity service's own sign-in page. */
 async function signInFromWelcome(page: Page, login: string) {

@@ -4,7 +4,7 @@ import { goInApp, recordRequests } from './support/pages.ts';
 import { shoot } from './support/shots.ts';
 import { signInAs } from './support/signIn.ts';
 import { readFileSync } from 'node:fs';
-import { armFault, resetStandIns } from './support/standIns.ts';
+import { armFault } from './support/standIns.ts';
 import { deviceKey, enrolmentOf, keepOnDevice, reachPhotoStep, seedSubjects } from './support/enrolment.ts';
 
 // Device storage in a browser: the preferences plugin keeps each key under this prefix.
@@ -12,9 +12,7 @@ const stored = deviceKey;
 const aminaSub = seedSubjects.amina;
 const josephSub = seedSubjects.joseph;
 
-test.beforeEach(async () => {
-  await resetStandIns('cartes');
-});
+test.use({ scenario: 'cartes' });
 
 /** A birth date that makes the person `years` old today, whatever today is. */
 function birthDateAged(years: number): { jour: string; mois: string; annee: string } {
@@ -203,7 +201,7 @@ test('joseph reviews the identity his profile gave, and edits one row', async ({
 
 test('a profile slower than 6 s is given up: the wizard starts on the first step', async ({ page }) => {
   await signInAs(page, 'joseph');
-  await armFault({ chemin: '/moi/profil', methode: 'GET', delai_ms: 8_000 });
+  await armFault({ chemin: '/moi/profil', methode: 'GET', delai_ms: 8_000 }, 1);
   const late = page.waitForResponse((response) => response.url().endsWith('/moi/profil'), { timeout: 15_000 });
   await page.goto('/app/inscription');
   await expect(page.getByRole('heading', { name: 'Faisons connaissance' })).toBeVisible({ timeout: 10_000 });
@@ -325,7 +323,7 @@ test("amina's service photo is never replaced by the one on the device", async (
 });
 
 test('a refused photo is not sent again; a failed one is owed and sent at the next sign-in without asking', async ({ page }) => {
-  await armFault({ chemin: '/moi/carte/photo', methode: 'PUT', statut: 413 });
+  await armFault({ chemin: '/moi/carte/photo', methode: 'PUT', statut: 413 }, 1);
   await enrolOnDevice(page, josephSub);
   const puts = recordRequests(page, ['PUT'], photoPath);
   const refused = page.waitForResponse((response) => photoPath.test(response.url()) && response.request().method() === 'PUT');
@@ -335,7 +333,7 @@ test('a refused photo is not sent again; a failed one is owed and sent at the ne
   await expect(page.getByText('Terminé')).toBeVisible();
   expect(puts).toHaveLength(1);
 
-  await armFault({ chemin: '/moi/carte/photo', methode: 'PUT', statut: 503 });
+  await armFault({ chemin: '/moi/carte/photo', methode: 'PUT', statut: 503 }, 1);
   await page.evaluate((key) => localStorage.removeItem(key), stored(`kl.carte.photo.service.${josephSub}`));
   const failed = page.waitForResponse((response) => photoPath.test(response.url()) && response.request().method() === 'PUT');
   await page.reload();

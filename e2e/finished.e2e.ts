@@ -3,16 +3,14 @@ import { expectAccessible } from './support/a11y.ts';
 import { recordRequests } from './support/pages.ts';
 import { shoot } from './support/shots.ts';
 import { signInAs, type SeedAccount } from './support/signIn.ts';
-import { armFault, resetStandIns } from './support/standIns.ts';
+import { armFault } from './support/standIns.ts';
 import { deviceKey, enrolmentOf, keepOnDevice, seedSubjects } from './support/enrolment.ts';
 
 // Device storage in a browser: the preferences plugin keeps each key under this prefix.
 const stored = deviceKey;
 const subs = seedSubjects;
 
-test.beforeEach(async () => {
-  await resetStandIns('cartes');
-});
+test.use({ scenario: 'cartes' });
 
 /** Signed in as `account` with an enrolment of theirs on the device; the phone notice read unless `notice` is false. */
 async function finishedAs(page: Page, account: SeedAccount, { notice = true, enrolment = enrolmentOf(subs[account]) } = {}) {
@@ -103,7 +101,7 @@ const refusals = [
 
 for (const { statut, code, text } of refusals) {
   test(`claire's card request refused with ${code}`, async ({ page }) => {
-    await armFault({ chemin: '/cartes', methode: 'POST', statut, code, fois: 'toujours' });
+    await armFault({ chemin: '/cartes', methode: 'POST', statut, code }, 'always');
     await finishedAs(page, 'claire');
     await title(page, "Votre carte n'est pas encore délivrée");
     await expect(page.getByRole('alert').filter({ hasText: text })).toBeVisible();
@@ -117,7 +115,7 @@ for (const { statut, code, text } of refusals) {
 }
 
 test("claire's request failing with 503 says the card is not issued yet", async ({ page }) => {
-  await armFault({ chemin: '/cartes', methode: 'POST', statut: 503, fois: 'toujours' });
+  await armFault({ chemin: '/cartes', methode: 'POST', statut: 503 }, 'always');
   await finishedAs(page, 'claire');
   await title(page, "Votre carte n'est pas encore délivrée");
   await expect(page.getByText('Réessayez quand vous aurez du réseau.', { exact: false })).toBeVisible();
@@ -160,7 +158,7 @@ test('amina keeps her enrolment as a profile, after "Plus tard" and offline', as
 });
 
 test('a profile already there is never replaced', async ({ page }) => {
-  await armFault({ chemin: '/moi/profil', methode: 'PATCH', statut: 409, code: 'conflit' });
+  await armFault({ chemin: '/moi/profil', methode: 'PATCH', statut: 409, code: 'conflit' }, 1);
   await finishedAs(page, 'amina');
   await page.getByRole('button', { name: 'Enregistrer mon profil' }).click();
   await expect(

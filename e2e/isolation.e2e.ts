@@ -31,7 +31,7 @@ test.describe('each worker has stand-ins of its own', () => {
 
   test('a fault armed here', async ({ page }) => {
     await resetStandIns();
-    await armFault({ chemin: '/sante', statut: 503, fois: 'toujours' });
+    await armFault({ chemin: '/sante', statut: 503 }, 'always');
     await signal('armed');
     await meet('read');
     expect(await healthSeenByNode()).toBe(503);

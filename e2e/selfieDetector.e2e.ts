@@ -2,7 +2,6 @@ import { readFileSync } from 'node:fs';
 import { expectAccessible } from './support/a11y.ts';
 import { isPhone } from './support/pages.ts';
 import { shoot } from './support/shots.ts';
-import { resetStandIns } from './support/standIns.ts';
 import { expect, reachPhotoStep, status, test, type Page } from './support/selfieCamera.ts';
 
 // The real face detector and its model, served from /models/ with the pages.
@@ -10,9 +9,7 @@ import { expect, reachPhotoStep, status, test, type Page } from './support/selfi
 // A public-domain portrait (NASA), re-encoded small.
 const portrait = readFileSync(new URL('./fixtures/astronaut.jpg', import.meta.url));
 
-test.beforeEach(async () => {
-  await resetStandIns('cartes');
-});
+test.use({ scenario: 'cartes' });
 
 async function turnAidOn(page: Page) {
   const label = isPhone(page) ? "Télécharger l'aide (environ 11 Mo)" : "Activer l'aide au cadrage";

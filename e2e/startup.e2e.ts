@@ -1,10 +1,5 @@
 import { test, expect } from './support/test.ts';
 import { expectAccessible } from './support/a11y.ts';
-import { resetStandIns } from './support/standIns.ts';
-
-test.beforeEach(async () => {
-  await resetStandIns();
-});
 
 test('a visitor opening a guarded address lands on the welcome page', async ({ page }) => {
   await page.goto('/app/membres');

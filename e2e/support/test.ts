@@ -8,13 +8,15 @@
  *
  * - `signInAs(page, account, path?)` (signIn.ts): signed in as a returning user, silently; the
  *   sign-in tests themselves use `signInThroughForm`.
- * - `resetStandIns(scenario)`, `armFault`, `breakPath`, `clearFaults`, `testSwitch`, `readSwitch`.
+ * - `test.use({ scenario: 'paiements' })`: the seed scenario each test starts from (`default`
+ *   unless said); the stand-ins are reset to it, faults disarmed, before every test.
+ * - `armFault(fault, times)`, `clearFaults`, `resetStandIns(scenario)`, `testSwitch`, `readSwitch`.
  * - `shoot(page, name)` (shots.ts): both themes, only with `SHOTS=1`.
  * - `expectAccessible(page)` (a11y.ts).
  */
 import { test as base } from '@playwright/test';
 import { hostResolverRules, type WorkerPorts } from './ports.ts';
-import { startStandIns, stopStandIns } from './standIns.ts';
+import { resetStandIns, startStandIns, stopStandIns } from './standIns.ts';
 
 export { expect } from '@playwright/test';
 export type { Page, Request, Route, BrowserContext, Locator, TestInfo } from '@playwright/test';
@@ -23,7 +25,21 @@ interface WorkerFixtures {
   standIns: WorkerPorts;
 }
 
-export const test = base.extend<object, WorkerFixtures>({
+interface TestFixtures {
+  /** The seed scenario of `dev-service/seed/` the test starts from. */
+  scenario: string;
+  seeded: void;
+}
+
+export const test = base.extend<TestFixtures, WorkerFixtures>({
+  scenario: ['default', { option: true }],
+  seeded: [
+    async ({ scenario }, use) => {
+      await resetStandIns(scenario);
+      await use();
+    },
+    { auto: true },
+  ],
   standIns: [
     // eslint-disable-next-line no-empty-pattern -- a worker fixture with no dependencies
     async ({}, use) => {
