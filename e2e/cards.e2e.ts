@@ -5,10 +5,12 @@ import { readQrCode } from './support/qrCode.ts';
 import { shoot } from './support/shots.ts';
 import { signInAs } from './support/signIn.ts';
 import { armFault, restAddress } from './support/standIns.ts';
+import { seedSubjects } from './support/seed.ts';
+import { deviceKey } from './support/enrolment.ts';
+import { storageKeys } from '../src/core/storage/storageKeys.ts';
 
 // Device storage in a browser: the preferences plugin keeps each key under this prefix.
-const stored = (key: string) => `CapacitorStorage.${key}`;
-const aminaSub = '11111111-1111-4111-8111-111111111111';
+const aminaSub = seedSubjects.amina;
 const aminaCard = 'KL-AB1C2-D3E4Y';
 const josephCard = 'KL-7M3QX-0A2BD';
 
@@ -128,7 +130,7 @@ test("amina's face shows the photo of her enrolment kept on this device", async 
   };
   await page.evaluate(
     (values) => Object.entries(values).forEach(([key, value]) => localStorage.setItem(key, JSON.stringify(value))),
-    { [stored('kl.inscription')]: enrolment, [stored('kl.inscription.photo')]: photo },
+    { [deviceKey(storageKeys.enrolment.key)]: enrolment, [deviceKey(storageKeys.enrolmentPhoto.key)]: photo },
   );
   await page.reload();
   await expect(front(page).getByRole('img', { name: 'Photo de Amina Kabongo' })).toHaveAttribute('src', photo);

@@ -6,6 +6,7 @@ import { signInAs } from './support/signIn.ts';
 import { readFileSync } from 'node:fs';
 import { armFault } from './support/standIns.ts';
 import { deviceKey, enrolmentOf, keepOnDevice, reachPhotoStep, seedSubjects } from './support/enrolment.ts';
+import { storageKeys } from '../src/core/storage/storageKeys.ts';
 
 // Device storage in a browser: the preferences plugin keeps each key under this prefix.
 const stored = deviceKey;
@@ -154,7 +155,7 @@ test('a store that refuses the draft shows no "Gardé" and keeps the earlier dra
       }
       return setItem.call(this, name, value);
     };
-  }, stored('kl.inscription.brouillon'));
+  }, stored(storageKeys.enrolmentDraft.key));
   await page.goto('/inscription');
   await fillIdentity(page);
   await expect(saved(page)).toBeVisible();
@@ -236,7 +237,7 @@ test("an account's draft is not offered to another account; a visitor's is, with
       const draft = JSON.parse(localStorage.getItem(key) ?? '{}');
       localStorage.setItem(key, JSON.stringify({ ...draft, sub }));
     },
-    [stored('kl.inscription.brouillon'), aminaSub],
+    [stored(storageKeys.enrolmentDraft.key), aminaSub],
   );
   await page.reload();
   await expect(page.getByRole('heading', { name: 'Vérifiez vos informations' })).toBeVisible();
@@ -244,7 +245,7 @@ test("an account's draft is not offered to another account; a visitor's is, with
 
 test("an account's enrolment on the device: a visitor may only erase it, another account too", async ({ page }) => {
   await page.goto('/inscription');
-  await keepOnDevice(page, { 'kl.inscription': enrolmentOf(josephSub) });
+  await keepOnDevice(page, { [storageKeys.enrolment.key]: enrolmentOf(josephSub) });
   await page.reload();
   await expect(page.getByRole('heading', { level: 1, name: "Mon inscription d'entrepreneur" })).toBeVisible();
   await expectAccessible(page);
@@ -254,7 +255,7 @@ test("an account's enrolment on the device: a visitor may only erase it, another
   await expect(page.getByRole('heading', { name: 'Faisons connaissance' })).toBeVisible();
 
   await signInAs(page, 'amina', '/app/inscription');
-  await keepOnDevice(page, { 'kl.inscription': enrolmentOf(josephSub) });
+  await keepOnDevice(page, { [storageKeys.enrolment.key]: enrolmentOf(josephSub) });
   await page.reload();
   await expect(page.getByText('Une inscription faite avec un autre compte est gardée sur ce téléphone.', { exact: false })).toBeVisible();
   await shoot(page, 'inscription-autre-compte');
@@ -264,22 +265,22 @@ test("an account's enrolment on the device: a visitor may only erase it, another
 
 test('a fresh no-account enrolment goes to the account that signs in; a stale one is dropped', async ({ page }) => {
   await page.goto('/inscription');
-  await keepOnDevice(page, { 'kl.inscription': enrolmentOf() }, Date.now());
+  await keepOnDevice(page, { [storageKeys.enrolment.key]: enrolmentOf() }, Date.now());
   await signInAs(page, 'amina', '/app/inscription');
   await expect(page.getByText('Terminé')).toBeVisible();
-  const linked = await page.evaluate((key) => JSON.parse(localStorage.getItem(key) ?? 'null'), stored('kl.inscription'));
+  const linked = await page.evaluate((key) => JSON.parse(localStorage.getItem(key) ?? 'null'), stored(storageKeys.enrolment.key));
   expect(linked).toMatchObject({ sub: aminaSub, aLier: false, liee: true });
 
   await keepOnDevice(
     page,
-    { 'kl.inscription': enrolmentOf(), 'kl.inscription.brouillon': { version: 1, identity: {}, date: {}, etape: 1, majLe: new Date().toISOString() } },
+    { [storageKeys.enrolment.key]: enrolmentOf(), [storageKeys.enrolmentDraft.key]: { version: 1, identity: {}, date: {}, etape: 1, majLe: new Date().toISOString() } },
     Date.now() - 31 * 60_000,
   );
   await page.reload();
   await expect(page.getByRole('heading', { name: 'Faisons connaissance' })).toBeVisible();
   const left = await page.evaluate(
     (keys) => keys.map((key) => localStorage.getItem(key)),
-    [stored('kl.inscription'), stored('kl.inscription.brouillon')],
+    [stored(storageKeys.enrolment.key), stored(storageKeys.enrolmentDraft.key)],
   );
   expect(left).toEqual([null, null]);
 });
@@ -289,7 +290,7 @@ const photo = `data:image/jpeg;base64,${JSON.parse(readFileSync('dev-service/see
 
 async function enrolOnDevice(page: Page, sub: string) {
   await page.goto('/');
-  await keepOnDevice(page, { 'kl.inscription': enrolmentOf(sub), 'kl.inscription.photo': photo });
+  await keepOnDevice(page, { [storageKeys.enrolment.key]: enrolmentOf(sub), [storageKeys.enrolmentPhoto.key]: photo });
 }
 
 const photoPath = /\/api\/v1\/moi\/carte\/photo$/;
@@ -334,12 +335,13 @@ test('a refused photo is not sent again; a failed one is owed and sent at the ne
   expect(puts).toHaveLength(1);
 
   await armFault({ chemin: '/moi/carte/photo', methode: 'PUT', statut: 503 }, 1);
-  await page.evaluate((key) => localStorage.removeItem(key), stored(`kl.carte.photo.service.${josephSub}`));
+  await page.evaluate((key) => localStorage.removeItem(key), stored(storageKeys.cardPhoto.key(`service.${josephSub}`)));
   const failed = page.waitForResponse((response) => photoPath.test(response.url()) && response.request().method() === 'PUT');
   await page.reload();
   expect((await failed).status()).toBe(503);
-  const owed = await page.evaluate((key) => localStorage.getItem(key), stored(`kl.carte.photo.attente.${josephSub}`));
-  expect(owed).toBe('true');
+  // Marked once the failed answer is handled, a moment after it arrives.
+  const owed = () => page.evaluate((key) => localStorage.getItem(key), stored(storageKeys.cardPhoto.key(`attente.${josephSub}`)));
+  await expect.poll(owed).toBe('true');
 
   const gets = recordRequests(page, ['GET'], photoPath);
   const resent = page.waitForResponse((response) => photoPath.test(response.url()) && response.request().method() === 'PUT');

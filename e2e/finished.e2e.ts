@@ -5,6 +5,7 @@ import { shoot } from './support/shots.ts';
 import { signInAs, type SeedAccount } from './support/signIn.ts';
 import { armFault } from './support/standIns.ts';
 import { deviceKey, enrolmentOf, keepOnDevice, seedSubjects } from './support/enrolment.ts';
+import { storageKeys } from '../src/core/storage/storageKeys.ts';
 
 // Device storage in a browser: the preferences plugin keeps each key under this prefix.
 const stored = deviceKey;
@@ -16,8 +17,8 @@ test.use({ scenario: 'cartes' });
 async function finishedAs(page: Page, account: SeedAccount, { notice = true, enrolment = enrolmentOf(subs[account]) } = {}) {
   await signInAs(page, account, '/app');
   await keepOnDevice(page, {
-    'kl.inscription': enrolment,
-    ...(notice ? { [`kl.telephone.info.${subs[account]}`]: { vu: true, numero: enrolment.identity.phone } } : {}),
+    [storageKeys.enrolment.key]: enrolment,
+    ...(notice ? { [storageKeys.phoneNotice.key(subs[account])]: { vu: true, numero: enrolment.identity.phone } } : {}),
   });
   await page.goto('/app/inscription');
   await expect(page.getByText('Terminé')).toBeVisible();
@@ -29,9 +30,9 @@ const cardQr = (page: Page) => page.getByRole('img', { name: /^QR code/ });
 test('a visitor finds the unsigned card kept on the device, and nothing is asked of the service', async ({ page }) => {
   const asked = recordRequests(page, ['GET', 'POST', 'PUT'], /\/api\/v1\/(moi|cartes)(\/|$|\?)/);
   await page.goto('/inscription');
-  await keepOnDevice(page, { 'kl.inscription': enrolmentOf() });
+  await keepOnDevice(page, { [storageKeys.enrolment.key]: enrolmentOf() });
   // A no-account enrolment belongs to this browser tab only while its window is open.
-  await page.evaluate(() => sessionStorage.setItem('kl.sans-compte.at', String(Date.now())));
+  await page.evaluate((key) => sessionStorage.setItem(key, String(Date.now())), storageKeys.noAccountEnrolmentAt.key);
   await page.reload();
   await title(page, 'Votre carte est prête');
   await expect(page.getByText('Bienvenue dans le programme, Amina.')).toBeVisible();
@@ -87,7 +88,7 @@ test('an enrolment linked at sign-in asks to confirm the number, once for that n
   await title(page, 'Votre carte est prête');
   await expect(page.getByRole('region', { name: "Avant d'envoyer votre téléphone" })).toHaveCount(0);
 
-  await keepOnDevice(page, { 'kl.inscription': { ...linked, identity: { ...linked.identity, phone: '+243991112233' } } });
+  await keepOnDevice(page, { [storageKeys.enrolment.key]: { ...linked, identity: { ...linked.identity, phone: '+243991112233' } } });
   await page.reload();
   await page.getByRole('button', { name: 'Non, corriger mon numéro' }).click();
   await expect(page.getByRole('heading', { level: 1, name: 'Faisons connaissance' })).toBeVisible();
@@ -180,6 +181,6 @@ test('amina changes her enrolment, or erases it from the device and keeps her se
   await page.getByRole('button', { name: 'Oui, effacer' }).click();
   await expect(page.getByRole('heading', { level: 1, name: 'Faisons connaissance' })).toBeVisible();
   await expect(page.getByText('Votre inscription a été effacée de ce téléphone.')).toBeVisible();
-  expect(await page.evaluate((key) => localStorage.getItem(key), stored('kl.inscription'))).toBeNull();
+  expect(await page.evaluate((key) => localStorage.getItem(key), stored(storageKeys.enrolment.key))).toBeNull();
   expect(photoChanges).toHaveLength(0);
 });

@@ -36,10 +36,7 @@ test('a service slower than 5 s never sends joseph, who has chosen, to the choic
     if (frame === page.mainFrame()) paths.push(new URL(frame.url()).pathname);
   });
   const writes = recordRequests(page, ['PUT', 'DELETE'], /\/api\/v1\/moi\/plateformes$/);
-  await page.route(/\/api\/v1\/moi\/plateformes$/, async (route) => {
-    if (route.request().method() === 'GET') await new Promise((resolve) => setTimeout(resolve, 6_000));
-    await route.continue();
-  });
+  await armFault({ chemin: '/moi/plateformes', methode: 'GET', delai_ms: 6_000 }, 'always');
   await signInAs(page, 'joseph');
   const platforms = page.getByRole('region', { name: 'Mes plateformes' });
   await expect(platforms.getByRole('link', { name: 'Ma gestion' })).toBeVisible({ timeout: 15_000 });

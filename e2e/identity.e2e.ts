@@ -5,10 +5,11 @@ import { goInApp, isPhone, recordRequests } from './support/pages.ts';
 import { shoot } from './support/shots.ts';
 import { signInAs, type SeedAccount } from './support/signIn.ts';
 import { armFault, clearFaults, resetStandIns, testSwitch } from './support/standIns.ts';
+import { seedSubjects } from './support/seed.ts';
 
 // The identity-document check: the form, each refusal and each state of the check.
 
-const josephSub = '22222222-2222-4222-8222-222222222222';
+const josephSub = seedSubjects.joseph;
 
 const utcDay = (offsetDays = 0) => new Date(Date.now() + offsetDays * 86_400_000).toISOString().slice(0, 10);
 const farExpiry = `${new Date().getUTCFullYear() + 5}-06-30`;

@@ -4,6 +4,7 @@ import { shoot } from './support/shots.ts';
 import { expectAccessible } from './support/a11y.ts';
 import { signInAs } from './support/signIn.ts';
 import { armFault, clearFaults, testSwitch, type FaultEffect } from './support/standIns.ts';
+import { seedSubjects } from './support/seed.ts';
 
 const offlineText = 'Vous êtes hors connexion : ce geste demande Internet.';
 
@@ -160,7 +161,7 @@ test.describe('amina, owner of Atelier Kabongo', () => {
   test('the owner demoted elsewhere is refused with 403', async ({ page }) => {
     await openMembers(page, 'amina');
     await memberButton(page, 'Joseph Mbala').click();
-    await testSwitch('membres', { espace: 'esp-atelier', sub: '11111111-1111-4111-8111-111111111111', role: 'administrateur' });
+    await testSwitch('membres', { espace: 'esp-atelier', sub: seedSubjects.amina, role: 'administrateur' });
     const detail = isPhone(page) ? page.getByRole('dialog', { name: 'Joseph Mbala' }) : page.getByRole('complementary', { name: 'Membre' });
     await detail.getByRole('button', { name: 'Retirer ce membre' }).click();
     await detail.getByRole('button', { name: 'Retirer', exact: true }).click();

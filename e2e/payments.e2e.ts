@@ -4,10 +4,11 @@ import { isPhone, recordRequests } from './support/pages.ts';
 import { shoot } from './support/shots.ts';
 import { signInAs } from './support/signIn.ts';
 import { armFault, readSwitch, testSwitch } from './support/standIns.ts';
+import { seedSubjects } from './support/seed.ts';
 
 // Paying what the company owes, following the payment, receipts, and the public pay-link page.
 
-const joseph = '22222222-2222-4222-8222-222222222222';
+const joseph = seedSubjects.joseph;
 const keyPattern = /^kl-[0-9a-f]{32}$/;
 
 interface StoredPayment {

@@ -4,11 +4,12 @@ import { recordRequests } from './support/pages.ts';
 import { shoot } from './support/shots.ts';
 import { signInAs } from './support/signIn.ts';
 import { armFault, testSwitch } from './support/standIns.ts';
+import { seedSubjects } from './support/seed.ts';
 
 // "Mon profil": the questions one at a time with their undo, the photo, the theme and the danger zone.
 
-const joseph = '22222222-2222-4222-8222-222222222222';
-const amina = '11111111-1111-4111-8111-111111111111';
+const joseph = seedSubjects.joseph;
+const amina = seedSubjects.amina;
 
 const sheet = (page: Page) => page.getByRole('dialog');
 const toast = (page: Page) => page.locator('.undo-toast');

@@ -1,18 +1,12 @@
-import { test, expect, type Page, type Request } from './support/test.ts';
-import { isPhone } from './support/pages.ts';
+import { test, expect, type Page } from './support/test.ts';
+import { isPhone, recordRequests } from './support/pages.ts';
 import { shoot } from './support/shots.ts';
 import { expectAccessible } from './support/a11y.ts';
 import { signInAs } from './support/signIn.ts';
 import { armFault, clearFaults, testSwitch, type FaultEffect, type FaultTimes } from './support/standIns.ts';
 
 /** The PATCH and POST requests the page sends to the company paths. */
-function recordWrites(page: Page): Request[] {
-  const writes: Request[] = [];
-  page.on('request', (request) => {
-    if (['PATCH', 'POST'].includes(request.method()) && /\/api\/v1\/entreprises/.test(request.url())) writes.push(request);
-  });
-  return writes;
-}
+const recordWrites = (page: Page) => recordRequests(page, ['PATCH', 'POST'], /\/api\/v1\/entreprises/);
 
 async function openTransport(page: Page) {
   await page.goto('/app/compte?espace=esp-transport');

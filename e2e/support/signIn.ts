@@ -2,7 +2,9 @@ import { expect, type BrowserContext, type Page } from '@playwright/test';
 import { storageKeys } from '../../src/core/storage/storageKeys.ts';
 import { pageAddresses } from './ports.ts';
 
-export type SeedAccount = 'amina' | 'joseph' | 'claire' | 'awa';
+import type { SeedAccount } from './seed.ts';
+
+export type { SeedAccount };
 
 type Cookies = Awaited<ReturnType<BrowserContext['cookies']>>;
 
