@@ -8,7 +8,7 @@ import { armFault, clearFaults, restAddress } from './support/standIns.ts';
 // Two tests that run at the same time in two workers: one breaks its service's health answer, the
 // other must still read it healthy, from Node and from its browser. Shared stand-ins would fail both.
 // The global teardown removes the meeting folders.
-const meeting = (info: TestInfo) => meetingFolder(process.env.E2E_RUN ?? 'local', info.retry);
+const meeting = (info: TestInfo) => meetingFolder(process.env.E2E_RUN ?? 'local', info.repeatEachIndex, info.retry);
 
 async function signal(info: TestInfo, name: string) {
   mkdirSync(meeting(info), { recursive: true });

@@ -5,7 +5,7 @@ import { join } from 'node:path';
 export const meetingPrefix = (run: string) => join(tmpdir(), `zarover-e2e-${run}-`);
 
 /**
- * Where tests of two workers meet, per run and attempt: a retry must not find the first attempt's
- * marks and pass without meeting its partner.
+ * Where tests of two workers meet, per run, repeat and attempt: a retry or a repeat must not find
+ * an earlier attempt's marks and pass without meeting its partner.
  */
-export const meetingFolder = (run: string, retry: number) => `${meetingPrefix(run)}essai-${retry}`;
+export const meetingFolder = (run: string, repeat: number, retry: number) => `${meetingPrefix(run)}${repeat}-essai-${retry}`;

@@ -6,11 +6,14 @@
  * fault or a written record in one worker is never seen by another, and the pages still see the
  * sign-in road a real browser sees. The helpers of `standIns.ts` reach the current worker's.
  *
- * - `signInAs(page, account, path?)` (signIn.ts): signed in as a returning user, silently; the
- *   sign-in tests themselves use `signInThroughForm`.
+ * - `signInAs(page, account, path?)` (signIn.ts): signed in as a returning user, silently, else
+ *   through the form started at `path`, so no other page reads the service on the way; the sign-in
+ *   tests themselves use `signInThroughForm`.
  * - `test.use({ scenario: 'paiements' })`: the seed scenario each test starts from (`default`
  *   unless said); the stand-ins are reset to it, faults disarmed, before every test.
- * - `armFault(fault, times)`, `clearFaults`, `resetStandIns(scenario)`, `testSwitch`, `readSwitch`.
+ * - `armFault(fault, times)`: once the page it is meant for is open (any reader of the path takes
+ *   it), or for a stated number of answers and `clearFaults` after; `resetStandIns(scenario)`,
+ *   `testSwitch`, `readSwitch`.
  * - `shoot(page, name)` (shots.ts): both themes, only with `SHOTS=1`.
  * - `expectAccessible(page)` (a11y.ts).
  */
