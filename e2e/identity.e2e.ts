@@ -165,7 +165,10 @@ test('a document left to an agent shows its state on coming back, also with the 
   // The first read from now on is the slow one; the screen's state must not wait for its answer.
   let slowAnswered = false;
   const slowRead = page.waitForRequest(isCheckRead).then((request) => {
-    void request.response().then(() => (slowAnswered = true));
+    request.response().then(
+      () => (slowAnswered = true),
+      () => undefined,
+    );
   });
   await goInApp(page, '/app/identite');
   // From the cache at once, while the slow read runs; on the check's own screen, as the home says it too.
