@@ -133,8 +133,9 @@ test('a photo too small is taken again, the rest of the form kept', async ({ pag
   await page.getByLabel('Type de pièce').selectOption('carte_identite');
   await page.getByLabel('Numéro de la pièce').fill('12345678');
   await page.getByLabel("Date d'expiration").fill(farExpiry);
-  await takePhoto(page, 'Photo du recto', jpeg(500));
-  await takePhoto(page, 'Photo du verso', jpeg(4000));
+  // Real pictures: the device draws each one again before it leaves, and the tiny one stays under the service's floor.
+  await takePhoto(page, 'Photo du recto', noisePng(12, 8));
+  await takePhoto(page, 'Photo du verso', noisePng());
   await send(page);
 
   const alert = page.getByRole('alert').filter({ hasText: 'Reprenez la photo' });
