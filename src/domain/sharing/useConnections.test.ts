@@ -45,7 +45,7 @@ describe('useConnections', () => {
     expect(result.current.chargement).toBe(true);
     await waitFor(() => expect(result.current.chargement).toBe(false));
     expect(result.current).toMatchObject({ erreur: null, raccordements: connections, catalogue: sharingCatalogue });
-    expect(raccordements).toHaveBeenCalledWith('esp-1', getAccessToken, expect.any(AbortSignal));
+    expect(raccordements).toHaveBeenCalledWith('esp-1', getAccessToken, { signal: expect.any(AbortSignal) });
     expect(connectionsCache.get('sub-1:esp-1')).toBe(connections);
   });
 

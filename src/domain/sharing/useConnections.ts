@@ -32,7 +32,7 @@ function loadConnections(
 ): Loader<SpaceConnections | null> {
   if (!spaceId) return async () => null;
   return async (signal) => {
-    const answer = await guardActiveSpace(spaceId, () => sharingApi.raccordements(spaceId, getToken, signal));
+    const answer = await guardActiveSpace(spaceId, () => sharingApi.raccordements(spaceId, getToken, { signal }));
     connectionsCache.set(`${subject}:${spaceId}`, answer);
     return answer;
   };
@@ -48,7 +48,7 @@ export function useConnections(): ConnectionsState {
   const spaceId = spaces?.active?.id ?? null;
 
   const catalogueLoader = useMemo<Loader<SharingCatalogue> | null>(
-    () => (live && subject ? (signal) => sharingApi.catalogue(getToken, signal) : null),
+    () => (live && subject ? (signal) => sharingApi.catalogue(getToken, { signal }) : null),
     [live, subject, getToken],
   );
   const connectionsLoader = useMemo(

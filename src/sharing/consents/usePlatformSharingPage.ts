@@ -102,7 +102,7 @@ export function usePlatformSharingPage() {
       spaceId && reads
         ? (signal) =>
             guardActiveSpace(spaceId, () =>
-              sharingApi.historique(spaceId, getToken, { plateforme, taille: lastReadsCount }, signal).then((r) => r.resultats),
+              sharingApi.historique(spaceId, getToken, { plateforme, taille: lastReadsCount }, { signal }).then((r) => r.resultats),
             )
         : null,
     [spaceId, reads, plateforme, getToken],

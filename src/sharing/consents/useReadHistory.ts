@@ -49,7 +49,7 @@ export function useReadHistory(platform: string | null): ReadHistoryState {
     if (!spaceId) return null;
     const filter = platform ? { plateforme: platform } : {};
     return (page, signal) =>
-      guardActiveSpace(spaceId, () => sharingApi.historique(spaceId, getToken, { ...filter, page, taille: readHistoryPageSize }, signal));
+      guardActiveSpace(spaceId, () => sharingApi.historique(spaceId, getToken, { ...filter, page, taille: readHistoryPageSize }, { signal }));
   }, [spaceId, platform, getToken]);
   const firstLoader = useMemo<Loader<ReadHistoryResult> | null>(() => (readPage ? (signal) => readPage(1, signal) : null), [readPage]);
   const first = useLoad(firstLoader);

@@ -38,7 +38,7 @@ async function readOffer(spaceId: string, query: DocumentShareQuery, getToken: T
     Promise.allSettled([
       documentsApi.documents(spaceId, getToken),
       documentSharingApi.moi(getToken, signal),
-      sharingApi.catalogue(getToken, signal),
+      sharingApi.catalogue(getToken, { signal }),
     ]),
   );
   if (company.status === 'rejected') throw company.reason;
