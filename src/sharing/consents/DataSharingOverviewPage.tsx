@@ -5,16 +5,16 @@ import type { PlatformConnection } from '../../core/api/sharingApi.ts';
 import { formatCalendarDateLong } from '../../core/dates/dateFormats.ts';
 import { toolCatalog } from '../../domain/platforms/catalog/toolCatalog.ts';
 import { useTools } from '../../domain/platforms/ToolsProvider.tsx';
-import { isSpaceStruckOff } from '../../domain/sharing/consentRights.ts';
+import { isSpaceStruckOff } from '../../domain/sharing/consents/consentRights.ts';
 import {
   connectionAccessibleLabel,
   connectionStatusDetail,
   latestPlatformDossier,
   type ConnectionStatus,
-} from '../../domain/sharing/connectionStatus.ts';
-import { platformSharingPath } from '../../domain/sharing/displayHelpers.ts';
-import { lastReadText, overviewLineStatus, overviewLists, readingCountText } from '../../domain/sharing/sharingOverview.ts';
-import { useConnections } from '../../domain/sharing/useConnections.ts';
+} from '../../domain/sharing/connections/connectionStatus.ts';
+import { platformSharingPath, readHistoryPath } from '../../domain/sharing/connections/sharingPaths.ts';
+import { lastReadText, overviewLineStatus, overviewLists, readingCountText } from '../../domain/sharing/connections/sharingOverview.ts';
+import { useConnections } from '../../domain/sharing/connections/useConnections.ts';
 import { useActiveSpace } from '../../domain/space/ActiveSpaceProvider.tsx';
 import { Button, LinkButton } from '../../ui/controls/Button.tsx';
 import { Card } from '../../ui/controls/Card.tsx';
@@ -32,8 +32,6 @@ import { ConnectionStatePill } from './ConnectionStatePill.tsx';
 import { consentUntilText, ReadingCategoryPills, ReadingLineButtons, SharedPlatformCard, type ReadingLineContext } from './SharedPlatformCard.tsx';
 import { SharingSpaceChooser } from './SharingSpaceChooser.tsx';
 import './sharingPages.css';
-
-export const historyPath = '/app/applications/historique';
 
 export function PlatformConnectionRow({ id, nom, etat }: { id: string; nom: string; etat: ConnectionStatus }) {
   const detail = connectionStatusDetail(etat);
@@ -122,7 +120,7 @@ export function DataSharingOverviewPage() {
       sousTitre={active ? `Les plateformes qui lisent les informations de « ${active.nom} », et jusqu'à quand.` : undefined}
       actions={
         active && !phone ? (
-          <LinkButton to={historyPath} icone={<HistoryGlyph size={18} />}>
+          <LinkButton to={readHistoryPath()} icone={<HistoryGlyph size={18} />}>
             Qui a lu mes données ?
           </LinkButton>
         ) : undefined
@@ -332,7 +330,7 @@ export function DataSharingOverviewPage() {
       {phone && active && (
         <ul className="sharing-list">
           <li>
-            <ListRow icone={<HistoryGlyph size={20} />} titre="Qui a lu mes données ?" sousTitre="Voir chaque lecture, sans le contenu lu" to={historyPath} />
+            <ListRow icone={<HistoryGlyph size={20} />} titre="Qui a lu mes données ?" sousTitre="Voir chaque lecture, sans le contenu lu" to={readHistoryPath()} />
           </li>
         </ul>
       )}

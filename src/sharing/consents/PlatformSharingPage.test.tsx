@@ -4,7 +4,7 @@ import { Route, Routes, useLocation } from 'react-router';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiError } from '../../core/api/apiClient.ts';
 import type { Consent, PlatformConnection, SharingCatalogue, SpaceConnections } from '../../core/api/sharingApi.ts';
-import type { ConnectionsState } from '../../domain/sharing/useConnections.ts';
+import type { ConnectionsState } from '../../domain/sharing/connections/useConnections.ts';
 import { signedInAs, testAccount, testActiveSpace, testSpace } from '../../testing/providerValues.ts';
 import { renderWithProviders } from '../../testing/renderWithProviders.tsx';
 import type { ConsentSheetProps } from '../../ui/sharing/ConsentSheet.tsx';
@@ -27,8 +27,8 @@ vi.mock('../../core/api/sharingApi.ts', async (original) => {
   const actual = await original<typeof import('../../core/api/sharingApi.ts')>();
   return { ...actual, sharingApi: { ...actual.sharingApi, raccordements: api.raccordements, retirer: api.retirer, historique: api.historique } };
 });
-vi.mock('../../domain/sharing/useConnections.ts', () => ({ useConnections: () => api.connections.current }));
-vi.mock('../../domain/sharing/platformOpenings.ts', () => ({ recordPlatformOpening: api.record }));
+vi.mock('../../domain/sharing/connections/useConnections.ts', () => ({ useConnections: () => api.connections.current }));
+vi.mock('../../domain/sharing/connections/platformOpenings.ts', () => ({ recordPlatformOpening: api.record }));
 vi.mock('../../domain/platforms/launch/openTool.ts', () => ({ openTool: api.openTool }));
 vi.mock('../../ui/sharing/ConsentSheet.tsx', () => ({
   ConsentSheet: (props: ConsentSheetProps) => {

@@ -4,10 +4,10 @@ import type { ReadHistoryEvent } from '../../core/api/sharingApi.ts';
 import { formatHourMinute } from '../../core/dates/dateFormats.ts';
 import { useOnlineStatus } from '../../core/network/useOnlineStatus.ts';
 import { findTool } from '../../domain/platforms/catalog/toolCatalog.ts';
-import { describeJournalFields, journalActionIcon, readHistoryFilters, type ReadHistoryFilter } from '../../domain/sharing/displayHelpers.ts';
-import { fieldLabelsFromCatalogue } from '../../domain/sharing/fieldSelection.ts';
-import { describeJournalEntry, groupJournalByDay, journalCategoryLabels, journalDayLabel } from '../../domain/sharing/journal.ts';
-import { useConnections } from '../../domain/sharing/useConnections.ts';
+import { describeJournalFields, isReadAction, journalActionIcon, readHistoryFilters, type ReadHistoryFilter } from '../../domain/sharing/journal/readHistory.ts';
+import { fieldLabelsFromCatalogue } from '../../domain/sharing/consents/fieldSelection.ts';
+import { describeJournalEntry, groupJournalByDay, journalCategoryLabels, journalDayLabel } from '../../domain/sharing/journal/journal.ts';
+import { useConnections } from '../../domain/sharing/connections/useConnections.ts';
 import { useActiveSpace } from '../../domain/space/ActiveSpaceProvider.tsx';
 import { Button } from '../../ui/controls/Button.tsx';
 import { useDeviceClass } from '../../ui/device/useDeviceClass.ts';
@@ -23,10 +23,6 @@ import { useReadHistory } from './useReadHistory.ts';
 type Labels = Readonly<Record<string, string>>;
 
 const actionGlyphs = { Eye: ReadGlyph, Download: DownloadGlyph, Check: GrantGlyph, X: WithdrawGlyph, Circle: EventGlyph } as const;
-
-function isReadAction(action: string) {
-  return action === 'lecture' || action === 'telechargement';
-}
 
 /** The sentence of the history: the categories of an authorisation are shown apart. */
 function sentence(event: ReadHistoryEvent, labels: Labels, person: { nom: string; prenom: string } | null) {

@@ -3,7 +3,7 @@ import { sharingApi, type ReadHistoryEvent, type ReadHistoryResult } from '../..
 import { useAuth, type TokenGetter } from '../../core/auth/AuthProvider.tsx';
 import { isStaleAnswer } from '../../core/data/staleAnswer.ts';
 import { useLoad, type Loader } from '../../core/data/useLoad.ts';
-import { readHistoryPageSize } from '../../domain/sharing/displayHelpers.ts';
+import { readHistoryPageSize } from '../../domain/sharing/journal/readHistory.ts';
 import { guardActiveSpace } from '../../domain/space/activeSpaceStore.ts';
 import { useActiveSpace } from '../../domain/space/ActiveSpaceProvider.tsx';
 

@@ -2,7 +2,7 @@ import { useRef, useState, type RefObject } from 'react';
 import type { PartnerConsent } from '../../core/api/partnersApi.ts';
 import { formatLongDate } from '../../core/dates/dateFormats.ts';
 import { fullTextLabel } from '../../domain/platforms/platformsTabs.ts';
-import { noticeTexts } from '../../domain/sharing/noticeTexts.ts';
+import { noticeTexts } from '../../domain/sharing/consents/noticeTexts.ts';
 import { ChevronGlyph } from '../../ui/icons/glyphs.ts';
 import { useConfirmFocus } from '../../ui/sharing/useConfirmFocus.ts';
 import { ResponsiveButton } from './ResponsiveButton.tsx';

@@ -4,7 +4,7 @@ import { partnersApi, type Referral, type ReferralAttachment, type RequestedDocu
 import { useAuth } from '../../core/auth/AuthProvider.tsx';
 import { formatIsoDateLongOrNull, formatLongDate } from '../../core/dates/dateFormats.ts';
 import { attachmentStateLabel } from '../../domain/space/documents/documentFacts.ts';
-import { referralToneStyles } from '../../domain/sharing/displayHelpers.ts';
+import { referralTones } from '../../domain/sharing/partners/referralStates.ts';
 import {
   attachmentDownloadText,
   conversionReportText,
@@ -164,11 +164,11 @@ export function ReferralItem({ r, spaceId, onUpdated, canManage, onReload, deman
           {r.offre.titre}
           {(r.quantite ?? 1) > 1 && ` × ${r.quantite}`}
         </h3>
-        <span className="partner-tag" data-ton={referralToneStyles[label.tone]}>
+        <span className="partner-tag" data-ton={referralTones[label.tone]}>
           {label.label}
         </span>
         {report && (
-          <p className="partner-report" data-ton={referralToneStyles[report.tone]}>
+          <p className="partner-report" data-ton={referralTones[report.tone]}>
             {report.text}
           </p>
         )}

@@ -14,11 +14,11 @@ import { formatFrenchDate } from '../../core/dates/calendarDate.ts';
 import { useOnlineStatus } from '../../core/network/useOnlineStatus.ts';
 import { profileAvailability } from '../../domain/membership/profile/profileHelpers.ts';
 import { useToolsOptional } from '../../domain/platforms/ToolsProvider.tsx';
-import { loadConsentCandidates, type CandidateSpace, type LoadedCandidates } from '../../domain/sharing/consentCandidates.ts';
-import { initialFieldSelection, initialTicks } from '../../domain/sharing/consentChoice.ts';
-import { categoryMonths, consentEndDate } from '../../domain/sharing/consentDates.ts';
-import { changeKey, planConsentChange, requestedNames, type ConsentChangePlan } from '../../domain/sharing/consentPlan.ts';
-import { summariseChosenCategories } from '../../domain/sharing/consentSummaries.ts';
+import { loadConsentCandidates, type CandidateSpace, type LoadedCandidates } from '../../domain/sharing/consents/consentCandidates.ts';
+import { initialFieldSelection, initialTicks } from '../../domain/sharing/consents/consentChoice.ts';
+import { categoryMonths, consentEndDate } from '../../domain/sharing/consents/consentDates.ts';
+import { changeKey, planConsentChange, requestedNames, type ConsentChangePlan } from '../../domain/sharing/consents/consentPlan.ts';
+import { summariseChosenCategories } from '../../domain/sharing/consents/consentSummaries.ts';
 import {
   allowsFieldChoice,
   checkedCategoryNames,
@@ -26,7 +26,7 @@ import {
   isSensitiveCategory,
   offeredCategories,
   withoutSensitiveCategories,
-} from '../../domain/sharing/dataCategories.ts';
+} from '../../domain/sharing/consents/dataCategories.ts';
 import {
   hasCheckedFields,
   selectedCategoryFields,
@@ -34,11 +34,11 @@ import {
   setFieldChecked,
   type FieldLabels,
   type FieldSelection,
-} from '../../domain/sharing/fieldSelection.ts';
-import { checkReturnAddress, withResultParam } from '../../domain/sharing/returnAddress.ts';
-import { followReturnAddress } from '../../domain/sharing/returnNavigation.ts';
-import { sharingErrorMessage } from '../../domain/sharing/sharingErrors.ts';
-import { grantForSpaces, spacesToRetry, type SharingSpace, type SpaceResult } from '../../domain/sharing/spaceSharing.ts';
+} from '../../domain/sharing/consents/fieldSelection.ts';
+import { checkReturnAddress, withResultParam } from '../../domain/sharing/consents/returnAddress.ts';
+import { followReturnAddress } from '../../domain/sharing/consents/returnNavigation.ts';
+import { sharingErrorMessage } from '../../domain/sharing/consents/sharingErrors.ts';
+import { grantForSpaces, spacesToRetry, type SharingSpace, type SpaceResult } from '../../domain/sharing/consents/spaceSharing.ts';
 import { useActiveSpace } from '../../domain/space/ActiveSpaceProvider.tsx';
 
 export interface ConsentSheetProps {
