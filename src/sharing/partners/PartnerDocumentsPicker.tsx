@@ -17,6 +17,7 @@ import {
   type DocumentsPickerReport,
   type PickerDocuments,
 } from '../../domain/sharing/partners/partnerRules.ts';
+import { InlineNotice } from '../../ui/controls/InlineNotice.tsx';
 import { DocumentGlyph } from '../../ui/icons/glyphs.ts';
 import { useLatest } from '../../ui/layers/useLatest.ts';
 
@@ -125,12 +126,16 @@ export function PartnerDocumentsPicker({ spaceId, offreId, partenaire, demandes,
         </p>
       )}
       {documents?.etat === 'echec' && (
-        <div role="alert" className="partner-error">
-          Vos documents n'ont pas pu être lus.{' '}
-          <button type="button" className="partner-link-button" onClick={() => void documentsLoad.reload()}>
-            Réessayer
-          </button>
-        </div>
+        <InlineNotice
+          ton="erreur"
+          action={
+            <button type="button" className="partner-link-button" onClick={() => void documentsLoad.reload()}>
+              Réessayer
+            </button>
+          }
+        >
+          Vos documents n'ont pas pu être lus.
+        </InlineNotice>
       )}
       {list.length > 0 && (
         <>
@@ -142,11 +147,7 @@ export function PartnerDocumentsPicker({ spaceId, offreId, partenaire, demandes,
           </div>
         </>
       )}
-      {shownText?.error && (
-        <p role="alert" className="partner-error">
-          {shownText.error}
-        </p>
-      )}
+      {shownText?.error && <InlineNotice ton="erreur">{shownText.error}</InlineNotice>}
       {shownText?.value && (
         <div className="partner-picker__consent">
           <p className="partner-multiline">{shownText.value.texte}</p>

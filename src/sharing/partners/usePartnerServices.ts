@@ -6,6 +6,7 @@ import { useAuth } from '../../core/auth/AuthProvider.tsx';
 import { useLoad, type Loader } from '../../core/data/useLoad.ts';
 import { guardActiveSpace, useActiveSpace } from '../../domain/space/ActiveSpaceProvider.tsx';
 import { parseOfferLink } from '../../domain/sharing/partners/partnerRules.ts';
+import { usePartnerGestures } from './usePartnerGestures.ts';
 
 const noToken = () => Promise.resolve(null);
 
@@ -46,16 +47,11 @@ export function usePartnerServices() {
   const [edited, setEdited] = useState<{ base: Lists; lists: Lists } | null>(null);
   const read = load.data ?? null;
   const lists = read && edited?.base === read ? edited.lists : read;
-  const [failure, setFailure] = useState<{ space: string; text: string } | null>(null);
-  const [status, setStatus] = useState<{ space: string; text: string } | null>(null);
-  const [busy, setBusy] = useState(false);
+  const gestures = usePartnerGestures(spaceId);
   const [returnFlag, setReturnFlag] = useState(false);
 
   const reloadLists = load.reload;
-  const reload = useCallback(() => {
-    setFailure(null);
-    void reloadLists();
-  }, [reloadLists]);
+  const reload = useCallback(() => void reloadLists(), [reloadLists]);
 
   function amend(change: (current: Lists) => Lists) {
     if (!read) return;
@@ -80,7 +76,7 @@ export function usePartnerServices() {
   const own = lists?.space === spaceId ? lists : null;
   const linkedOffer: LinkedOffer = linkedLoader && !linked.loading ? (linked.data ?? null) : undefined;
   const loadError = load.error !== null ? apiErrorText(load.error) : null;
-  const gestureError = failure && failure.space === spaceId ? failure.text : null;
+
   const consent = own?.consent ?? null;
   const canAccept = Boolean(consent?.peut_gerer && consent.en_vigueur);
 
@@ -91,25 +87,9 @@ export function usePartnerServices() {
   }, [own, link, linkedOffer]);
 
   async function changeConsent(give: boolean) {
-    if (!spaceId || !consent) return;
-    setBusy(true);
-    setStatus(null);
-    try {
-      const answer = give
-        ? await partnersApi.giveConsent(spaceId, consent.version_courante, getToken)
-        : await partnersApi.withdrawConsent(spaceId, getToken);
-      amend((current) => ({ ...current, consent: answer }));
-      setStatus({
-        space: spaceId,
-        text: give
-          ? 'Accord enregistré : vous pouvez faire votre demande pour les offres des partenaires.'
-          : 'Accord retiré : plus aucune information ne sera transmise.',
-      });
-    } catch (caught) {
-      setFailure({ space: spaceId, text: apiErrorText(caught) });
-    } finally {
-      setBusy(false);
-    }
+    if (!consent) return;
+    const answer = await gestures.changeConsent(consent, give);
+    if (answer) amend((current) => ({ ...current, consent: answer }));
   }
 
   function replaceReferral(referral: Referral, first: boolean) {
@@ -122,7 +102,7 @@ export function usePartnerServices() {
 
   function accepted(referral: Referral) {
     replaceReferral(referral, true);
-    if (spaceId) setStatus({ space: spaceId, text: `Votre demande a été envoyée à ${referral.partenaire.nom}. Vous suivrez sa réponse ici.` });
+    gestures.announce(`Votre demande a été envoyée à ${referral.partenaire.nom}. Vous suivrez sa réponse ici.`);
     if (referral.canal === 'vireva') setReturnFlag(true);
   }
 
@@ -136,9 +116,11 @@ export function usePartnerServices() {
     listedOffers,
     linkedOffer,
     canAccept,
-    error: gestureError ?? loadError,
-    status: status && status.space === spaceId ? status.text : null,
-    busy,
+    error: gestures.error ?? loadError,
+    /** The lists could not be read: a retry reads them again. */
+    loadFailed: loadError !== null,
+    status: gestures.status,
+    busy: gestures.busy,
     returnFlag,
     reload,
     give: () => void changeConsent(true),
