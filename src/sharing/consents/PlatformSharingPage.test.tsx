@@ -183,6 +183,23 @@ describe('stopping the share', () => {
     expect(api.retirer.mock.calls.map((c) => c[0])).toEqual(['esp-atelier', 'esp-transport', 'esp-transport']);
   });
 
+  it('forgets the results, the toggle and the message of one company once another is active', async () => {
+    api.raccordements.mockResolvedValue(connections());
+    api.retirer.mockRejectedValue(new ApiError(500, 'panne', 'Le service ne répond pas.'));
+    const page = showPage('/app/applications/crm');
+    await userEvent.click(await screen.findByRole('button', { name: 'Arrêter le partage' }));
+    await userEvent.click(await screen.findByRole('checkbox', { name: /Retirer aussi pour mes autres entreprises/ }));
+    await userEvent.click(screen.getAllByRole('button', { name: 'Arrêter le partage' })[0]);
+    await screen.findByText('✖ Atelier Kabongo — Pas enregistré : réessayez.');
+
+    page.setProviders({
+      space: testActiveSpace({ active: testSpace(transport), me: testAccount({ espaces: [atelier, transport, boutique] }) }),
+    });
+    expect(screen.queryByText(/Atelier Kabongo — /)).toBeNull();
+    await userEvent.click(screen.getByRole('button', { name: 'Arrêter le partage' }));
+    expect(await screen.findByRole('checkbox', { name: /Retirer aussi pour mes autres entreprises/ })).not.toBeChecked();
+  });
+
   it('keeps the focus in the confirmation while it runs, closes on Escape and gives the focus back', async () => {
     let finish: () => void = () => {};
     api.retirer.mockImplementation(() => new Promise<void>((resolve) => (finish = resolve)));

@@ -116,7 +116,7 @@ function StopConfirmation({ m, back }: { m: PlatformSharingModel; back: () => HT
           candidats={m.candidates?.candidats ?? []}
           injoignables={m.candidates?.injoignables ?? 0}
           coche={m.alsoOthers}
-          onChange={m.setAlsoOthers}
+          onChange={m.chooseOthers}
           verbe="retrait"
         />
       )}
@@ -173,7 +173,7 @@ function Gestures({ m, phone }: { m: PlatformSharingModel; phone: boolean }) {
           pleineLargeur={phone}
           disabled={!m.online || m.withdrawing}
           ref={shareButton}
-          onClick={() => m.setSheetOpen(true)}
+          onClick={m.openSheet}
         >
           {m.inForce ? 'Modifier mon choix' : `Partager avec ${m.nom}`}
         </Button>
@@ -182,7 +182,7 @@ function Gestures({ m, phone }: { m: PlatformSharingModel; phone: boolean }) {
         <StopConfirmation m={m} back={back} />
       ) : (
         m.mayStop && (
-          <Button variante="danger" taille={size} pleineLargeur={phone} disabled={!m.online} ref={stopButton} onClick={() => m.setStopOpen(true)}>
+          <Button variante="danger" taille={size} pleineLargeur={phone} disabled={!m.online} ref={stopButton} onClick={m.openStop}>
             Arrêter le partage
           </Button>
         )
@@ -367,9 +367,9 @@ export function PlatformSharingPage() {
             retour={m.retour}
             retourDemande={m.request?.retour ?? null}
             lectureSeule={!m.mayGrant}
-            onClose={() => m.setSheetOpen(false)}
+            onClose={m.closeSheet}
             onTermine={async (message) => {
-              m.setSheetOpen(false);
+              m.closeSheet();
               m.consumeRequest();
               await m.reloadAfter(message);
             }}

@@ -55,10 +55,11 @@ async function readFacts(
   space: CandidateSpace,
   getToken: TokenGetter,
   platformId: string | undefined,
+  signal: AbortSignal | undefined,
 ): Promise<CandidateFacts> {
   // The account's list may not say whether a space was struck off: its record does.
   const [connections, record] = await Promise.all([
-    sharingApi.raccordements(space.id, getToken),
+    sharingApi.raccordements(space.id, getToken, { signal }),
     space.formalisation ? null : accountApi.space(space.id, getToken),
   ]);
   const facts: CandidateFacts = {
@@ -75,10 +76,11 @@ export async function loadConsentCandidates(
   spaces: readonly CandidateSpace[],
   getToken: TokenGetter,
   platformId?: string,
+  { signal }: { signal?: AbortSignal } = {},
 ): Promise<LoadedCandidates> {
   const open = spaces.filter((space) => space.formalisation !== 'radiee');
   const read = await Promise.all(
-    open.map((space) => readFacts(space, getToken, platformId).then((facts) => facts, () => null)),
+    open.map((space) => readFacts(space, getToken, platformId, signal).then((facts) => facts, () => null)),
   );
   const facts: Record<string, CandidateFacts> = {};
   let injoignables = 0;
