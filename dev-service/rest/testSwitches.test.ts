@@ -3,11 +3,7 @@ import { restHarnessForTests, seedSubject } from '../testing/restHarness.ts';
 
 const harness = restHarnessForTests();
 
-async function get(path: string, method = 'GET') {
-  const token = await harness.tokenFor(seedSubject('amina'));
-  const response = await fetch(`${harness.base}/api/v1${path}`, { method, headers: { Authorization: `Bearer ${token}` } });
-  return { status: response.status, body: (await response.json().catch(() => null)) as { erreur?: { code: string } } | null };
-}
+const get = (path: string, method = 'GET') => harness.call(method, path, seedSubject('amina'));
 
 describe('test switches', () => {
   it('fails the next answers of a path with the given status and code, then answers again', async () => {
@@ -57,8 +53,6 @@ describe('company paths', () => {
   });
 
   it('refuse a non-member', async () => {
-    const token = await harness.tokenFor(seedSubject('claire'));
-    const response = await fetch(`${harness.base}/api/v1/entreprises/esp-atelier`, { headers: { Authorization: `Bearer ${token}` } });
-    expect(response.status).toBe(403);
+    expect((await harness.request('GET', '/entreprises/esp-atelier', seedSubject('claire'))).status).toBe(403);
   });
 });
