@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { restHarnessForTests, seedSubject } from '../testing/restHarness.ts';
+import { restHarnessForTests, seedSubject } from '../../testing/restHarness.ts';
 
 const harness = restHarnessForTests();
 
@@ -37,6 +37,14 @@ describe('test switches', () => {
     const response = await fetch(`${harness.base}${path}`, { method: 'POST', headers, body });
     expect(response.status).toBe(403);
     expect((await get('/moi')).status).toBe(200);
+  });
+
+  it.each([
+    { method: 'GET', path: '/__test__/inconnu' },
+    { method: 'GET', path: '/__test__/reset' },
+  ])('answers 404 to $method $path', async ({ method, path }) => {
+    const response = await fetch(`${harness.base}${path}`, { method, headers: { 'X-Test-Switch': '1' } });
+    expect(response.status).toBe(404);
   });
 
   it('refuses a switch that does nothing', async () => {
