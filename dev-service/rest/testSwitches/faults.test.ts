@@ -1,13 +1,9 @@
 import { describe, expect, it } from 'vitest';
-import { restHarnessForTests, seedSubject } from '../testing/restHarness.ts';
+import { restHarnessForTests, seedSubject } from '../../testing/restHarness.ts';
 
 const harness = restHarnessForTests();
 
-async function get(path: string, method = 'GET') {
-  const token = await harness.tokenFor(seedSubject('amina'));
-  const response = await fetch(`${harness.base}/api/v1${path}`, { method, headers: { Authorization: `Bearer ${token}` } });
-  return { status: response.status, body: (await response.json().catch(() => null)) as { erreur?: { code: string } } | null };
-}
+const get = (path: string, method = 'GET') => harness.call(method, path, seedSubject('amina'));
 
 describe('test switches', () => {
   it('fails the next answers of a path with the given status and code, then answers again', async () => {
@@ -43,6 +39,14 @@ describe('test switches', () => {
     expect((await get('/moi')).status).toBe(200);
   });
 
+  it.each([
+    { method: 'GET', path: '/__test__/inconnu' },
+    { method: 'GET', path: '/__test__/reset' },
+  ])('answers 404 to $method $path', async ({ method, path }) => {
+    const response = await fetch(`${harness.base}${path}`, { method, headers: { 'X-Test-Switch': '1' } });
+    expect(response.status).toBe(404);
+  });
+
   it('refuses a switch that does nothing', async () => {
     await expect(harness.testHook('POST', '/__test__/pannes', { chemin: '/moi' })).rejects.toThrow(/400/);
   });
@@ -57,8 +61,6 @@ describe('company paths', () => {
   });
 
   it('refuse a non-member', async () => {
-    const token = await harness.tokenFor(seedSubject('claire'));
-    const response = await fetch(`${harness.base}/api/v1/entreprises/esp-atelier`, { headers: { Authorization: `Bearer ${token}` } });
-    expect(response.status).toBe(403);
+    expect((await harness.request('GET', '/entreprises/esp-atelier', seedSubject('claire'))).status).toBe(403);
   });
 });
