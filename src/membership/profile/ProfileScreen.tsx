@@ -13,13 +13,15 @@ import {
 import { useConnections } from '../../domain/sharing/useConnections.ts';
 import { useTheme } from '../../core/appearance/theme.ts';
 import { useAuth } from '../../core/auth/AuthProvider.tsx';
+import { DeviceEraseConfirmation } from '../../ui/account/DeviceEraseConfirmation.tsx';
+import { useDeviceErase } from '../../ui/account/useDeviceErase.ts';
 import { Button } from '../../ui/controls/Button.tsx';
 import { useDeviceClass } from '../../ui/device/useDeviceClass.ts';
 import { EraseGlyph, SignOutGlyph } from '../../ui/icons/glyphs.ts';
 import { ProfileAdoptionCard } from '../../ui/membership/ProfileAdoptionCard.tsx';
 import { MyPhotoSheet } from './MyPhotoSheet.tsx';
 import { ProfileCompletenessCard } from './ProfileCompletenessCard.tsx';
-import { ClosedProfileErase, DeviceEraseConfirmation, ProfileDangerZone } from './ProfileDangerZone.tsx';
+import { ClosedProfileErase, ProfileDangerZone } from './ProfileDangerZone.tsx';
 import { ProfileDetails } from './ProfileDetails.tsx';
 import { ProfileHeader } from './ProfileHeader.tsx';
 import { ProfileNoticePage } from './ProfileNoticePage.tsx';
@@ -102,6 +104,7 @@ function FullProfile({ state }: { state: ProfileScreenState }) {
   const auth = useAuth();
   const navigate = useNavigate();
   const connections = useConnections();
+  const deviceErase = useDeviceErase();
   const [theme, setTheme] = useTheme();
   const { number } = useCardNumberLabel();
   const profile = state.profile!;
@@ -156,14 +159,10 @@ function FullProfile({ state }: { state: ProfileScreenState }) {
           <ProfileRow
             valeur="Me déconnecter et effacer mes données de cet appareil"
             fin={<EraseGlyph size={18} aria-hidden="true" />}
-            onOpen={() => (state.deviceErase ? state.closeDeviceErase() : void state.askDeviceErase())}
+            onOpen={() => (deviceErase.asked ? deviceErase.cancel() : void deviceErase.ask())}
           />
-          {state.deviceErase && (
-            <DeviceEraseConfirmation
-              photoOwed={state.deviceErase.photoOwed}
-              onErase={() => void auth?.signOut({ effacerDonnees: true })}
-              onCancel={state.closeDeviceErase}
-            />
+          {deviceErase.asked && (
+            <DeviceEraseConfirmation photoOwed={deviceErase.asked.photoOwed} onErase={deviceErase.erase} onCancel={deviceErase.cancel} />
           )}
         </ProfileSection>
         <ProfileDangerZone {...state} profilExiste={exists} courriel={courriel} />

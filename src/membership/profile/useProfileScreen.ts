@@ -1,10 +1,9 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { fetchWithTimeout, isApiConfigured } from '../../core/api/apiClient.ts';
-import { readStoredJson } from '../../core/storage/deviceStorage.ts';
 import { pinnedPlatformsApi } from '../../core/api/pinnedPlatformsApi.ts';
 import { profileApi, type Profile } from '../../core/api/profileApi.ts';
 import { useAuth } from '../../core/auth/AuthProvider.tsx';
-import { cardPhotoOwedKey, deleteCardPhoto, forgetCardPhoto } from '../../domain/membership/card/cardPhoto.ts';
+import { deleteCardPhoto, forgetCardPhoto } from '../../domain/membership/card/cardPhoto.ts';
 import { refreshCardAfterProfileChange } from '../../domain/membership/card/signedCard.ts';
 import { useCardPhoto } from '../../domain/membership/card/useCardPhoto.ts';
 import { syncEnrolmentWithProfile } from '../../domain/membership/enrolment/enrolmentHelpers.ts';
@@ -66,8 +65,6 @@ export function useProfileScreen() {
   const [erasing, setErasing] = useState(false);
   const [themeOpen, setThemeOpen] = useState(false);
   const [photoOpen, setPhotoOpen] = useState(false);
-  // Signing out with the device's data asks first, naming a photo whose upload is still owed.
-  const [deviceErase, setDeviceErase] = useState<{ photoOwed: boolean } | null>(null);
   const [precision, setPrecision] = useState<{ sub: string | null; text: string }>({ sub: null, text: '' });
   const reads = useRef(0);
   // The version on screen: a read that left before a save and answers after it holds an older one.
@@ -281,11 +278,6 @@ export function useProfileScreen() {
     showToast('Votre photo est supprimée.');
   }, [sub, getAccessToken, enrolment, cardPhoto, showToast]);
 
-  const askDeviceErase = useCallback(async () => {
-    const owed = sub ? await readStoredJson(cardPhotoOwedKey(sub)).catch(() => null) : null;
-    setDeviceErase({ photoOwed: owed === true });
-  }, [sub]);
-
   const platformChoicePresent = Boolean(tools && isApiConfigured() && (tools.ids.length > 0 || tools.onboarded));
 
   const toggleDanger = useCallback((which: 'effacer' | 'supprimer') => {
@@ -368,9 +360,6 @@ export function useProfileScreen() {
     setPhotoOpen,
     removePhoto,
     platformChoicePresent,
-    deviceErase,
-    askDeviceErase,
-    closeDeviceErase: () => setDeviceErase(null),
     danger,
     dangerChecked,
     setDangerChecked,
