@@ -11,7 +11,7 @@ type DangerProps = Pick<
   ProfileScreenState,
   | 'danger'
   | 'dangerChecked'
-  | 'setDangerChecked'
+  | 'tickDanger'
   | 'eraseError'
   | 'erasing'
   | 'toggleDanger'
@@ -66,7 +66,7 @@ function DangerConfirmation({
   profilExiste,
   courriel,
   dangerChecked,
-  setDangerChecked,
+  tickDanger,
   eraseError,
   erasing,
   closeDanger,
@@ -107,7 +107,7 @@ function DangerConfirmation({
         </>
       )}
       <label className="confirm-box__check">
-        <input ref={boxRef} type="checkbox" checked={dangerChecked} onChange={(event) => setDangerChecked(event.target.checked)} />
+        <input ref={boxRef} type="checkbox" checked={dangerChecked} onChange={(event) => tickDanger(event.target.checked)} />
         <span>{boxLabel}</span>
       </label>
       {which === 'effacer' && eraseError && (

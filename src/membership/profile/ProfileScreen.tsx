@@ -150,8 +150,8 @@ function FullProfile({ state }: { state: ProfileScreenState }) {
           espace={active}
           theme={theme}
           onQuestion={state.openQuestion}
-          onPhoto={() => state.setPhotoOpen(true)}
-          onTheme={() => state.setThemeOpen(true)}
+          onPhoto={() => state.openPhoto()}
+          onTheme={() => state.openTheme()}
         />
         <ProfileReaders partageables={profile.partageables ?? []} connexions={connections} />
         <ProfileSection id="profil-securite" titre="Sécurité et compte" i={6}>
@@ -183,16 +183,16 @@ function FullProfile({ state }: { state: ProfileScreenState }) {
           onPrevious={sequence && sequence.index > 0 ? state.previousQuestion : undefined}
         />
       )}
-      {state.themeOpen && <ThemeSheet theme={theme} onTheme={setTheme} onClose={() => state.setThemeOpen(false)} />}
+      {state.themeOpen && <ThemeSheet theme={theme} onTheme={setTheme} onClose={state.closeTheme} />}
       {state.photoOpen && state.cardPhoto && (
         <MyPhotoSheet
           photo={state.cardPhoto}
           onRemplacer={() => {
-            state.setPhotoOpen(false);
+            state.closePhoto();
             void navigate('/app/inscription?etape=photo');
           }}
           onSupprimer={state.removePhoto}
-          onClose={() => state.setPhotoOpen(false)}
+          onClose={state.closePhoto}
         />
       )}
     </>
