@@ -6,8 +6,8 @@ import { useAuth } from '../../core/auth/AuthProvider.tsx';
 import { forgetPaymentKey, paymentKeyFor } from '../../domain/membership/payments/paymentKeys.ts';
 import { phoneHasNineDigits, thirdPartyShareMessage } from '../../domain/membership/payments/paymentRules.ts';
 import { useLatest } from '../../ui/layers/useLatest.ts';
+import { linkShareSentences, shareOrCopy, shareOutcomeText } from '../../ui/share/shareOrCopy.ts';
 import { startPolling } from './startPolling.ts';
-import { shareTextOrCopy } from '../../domain/membership/payments/shareTextOrCopy.ts';
 import type { SheetSnapshot } from './keptPaymentSheet.ts';
 
 export type ConflictAnswer = 'en_cours' | 'libre' | 'close';
@@ -296,8 +296,8 @@ export function usePaymentSheet(props: PaymentSheetProps | null, restored: Sheet
     },
     shareLink: async () => {
       if (!link) return;
-      const outcome = await shareTextOrCopy(link.message, 'Demande de paiement', link.lien);
-      setShareText(outcome === 'copie' ? 'Lien copié : collez-le dans un message.' : outcome === 'aucun' || outcome === 'ferme' ? `Copiez ce lien : ${link.lien}` : null);
+      const outcome = await shareOrCopy({ title: 'Demande de paiement', text: link.message, url: link.lien });
+      setShareText(shareOutcomeText(outcome, linkShareSentences(link.lien)));
     },
   };
 }
