@@ -68,7 +68,7 @@ export function PaymentsScreenDesktop({ screen, sheet, etendu }: PaymentsScreenD
             principal={isPrincipalInvoice(toPay.factures, invoice)}
             open={toPay.paiements_ouverts}
             native={screen.native}
-            onPay={screen.setPaying}
+            onPay={screen.pay}
             closedId={closedId}
           />
         ),

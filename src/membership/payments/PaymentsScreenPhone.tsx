@@ -73,7 +73,7 @@ export function PaymentsScreenPhone({ screen, sheet }: { screen: CompanyPayments
                       principal={isPrincipalInvoice(toPay.factures, invoice)}
                       open={toPay.paiements_ouverts}
                       native={screen.native}
-                      onPay={screen.setPaying}
+                      onPay={screen.pay}
                       grand
                       closedId={closedId}
                     />
