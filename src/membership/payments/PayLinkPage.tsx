@@ -77,7 +77,7 @@ export function PayLinkPage() {
                 }}
               >
                 {view.motif && <InlineNotice ton="erreur">{view.motif} Vous pouvez réessayer.</InlineNotice>}
-                <PhoneField label="Votre numéro mobile money" value={page.phone} onChange={page.setPhone} suggestions />
+                <PhoneField label="Votre numéro mobile money" value={page.phone} onChange={page.typePhone} suggestions />
                 <p className="payment-sheet__note">
                   Votre code secret se saisit chez votre opérateur, jamais sur cette page. Rien n'est prélevé sans votre accord.
                 </p>
