@@ -2,6 +2,7 @@ import { useRef } from 'react';
 import { Link } from 'react-router';
 import { mailtoLink } from '../../core/config/programmeInfo.ts';
 import { Button, buttonClasses } from '../../ui/controls/Button.tsx';
+import { InlineNotice } from '../../ui/controls/InlineNotice.tsx';
 import '../../ui/account/confirmBox.css';
 import { EraseGlyph } from '../../ui/icons/glyphs.ts';
 import { ProfileRow } from './ProfileRow.tsx';
@@ -111,9 +112,9 @@ function DangerConfirmation({
         <span>{boxLabel}</span>
       </label>
       {which === 'effacer' && eraseError && (
-        <p role="alert" className="profile-sheet__alert">
+        <InlineNotice ton="erreur">
           {eraseError}
-        </p>
+        </InlineNotice>
       )}
       <div className="confirm-box__pair">
         <Button taille="lg" onClick={closeDanger}>
@@ -153,9 +154,9 @@ export function ClosedProfileErase({ danger, toggleDanger, closeDanger, eraseErr
             Effacer le choix de plateformes gardé avec votre compte, et sa copie sur ce téléphone ?
           </p>
           {eraseError && (
-            <p role="alert" className="profile-sheet__alert">
+            <InlineNotice ton="erreur">
               {eraseError}
-            </p>
+            </InlineNotice>
           )}
           <Button variante="danger" taille="lg" pleineLargeur busy={erasing} onClick={() => void eraseProfileOrChoice()}>
             Oui, effacer mon choix

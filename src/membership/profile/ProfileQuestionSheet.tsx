@@ -17,6 +17,7 @@ import { activitySectors, drcProvinces } from '../../domain/membership/profile/r
 import { sectorPrecisionMaxLength } from '../../domain/membership/profile/sectorPrecision.ts';
 import { LockGlyph } from '../../ui/icons/consentGlyphs.ts';
 import { Button } from '../../ui/controls/Button.tsx';
+import { InlineNotice } from '../../ui/controls/InlineNotice.tsx';
 import { BottomSheet } from '../../ui/layers/BottomSheet.tsx';
 import { DatePartsField } from '../../ui/forms/DatePartsField.tsx';
 import { Field, fieldDescription } from '../../ui/forms/Field.tsx';
@@ -174,9 +175,9 @@ export function ProfileQuestionSheet({
           </p>
         )}
         {conflit && (
-          <p className="profile-sheet__alert" role="alert">
+          <InlineNotice ton="erreur">
             {conflit}
-          </p>
+          </InlineNotice>
         )}
         <QuestionInputs
           info={info}
@@ -193,9 +194,9 @@ export function ProfileQuestionSheet({
           </p>
         )}
         {failure && (
-          <p className="profile-sheet__alert" role="alert">
+          <InlineNotice ton="erreur">
             {failure}
-          </p>
+          </InlineNotice>
         )}
       </form>
     </BottomSheet>

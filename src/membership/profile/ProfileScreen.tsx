@@ -16,6 +16,7 @@ import { useAuth } from '../../core/auth/AuthProvider.tsx';
 import { DeviceEraseConfirmation } from '../../ui/account/DeviceEraseConfirmation.tsx';
 import { useDeviceErase } from '../../ui/account/useDeviceErase.ts';
 import { Button } from '../../ui/controls/Button.tsx';
+import { InlineNotice } from '../../ui/controls/InlineNotice.tsx';
 import { useDeviceClass } from '../../ui/device/useDeviceClass.ts';
 import { EraseGlyph, SignOutGlyph } from '../../ui/icons/glyphs.ts';
 import { ProfileAdoptionCard } from '../../ui/membership/ProfileAdoptionCard.tsx';
@@ -47,9 +48,9 @@ export function ProfileScreen() {
     content = (
       <div className="profile-notice">
         <h1 className="profile-notice__title">Mon profil</h1>
-        <p role="alert" className="profile-sheet__alert">
+        <InlineNotice ton="erreur">
           {spaces.error}
-        </p>
+        </InlineNotice>
         <Button variante="principal" taille="lg" pleineLargeur onClick={() => void spaces.refresh()}>
           Réessayer
         </Button>
@@ -72,9 +73,9 @@ export function ProfileScreen() {
     content = (
       <div className="profile-notice">
         <h1 className="profile-notice__title">Mon profil</h1>
-        <p role="alert" className="profile-sheet__alert">
+        <InlineNotice ton="erreur">
           {loadError ?? profileReadFailedMessage}
-        </p>
+        </InlineNotice>
         <Button variante="principal" taille="lg" pleineLargeur onClick={() => void readProfile()}>
           Réessayer
         </Button>
