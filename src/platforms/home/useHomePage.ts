@@ -76,7 +76,7 @@ export function useHomePage(): HomePageData {
   const invoicesLoader = useMemo<Loader<Invoice[] | null> | null>(() => {
     if (telephone || !live || !spaceId || !canSeePayments(role)) return null;
     return async (signal) => {
-      const answer = await guardActiveSpace(spaceId, () => paymentsApi.toPay(spaceId, getToken, signal));
+      const answer = await guardActiveSpace(spaceId, () => paymentsApi.toPay(spaceId, getToken, { signal }));
       return answer.paiements_ouverts ? answer.factures : null;
     };
   }, [telephone, live, spaceId, role, getToken]);

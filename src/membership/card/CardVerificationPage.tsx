@@ -7,6 +7,7 @@ import { Button, LinkButton } from '../../ui/controls/Button.tsx';
 import { Card } from '../../ui/controls/Card.tsx';
 import { ClockGlyph, RevokedGlyph, VerifiedGlyph } from '../../ui/icons/cardGlyphs.ts';
 import { LoaderGlyph, OfflineGlyph, WarningGlyph } from '../../ui/icons/glyphs.ts';
+import { PublicColumn } from '../../ui/layout/PageLayout.tsx';
 import { useCardVerification } from './useCardVerification.ts';
 import '../../ui/sections/sections.css';
 import './cardVerificationPage.css';
@@ -117,7 +118,7 @@ export function CardVerificationPage() {
   const { verdict } = page;
 
   return (
-    <div className="card-check">
+    <PublicColumn className="card-check">
       <header className="card-check__header">
         <h1 className="card-check__title">Vérifier une carte de membre</h1>
         <p className="card-check__subtitle">Programme Rezovoz · Zarover</p>
@@ -142,6 +143,6 @@ export function CardVerificationPage() {
       <LinkButton to="/" variante="lien" pleineLargeur>
         Découvrir Zarover
       </LinkButton>
-    </div>
+    </PublicColumn>
   );
 }

@@ -1,4 +1,4 @@
-import { configure, screen, within } from '@testing-library/react';
+import { act, configure, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { Route, Routes } from 'react-router';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
@@ -109,16 +109,22 @@ describe('CardsScreen', () => {
       cas: 'the share sheet dismissed',
       share: () => Promise.reject(new DOMException('fermé', 'AbortError')),
       copy: () => Promise.resolve(),
-      message: `Copiez ce lien : ${testCard().url_verification}`,
+      message: null,
     },
     { cas: 'the clipboard refused', share: undefined, copy: () => Promise.reject(new Error('refus')), message: `Copiez ce lien : ${testCard().url_verification}` },
   ])('says what became of the link when $cas', async ({ share, copy, message }) => {
     const user = userEvent.setup();
     Object.defineProperty(navigator, 'share', { value: share, configurable: true });
-    vi.spyOn(navigator.clipboard, 'writeText').mockImplementation(copy);
+    const written = vi.spyOn(navigator.clipboard, 'writeText').mockImplementation(copy);
     renderScreen({ card: testCard() });
     await user.click(await screen.findByRole('button', { name: 'Partager le lien' }));
-    expect(await screen.findByRole('status')).toHaveTextContent(message);
+    if (message) expect(await screen.findByRole('status')).toHaveTextContent(message);
+    else {
+      // A closed sheet is an answer: nothing copied, nothing said.
+      await act(async () => {});
+      expect(screen.queryByText(/Copiez ce lien/)).toBeNull();
+      expect(written).not.toHaveBeenCalled();
+    }
   });
 
   it('shows a card in progress from the profile when this device holds no enrolment', async () => {

@@ -8,9 +8,9 @@ import { profileAsEnrolmentIdentity } from '../../domain/membership/enrolment/en
 import { emptyEnrolmentIdentity, type EnrolmentIdentity } from '../../domain/membership/enrolment/enrolmentRecord.ts';
 import { useOptionalProfile } from '../../domain/membership/profile/useOptionalProfile.ts';
 import { useAccountEnrolment } from '../../domain/membership/enrolment/useStoredEnrolment.ts';
-import { shareTextOrCopy } from '../../domain/membership/payments/shareTextOrCopy.ts';
 import { personNames, profileAvailability } from '../../domain/membership/profile/profileHelpers.ts';
 import { useActiveSpace } from '../../domain/space/ActiveSpaceProvider.tsx';
+import { linkShareSentences, shareOrCopy, shareOutcomeText } from '../../ui/share/shareOrCopy.ts';
 
 /** What the cards screen shows and does; the card is only read here, issued by the enrolment. */
 export function useCardsScreen() {
@@ -41,10 +41,9 @@ export function useCardsScreen() {
   const [shareMessage, setShareMessage] = useState<string | null>(null);
 
   async function share(shared: MemberCard) {
-    const outcome = await shareTextOrCopy('Ma carte de membre Zarover', 'Carte de membre', shared.url_verification);
-    if (outcome === 'copie') setShareMessage('Lien copié : collez-le dans un message.');
-    else if (outcome === 'aucun' || outcome === 'ferme') setShareMessage(`Copiez ce lien : ${shared.url_verification}`);
-    else setShareMessage(null);
+    const url = shared.url_verification;
+    const outcome = await shareOrCopy({ title: 'Carte de membre', text: 'Ma carte de membre Zarover', url });
+    setShareMessage(shareOutcomeText(outcome, linkShareSentences(url)));
   }
 
   return {

@@ -1,5 +1,5 @@
 import { vi } from 'vitest';
-import type { Invoice, Payment } from '../../core/api/records.ts';
+import type { Invoice, Payment } from '../core/api/records.ts';
 
 // A scripted service for the payment screens' tests: each request is answered by the first route
 // that matches it, at once or when the test lets a held answer go.
