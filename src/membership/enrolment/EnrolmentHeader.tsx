@@ -1,5 +1,5 @@
 import ArrowLeft from 'lucide-react/icons/arrow-left';
-import { enrolmentStepLabels, enrolmentSteps } from '../../domain/membership/enrolment/enrolmentHelpers.ts';
+import { enrolmentStepLabels, enrolmentSteps } from '../../domain/membership/enrolment/enrolmentSteps.ts';
 import { IconButton } from '../../ui/controls/IconButton.tsx';
 import { CheckGlyph } from '../../ui/icons/glyphs.ts';
 import { Stepper } from '../../ui/lists/Stepper.tsx';

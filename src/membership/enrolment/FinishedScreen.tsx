@@ -2,7 +2,7 @@ import ArrowRight from 'lucide-react/icons/arrow-right';
 import Pencil from 'lucide-react/icons/pencil';
 import { signInConfig } from '../../core/auth/oidcClient.ts';
 import { emailConfirmationMessage, emailConfirmationState } from '../../domain/membership/emailConfirmation.ts';
-import { formatBirthDate } from '../../domain/membership/enrolment/enrolmentHelpers.ts';
+import { formatBirthDate } from '../../domain/membership/enrolment/enrolmentRules.ts';
 import { enrolmentFullName } from '../../domain/membership/enrolment/enrolmentRecord.ts';
 import {
   accountPageAddress,

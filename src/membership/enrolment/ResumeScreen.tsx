@@ -1,5 +1,5 @@
 import ArrowRight from 'lucide-react/icons/arrow-right';
-import { enrolmentSteps } from '../../domain/membership/enrolment/enrolmentHelpers.ts';
+import { enrolmentSteps } from '../../domain/membership/enrolment/enrolmentSteps.ts';
 import { timeAgoText } from '../../domain/membership/enrolment/timeAgoText.ts';
 import { Button } from '../../ui/controls/Button.tsx';
 import { Card } from '../../ui/controls/Card.tsx';
@@ -7,7 +7,7 @@ import { Stepper } from '../../ui/lists/Stepper.tsx';
 import { EnrolmentNote } from '../../ui/membership/EnrolmentNote.tsx';
 import { StepBody } from '../../ui/membership/StepBody.tsx';
 import { stepLabels } from './EnrolmentHeader.tsx';
-import { StatusLine } from './IdentityStep.tsx';
+import { StatusLine } from './steps/IdentityStep.tsx';
 import type { EnrolmentWizardModel } from './useEnrolmentWizard.ts';
 
 /** The screen that offers a draft kept on the device. */

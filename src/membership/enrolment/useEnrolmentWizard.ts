@@ -14,7 +14,7 @@ import {
   writeDraftPhoto,
   type EnrolmentDraft,
 } from '../../domain/membership/enrolment/enrolmentDraft.ts';
-import { enrolmentFocusId, type EnrolmentStep } from '../../domain/membership/enrolment/enrolmentHelpers.ts';
+import { enrolmentFocusId, type EnrolmentStep } from '../../domain/membership/enrolment/enrolmentSteps.ts';
 import { enrolmentFullName, type EnrolmentField } from '../../domain/membership/enrolment/enrolmentRecord.ts';
 import { validateProfileForm, type BirthDateParts } from '../../domain/membership/enrolment/enrolmentRules.ts';
 import {

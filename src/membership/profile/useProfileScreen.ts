@@ -7,7 +7,7 @@ import { useAuth } from '../../core/auth/AuthProvider.tsx';
 import { cardPhotoOwedKey, deleteCardPhoto, forgetCardPhoto } from '../../domain/membership/card/cardPhoto.ts';
 import { refreshCardAfterProfileChange } from '../../domain/membership/card/signedCard.ts';
 import { useCardPhoto } from '../../domain/membership/card/useCardPhoto.ts';
-import { syncEnrolmentWithProfile } from '../../domain/membership/enrolment/enrolmentHelpers.ts';
+import { syncEnrolmentWithProfile } from '../../domain/membership/enrolment/identitySources.ts';
 import { writeEnrolment } from '../../domain/membership/enrolment/enrolmentStorage.ts';
 import { useAccountEnrolment } from '../../domain/membership/enrolment/useStoredEnrolment.ts';
 import {

@@ -2,16 +2,8 @@ import type { Profile } from '../../../core/api/profileApi.ts';
 import type { Session } from '../../../core/auth/session.ts';
 import { phoneForEditing } from '../profile/drcPhone.ts';
 import type { EnrolmentDraft } from './enrolmentDraft.ts';
-import {
-  enrolmentFocusId,
-  enrolmentStepFields,
-  enrolmentSteps,
-  identityFromAccount,
-  isProfileCardReady,
-  mergeProfileIntoIdentity,
-  type EnrolmentFormStep,
-  type EnrolmentStep,
-} from './enrolmentHelpers.ts';
+import { enrolmentFocusId, enrolmentStepFields, enrolmentSteps, type EnrolmentFormStep, type EnrolmentStep } from './enrolmentSteps.ts';
+import { identityFromAccount, isProfileCardReady, mergeProfileIntoIdentity } from './identitySources.ts';
 import { emptyEnrolmentIdentity, normalizeEnrolmentIdentity, type Enrolment, type EnrolmentField, type EnrolmentIdentity } from './enrolmentRecord.ts';
 import { datePartsToIso, isoToDateParts, validateProfileForm, type BirthDateParts } from './enrolmentRules.ts';
 

@@ -1,14 +1,14 @@
-import { emailConfirmationState, signatureAddressWarning } from '../../domain/membership/emailConfirmation.ts';
-import { formatPhoneTyping, phonePlaceholder } from '../../domain/membership/profile/drcPhone.ts';
-import { emailRequired } from '../../domain/membership/profile/personValidators.ts';
-import { emailRequiredHint } from '../../domain/membership/profile/profileTexts.ts';
-import { activitySectors } from '../../domain/membership/profile/referenceLists.ts';
-import { ChevronGlyph } from '../../ui/icons/glyphs.ts';
-import { ChoiceChips } from '../../ui/membership/ChoiceChips.tsx';
-import { LabelledField } from '../../ui/membership/LabelledField.tsx';
-import { StepBody } from '../../ui/membership/StepBody.tsx';
+import { emailConfirmationState, signatureAddressWarning } from '../../../domain/membership/emailConfirmation.ts';
+import { formatPhoneTyping, phonePlaceholder } from '../../../domain/membership/profile/drcPhone.ts';
+import { emailRequired } from '../../../domain/membership/profile/personValidators.ts';
+import { emailRequiredHint } from '../../../domain/membership/profile/profileTexts.ts';
+import { activitySectors } from '../../../domain/membership/profile/referenceLists.ts';
+import { ChevronGlyph } from '../../../ui/icons/glyphs.ts';
+import { ChoiceChips } from '../../../ui/membership/ChoiceChips.tsx';
+import { LabelledField } from '../../../ui/membership/LabelledField.tsx';
+import { StepBody } from '../../../ui/membership/StepBody.tsx';
 import { ContinueBar, StepForm } from './StepForm.tsx';
-import type { EnrolmentWizardModel } from './useEnrolmentWizard.ts';
+import type { EnrolmentWizardModel } from '../useEnrolmentWizard.ts';
 import { fieldDescription, WizardTextField } from './WizardTextField.tsx';
 
 const sectorOptions = activitySectors.map((sector) => ({ id: sector, label: sector }));

@@ -1,10 +1,10 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { writeLocalText } from '../../core/storage/browserStorage.ts';
-import { loadImageForCheck } from '../../domain/membership/selfie/chosenImage.ts';
-import { loadFaceDetector, type DetectableFrame, type FaceDetectorHandle } from '../../domain/membership/selfie/faceDetector.ts';
-import { analyseFrame, photoAdvice, type FaceDetection } from '../../domain/membership/selfie/frameCheck.ts';
-import { defaultOvalBox, type Box } from '../../domain/membership/selfie/framingGeometry.ts';
-import { cropToIdPhoto, type DrawingSurface } from '../../domain/membership/selfie/idPhotoCrop.ts';
+import { writeLocalText } from '../../../core/storage/browserStorage.ts';
+import { loadImageForCheck } from '../../../domain/membership/selfie/chosenImage.ts';
+import { loadFaceDetector, type DetectableFrame, type FaceDetectorHandle } from '../../../domain/membership/selfie/faceDetector.ts';
+import { analyseFrame, photoAdvice, type FaceDetection } from '../../../domain/membership/selfie/frameCheck.ts';
+import { defaultOvalBox, type Box } from '../../../domain/membership/selfie/framingGeometry.ts';
+import { cropToIdPhoto, type DrawingSurface } from '../../../domain/membership/selfie/idPhotoCrop.ts';
 import {
   cameraStartTimeoutMs,
   faceAidDownloadedKey,
@@ -16,7 +16,7 @@ import {
   type CaptureResult,
   type FrameAnalysis,
   type PassedCheck,
-} from '../../domain/membership/selfie/selfieCapture.ts';
+} from '../../../domain/membership/selfie/selfieCapture.ts';
 
 export type CameraState = 'demande' | 'active' | 'delai' | 'refusee' | 'indisponible';
 export type FaceAidState = 'chargement' | 'propose' | 'actif' | 'indisponible' | 'sans';

@@ -4,14 +4,14 @@ import { useSelfieCapture } from './useSelfieCapture.ts';
 
 // A picture that loads only when the test says so, judged conforming.
 let finishLoading: (image: HTMLCanvasElement) => void = () => undefined;
-vi.mock('../../domain/membership/selfie/chosenImage.ts', () => ({
+vi.mock('../../../domain/membership/selfie/chosenImage.ts', () => ({
   loadImageForCheck: () => new Promise<HTMLCanvasElement>((resolve) => (finishLoading = resolve)),
 }));
-vi.mock('../../domain/membership/selfie/frameCheck.ts', async (original) => ({
+vi.mock('../../../domain/membership/selfie/frameCheck.ts', async (original) => ({
   ...(await original<object>()),
   analyseFrame: () => ({ ok: true, issues: [], checks: { visage: true, centre: true, lumiere: true, nettete: true } }),
 }));
-vi.mock('../../domain/membership/selfie/idPhotoCrop.ts', async (original) => ({
+vi.mock('../../../domain/membership/selfie/idPhotoCrop.ts', async (original) => ({
   ...(await original<object>()),
   cropToIdPhoto: () => 'data:image/jpeg;base64,AAAA',
 }));

@@ -1,4 +1,4 @@
-import type { PassedCheck } from '../../domain/membership/selfie/selfieCapture.ts';
+import type { PassedCheck } from '../../../domain/membership/selfie/selfieCapture.ts';
 import { SelfieCaptureView } from './SelfieCaptureView.tsx';
 import { SelfieResultView } from './SelfieResultView.tsx';
 import { useSelfieCapture } from './useSelfieCapture.ts';

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { cardStepNote } from './CardStepScreen.tsx';
+import { cardStepNote } from './cardStepNote.ts';
 
 describe('the card step note', () => {
   it.each([

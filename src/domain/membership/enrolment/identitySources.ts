@@ -1,14 +1,12 @@
-import { createElement, Fragment, type ReactNode } from 'react';
 import type { Profile, ProfileFieldName } from '../../../core/api/profileApi.ts';
 import type { Session } from '../../../core/auth/AuthProvider.tsx';
 import { decodeJwtPayload } from '../../../core/auth/oidcClient.ts';
 import { isActivitySector, isDrcProvince } from '../profile/referenceLists.ts';
 import { emptyEnrolmentIdentity, type Enrolment, type EnrolmentField, type EnrolmentIdentity } from './enrolmentRecord.ts';
 
-// Where the enrolment's identity comes from (the account, the server profile, what the member
-// typed), and the steps and fields of the wizard.
+// Where the enrolment's identity comes from: the account, the server profile, what the member typed.
 
-export function trimmedText(value: unknown): string {
+function trimmedText(value: unknown): string {
   return typeof value === 'string' ? value.trim() : '';
 }
 
@@ -92,62 +90,4 @@ export function isProfileCardReady(profile: Profile | null | undefined): boolean
   return (['firstName', 'lastName', 'birthDate', 'phone', 'province', 'sector'] as const).every((field) =>
     Boolean(identity[field]),
   );
-}
-
-export const emptyDateParts = { jour: '', mois: '', annee: '' } as const;
-
-export const enrolmentSteps = ['vous', 'contact', 'photo', 'carte'] as const;
-export type EnrolmentFormStep = (typeof enrolmentSteps)[number];
-/** A screen of the wizard: the four steps, the finished card, the review and the resume screen. */
-export type EnrolmentStep = EnrolmentFormStep | 'prete' | 'verifier' | 'reprise';
-
-export const enrolmentStepLabels: Readonly<Record<EnrolmentFormStep, string>> = {
-  vous: 'Vous',
-  contact: 'Contact',
-  photo: 'Photo',
-  carte: 'Carte',
-};
-
-export const enrolmentStepFields: Readonly<Partial<Record<EnrolmentStep, readonly EnrolmentField[]>>> = {
-  vous: ['firstName', 'postName', 'lastName', 'birthDate'],
-  contact: ['phone', 'email', 'province', 'sector'],
-};
-
-/** The element to focus when a field is invalid. */
-export function enrolmentFocusId(field: EnrolmentField): string {
-  return field === 'birthDate' ? 'inscription-birthDate-jour' : `inscription-${field}`;
-}
-
-export const enrolmentFocusIds = Object.fromEntries(
-  (Object.keys(emptyEnrolmentIdentity) as EnrolmentField[]).map((field) => [field, enrolmentFocusId(field)]),
-) as Readonly<Record<EnrolmentField, string>>;
-
-export function enrolmentStepIndex(step: string): number {
-  return (enrolmentSteps as readonly string[]).indexOf(step);
-}
-
-/** A YYYY-MM-DD day written DD/MM/YYYY. */
-export function formatBirthDate(day: string): string {
-  const [year, month, date] = day.split('-');
-  return isoDay.test(day) ? `${date}/${month}/${year}` : day;
-}
-
-/** An address that may wrap after each at sign, dot, underscore and hyphen on a narrow screen. */
-export function breakableEmail(text: string): ReactNode {
-  const parts = text.split(/(?<=[@._-])/);
-  return createElement(
-    Fragment,
-    null,
-    ...parts.flatMap((part, i) => (i === 0 ? [part] : [createElement('wbr', { key: `wbr-${i}` }), part])),
-  );
-}
-
-/** A temporary address to preview a chosen file; none where the platform has no object addresses. */
-export function objectUrlFor(file: Blob | null | undefined): string | null {
-  if (!file || typeof URL.createObjectURL !== 'function') return null;
-  try {
-    return URL.createObjectURL(file);
-  } catch {
-    return null;
-  }
 }

@@ -1,17 +1,18 @@
 import ArrowRight from 'lucide-react/icons/arrow-right';
 import Pencil from 'lucide-react/icons/pencil';
 import type { ReactNode } from 'react';
-import { breakableEmail, formatBirthDate } from '../../domain/membership/enrolment/enrolmentHelpers.ts';
-import { enrolmentFullName, normalizeEnrolmentIdentity, type EnrolmentField } from '../../domain/membership/enrolment/enrolmentRecord.ts';
-import { displayPhone } from '../../domain/membership/profile/drcPhone.ts';
-import { emailRequired } from '../../domain/membership/profile/personValidators.ts';
-import { Button } from '../../ui/controls/Button.tsx';
-import { Card } from '../../ui/controls/Card.tsx';
-import { EnrolmentNote } from '../../ui/membership/EnrolmentNote.tsx';
-import { StepBody } from '../../ui/membership/StepBody.tsx';
-import { StickyActionBar } from '../../ui/membership/StickyActionBar.tsx';
+import { breakableEmail } from './breakableEmail.ts';
+import { formatBirthDate } from '../../../domain/membership/enrolment/enrolmentRules.ts';
+import { enrolmentFullName, normalizeEnrolmentIdentity, type EnrolmentField } from '../../../domain/membership/enrolment/enrolmentRecord.ts';
+import { displayPhone } from '../../../domain/membership/profile/drcPhone.ts';
+import { emailRequired } from '../../../domain/membership/profile/personValidators.ts';
+import { Button } from '../../../ui/controls/Button.tsx';
+import { Card } from '../../../ui/controls/Card.tsx';
+import { EnrolmentNote } from '../../../ui/membership/EnrolmentNote.tsx';
+import { StepBody } from '../../../ui/membership/StepBody.tsx';
+import { StickyActionBar } from '../../../ui/membership/StickyActionBar.tsx';
 import { StatusLine } from './IdentityStep.tsx';
-import type { EnrolmentWizardModel } from './useEnrolmentWizard.ts';
+import type { EnrolmentWizardModel } from '../useEnrolmentWizard.ts';
 
 interface ReviewLine {
   label: string;

@@ -10,11 +10,11 @@ import {
   idPhotoNotice,
   passedCheckLabels,
   type CaptureResult,
-} from '../../domain/membership/selfie/selfieCapture.ts';
-import { Button } from '../../ui/controls/Button.tsx';
-import { Pill } from '../../ui/controls/Pill.tsx';
-import { StepBody } from '../../ui/membership/StepBody.tsx';
-import { StickyActionBar } from '../../ui/membership/StickyActionBar.tsx';
+} from '../../../domain/membership/selfie/selfieCapture.ts';
+import { Button } from '../../../ui/controls/Button.tsx';
+import { Pill } from '../../../ui/controls/Pill.tsx';
+import { StepBody } from '../../../ui/membership/StepBody.tsx';
+import { StickyActionBar } from '../../../ui/membership/StickyActionBar.tsx';
 import type { SelfieCaptureModel } from './useSelfieCapture.ts';
 
 /** The cropped photo with what passed, or what to correct. */

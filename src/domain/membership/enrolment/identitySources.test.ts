@@ -1,19 +1,8 @@
-import { render } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import type { Profile } from '../../../core/api/profileApi.ts';
 import type { Session } from '../../../core/auth/AuthProvider.tsx';
 import { emptyEnrolmentIdentity, type Enrolment, type EnrolmentIdentity } from './enrolmentRecord.ts';
-import {
-  accountNames,
-  breakableEmail,
-  enrolmentFocusIds,
-  formatBirthDate,
-  identityFromAccount,
-  identityFromProfile,
-  isProfileCardReady,
-  mergeProfileIntoIdentity,
-  syncEnrolmentWithProfile,
-} from './enrolmentHelpers.ts';
+import { accountNames, identityFromAccount, identityFromProfile, isProfileCardReady, mergeProfileIntoIdentity, syncEnrolmentWithProfile } from './identitySources.ts';
 
 function profileWith(values: Record<string, string | null>): Profile {
   const champs = Object.fromEntries(Object.entries(values).map(([name, valeur]) => [name, { valeur }]));
@@ -123,22 +112,5 @@ describe('syncEnrolmentWithProfile', () => {
     const next = syncEnrolmentWithProfile(withPostName, profileWith({ prenom: 'Amina', nom: 'Ilunga' }));
     expect(next).not.toBe(withPostName);
     expect(next.identity).toMatchObject({ lastName: 'Ilunga', postName: '', email: 'amina@exemple.cd', sector: 'Commerce' });
-  });
-});
-
-describe('wizard display', () => {
-  it('focuses the day input for the birth date and the field itself otherwise', () => {
-    expect(enrolmentFocusIds.birthDate).toBe('inscription-birthDate-jour');
-    expect(enrolmentFocusIds.phone).toBe('inscription-phone');
-  });
-
-  it('writes a birth date the French way', () => {
-    expect(formatBirthDate('1990-04-02')).toBe('02/04/1990');
-  });
-
-  it('lets a long address wrap without changing its text', () => {
-    const { container } = render(<p>{breakableEmail('jean-pierre.kabongo_2@mail.exemple.cd')}</p>);
-    expect(container.textContent).toBe('jean-pierre.kabongo_2@mail.exemple.cd');
-    expect(container.querySelectorAll('wbr')).toHaveLength(6);
   });
 });

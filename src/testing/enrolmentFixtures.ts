@@ -1,6 +1,6 @@
-import type { Profile } from '../../../core/api/profileApi.ts';
-import type { EnrolmentDraft } from './enrolmentDraft.ts';
-import { emptyEnrolmentIdentity, type Enrolment } from './enrolmentRecord.ts';
+import type { Profile } from '../core/api/profileApi.ts';
+import type { EnrolmentDraft } from '../domain/membership/enrolment/enrolmentDraft.ts';
+import { emptyEnrolmentIdentity, type Enrolment } from '../domain/membership/enrolment/enrolmentRecord.ts';
 
 // Small records for the tests of the enrolment rules and screens.
 

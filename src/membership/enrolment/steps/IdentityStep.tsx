@@ -1,12 +1,12 @@
 import { Link } from 'react-router';
-import { Button } from '../../ui/controls/Button.tsx';
-import { Card } from '../../ui/controls/Card.tsx';
-import { EraseGlyph } from '../../ui/icons/glyphs.ts';
-import { EnrolmentNote } from '../../ui/membership/EnrolmentNote.tsx';
-import { StepBody } from '../../ui/membership/StepBody.tsx';
+import { Button } from '../../../ui/controls/Button.tsx';
+import { Card } from '../../../ui/controls/Card.tsx';
+import { EraseGlyph } from '../../../ui/icons/glyphs.ts';
+import { EnrolmentNote } from '../../../ui/membership/EnrolmentNote.tsx';
+import { StepBody } from '../../../ui/membership/StepBody.tsx';
 import { BirthDateFields } from './BirthDateFields.tsx';
 import { ContinueBar, StepForm } from './StepForm.tsx';
-import type { EnrolmentWizardModel } from './useEnrolmentWizard.ts';
+import type { EnrolmentWizardModel } from '../useEnrolmentWizard.ts';
 import { WizardTextField } from './WizardTextField.tsx';
 
 const nameInput = { autoCapitalize: 'words', spellCheck: false } as const;

@@ -1,29 +1,21 @@
 import Check from 'lucide-react/icons/check';
 import RotateCcw from 'lucide-react/icons/rotate-ccw';
-import { creationErrorAlert } from '../../domain/membership/enrolment/submitEnrolment.ts';
-import { situationOptions } from '../../domain/membership/profile/profileHelpers.ts';
-import { situationHints } from '../../domain/membership/profile/profileTexts.ts';
-import { idPhotoNotice } from '../../domain/membership/selfie/selfieCapture.ts';
-import { useActiveSpace } from '../../domain/space/ActiveSpaceProvider.tsx';
-import { noticeTexts } from '../../domain/sharing/noticeTexts.ts';
-import { Button } from '../../ui/controls/Button.tsx';
-import { Pill } from '../../ui/controls/Pill.tsx';
-import { CardPreview } from '../../ui/membership/CardPreview.tsx';
-import { ChoiceChips } from '../../ui/membership/ChoiceChips.tsx';
-import { EnrolmentNote } from '../../ui/membership/EnrolmentNote.tsx';
-import { StepBody } from '../../ui/membership/StepBody.tsx';
-import { StickyActionBar } from '../../ui/membership/StickyActionBar.tsx';
-import type { EnrolmentWizardModel } from './useEnrolmentWizard.ts';
+import { creationErrorAlert } from '../../../domain/membership/enrolment/submitEnrolment.ts';
+import { situationOptions } from '../../../domain/membership/profile/profileHelpers.ts';
+import { situationHints } from '../../../domain/membership/profile/profileTexts.ts';
+import { idPhotoNotice } from '../../../domain/membership/selfie/selfieCapture.ts';
+import { useActiveSpace } from '../../../domain/space/ActiveSpaceProvider.tsx';
+import { noticeTexts } from '../../../domain/sharing/noticeTexts.ts';
+import { Button } from '../../../ui/controls/Button.tsx';
+import { Pill } from '../../../ui/controls/Pill.tsx';
+import { CardPreview } from '../../../ui/membership/CardPreview.tsx';
+import { ChoiceChips } from '../../../ui/membership/ChoiceChips.tsx';
+import { EnrolmentNote } from '../../../ui/membership/EnrolmentNote.tsx';
+import { StepBody } from '../../../ui/membership/StepBody.tsx';
+import { StickyActionBar } from '../../../ui/membership/StickyActionBar.tsx';
+import { cardStepNote } from '../../../domain/membership/enrolment/cardStepNote.ts';
+import type { EnrolmentWizardModel } from '../useEnrolmentWizard.ts';
 import './cardStepScreen.css';
-
-export type CardNote = keyof typeof noticeTexts.carte;
-
-/** Which of the card step's notes says what leaves the device. */
-export function cardStepNote(input: { serviceOn: boolean; offersProfile: boolean; keepProfile: boolean; hasProfile: boolean }): CardNote {
-  if (!input.serviceOn) return 'horsService';
-  if (input.offersProfile && input.keepProfile) return 'avecProfil';
-  return input.hasProfile ? 'profilExistant' : 'sansProfil';
-}
 
 const noSituationHint =
   'Même si votre entreprise n\'est pas encore enregistrée, vous pouvez créer son espace. Cela sert à adapter vos rappels. Jamais montré à une plateforme.';

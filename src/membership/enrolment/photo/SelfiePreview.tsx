@@ -1,6 +1,6 @@
-import { defaultOvalBox } from '../../domain/membership/selfie/framingGeometry.ts';
-import { cameraPreviewCentre, cameraPreviewZoom, captureCountdown } from '../../domain/membership/selfie/selfieCapture.ts';
-import { runsInNativeApp } from '../../domain/platforms/launch/nativeApps.ts';
+import { defaultOvalBox } from '../../../domain/membership/selfie/framingGeometry.ts';
+import { cameraPreviewCentre, cameraPreviewZoom, captureCountdown } from '../../../domain/membership/selfie/selfieCapture.ts';
+import { runsInNativeApp } from '../../../domain/platforms/launch/nativeApps.ts';
 import type { AttachElement, SelfieCaptureModel } from './useSelfieCapture.ts';
 
 /** The mirrored camera preview under its veil and the face guide oval. */

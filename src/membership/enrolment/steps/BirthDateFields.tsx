@@ -1,7 +1,7 @@
 import { useRef, type KeyboardEvent } from 'react';
-import type { BirthDateParts } from '../../domain/membership/enrolment/enrolmentRules.ts';
-import { EnrolmentFieldError } from '../../ui/membership/EnrolmentFieldError.tsx';
-import type { EnrolmentWizardModel } from './useEnrolmentWizard.ts';
+import type { BirthDateParts } from '../../../domain/membership/enrolment/enrolmentRules.ts';
+import { EnrolmentFieldError } from '../../../ui/membership/EnrolmentFieldError.tsx';
+import type { EnrolmentWizardModel } from '../useEnrolmentWizard.ts';
 
 const parts: ReadonlyArray<{ part: keyof BirthDateParts; label: string; max: number; placeholder: string; autoComplete: string }> = [
   { part: 'jour', label: 'Jour', max: 2, placeholder: 'jj', autoComplete: 'bday-day' },

@@ -1,5 +1,5 @@
 import { SelfieCapture } from './SelfieCapture.tsx';
-import type { EnrolmentWizardModel } from './useEnrolmentWizard.ts';
+import type { EnrolmentWizardModel } from '../useEnrolmentWizard.ts';
 
 /** Step `photo`: the selfie capture; a retake asked from the card step starts empty. */
 export function PhotoStepScreen({ model }: { model: EnrolmentWizardModel }) {

@@ -1,7 +1,7 @@
 import type { InputHTMLAttributes, ReactNode } from 'react';
-import type { EnrolmentField } from '../../domain/membership/enrolment/enrolmentRecord.ts';
-import { LabelledField } from '../../ui/membership/LabelledField.tsx';
-import type { EnrolmentWizardModel } from './useEnrolmentWizard.ts';
+import type { EnrolmentField } from '../../../domain/membership/enrolment/enrolmentRecord.ts';
+import { LabelledField } from '../../../ui/membership/LabelledField.tsx';
+import type { EnrolmentWizardModel } from '../useEnrolmentWizard.ts';
 
 export interface WizardTextFieldProps extends Omit<InputHTMLAttributes<HTMLInputElement>, 'value' | 'onChange' | 'id'> {
   model: EnrolmentWizardModel;

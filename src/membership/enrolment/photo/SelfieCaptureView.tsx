@@ -7,14 +7,14 @@ import ScanFace from 'lucide-react/icons/scan-face';
 import Sun from 'lucide-react/icons/sun';
 import User from 'lucide-react/icons/user';
 import Waves from 'lucide-react/icons/waves';
-import { issueTone, photoTips } from '../../domain/membership/selfie/selfieCapture.ts';
-import { Button } from '../../ui/controls/Button.tsx';
-import { BottomSheet } from '../../ui/layers/BottomSheet.tsx';
-import { StepBody } from '../../ui/membership/StepBody.tsx';
-import { StickyActionBar } from '../../ui/membership/StickyActionBar.tsx';
+import { issueTone, photoTips } from '../../../domain/membership/selfie/selfieCapture.ts';
+import { Button } from '../../../ui/controls/Button.tsx';
+import { BottomSheet } from '../../../ui/layers/BottomSheet.tsx';
+import { StepBody } from '../../../ui/membership/StepBody.tsx';
+import { StickyActionBar } from '../../../ui/membership/StickyActionBar.tsx';
 import { PhotoStatusLine } from './PhotoStatusLine.tsx';
 import { SelfiePreview } from './SelfiePreview.tsx';
-import { SheetLayer } from './SheetLayer.tsx';
+import { SheetLayer } from '../SheetLayer.tsx';
 import type { AttachElement, CameraState, SelfieCaptureModel } from './useSelfieCapture.ts';
 
 const cameraErrors: Partial<Record<CameraState, { titre: string; texte: string }>> = {
