@@ -139,7 +139,7 @@ export function SelfieCaptureView({
             <li><ScanFace size={18} aria-hidden /> Fond uni</li>
           </ul>
           {!error && <AidOffer model={model} bureau={bureau} />}
-          <Button variante="lien" taille="md" icone={<Lightbulb size={18} />} aria-haspopup="dialog" onClick={() => model.setTipsOpen(true)}>
+          <Button variante="lien" taille="md" icone={<Lightbulb size={18} />} aria-haspopup="dialog" onClick={() => model.openTips()}>
             Voir les conseils
           </Button>
         </div>
@@ -163,9 +163,9 @@ export function SelfieCaptureView({
           <BottomSheet
             titre="Conseils pour la photo"
             focus="geste"
-            onClose={() => model.setTipsOpen(false)}
+            onClose={() => model.closeTips()}
             pied={
-              <Button variante="principal" taille="lg" pleineLargeur onClick={() => model.setTipsOpen(false)}>
+              <Button variante="principal" taille="lg" pleineLargeur onClick={() => model.closeTips()}>
                 Compris
               </Button>
             }

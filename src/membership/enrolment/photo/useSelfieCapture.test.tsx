@@ -1,5 +1,6 @@
 import { act, renderHook } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { replaceFrontCamera } from '../../../core/native/camera.ts';
 import { useSelfieCapture } from './useSelfieCapture.ts';
 
 // A picture that loads only when the test says so, judged conforming.
@@ -85,5 +86,31 @@ describe('the camera while the page is hidden', () => {
     await vi.waitFor(() => expect(result.current.camera).toBe('active'));
     expect(getUserMedia).toHaveBeenCalledTimes(2);
     expect(stops[1]).not.toHaveBeenCalled();
+  });
+});
+
+describe('a camera that does not open', () => {
+  it.each([
+    ['refused', new DOMException('refus', 'NotAllowedError'), 'refusee'],
+    ['broken', new DOMException('occupée', 'NotReadableError'), 'indisponible'],
+  ] as const)('says it was %s', async (_, error, state) => {
+    const restore = replaceFrontCamera({ open: () => Promise.reject(error) });
+    try {
+      const { result } = renderHook(() => useSelfieCapture({ onAccept: vi.fn() }));
+      act(() => result.current.attachVideo(document.createElement('video')));
+      await vi.waitFor(() => expect(result.current.camera).toBe(state));
+    } finally {
+      restore();
+    }
+  });
+
+  it('is not there when the device has none', () => {
+    const restore = replaceFrontCamera(null);
+    try {
+      const { result } = renderHook(() => useSelfieCapture({ onAccept: vi.fn() }));
+      expect(result.current.camera).toBe('indisponible');
+    } finally {
+      restore();
+    }
   });
 });
