@@ -33,11 +33,11 @@ function ProfileQuestions({ model }: { model: EnrolmentWizardModel }) {
         facultatif
         options={chipOptions}
         valeur={situation}
-        onChange={model.setSituation}
+        onChange={model.chooseSituation}
         aide={hint}
       />
       {situation && (
-        <Button variante="lien" taille={size} onClick={() => model.setSituation('')}>
+        <Button variante="lien" taille={size} onClick={() => model.chooseSituation('')}>
           Je répondrai plus tard
         </Button>
       )}

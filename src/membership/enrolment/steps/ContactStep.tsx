@@ -90,7 +90,7 @@ export function ContactStep({ model }: { model: EnrolmentWizardModel }) {
                 autoComplete="off"
                 value={state.sectorPrecision}
                 aria-describedby={`${precisionId}-aide`}
-                onChange={(event) => model.setSectorPrecision(event.target.value)}
+                onChange={(event) => model.changeSectorPrecision(event.target.value)}
               />
             </LabelledField>
           )}
