@@ -24,12 +24,12 @@ import { EmailConfirmationActions } from '../../ui/account/EmailConfirmationActi
 import { Button, LinkButton } from '../../ui/controls/Button.tsx';
 import { EraseGlyph, PrivacyGlyph, SuccessGlyph, WarningGlyph } from '../../ui/icons/glyphs.ts';
 import { cardDeskMailLink } from '../../ui/membership/cardDeskMailLink.ts';
-import { EnrolmentNote } from '../../ui/membership/EnrolmentNote.tsx';
+import { EnrolmentNote } from '../../ui/forms/FieldNote.tsx';
 import { MemberCardView } from '../../ui/membership/MemberCardView.tsx';
-import { PhoneNotice } from '../../ui/membership/PhoneNotice.tsx';
+import { PhoneNotice } from './PhoneNotice.tsx';
 import { ProfileAdoptionCard } from '../../ui/membership/ProfileAdoptionCard.tsx';
-import { StepBody } from '../../ui/membership/StepBody.tsx';
-import { StickyActionBar } from '../../ui/membership/StickyActionBar.tsx';
+import { StepBody } from './StepBody.tsx';
+import { StickyActionBar } from './StickyActionBar.tsx';
 import { InfoRow } from '../../ui/sections/InfoRow.tsx';
 import { ListSection } from '../../ui/sections/ListSection.tsx';
 import type { EnrolmentWizardModel } from './useEnrolmentWizard.ts';

@@ -1,7 +1,7 @@
 import { Button } from '../../ui/controls/Button.tsx';
 import { Card } from '../../ui/controls/Card.tsx';
 import { EraseGlyph } from '../../ui/icons/glyphs.ts';
-import { StepBody } from '../../ui/membership/StepBody.tsx';
+import { StepBody } from './StepBody.tsx';
 import { StatusLine } from './steps/IdentityStep.tsx';
 import type { EnrolmentWizardModel } from './useEnrolmentWizard.ts';
 

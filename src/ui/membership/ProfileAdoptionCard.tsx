@@ -25,7 +25,7 @@ import { useActiveSpace } from '../../domain/space/ActiveSpaceProvider.tsx';
 import { Button } from '../controls/Button.tsx';
 import { Card } from '../controls/Card.tsx';
 import { CheckGlyph } from '../icons/glyphs.ts';
-import { EnrolmentNote } from './EnrolmentNote.tsx';
+import { EnrolmentNote } from '../forms/FieldNote.tsx';
 import './profileAdoption.css';
 
 export interface ProfileAdoptionCardProps {

@@ -13,8 +13,8 @@ import {
 } from '../../../domain/membership/selfie/selfieCapture.ts';
 import { Button } from '../../../ui/controls/Button.tsx';
 import { Pill } from '../../../ui/controls/Pill.tsx';
-import { StepBody } from '../../../ui/membership/StepBody.tsx';
-import { StickyActionBar } from '../../../ui/membership/StickyActionBar.tsx';
+import { StepBody } from '../StepBody.tsx';
+import { StickyActionBar } from '../StickyActionBar.tsx';
 import type { SelfieCaptureModel } from './useSelfieCapture.ts';
 
 /** The cropped photo with what passed, or what to correct. */

@@ -1,15 +1,15 @@
 import { emailConfirmationState, signatureAddressWarning } from '../../../domain/membership/emailConfirmation.ts';
-import { formatPhoneTyping, phonePlaceholder } from '../../../domain/membership/profile/drcPhone.ts';
 import { emailRequired } from '../../../domain/membership/profile/personValidators.ts';
 import { emailRequiredHint } from '../../../domain/membership/profile/profileTexts.ts';
 import { activitySectors } from '../../../domain/membership/profile/referenceLists.ts';
 import { ChevronGlyph } from '../../../ui/icons/glyphs.ts';
-import { ChoiceChips } from '../../../ui/membership/ChoiceChips.tsx';
-import { LabelledField } from '../../../ui/membership/LabelledField.tsx';
-import { StepBody } from '../../../ui/membership/StepBody.tsx';
+import { ChoiceChips } from '../../../ui/forms/ChoiceChips.tsx';
+import { fieldDescription, LabelledField } from '../../../ui/forms/Field.tsx';
+import { TextField } from '../../../ui/forms/TextField.tsx';
+import { StepBody } from '../StepBody.tsx';
 import { ContinueBar, StepForm } from './StepForm.tsx';
 import type { EnrolmentWizardModel } from '../useEnrolmentWizard.ts';
-import { fieldDescription, WizardTextField } from './WizardTextField.tsx';
+import { WizardPhoneField, WizardTextField } from './WizardTextField.tsx';
 
 const sectorOptions = activitySectors.map((sector) => ({ id: sector, label: sector }));
 const precisionId = 'inscription-secteur-precision';
@@ -26,18 +26,7 @@ export function ContactStep({ model }: { model: EnrolmentWizardModel }) {
           <h1>Comment vous joindre ?</h1>
         </div>
         <StepForm model={model} nom="Mes coordonnées">
-          <WizardTextField
-              model={model}
-              field="phone"
-              label="Téléphone"
-              type="tel"
-              inputMode="tel"
-              aria-label="Téléphone, après l'indicatif +243"
-              autoComplete="tel-national"
-              placeholder={phonePlaceholder}
-              mask={formatPhoneTyping}
-              prefixe="+243"
-            />
+          <WizardPhoneField model={model} label="Téléphone" />
           <div>
             <WizardTextField
               model={model}
@@ -58,7 +47,7 @@ export function ContactStep({ model }: { model: EnrolmentWizardModel }) {
             <button
               id="inscription-province"
               type="button"
-              className="enrolment-input province-button"
+              className="field-input province-button"
               aria-haspopup="dialog"
               aria-label={state.identity.province ? `Province : ${state.identity.province}` : undefined}
               onClick={() => model.openSheet('province')}
@@ -77,22 +66,16 @@ export function ContactStep({ model }: { model: EnrolmentWizardModel }) {
             erreur={model.shownError('sector')}
           />
           {state.identity.sector === 'Autre' && (
-            <LabelledField
+            <TextField
               id={precisionId}
               label="Précisez votre secteur"
               facultatif
               hint="Cette précision reste sur ce téléphone : le service garde seulement « Autre »."
-            >
-              <input
-                id={precisionId}
-                className="enrolment-input"
-                maxLength={80}
-                autoComplete="off"
-                value={state.sectorPrecision}
-                aria-describedby={`${precisionId}-aide`}
-                onChange={(event) => model.changeSectorPrecision(event.target.value)}
-              />
-            </LabelledField>
+              maxLength={80}
+              autoComplete="off"
+              value={state.sectorPrecision}
+              onChange={model.changeSectorPrecision}
+            />
           )}
         </StepForm>
       </StepBody>

@@ -8,9 +8,9 @@ import { displayPhone } from '../../../domain/membership/profile/drcPhone.ts';
 import { emailRequired } from '../../../domain/membership/profile/personValidators.ts';
 import { Button } from '../../../ui/controls/Button.tsx';
 import { Card } from '../../../ui/controls/Card.tsx';
-import { EnrolmentNote } from '../../../ui/membership/EnrolmentNote.tsx';
-import { StepBody } from '../../../ui/membership/StepBody.tsx';
-import { StickyActionBar } from '../../../ui/membership/StickyActionBar.tsx';
+import { EnrolmentNote } from '../../../ui/forms/FieldNote.tsx';
+import { StepBody } from '../StepBody.tsx';
+import { StickyActionBar } from '../StickyActionBar.tsx';
 import { StatusLine } from './IdentityStep.tsx';
 import type { EnrolmentWizardModel } from '../useEnrolmentWizard.ts';
 

@@ -1,7 +1,7 @@
 import ArrowRight from 'lucide-react/icons/arrow-right';
 import type { ReactNode } from 'react';
 import { Button } from '../../../ui/controls/Button.tsx';
-import { StickyActionBar } from '../../../ui/membership/StickyActionBar.tsx';
+import { StickyActionBar } from '../StickyActionBar.tsx';
 import type { EnrolmentWizardModel } from '../useEnrolmentWizard.ts';
 
 const formId = 'form-inscription';

@@ -1,7 +1,7 @@
 import { render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { ChoiceChips } from './ChoiceChips.tsx';
-import { LabelledField } from './LabelledField.tsx';
+import { LabelledField } from './Field.tsx';
 
 describe('LabelledField', () => {
   it('shows the error instead of the tick and the hint', () => {
@@ -12,7 +12,7 @@ describe('LabelledField', () => {
     );
     expect(screen.getByRole('alert')).toHaveAttribute('id', 'nom-erreur');
     expect(screen.queryByText('Comme sur la pièce')).not.toBeInTheDocument();
-    expect(container.querySelector('.labelled-field__tick')).toBeNull();
+    expect(container.querySelector('.form-field__tick')).toBeNull();
   });
 
   it('shows the tick and the hint of a valid field', () => {
@@ -23,7 +23,7 @@ describe('LabelledField', () => {
     );
     expect(screen.getByLabelText('Nom (facultatif)')).toBeInTheDocument();
     expect(screen.getByText('Comme sur la pièce')).toHaveAttribute('id', 'nom-aide');
-    expect(container.querySelector('.labelled-field__tick')).not.toBeNull();
+    expect(container.querySelector('.form-field__tick')).not.toBeNull();
   });
 });
 

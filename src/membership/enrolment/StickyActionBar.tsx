@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import './enrolmentKit.css';
+import './stepLayout.css';
 
 export interface StickyActionBarProps {
   children: ReactNode;

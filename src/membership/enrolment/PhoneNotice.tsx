@@ -2,8 +2,8 @@ import Phone from 'lucide-react/icons/phone';
 import { formatDrcPhone } from '../../domain/membership/profile/drcPhone.ts';
 import { fullTextLabel } from '../../domain/platforms/platformsTabs.ts';
 import { noticeTexts } from '../../domain/sharing/noticeTexts.ts';
-import { Button } from '../controls/Button.tsx';
-import { Card } from '../controls/Card.tsx';
+import { Button } from '../../ui/controls/Button.tsx';
+import { Card } from '../../ui/controls/Card.tsx';
 import './phoneNotice.css';
 
 export interface PhoneNoticeProps {

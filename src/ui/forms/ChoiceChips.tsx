@@ -1,7 +1,8 @@
 import type { ReactNode } from 'react';
 import { CheckGlyph } from '../icons/glyphs.ts';
-import { EnrolmentFieldError } from './EnrolmentFieldError.tsx';
-import './enrolmentKit.css';
+import { FieldError } from './FieldError.tsx';
+import './choiceChips.css';
+import './fields.css';
 
 export interface ChoiceOption {
   id: string;
@@ -30,9 +31,9 @@ export function ChoiceChips({ id, legende, facultatif = false, options, valeur, 
       aria-describedby={describedBy}
       aria-invalid={erreur ? true : undefined}
     >
-      <legend className="choice-chips__legend">
+      <legend className="form-field__label choice-chips__legend">
         {legende}
-        {facultatif && <span className="labelled-field__optional"> (facultatif)</span>}
+        {facultatif && <span className="form-field__optional"> (facultatif)</span>}
       </legend>
       <div className="choice-chips__list">
         {options.map((option) => {
@@ -54,11 +55,11 @@ export function ChoiceChips({ id, legende, facultatif = false, options, valeur, 
         })}
       </div>
       {aide && !erreur && (
-        <p id={`${id}-aide`} className="labelled-field__hint">
+        <p id={`${id}-aide`} className="field-hint">
           {aide}
         </p>
       )}
-      {erreur && <EnrolmentFieldError id={`${id}-erreur`}>{erreur}</EnrolmentFieldError>}
+      {erreur && <FieldError id={`${id}-erreur`}>{erreur}</FieldError>}
     </fieldset>
   );
 }

@@ -2,7 +2,7 @@ import { fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { drcProvinces } from '../../domain/membership/profile/referenceLists.ts';
 import { ChoiceSheet } from './ChoiceSheet.tsx';
-import { filterOptions } from './filterOptions.ts';
+import { filterOptions } from '../text/filterOptions.ts';
 
 describe('filterOptions', () => {
   it.each([
