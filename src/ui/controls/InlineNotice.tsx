@@ -14,11 +14,13 @@ export interface InlineNoticeProps {
   action?: ReactNode;
   children?: ReactNode;
   className?: string;
+  /** Its live role; by default an alert for errors and a polite status otherwise, none with null. */
+  role?: 'alert' | 'status' | null;
 }
 
 /** One message in a tone: an alert for errors, a polite status otherwise. */
-export function InlineNotice({ ton = 'info', icone, titre, action, children, className = '' }: InlineNoticeProps) {
-  const role = ton === 'erreur' ? 'alert' : 'status';
+export function InlineNotice({ ton = 'info', icone, titre, action, children, className = '', role: liveRole }: InlineNoticeProps) {
+  const role = liveRole === undefined ? (ton === 'erreur' ? 'alert' : 'status') : (liveRole ?? undefined);
   const classes = ['notice', `notice--${ton}`, icone || action ? 'notice--rangee' : '', className].filter(Boolean).join(' ');
   const glyph = icone && (
     <span className="notice__icon" aria-hidden="true">

@@ -14,6 +14,14 @@ describe('tones', () => {
     expect(screen.getByRole(role)).toHaveTextContent('Texte');
   });
 
+  it('takes the live role it is given, or none', () => {
+    const { rerender } = render(<InlineNotice ton="attention" role="alert">Texte</InlineNotice>);
+    expect(screen.getByRole('alert')).toHaveTextContent('Texte');
+    rerender(<InlineNotice ton="erreur" role={null}>Texte</InlineNotice>);
+    expect(screen.queryByRole('alert')).toBeNull();
+    expect(screen.queryByRole('status')).toBeNull();
+  });
+
   it('keeps a titled notice with its action one live region', () => {
     render(
       <InlineNotice ton="erreur" titre="Lecture impossible" action={<button type="button">Réessayer</button>}>

@@ -1,6 +1,10 @@
 import type { ComponentType, ReactNode } from 'react';
+import { InlineNotice } from '../../../ui/controls/InlineNotice.tsx';
+import type { Tone } from '../../../ui/controls/tone.ts';
 
 export type PhotoStatusTone = 'ok' | 'warn' | 'info';
+
+const kitTones: Readonly<Record<PhotoStatusTone, Tone>> = { ok: 'ok', warn: 'attention', info: 'info' };
 
 export interface PhotoStatusLineProps {
   ton: PhotoStatusTone;
@@ -11,9 +15,8 @@ export interface PhotoStatusLineProps {
 /** The line under the camera preview that says what to change. */
 export function PhotoStatusLine({ ton, Icone, children }: PhotoStatusLineProps) {
   return (
-    <p className={`photo-status photo-status--${ton}`} role="status" aria-live="polite">
-      <Icone size={20} aria-hidden />
-      <span>{children}</span>
-    </p>
+    <InlineNotice ton={kitTones[ton]} icone={<Icone size={20} />} className={`photo-status photo-status--${ton}`}>
+      {children}
+    </InlineNotice>
   );
 }

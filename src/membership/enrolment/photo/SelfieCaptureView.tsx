@@ -16,6 +16,7 @@ import { PhotoStatusLine } from './PhotoStatusLine.tsx';
 import { SelfiePreview } from './SelfiePreview.tsx';
 import { SheetLayer } from '../SheetLayer.tsx';
 import type { AttachElement, CameraState, SelfieCaptureModel } from './useSelfieCapture.ts';
+import { ScreenStack } from '../../../ui/layout/PageLayout.tsx';
 
 const cameraErrors: Partial<Record<CameraState, { titre: string; texte: string }>> = {
   refusee: {
@@ -87,14 +88,14 @@ function AidOffer({ model, bureau }: { model: SelfieCaptureModel; bureau: boolea
         Elle repère votre visage pour prendre la photo toute seule. Elle se télécharge une seule fois (environ 11 Mo) : mieux vaut être
         en Wi-Fi. Sans elle, vous prenez la photo vous-même ; la lumière et la netteté sont vérifiées quand même.
       </p>
-      <div className="selfie-aid__actions">
+      <ScreenStack espace="serre" className="selfie-aid__actions">
         <Button variante="secondaire" taille="lg" pleineLargeur onClick={model.enableAid}>
           Télécharger l'aide (environ 11 Mo)
         </Button>
         <Button variante="lien" taille="lg" pleineLargeur onClick={model.declineAid}>
           Prendre la photo sans cette aide
         </Button>
-      </div>
+      </ScreenStack>
     </section>
   );
 }

@@ -13,9 +13,11 @@ import {
 } from '../../../domain/membership/selfie/selfieCapture.ts';
 import { Button } from '../../../ui/controls/Button.tsx';
 import { Pill } from '../../../ui/controls/Pill.tsx';
+import { toneTextClass } from '../../../ui/controls/tone.ts';
 import { StepBody } from '../StepBody.tsx';
 import { StickyActionBar } from '../StickyActionBar.tsx';
 import type { SelfieCaptureModel } from './useSelfieCapture.ts';
+import { InlineNotice } from '../../../ui/controls/InlineNotice.tsx';
 
 /** The cropped photo with what passed, or what to correct. */
 export function SelfieResultView({ model, result }: { model: SelfieCaptureModel; result: CaptureResult }) {
@@ -31,7 +33,7 @@ export function SelfieResultView({ model, result }: { model: SelfieCaptureModel;
               <ImageIcon size={48} aria-hidden />
             )}
           </div>
-          <p className={`selfie-result__status selfie-result__status--${ok ? 'ok' : 'bad'}`} role="status">
+          <p className={`selfie-result__status ${toneTextClass(ok ? 'ok' : 'attention')}`} role="status">
             {ok ? <CircleCheck size={20} aria-hidden /> : <TriangleAlert size={20} aria-hidden />}
             {ok ? 'Photo conforme' : 'À reprendre'}
           </p>
@@ -52,15 +54,21 @@ export function SelfieResultView({ model, result }: { model: SelfieCaptureModel;
               {idPhotoNotice}
             </p>
           ) : (
-            <div className="selfie-result__advice">
-              <p className="selfie-result__reason">{result.raison}</p>
-              <p>{result.conseil}</p>
-              {canKeepPhotoAnyway(result, model.failures) && (
-                <Button variante="lien" taille="md" onClick={model.accept}>
-                  Garder cette photo quand même
-                </Button>
-              )}
-            </div>
+            <InlineNotice
+              ton="attention"
+              role={null}
+              className="selfie-result__advice"
+              titre={result.raison}
+              action={
+                canKeepPhotoAnyway(result, model.failures) && (
+                  <Button variante="lien" taille="md" onClick={model.accept}>
+                    Garder cette photo quand même
+                  </Button>
+                )
+              }
+            >
+              {result.conseil}
+            </InlineNotice>
           )}
         </div>
       </StepBody>

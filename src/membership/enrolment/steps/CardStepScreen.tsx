@@ -16,6 +16,7 @@ import { StickyActionBar } from '../StickyActionBar.tsx';
 import { cardStepNote } from '../../../domain/membership/enrolment/cardStepNote.ts';
 import type { EnrolmentWizardModel } from '../useEnrolmentWizard.ts';
 import './cardStepScreen.css';
+import { InlineNotice } from '../../../ui/controls/InlineNotice.tsx';
 
 const noSituationHint =
   'Même si votre entreprise n\'est pas encore enregistrée, vous pouvez créer son espace. Cela sert à adapter vos rappels. Jamais montré à une plateforme.';
@@ -101,10 +102,9 @@ export function CardStepScreen({ model }: { model: EnrolmentWizardModel }) {
           </div>
         )}
         {alert && (
-          <div className="enrolment-alert" role="alert">
-            <p className="enrolment-alert__title">{alert.titre}</p>
-            <p>{alert.texte}</p>
-          </div>
+          <InlineNotice ton="erreur" titre={alert.titre}>
+            {alert.texte}
+          </InlineNotice>
         )}
         {model.mayCreateProfile && <ProfileQuestions model={model} />}
         <EnrolmentNote>{noticeTexts.carte[note]}</EnrolmentNote>

@@ -10,6 +10,7 @@ import { StepBody } from '../StepBody.tsx';
 import { ContinueBar, StepForm } from './StepForm.tsx';
 import type { EnrolmentWizardModel } from '../useEnrolmentWizard.ts';
 import { WizardPhoneField, WizardTextField } from './WizardTextField.tsx';
+import { InlineNotice } from '../../../ui/controls/InlineNotice.tsx';
 
 const sectorOptions = activitySectors.map((sector) => ({ id: sector, label: sector }));
 const precisionId = 'inscription-secteur-precision';
@@ -41,7 +42,11 @@ export function ContactStep({ model }: { model: EnrolmentWizardModel }) {
               required={emailRequired}
               placeholder="prenom.nom@exemple.cd"
             />
-            {warning && <p className="enrolment-warning">{warning}</p>}
+            {warning && (
+              <InlineNotice ton="attention" role={null} className="enrolment-warning">
+                {warning}
+              </InlineNotice>
+            )}
           </div>
           <LabelledField id="inscription-province" label="Province" error={provinceError}>
             <button
