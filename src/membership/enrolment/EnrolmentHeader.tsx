@@ -8,7 +8,7 @@ import type { EnrolmentWizardModel } from './useEnrolmentWizard.ts';
 
 export const stepLabels = enrolmentSteps.map((step) => enrolmentStepLabels[step]);
 
-export function EnrolmentBrandMark() {
+function EnrolmentBrandMark() {
   return (
     <span className="enrolment-brand">
       <span className="enrolment-brand__badge" aria-hidden="true">

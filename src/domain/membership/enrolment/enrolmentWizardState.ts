@@ -85,7 +85,7 @@ export function stepPosition(step: EnrolmentStep | null): number | null {
   return enrolmentSteps.indexOf(step);
 }
 
-export function isFormStep(step: EnrolmentStep | null): step is EnrolmentFormStep {
+function isFormStep(step: EnrolmentStep | null): step is EnrolmentFormStep {
   return step !== null && (enrolmentSteps as readonly string[]).includes(step);
 }
 
@@ -137,7 +137,7 @@ function freshIdentity(session: Session | null, profile: Profile | null): Pick<W
   return { identity, date: isoToDateParts(identity.birthDate), edited: noFields };
 }
 
-export function restoreDraft(state: WizardState, draft: EnrolmentDraft, profile: Profile | null): WizardState {
+function restoreDraft(state: WizardState, draft: EnrolmentDraft, profile: Profile | null): WizardState {
   const edited = new Set(Array.isArray(draft.touches) ? draft.touches : []);
   const identity = mergeProfileIntoIdentity({ ...emptyEnrolmentIdentity, ...draft.identity }, profile, edited);
   const date = !edited.has('birthDate') && isoDay.test(identity.birthDate) ? isoToDateParts(identity.birthDate) : draft.date;
