@@ -5,6 +5,7 @@ import { noticeTexts } from '../../domain/sharing/noticeTexts.ts';
 import { Button } from '../../ui/controls/Button.tsx';
 import { Card } from '../../ui/controls/Card.tsx';
 import './phoneNotice.css';
+import './stepLayout.css';
 
 export interface PhoneNoticeProps {
   phone: string;
@@ -26,7 +27,7 @@ export function PhoneNotice({ phone, confirmerNumero, onOk, onCorriger }: PhoneN
   const { qui, pourquoi, retrait } = noticeTexts.telephone;
   return (
     <Card as="section" className="phone-notice" aria-labelledby="info-telephone">
-      <h2 id="info-telephone" className="phone-notice__title">
+      <h2 id="info-telephone" className="step-title phone-notice__title">
         <Phone size={20} aria-hidden="true" />
         Avant d'envoyer votre téléphone
       </h2>
