@@ -82,6 +82,7 @@ export function FinishedScreen({ model }: { model: EnrolmentWizardModel }) {
         {emailMessage && (
           <InlineNotice
             ton="attention"
+            className="finished-notice"
             icone={<WarningGlyph size={20} />}
             titre={emailBlockTitle(email)}
             action={email.etat === 'non_confirme' ? <EmailConfirmationActions /> : email.etat === 'absent' ? <AccountPageLink /> : null}
@@ -111,6 +112,7 @@ function CardRequestAlert({ code, error, cardShown }: { code: string | null; err
     <InlineNotice
       ton="attention"
       role="alert"
+      className="finished-notice"
       action={
         alert.guichet && (
           <a className="finished-notice__link" href={cardDeskMailLink}>
@@ -167,6 +169,7 @@ function EnrolmentDetails({ model }: { model: EnrolmentWizardModel }) {
         <InlineNotice
           ton="erreur"
           role={null}
+          className="finished-notice"
           action={
             <ButtonRow alignement="debut">
               <Button variante="danger" taille="lg" onClick={() => void model.eraseEnrolment()}>

@@ -1,7 +1,8 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import { isApiConfigured } from '../../core/api/apiClient.ts';
 import type { Profile } from '../../core/api/profileApi.ts';
 import { useAuth } from '../../core/auth/AuthProvider.tsx';
+import { useLoad } from '../../core/data/useLoad.ts';
 import { readDraftPhoto, readEnrolmentDraft, type EnrolmentDraft } from '../../domain/membership/enrolment/enrolmentDraft.ts';
 import { isNoAccountRegistrationFresh } from '../../domain/membership/enrolment/enrolmentStorage.ts';
 import * as wizard from '../../domain/membership/enrolment/enrolmentWizardState.ts';
@@ -21,6 +22,11 @@ interface Loaded<T> {
 export interface StartingPoint {
   draft: EnrolmentDraft | null;
   draftPhoto: string | null;
+}
+
+async function readStart(subject: string | null) {
+  const [draft, draftPhoto, sectorPrecision] = await Promise.all([readEnrolmentDraft(subject), readDraftPhoto(), readSectorPrecision(subject)]);
+  return { draft, draftPhoto, sectorPrecision };
 }
 
 /**
@@ -48,27 +54,21 @@ export function useWizardStart(onSectorPrecision: (text: string) => void) {
   const [sent, setSent] = useState<Loaded<Profile | null> | null>(null);
   const profile = sent !== null && sent.key === accountKey ? sent.value : (read ?? null);
 
+  const draftLoader = useMemo(
+    // The account is in the dependencies so that another account reads its own draft.
+    () => (accountKey === null ? null : () => readStart(subject)),
+    [accountKey, subject],
+  );
+  const { data: draftRead } = useLoad(draftLoader);
   const sectorPrecision = useRef(onSectorPrecision);
   useEffect(() => {
     sectorPrecision.current = onSectorPrecision;
   });
-  const [draftLoad, setDraftLoad] = useState<Loaded<StartingPoint> | null>(null);
   useEffect(() => {
-    if (accountKey === null) return undefined;
-    let live = true;
-    void Promise.all([readEnrolmentDraft(subject), readDraftPhoto(), readSectorPrecision(subject)]).then(
-      ([draft, draftPhoto, precision]) => {
-        if (!live) return;
-        setDraftLoad({ key: accountKey, value: { draft, draftPhoto } });
-        sectorPrecision.current(precision);
-      },
-    );
-    return () => {
-      live = false;
-    };
-  }, [accountKey, subject]);
+    if (draftRead) sectorPrecision.current(draftRead.sectorPrecision);
+  }, [draftRead]);
 
-  const ready = stored.status !== 'chargement' && read !== undefined && accountKey !== null && draftLoad?.key === accountKey;
+  const ready = stored.status !== 'chargement' && read !== undefined && draftRead !== undefined;
 
   return {
     signedIn,
@@ -83,7 +83,7 @@ export function useWizardStart(onSectorPrecision: (text: string) => void) {
     own,
     ownPhoto: own ? stored.photo : null,
     profile,
-    start: ready && draftLoad ? draftLoad.value : null,
+    start: ready && draftRead ? { draft: draftRead.draft, draftPhoto: draftRead.draftPhoto } : null,
     /** The profile a card request ended with. */
     takeProfile: (value: Profile | null) => {
       if (accountKey !== null) setSent({ key: accountKey, value });
