@@ -2,6 +2,7 @@ import { fileURLToPath } from 'node:url';
 import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
 import { noEnvPrefix, readBuildSettings, settingDefines } from './scripts/buildSettings.ts';
+import { chunkGroups } from './scripts/chunkPlan.ts';
 import { prerenderPlugin } from './scripts/prerender.ts';
 import { securityHeadersPlugin } from './scripts/securityHeaders.ts';
 
@@ -15,7 +16,12 @@ export default defineConfig(({ mode }) => {
     define: settingDefines(settings),
     server: { host: '127.0.0.1', port: 5173, strictPort: true },
     preview: { host: '127.0.0.1', port: 4173, strictPort: true },
-    build: { target: 'es2022', reportCompressedSize: true },
+    build: {
+      target: 'es2022',
+      reportCompressedSize: true,
+      // Modules and their stylesheets folded by folder and layer (scripts/chunkPlan.ts).
+      rolldownOptions: { output: { codeSplitting: { groups: chunkGroups() } } },
+    },
     test: {
       environment: 'jsdom',
       setupFiles: ['src/testing/setup.ts'],

@@ -11,16 +11,28 @@ import { builtPagePolicy, securityHeaders } from './securityHeaders.ts';
 import { cardCheckBudgetMs, measureCardCheck } from './benchCardCheck.ts';
 import { faceCheckBudgetMs, measureFaceCheck } from './benchFaceCheck.ts';
 import { writeFaceModels } from './faceModel.ts';
+import { benchResolverRules, homeBudget, homeViewports, importersOf, launchBenchBrowser, measureHome, type HomeMeasure } from './benchHome.ts';
+import { pageAddresses } from '../e2e/support/ports.ts';
+import { startStandIns, stopStandIns } from '../e2e/support/standIns.ts';
 
-// Builds the production pages, serves them as a host would (compressed, with the security
-// headers) and measures the visitor pages with Lighthouse's mobile profile. Run by hand.
+// Builds the production pages with loopback settings, serves them as a host would (compressed,
+// with the security headers) beside stand-ins of the services, measures the visitor pages with
+// Lighthouse's mobile profile and the signed-in home as a member's phone reads it. Run by hand.
 
 const root = path.resolve(import.meta.dirname, '..');
 const dist = path.join(root, 'dist');
 const runs = Number(process.env.BENCH_RUNS ?? 3);
 const verbose = process.argv.includes('--verbose');
+const homeOnly = process.argv.includes('--home');
 
-const budget = { score: 95, lcpMs: 1800, bytes: { '/': 100_000 } as Record<string, number> };
+// The addresses of the test build; the browsers map them onto this run's server and stand-ins.
+const loopbackSettings = {
+  KL_API_URL: pageAddresses.rest,
+  OIDC_ISSUER: `${pageAddresses.identity}/realms/rezovoz`,
+  PUBLIC_APP_URL: pageAddresses.app,
+};
+
+const budget = { score: 95, lcpMs: 1800, bytes: { '/': 100_000, '/plateformes': 100_000 } as Record<string, number> };
 const pages = ['/', '/plateformes'];
 
 const types: Record<string, string> = {
@@ -47,6 +59,9 @@ function fileFor(address: string): string {
   return existsSync(page) ? page : path.join(dist, 'index.html');
 }
 
+/** The compressed size of each file last served, by path: what a phone reads, headers apart. */
+const servedBytes = new Map<string, number>();
+
 function serve(headers: Record<string, string>) {
   return (request: IncomingMessage, response: ServerResponse) => {
     const file = fileFor(request.url ?? '/');
@@ -64,6 +79,7 @@ function serve(headers: Record<string, string>) {
       response.setHeader('Content-Encoding', 'gzip');
     }
     response.setHeader('Vary', 'Accept-Encoding');
+    servedBytes.set(new URL(request.url ?? '/', 'http://x').pathname, body.length);
     response.end(body);
   };
 }
@@ -109,40 +125,97 @@ function line(cells: string[]): string {
 
 async function main() {
   writeFaceModels();
-  if (!process.argv.includes('--no-build')) execFileSync('npx', ['vite', 'build'], { cwd: root, stdio: 'inherit' });
+  if (!process.argv.includes('--no-build')) {
+    execFileSync('npx', ['vite', 'build', '--manifest'], { cwd: root, stdio: 'inherit', env: { ...process.env, ...loopbackSettings } });
+  }
   const policy = builtPagePolicy(readFileSync(path.join(dist, 'index.html'), 'utf8'));
   if (!policy) throw new Error('the built page carries no content security policy');
   const server = createServer(serve(securityHeaders(policy)));
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-  const origin = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+  const port = (server.address() as AddressInfo).port;
+  const origin = `http://127.0.0.1:${port}`;
+  const standIns = await startStandIns();
+  const resolverRules = benchResolverRules(port, standIns);
 
   const flags = ['--headless', '--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'];
+  flags.push(`--host-resolver-rules=${resolverRules}`);
   if (process.getuid?.() === 0) flags.push('--no-sandbox');
-  const chrome = await launch({ chromePath: findChromium(), chromeFlags: flags, logLevel: 'silent' });
+  const chrome = homeOnly ? null : await launch({ chromePath: findChromium(), chromeFlags: flags, logLevel: 'silent' });
   const results: Record<string, Measure> = {};
-  let cardCheck: { medianMs: number; maxMs: number };
-  let faceCheck: { medianMs: number; maxMs: number };
+  const home: HomeMeasure[] = [];
+  let cardCheck: { medianMs: number; maxMs: number } | null = null;
+  let faceCheck: { medianMs: number; maxMs: number } | null = null;
   try {
-    for (const page of pages) {
+    const browser = await launchBenchBrowser(resolverRules);
+    try {
+      for (const viewport of homeViewports) {
+        const measures: HomeMeasure[] = [];
+        for (let run = 0; run < runs; run += 1) measures.push(await measureHome(browser, viewport, servedBytes));
+        const middle = median(measures.map((m) => m.headingMs));
+        home.push({ ...measures[0], headingMs: middle });
+      }
+    } finally {
+      await browser.close();
+    }
+    for (const page of chrome ? pages : []) {
       const measures: Measure[] = [];
-      for (let run = 0; run < runs; run += 1) measures.push(await measure(origin + page, chrome.port));
+      for (let run = 0; run < runs; run += 1) measures.push(await measure(pageAddresses.app + page, (chrome as { port: number }).port));
       results[page] = {
         score: median(measures.map((m) => m.score)),
         lcpMs: median(measures.map((m) => m.lcpMs)),
         bytes: median(measures.map((m) => m.bytes)),
       };
     }
-    cardCheck = await measureCardCheck(origin);
-    faceCheck = await measureFaceCheck(origin);
+    if (chrome) {
+      cardCheck = await measureCardCheck(origin);
+      faceCheck = await measureFaceCheck(origin);
+    }
   } finally {
-    chrome.kill();
+    chrome?.kill();
     server.close();
+    await stopStandIns();
   }
 
   const mark = (ok: boolean) => (ok ? 'ok' : 'OVER');
+  let allWithin = true;
+  console.log(`\nSigned-in home (amina), fresh load of /app under Lighthouse's mobile throttling, median of ${runs} runs`);
+  console.log(line(['window', 'JS+CSS compressed', 'script+style requests', 'first heading']));
+  home.forEach((r, index) => {
+    // The budget is the phone's; the wide window is shown beside it.
+    const phone = index === 0;
+    const checks = [r.bytes <= homeBudget.bytes, r.requests <= homeBudget.requests];
+    if (phone) allWithin &&= checks.every(Boolean);
+    const budgetOf = (text: string, ok: boolean) => (phone ? ` (${text}) ${mark(ok)}` : '');
+    console.log(
+      line([
+        homeViewports[index].name,
+        `${(r.bytes / 1000).toFixed(1)} kB${budgetOf(`≤ ${homeBudget.bytes / 1000} kB`, checks[0])}`,
+        `${r.requests}${budgetOf(`≤ ${homeBudget.requests}`, checks[1])}`,
+        `${(r.headingMs / 1000).toFixed(2)} s`,
+      ]),
+    );
+    const later = r.later.reduce((sum, file) => sum + file.bytes, 0);
+    if (r.later.length) console.log(`${''.padEnd(14)}then, once idle: ${r.later.length} files prefetched, ${(later / 1000).toFixed(1)} kB`);
+  });
+  if (verbose) {
+    const importers = importersOf(dist);
+    home.forEach((r, index) => {
+      console.log(`\n${homeViewports[index].name}:`);
+      for (const file of [...r.files, ...r.later].sort((a, b) => b.bytes - a.bytes)) {
+        const name = new URL(file.url).pathname.slice(1);
+        const all = importers.get(name) ?? ['the page'];
+        const by = all.length > 4 ? `${all.slice(0, 4).join(', ')} and ${all.length - 4} more` : all.join(', ');
+        console.log(`  ${String(file.bytes).padStart(7)}  ${r.later.includes(file) ? 'idle ' : ''}${name}  ← ${by}`);
+      }
+    });
+  }
+  if (!chrome || !cardCheck || !faceCheck) {
+    process.exitCode = allWithin ? 0 : 1;
+    return;
+  }
+
   console.log(`\nLighthouse mobile profile, median of ${runs} runs (${origin})`);
   console.log(line(['page', 'score', 'LCP', 'JS+CSS compressed']));
-  let allWithin = true;
   for (const page of pages) {
     const r = results[page];
     const bytesBudget = budget.bytes[page];

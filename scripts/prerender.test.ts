@@ -60,11 +60,20 @@ describe('combinedSheet', () => {
 });
 
 describe('chunkOf', () => {
-  const landing = { type: 'chunk', fileName: 'assets/LandingPage-a1.js', facadeModuleId: '/projet/src/platforms/landing/LandingPage.tsx' };
-  const bundle = { [landing.fileName]: landing } as unknown as Rollup.OutputBundle;
+  const landingId = '/projet/src/platforms/landing/LandingPage.tsx';
+  const landing = { type: 'chunk', fileName: 'assets/LandingPage-a1.js', facadeModuleId: landingId, moduleIds: [landingId] };
+  // A screen folded into its folder's chunk, which has no facade of its own.
+  const folded = {
+    type: 'chunk',
+    fileName: 'assets/platforms-sheets-b2.js',
+    facadeModuleId: null,
+    moduleIds: ['/projet/src/platforms/sheets/PublicPlatformsPhone.tsx', '/projet/src/platforms/sheets/SheetBody.tsx'],
+  };
+  const bundle = { [landing.fileName]: landing, [folded.fileName]: folded } as unknown as Rollup.OutputBundle;
 
   it('finds the chunk of a drawn screen, and fails the build when the screen is not in it', () => {
     expect(chunkOf(bundle, '/projet', 'src/platforms/landing/LandingPage.tsx')).toBe(landing);
+    expect(chunkOf(bundle, '/projet', 'src/platforms/sheets/PublicPlatformsPhone.tsx')).toBe(folded);
     expect(() => chunkOf(bundle, '/projet', 'src/platforms/landing/WelcomePage.tsx')).toThrow(/WelcomePage\.tsx/);
   });
 });

@@ -60,7 +60,9 @@ function installBrowserGlobals(): (width: number) => void {
 /** The chunk a module was built into; a module missing from the build would leave a drawing without its stylesheets. */
 export function chunkOf(bundle: OutputBundle, root: string, module: string): OutputChunk {
   const id = path.join(root, module);
-  const chunk = Object.values(bundle).find((item): item is OutputChunk => item.type === 'chunk' && item.facadeModuleId === id);
+  // The build folds screens into their folder's chunk: the chunk is the one that holds the module.
+  const chunks = Object.values(bundle).filter((item): item is OutputChunk => item.type === 'chunk');
+  const chunk = chunks.find((item) => item.facadeModuleId === id) ?? chunks.find((item) => item.moduleIds.includes(id));
   if (!chunk) throw new Error(`the drawn page needs ${module}, which the build has no chunk for: was it renamed or moved?`);
   return chunk;
 }

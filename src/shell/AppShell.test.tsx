@@ -71,13 +71,14 @@ describe('AppShell', () => {
     await show('/app/membres');
     expect(screen.queryByRole('complementary', { name: 'Barre latérale' })).toBeNull();
     await userEvent.click(screen.getByRole('button', { name: 'Aide' }));
-    expect(screen.getByRole('dialog', { name: 'Aide' })).toBeInTheDocument();
+    // The help's code is read at its first opening.
+    expect(await screen.findByRole('dialog', { name: 'Aide' })).toBeInTheDocument();
 
     act(() => resizeViewport(1100));
     // The wide shell is loaded on demand: on a busy machine that takes more than a second.
     const sidebar = await screen.findByRole('complementary', { name: 'Barre latérale' }, { timeout: 8000 });
     expect(within(sidebar).getByRole('link', { name: 'Membres' })).toHaveAttribute('aria-current', 'page');
-    expect(screen.getByRole('complementary', { name: 'Aide' })).toHaveAttribute('aria-hidden', 'false');
+    expect(await screen.findByRole('complementary', { name: 'Aide' })).toHaveAttribute('aria-hidden', 'false');
 
     act(() => resizeViewport(390));
     expect(screen.queryByRole('complementary', { name: 'Barre latérale' })).toBeNull();

@@ -109,20 +109,23 @@ export function FinishedScreen({ model }: { model: EnrolmentWizardModel }) {
 function CardRequestAlert({ code, error, cardShown }: { code: string | null; error: string; cardShown: boolean }) {
   const alert = cardRequestAlert(code, error, cardShown);
   return (
-    <InlineNotice
-      ton="attention"
-      role="alert"
-      className="finished-notice"
-      action={
-        alert.guichet && (
-          <a className="finished-notice__link" href={cardDeskMailLink}>
-            Écrire au guichet
-          </a>
-        )
-      }
-    >
-      {alert.texte}
-    </InlineNotice>
+    // The refusal is news even in the warning tone.
+    <div role="alert">
+      <InlineNotice
+        ton="attention"
+        annonce={false}
+        className="finished-notice"
+        action={
+          alert.guichet && (
+            <a className="finished-notice__link" href={cardDeskMailLink}>
+              Écrire au guichet
+            </a>
+          )
+        }
+      >
+        {alert.texte}
+      </InlineNotice>
+    </div>
   );
 }
 
@@ -168,7 +171,7 @@ function EnrolmentDetails({ model }: { model: EnrolmentWizardModel }) {
       {model.state.eraseConfirmation ? (
         <InlineNotice
           ton="erreur"
-          role={null}
+          annonce={false}
           className="finished-notice"
           action={
             <ButtonRow alignement="debut">

@@ -10,7 +10,7 @@ import {
   profileExists,
   profileFullName,
 } from '../../domain/membership/profile/profileHelpers.ts';
-import { useConnections } from '../../domain/sharing/useConnections.ts';
+import { useConnections } from '../../domain/sharing/connections/useConnections.ts';
 import { useTheme } from '../../core/appearance/theme.ts';
 import { useAuth } from '../../core/auth/AuthProvider.tsx';
 import { Button } from '../../ui/controls/Button.tsx';

@@ -7,18 +7,16 @@ import { useDeviceClass } from '../../ui/device/useDeviceClass.ts';
 import { useHelpPanel } from '../../ui/help/HelpPanelContext.tsx';
 import { QuickSearchMount } from '../../ui/layers/QuickSearchMount.tsx';
 import { SidePanelSlotProvider } from '../../ui/layers/SidePanelSlot.tsx';
-import { AssistantSheet } from '../assistant/AssistantSheet.tsx';
-import { markAssistantOpened, wasAssistantOpened } from '../assistant/assistantFlags.ts';
+import { retryableLazy } from '../../ui/boundary/retryableLazy.ts';
+import { LateAssistantSheet as AssistantSheet, LateLayer, loadAssistant, useReadWhenIdle } from '../lateLayer.tsx';
+import { markAssistantOpened, wasAssistantOpened } from '../assistantFlags.ts';
 import { SpaceBoundary } from '../boundary/SpaceBoundary.tsx';
-import { HelpPanel } from '../help/HelpPanel.tsx';
 import { useScrollMemory } from '../history/scrollMemory.ts';
 import { AppUpdateNotice } from '../notices/AppUpdateNotice.tsx';
 import { PlatformRemovedNotice } from '../notices/PlatformRemovedNotice.tsx';
 import { Breadcrumbs } from '../registry/Breadcrumbs.tsx';
 import { usePublishedTitle } from '../registry/PageTitleProvider.tsx';
 import { breadcrumbTrail, trimTrailingSlashes } from '../registry/screenRegistry.ts';
-import { QuickSearchDialog } from '../search/QuickSearchDialog.tsx';
-import { useQuickSearchItems } from '../search/useQuickSearchItems.ts';
 import { InstallAppSheet } from '../apps/InstallAppSheet.tsx';
 import { OpenInAppBanner } from '../apps/OpenInAppBanner.tsx';
 import { DesktopTopBar } from './DesktopTopBar.tsx';
@@ -27,6 +25,13 @@ import { Sidebar } from './Sidebar.tsx';
 import { VisitorFooter, VisitorTopBar } from './VisitorBars.tsx';
 import '../shell.css';
 import './desktopShell.css';
+
+// Layers the wide shell opens on demand: their code is read once the page is idle, or at first use.
+const loadHelp = () => import('../help/HelpPanel.tsx');
+const loadSearch = () => import('../search/ShellQuickSearch.tsx');
+const HelpPanel = retryableLazy(loadHelp, (module) => module.HelpPanel);
+const ShellQuickSearch = retryableLazy(loadSearch, (module) => module.ShellQuickSearch);
+const lateLayers = [loadHelp, loadAssistant, loadSearch];
 
 interface OpenLayers {
   search: boolean;
@@ -74,7 +79,8 @@ export function DesktopShell() {
   const [searchOpen, setSearchOpen] = useState(false);
   const [chooserOpen, setChooserOpen] = useState(false);
   const [slot, setSlot] = useState<HTMLDivElement | null>(null);
-  const searchItems = useQuickSearchItems(useCallback(() => setChooserOpen(true), []));
+  const openChooser = useCallback(() => setChooserOpen(true), []);
+  useReadWhenIdle(lateLayers);
   useShellKeys(
     { search: searchOpen, assistant: assistantOpen, chooser: chooserOpen, help: help.ouvert },
     () => setSearchOpen((open) => !open),
@@ -150,23 +156,23 @@ export function DesktopShell() {
             </main>
           </SidePanelSlotProvider>
           <div className="side-slot" data-behind-dialog="">
-            <HelpPanel variante="volet" connecte={signedIn} className={placement} />
+            <LateLayer asked={help.ouvert}>
+              <HelpPanel variante="volet" connecte={signedIn} className={placement} />
+            </LateLayer>
           </div>
           <div ref={setSlot} className="side-slot" data-behind-dialog="" />
         </div>
         <OpenInAppBanner sansDock />
         <InstallAppSheet />
       </div>
-      <AssistantSheet open={assistantOpen} onClose={() => setAssistantOpen(false)} />
-      <QuickSearchMount ouvert={searchOpen}>
-        <QuickSearchDialog
-          etiquette="Rechercher ou aller à"
-          placeholder="Rechercher ou aller à…"
-          messageVide="Aucun résultat. Essayez « membres », « documents »…"
-          items={searchItems}
-          onFermer={() => setSearchOpen(false)}
-        />
-      </QuickSearchMount>
+      <LateLayer asked={assistantOpen}>
+        <AssistantSheet open={assistantOpen} onClose={() => setAssistantOpen(false)} />
+      </LateLayer>
+      <LateLayer asked={searchOpen}>
+        <QuickSearchMount ouvert={searchOpen}>
+          <ShellQuickSearch onFermer={() => setSearchOpen(false)} onEspaces={openChooser} />
+        </QuickSearchMount>
+      </LateLayer>
     </div>
   );
 }

@@ -16,32 +16,38 @@ import { AccountMenu } from '../../ui/menus/AccountMenu.tsx';
 import { BrandLogo } from '../../ui/pictures/BrandLogo.tsx';
 import { spaceTint } from '../../ui/pictures/avatars.tsx';
 import { ErrorBoundary } from '../../ui/boundary/ErrorBoundary.tsx';
+import { retryableLazy } from '../../ui/boundary/retryableLazy.ts';
+import { LateAssistantSheet as AssistantSheet, LateLayer, loadAssistant, useReadWhenIdle } from '../lateLayer.tsx';
 import { UnderHeaderSlot } from '../../ui/UnderHeaderSlot.tsx';
-import { AssistantSheet } from '../assistant/AssistantSheet.tsx';
 import {
   markAssistantOpened,
   markAssistantTipShown,
   wasAssistantOpened,
   wasAssistantTipShown,
-} from '../assistant/assistantFlags.ts';
+} from '../assistantFlags.ts';
 import { SpaceBoundary } from '../boundary/SpaceBoundary.tsx';
 import { useHistoryPosition } from '../history/useHistoryPosition.ts';
 import { useScrollMemory } from '../history/scrollMemory.ts';
 import { AppUpdateNotice } from '../notices/AppUpdateNotice.tsx';
 import { PlatformRemovedNotice } from '../notices/PlatformRemovedNotice.tsx';
 import { BellGlyph } from '../notifications/BellGlyph.tsx';
-import { NotificationList } from '../notifications/NotificationList.tsx';
 import { unreadBell } from '../notifications/unreadBadge.ts';
 import { trimTrailingSlashes } from '../registry/screenRegistry.ts';
 import { SpaceChooser } from '../spaces/SpaceChooser.tsx';
 import { BottomBar, NativeBottomBar } from './BottomBar.tsx';
 import type { BottomBarItemData } from './bottomBarItems.ts';
 import { PhoneBackBar } from './PhoneBackBar.tsx';
-import { PhoneHelpPanel } from './PhoneHelpPanel.tsx';
 import { InstallAppSheet } from '../apps/InstallAppSheet.tsx';
 import { OpenInAppBanner } from '../apps/OpenInAppBanner.tsx';
 import '../shell.css';
 import './phoneShell.css';
+
+// Layers the phone opens on demand: their code is read once the page is idle, or at first use.
+const loadHelp = () => import('./PhoneHelpPanel.tsx');
+const loadNotifications = () => import('../notifications/NotificationList.tsx');
+const PhoneHelpPanel = retryableLazy(loadHelp, (module) => module.PhoneHelpPanel);
+const NotificationList = retryableLazy(loadNotifications, (module) => module.NotificationList);
+const lateLayers = [loadHelp, loadAssistant, loadNotifications];
 
 const tipDelayMs = 800;
 const tipEndMs = 8_800;
@@ -88,9 +94,12 @@ export function PhoneShell({ tunnel }: { tunnel: boolean }) {
   const signedIn = auth?.status === 'authenticated';
   const space = useActiveSpace();
   const live = space?.live ?? false;
-  const { pathname } = useLocation();
+  const { pathname, state } = useLocation();
   const path = trimTrailingSlashes(pathname);
   const help = useHelpPanel();
+  // An entry the help pushed, reached again, is for the help panel to tidy.
+  const helpEntry = typeof state === 'object' && state !== null && (state as Record<string, unknown>).aideTel === true;
+  useReadWhenIdle(lateLayers);
   const { peutReculer } = useHistoryPosition();
   const main = useRef<HTMLElement>(null);
   const helpButton = useRef<HTMLButtonElement>(null);
@@ -196,11 +205,17 @@ export function PhoneShell({ tunnel }: { tunnel: boolean }) {
       </main>
       <OpenInAppBanner sansDock={tunnel} />
       <InstallAppSheet />
-      <AssistantSheet open={assistantOpen} onClose={() => setAssistantOpen(false)} />
-      <PhoneHelpPanel connecte={signedIn} focusRetour={() => helpButton.current} />
+      <LateLayer asked={assistantOpen}>
+        <AssistantSheet open={assistantOpen} onClose={() => setAssistantOpen(false)} />
+      </LateLayer>
+      <LateLayer asked={help.ouvert || helpEntry}>
+        <PhoneHelpPanel connecte={signedIn} focusRetour={() => helpButton.current} />
+      </LateLayer>
       {notificationsOpen && (
         <BottomSheet titre="Notifications" focus="geste" onClose={() => setNotificationsOpen(false)}>
-          <NotificationList marquerALouverture onNavigate={() => setNotificationsOpen(false)} />
+          <LateLayer asked>
+            <NotificationList marquerALouverture onNavigate={() => setNotificationsOpen(false)} />
+          </LateLayer>
         </BottomSheet>
       )}
       {!tunnel && (isNativePlatform() ? <NativeBottomBar {...barProps} /> : <BottomBar {...barProps} />)}

@@ -14,12 +14,14 @@ describe('tones', () => {
     expect(screen.getByRole(role)).toHaveTextContent('Texte');
   });
 
-  it('takes the live role it is given, or none', () => {
-    const { rerender } = render(<InlineNotice ton="attention" role="alert">Texte</InlineNotice>);
-    expect(screen.getByRole('alert')).toHaveTextContent('Texte');
-    rerender(<InlineNotice ton="erreur" role={null}>Texte</InlineNotice>);
+  it('makes no live region of a standing fact', () => {
+    render(
+      <InlineNotice ton="erreur" annonce={false}>
+        Demande refusée.
+      </InlineNotice>,
+    );
     expect(screen.queryByRole('alert')).toBeNull();
-    expect(screen.queryByRole('status')).toBeNull();
+    expect(screen.getByText('Demande refusée.')).toHaveClass('notice--erreur');
   });
 
   it('keeps a titled notice with its action one live region', () => {

@@ -20,7 +20,7 @@ import {
 } from '../../domain/membership/profile/profileHelpers.ts';
 import { profileSaveOfferTexts } from '../../domain/membership/profile/profileTexts.ts';
 import { fullTextLabel } from '../../domain/platforms/platformsTabs.ts';
-import { noticeTexts } from '../../domain/sharing/noticeTexts.ts';
+import { noticeTexts } from '../../domain/sharing/consents/noticeTexts.ts';
 import { useActiveSpace } from '../../domain/space/ActiveSpaceProvider.tsx';
 import { Button } from '../controls/Button.tsx';
 import { Card } from '../controls/Card.tsx';

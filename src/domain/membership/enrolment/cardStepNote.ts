@@ -1,4 +1,4 @@
-import type { noticeTexts } from '../../sharing/noticeTexts.ts';
+import type { noticeTexts } from '../../sharing/consents/noticeTexts.ts';
 
 export type CardNote = keyof typeof noticeTexts.carte;
 

@@ -56,7 +56,7 @@ export function SelfieResultView({ model, result }: { model: SelfieCaptureModel;
           ) : (
             <InlineNotice
               ton="attention"
-              role={null}
+              annonce={false}
               className="selfie-result__advice"
               titre={result.raison}
               action={

@@ -43,7 +43,7 @@ export function ContactStep({ model }: { model: EnrolmentWizardModel }) {
               placeholder="prenom.nom@exemple.cd"
             />
             {warning && (
-              <InlineNotice ton="attention" role={null} className="enrolment-warning">
+              <InlineNotice ton="attention" annonce={false} className="enrolment-warning">
                 {warning}
               </InlineNotice>
             )}
