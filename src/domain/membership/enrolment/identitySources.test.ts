@@ -1,13 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import type { Profile } from '../../../core/api/profileApi.ts';
 import type { Session } from '../../../core/auth/AuthProvider.tsx';
+import { profileWith } from '../../../testing/enrolmentFixtures.ts';
 import { emptyEnrolmentIdentity, type Enrolment, type EnrolmentIdentity } from './enrolmentRecord.ts';
 import { accountNames, identityFromAccount, identityFromProfile, isProfileCardReady, mergeProfileIntoIdentity, syncEnrolmentWithProfile } from './identitySources.ts';
-
-function profileWith(values: Record<string, string | null>): Profile {
-  const champs = Object.fromEntries(Object.entries(values).map(([name, valeur]) => [name, { valeur }]));
-  return { existe: true, version: 1, champs, completude: { remplis: 0, manquants: [] }, partageables: [] };
-}
 
 function idToken(claims: object): string {
   const part = btoa(JSON.stringify(claims)).replace(/=+$/, '').replace(/\+/g, '-').replace(/\//g, '_');
