@@ -9,7 +9,7 @@ import { profileApi } from '../../core/api/profileApi.ts';
 import type { MemberCard } from '../../core/api/records.ts';
 import { addDaysIso, todayIso } from '../../core/dates/calendarDate.ts';
 import { installFakeNativeShell, type FakeNativeShell } from '../../core/native/fakeNativeShell.ts';
-import { profileWith, testEnrolment } from '../../domain/membership/enrolment/enrolmentFixtures.ts';
+import { profileWith, testEnrolment } from '../../testing/enrolmentFixtures.ts';
 import { signedCardKey } from '../../domain/membership/card/signedCard.ts';
 import { enrolmentKey } from '../../domain/membership/enrolment/enrolmentStorage.ts';
 import { testCard } from '../../testing/memberCards.ts';

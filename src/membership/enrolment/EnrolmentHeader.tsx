@@ -1,14 +1,15 @@
 import ArrowLeft from 'lucide-react/icons/arrow-left';
-import { enrolmentStepLabels, enrolmentSteps } from '../../domain/membership/enrolment/enrolmentHelpers.ts';
+import { enrolmentStepLabels, enrolmentSteps } from '../../domain/membership/enrolment/enrolmentSteps.ts';
 import { IconButton } from '../../ui/controls/IconButton.tsx';
 import { CheckGlyph } from '../../ui/icons/glyphs.ts';
 import { Stepper } from '../../ui/lists/Stepper.tsx';
 import { CardThumbnailButton } from '../../ui/membership/CardThumbnailButton.tsx';
 import type { EnrolmentWizardModel } from './useEnrolmentWizard.ts';
+import './stepLayout.css';
 
 export const stepLabels = enrolmentSteps.map((step) => enrolmentStepLabels[step]);
 
-export function EnrolmentBrandMark() {
+function EnrolmentBrandMark() {
   return (
     <span className="enrolment-brand">
       <span className="enrolment-brand__badge" aria-hidden="true">
@@ -59,7 +60,7 @@ export function EnrolmentHeader({ model }: { model: EnrolmentWizardModel }) {
           </IconButton>
         )}
         <div className="enrolment-header__titles">
-          <p className="enrolment-header__title">
+          <p className="step-title enrolment-header__title">
             <span>{finished ? 'Bienvenue' : 'Mon inscription'}</span>
             {model.flashing && (
               <span className="enrolment-header__flash" aria-hidden="true">

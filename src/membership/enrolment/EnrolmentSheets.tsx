@@ -6,8 +6,8 @@ import { drcProvinces } from '../../domain/membership/profile/referenceLists.ts'
 import { Button } from '../../ui/controls/Button.tsx';
 import { BottomSheet } from '../../ui/layers/BottomSheet.tsx';
 import { CardPreview } from '../../ui/membership/CardPreview.tsx';
-import { ChoiceSheet } from '../../ui/membership/ChoiceSheet.tsx';
-import { EnrolmentNote } from '../../ui/membership/EnrolmentNote.tsx';
+import { ChoiceSheet } from '../../ui/forms/ChoiceSheet.tsx';
+import { EnrolmentNote } from '../../ui/forms/FieldNote.tsx';
 import type { EnrolmentWizardModel } from './useEnrolmentWizard.ts';
 
 /** The one sheet open over the steps. */

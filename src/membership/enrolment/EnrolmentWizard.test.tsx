@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { installFakeNativeShell, type FakeNativeShell } from '../../core/native/fakeNativeShell.ts';
 import type { AuthContextValue } from '../../core/auth/AuthProvider.tsx';
 import { enrolmentDraftPhotoKey } from '../../domain/membership/enrolment/enrolmentDraft.ts';
-import { profileWith, testDraft, testEnrolment } from '../../domain/membership/enrolment/enrolmentFixtures.ts';
+import { profileWith, testDraft, testEnrolment } from '../../testing/enrolmentFixtures.ts';
 import { enrolmentDraftKey, enrolmentKey, noAccountEnrolmentAtKey } from '../../domain/membership/enrolment/enrolmentStorage.ts';
 import { phoneNoticeKey } from '../../domain/membership/profile/phoneNotice.ts';
 import type { ActiveSpaceContextValue } from '../../domain/space/ActiveSpaceProvider.tsx';

@@ -2,7 +2,7 @@ import ArrowRight from 'lucide-react/icons/arrow-right';
 import Pencil from 'lucide-react/icons/pencil';
 import { signInConfig } from '../../core/auth/oidcClient.ts';
 import { emailConfirmationMessage, emailConfirmationState } from '../../domain/membership/emailConfirmation.ts';
-import { formatBirthDate } from '../../domain/membership/enrolment/enrolmentHelpers.ts';
+import { formatBirthDate } from '../../domain/membership/enrolment/enrolmentRules.ts';
 import { enrolmentFullName } from '../../domain/membership/enrolment/enrolmentRecord.ts';
 import {
   accountPageAddress,
@@ -24,16 +24,18 @@ import { EmailConfirmationActions } from '../../ui/account/EmailConfirmationActi
 import { Button, LinkButton } from '../../ui/controls/Button.tsx';
 import { EraseGlyph, PrivacyGlyph, SuccessGlyph, WarningGlyph } from '../../ui/icons/glyphs.ts';
 import { cardDeskMailLink } from '../../ui/membership/cardDeskMailLink.ts';
-import { EnrolmentNote } from '../../ui/membership/EnrolmentNote.tsx';
+import { EnrolmentNote } from '../../ui/forms/FieldNote.tsx';
 import { MemberCardView } from '../../ui/membership/MemberCardView.tsx';
-import { PhoneNotice } from '../../ui/membership/PhoneNotice.tsx';
+import { PhoneNotice } from './PhoneNotice.tsx';
 import { ProfileAdoptionCard } from '../../ui/membership/ProfileAdoptionCard.tsx';
-import { StepBody } from '../../ui/membership/StepBody.tsx';
-import { StickyActionBar } from '../../ui/membership/StickyActionBar.tsx';
+import { StepBody } from './StepBody.tsx';
+import { StickyActionBar } from './StickyActionBar.tsx';
 import { InfoRow } from '../../ui/sections/InfoRow.tsx';
 import { ListSection } from '../../ui/sections/ListSection.tsx';
 import type { EnrolmentWizardModel } from './useEnrolmentWizard.ts';
 import './finishedScreen.css';
+import { ButtonRow } from '../../ui/layout/PageLayout.tsx';
+import { InlineNotice } from '../../ui/controls/InlineNotice.tsx';
 
 /** Step `prete`: the member card, its request behind the phone notice, and the ways onward. */
 export function FinishedScreen({ model }: { model: EnrolmentWizardModel }) {
@@ -78,15 +80,15 @@ export function FinishedScreen({ model }: { model: EnrolmentWizardModel }) {
         )}
         {serviceOn && signedCard.error && <CardRequestAlert code={signedCard.errorCode} error={signedCard.error} cardShown={Boolean(card)} />}
         {emailMessage && (
-          <div className="finished-email" role="status">
-            <WarningGlyph className="finished-email__icon" size={20} aria-hidden="true" />
-            <div>
-              <p className="finished-email__title">{emailBlockTitle(email)}</p>
-              <p>{emailMessage}</p>
-              {email.etat === 'non_confirme' && <EmailConfirmationActions />}
-              {email.etat === 'absent' && <AccountPageLink />}
-            </div>
-          </div>
+          <InlineNotice
+            ton="attention"
+            className="finished-notice"
+            icone={<WarningGlyph size={20} />}
+            titre={emailBlockTitle(email)}
+            action={email.etat === 'non_confirme' ? <EmailConfirmationActions /> : email.etat === 'absent' ? <AccountPageLink /> : null}
+          >
+            {emailMessage}
+          </InlineNotice>
         )}
         {state.profileAlreadyThere && <EnrolmentNote>{profileAlreadyExistsMessage}</EnrolmentNote>}
         {!hasSpace && <EnrolmentNote>{spaceNote(state.situation)}</EnrolmentNote>}
@@ -107,13 +109,22 @@ export function FinishedScreen({ model }: { model: EnrolmentWizardModel }) {
 function CardRequestAlert({ code, error, cardShown }: { code: string | null; error: string; cardShown: boolean }) {
   const alert = cardRequestAlert(code, error, cardShown);
   return (
-    <div className="finished-warning" role="alert">
-      <p>{alert.texte}</p>
-      {alert.guichet && (
-        <a className="finished-warning__link" href={cardDeskMailLink}>
-          Écrire au guichet
-        </a>
-      )}
+    // The refusal is news even in the warning tone.
+    <div role="alert">
+      <InlineNotice
+        ton="attention"
+        annonce={false}
+        className="finished-notice"
+        action={
+          alert.guichet && (
+            <a className="finished-notice__link" href={cardDeskMailLink}>
+              Écrire au guichet
+            </a>
+          )
+        }
+      >
+        {alert.texte}
+      </InlineNotice>
     </div>
   );
 }
@@ -122,7 +133,7 @@ function AccountPageLink() {
   const address = accountPageAddress(signInConfig.issuer);
   if (!address) return null;
   return (
-    <a className="finished-email__link" href={address} target="_blank" rel="noopener noreferrer">
+    <a className="finished-notice__link" href={address} target="_blank" rel="noopener noreferrer">
       Ouvrir la page de mon compte
     </a>
   );
@@ -158,17 +169,23 @@ function EnrolmentDetails({ model }: { model: EnrolmentWizardModel }) {
         </div>
       </ListSection>
       {model.state.eraseConfirmation ? (
-        <div className="finished-erase">
-          <p role="alert">{eraseConfirmationText}</p>
-          <div className="finished-erase__actions">
-            <Button variante="danger" taille="lg" onClick={() => void model.eraseEnrolment()}>
-              Oui, effacer
-            </Button>
-            <Button variante="secondaire" taille="lg" onClick={() => model.askErase(false)}>
-              Annuler
-            </Button>
-          </div>
-        </div>
+        <InlineNotice
+          ton="erreur"
+          annonce={false}
+          className="finished-notice"
+          action={
+            <ButtonRow alignement="debut">
+              <Button variante="danger" taille="lg" onClick={() => void model.eraseEnrolment()}>
+                Oui, effacer
+              </Button>
+              <Button variante="secondaire" taille="lg" onClick={() => model.askErase(false)}>
+                Annuler
+              </Button>
+            </ButtonRow>
+          }
+        >
+          <span role="alert">{eraseConfirmationText}</span>
+        </InlineNotice>
       ) : (
         <Button variante="danger" taille="lg" icone={<EraseGlyph />} onClick={() => model.askErase(true)}>
           Effacer mon inscription de ce téléphone

@@ -1,14 +1,15 @@
 import ArrowRight from 'lucide-react/icons/arrow-right';
-import { enrolmentSteps } from '../../domain/membership/enrolment/enrolmentHelpers.ts';
+import { enrolmentSteps } from '../../domain/membership/enrolment/enrolmentSteps.ts';
 import { timeAgoText } from '../../domain/membership/enrolment/timeAgoText.ts';
 import { Button } from '../../ui/controls/Button.tsx';
 import { Card } from '../../ui/controls/Card.tsx';
 import { Stepper } from '../../ui/lists/Stepper.tsx';
-import { EnrolmentNote } from '../../ui/membership/EnrolmentNote.tsx';
-import { StepBody } from '../../ui/membership/StepBody.tsx';
+import { EnrolmentNote } from '../../ui/forms/FieldNote.tsx';
+import { StepBody } from './StepBody.tsx';
 import { stepLabels } from './EnrolmentHeader.tsx';
-import { StatusLine } from './IdentityStep.tsx';
+import { StatusLine } from './steps/IdentityStep.tsx';
 import type { EnrolmentWizardModel } from './useEnrolmentWizard.ts';
+import { ButtonRow } from '../../ui/layout/PageLayout.tsx';
 
 /** The screen that offers a draft kept on the device. */
 export function ResumeScreen({ model }: { model: EnrolmentWizardModel }) {
@@ -30,14 +31,14 @@ export function ResumeScreen({ model }: { model: EnrolmentWizardModel }) {
           {ago && ` · modifiée ${ago}`}
         </p>
         <Stepper etapes={stepLabels} courante={etape + 1} variante="clair" etiquette="Avancement de l'inscription" />
-        <div className="resume-card__actions">
+        <ButtonRow alignement="debut">
           <Button variante="principal" taille="lg" icone={<ArrowRight />} onClick={model.resume}>
             Reprendre mon inscription
           </Button>
           <Button variante="secondaire" taille="lg" onClick={() => void model.restart()}>
             Recommencer à zéro
           </Button>
-        </div>
+        </ButtonRow>
       </Card>
       <EnrolmentNote>Gardé sur ce téléphone seulement. Rien n'est envoyé tant que vous n'avez pas créé votre carte.</EnrolmentNote>
     </StepBody>

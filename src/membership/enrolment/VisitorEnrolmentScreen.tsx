@@ -1,8 +1,8 @@
 import { Button } from '../../ui/controls/Button.tsx';
 import { Card } from '../../ui/controls/Card.tsx';
 import { EraseGlyph } from '../../ui/icons/glyphs.ts';
-import { StepBody } from '../../ui/membership/StepBody.tsx';
-import { StatusLine } from './IdentityStep.tsx';
+import { StepBody } from './StepBody.tsx';
+import { StatusLine } from './steps/IdentityStep.tsx';
 import type { EnrolmentWizardModel } from './useEnrolmentWizard.ts';
 
 /** A visitor on a device that keeps an account's enrolment: only its erasure is offered. */

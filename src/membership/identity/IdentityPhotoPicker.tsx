@@ -1,5 +1,5 @@
 import { useCallback, useRef, useState } from 'react';
-import { objectUrlFor } from '../../domain/membership/enrolment/enrolmentHelpers.ts';
+import { objectUrlFor } from '../../core/files/objectUrl.ts';
 import { Button } from '../../ui/controls/Button.tsx';
 import { FieldError } from '../../ui/sections/FieldError.tsx';
 import { CameraGlyph } from './identityGlyphs.ts';

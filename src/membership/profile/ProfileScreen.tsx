@@ -1,6 +1,6 @@
 import { useNavigate } from 'react-router';
-import { accountNames } from '../../domain/membership/enrolment/enrolmentHelpers.ts';
-import { isProfileCardReady } from '../../domain/membership/enrolment/enrolmentHelpers.ts';
+import { accountNames } from '../../domain/membership/enrolment/identitySources.ts';
+import { isProfileCardReady } from '../../domain/membership/enrolment/identitySources.ts';
 import { useCardNumberLabel } from '../../domain/membership/enrolment/useCardNumberLabel.ts';
 import { emailConfirmationState } from '../../domain/membership/emailConfirmation.ts';
 import {

@@ -2,7 +2,7 @@ import { useCallback, useState } from 'react';
 import { profileApi, type Profile } from '../../core/api/profileApi.ts';
 import type { TokenGetter } from '../../core/auth/AuthProvider.tsx';
 import { refreshCardAfterProfileChange } from '../../domain/membership/card/signedCard.ts';
-import { syncEnrolmentWithProfile } from '../../domain/membership/enrolment/enrolmentHelpers.ts';
+import { syncEnrolmentWithProfile } from '../../domain/membership/enrolment/identitySources.ts';
 import { writeEnrolment } from '../../domain/membership/enrolment/enrolmentStorage.ts';
 import type { useAccountEnrolment } from '../../domain/membership/enrolment/useStoredEnrolment.ts';
 import {

@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { cardPhotoApi } from '../../core/api/cardPhotoApi.ts';
 import { profileApi, type Profile } from '../../core/api/profileApi.ts';
 import { installFakeNativeShell, type FakeNativeShell } from '../../core/native/fakeNativeShell.ts';
-import { profileWith } from '../../domain/membership/enrolment/enrolmentFixtures.ts';
+import { profileWith } from '../../testing/enrolmentFixtures.ts';
 import { signedInAs, testAccount, testActiveSpace } from '../../testing/providerValues.ts';
 import { renderHookWithProviders } from '../../testing/renderWithProviders.tsx';
 import { cardPhotoOwedKey } from '../../domain/membership/card/cardPhoto.ts';

@@ -50,3 +50,6 @@ export function Field({ id, label, hint, error, valide = false, facultatif = fal
     </div>
   );
 }
+
+/** The enrolment's name for the field. */
+export const LabelledField = Field;

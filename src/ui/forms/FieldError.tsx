@@ -19,3 +19,6 @@ export function FieldError({ id, children }: FieldErrorProps) {
     </p>
   );
 }
+
+/** The enrolment's name for the error line. */
+export const EnrolmentFieldError = FieldError;

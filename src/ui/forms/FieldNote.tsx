@@ -17,3 +17,6 @@ export function FieldNote({ children, icone: Icon = InfoGlyph }: FieldNoteProps)
     </p>
   );
 }
+
+/** The enrolment's name for the note. */
+export const EnrolmentNote = FieldNote;

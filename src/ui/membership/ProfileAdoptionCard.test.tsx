@@ -1,6 +1,6 @@
 import { fireEvent, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { testEnrolment } from '../../domain/membership/enrolment/enrolmentFixtures.ts';
+import { testEnrolment } from '../../testing/enrolmentFixtures.ts';
 import type { Enrolment } from '../../domain/membership/enrolment/enrolmentRecord.ts';
 import { signedInAs, testAccount, testActiveSpace } from '../../testing/providerValues.ts';
 import { recordingFetch, type AnswerSpec } from '../../testing/recordingFetch.ts';

@@ -26,7 +26,7 @@ import { Button } from '../controls/Button.tsx';
 import { InlineNotice } from '../controls/InlineNotice.tsx';
 import { Card } from '../controls/Card.tsx';
 import { CheckGlyph } from '../icons/glyphs.ts';
-import { EnrolmentNote } from './EnrolmentNote.tsx';
+import { EnrolmentNote } from '../forms/FieldNote.tsx';
 import './profileAdoption.css';
 
 export interface ProfileAdoptionCardProps {

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiError } from '../../../core/api/apiClient.ts';
 import { clearSecuredPreferences } from '../../../core/storage/deviceStorage.ts';
 import { browserDevice } from '../../../testing/browserDevice.ts';
-import { testEnrolment } from '../enrolment/enrolmentFixtures.ts';
+import { testEnrolment } from '../../../testing/enrolmentFixtures.ts';
 import { enrolmentKey, enrolmentPhotoKey } from '../enrolment/enrolmentStorage.ts';
 import { installFakeNativeShell, type FakeNativeShell } from '../../../core/native/fakeNativeShell.ts';
 import {

@@ -9,7 +9,7 @@ import {
   writeDraftPhoto,
   writeEnrolmentDraft,
 } from './enrolmentDraft.ts';
-import { testDraft } from './enrolmentFixtures.ts';
+import { testDraft } from '../../../testing/enrolmentFixtures.ts';
 import { enrolmentDraftKey, isNoAccountRegistrationFresh, noAccountEnrolmentAtKey } from './enrolmentStorage.ts';
 
 describe('draftBelongsTo', () => {

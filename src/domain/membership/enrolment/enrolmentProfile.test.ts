@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { ProfileFieldName } from '../../../core/api/profileApi.ts';
-import { profileWith } from './enrolmentFixtures.ts';
+import { profileWith } from '../../../testing/enrolmentFixtures.ts';
 import type { EnrolmentIdentity } from './enrolmentRecord.ts';
 import { enrolmentReviewRows, profileAsEnrolmentIdentity, profileChangesFromEnrolment } from './enrolmentProfile.ts';
 

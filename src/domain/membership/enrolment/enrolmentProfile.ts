@@ -1,7 +1,7 @@
 import type { Profile, ProfileFieldName, ProfilePatch } from '../../../core/api/profileApi.ts';
 import { displayPhone } from '../profile/drcPhone.ts';
 import { profileExists } from '../profile/profileHelpers.ts';
-import { formatBirthDate } from './enrolmentHelpers.ts';
+import { formatBirthDate } from './enrolmentRules.ts';
 import type { EnrolmentIdentity } from './enrolmentRecord.ts';
 
 // What an enrolment sends to the account's profile, and what it shows of it.

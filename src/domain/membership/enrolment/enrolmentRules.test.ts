@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { emptyEnrolmentIdentity, type EnrolmentIdentity } from './enrolmentRecord.ts';
-import { datePartsToIso, isoToDateParts, validateBirthDate, validateProfileForm } from './enrolmentRules.ts';
+import { datePartsToIso, formatBirthDate, isoToDateParts, validateBirthDate, validateProfileForm } from './enrolmentRules.ts';
 
 const today = new Date(2026, 11, 27, 9);
 const under18 = "L'inscription est réservée aux personnes de 18 ans ou plus.";
@@ -86,5 +86,11 @@ describe('validateProfileForm', () => {
 
   it('accepts a blank e-mail when it is not required', () => {
     expect(validateProfileForm({ ...valid, email: ' ' }, today, false)).toEqual({});
+  });
+});
+
+describe('the birth date shown', () => {
+  it('writes a birth date the French way', () => {
+    expect(formatBirthDate('1990-04-02')).toBe('02/04/1990');
   });
 });

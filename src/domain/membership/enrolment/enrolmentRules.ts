@@ -69,3 +69,9 @@ export function isoToDateParts(text: string | null | undefined): BirthDateParts 
   if (!match) return { jour: '', mois: '', annee: '' };
   return { jour: match[3], mois: match[2], annee: match[1] };
 }
+
+/** A YYYY-MM-DD day written DD/MM/YYYY. */
+export function formatBirthDate(day: string): string {
+  const [year, month, date] = day.split('-');
+  return /^\d{4}-\d{2}-\d{2}$/.test(day) ? `${date}/${month}/${year}` : day;
+}

@@ -2,16 +2,8 @@ import type { Profile } from '../../../core/api/profileApi.ts';
 import type { Session } from '../../../core/auth/session.ts';
 import { phoneForEditing } from '../profile/drcPhone.ts';
 import type { EnrolmentDraft } from './enrolmentDraft.ts';
-import {
-  enrolmentFocusId,
-  enrolmentStepFields,
-  enrolmentSteps,
-  identityFromAccount,
-  isProfileCardReady,
-  mergeProfileIntoIdentity,
-  type EnrolmentFormStep,
-  type EnrolmentStep,
-} from './enrolmentHelpers.ts';
+import { enrolmentFocusId, enrolmentStepFields, enrolmentSteps, type EnrolmentFormStep, type EnrolmentStep } from './enrolmentSteps.ts';
+import { identityFromAccount, isProfileCardReady, mergeProfileIntoIdentity } from './identitySources.ts';
 import { emptyEnrolmentIdentity, normalizeEnrolmentIdentity, type Enrolment, type EnrolmentField, type EnrolmentIdentity } from './enrolmentRecord.ts';
 import { datePartsToIso, isoToDateParts, validateProfileForm, type BirthDateParts } from './enrolmentRules.ts';
 
@@ -93,7 +85,7 @@ export function stepPosition(step: EnrolmentStep | null): number | null {
   return enrolmentSteps.indexOf(step);
 }
 
-export function isFormStep(step: EnrolmentStep | null): step is EnrolmentFormStep {
+function isFormStep(step: EnrolmentStep | null): step is EnrolmentFormStep {
   return step !== null && (enrolmentSteps as readonly string[]).includes(step);
 }
 
@@ -145,7 +137,7 @@ function freshIdentity(session: Session | null, profile: Profile | null): Pick<W
   return { identity, date: isoToDateParts(identity.birthDate), edited: noFields };
 }
 
-export function restoreDraft(state: WizardState, draft: EnrolmentDraft, profile: Profile | null): WizardState {
+function restoreDraft(state: WizardState, draft: EnrolmentDraft, profile: Profile | null): WizardState {
   const edited = new Set(Array.isArray(draft.touches) ? draft.touches : []);
   const identity = mergeProfileIntoIdentity({ ...emptyEnrolmentIdentity, ...draft.identity }, profile, edited);
   const date = !edited.has('birthDate') && isoDay.test(identity.birthDate) ? isoToDateParts(identity.birthDate) : draft.date;

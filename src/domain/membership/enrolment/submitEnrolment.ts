@@ -67,7 +67,7 @@ function storageErrorText(error: unknown): string {
   return error instanceof Error && error.message === secureWriteFailedMessage ? secureWriteFailedMessage : storageFailedText;
 }
 
-export const creationErrorTexts = {
+const creationErrorTexts = {
   reseau: {
     titre: 'Connexion impossible pour le moment',
     texte: 'Vos informations sont gardées sur ce téléphone. Vérifiez votre réseau, puis réessayez.',

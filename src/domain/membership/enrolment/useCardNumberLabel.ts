@@ -1,6 +1,6 @@
 import { useSignedCard } from '../card/useSignedCard.ts';
 
-export const cardNumberPendingLabel = 'Numéro attribué à la délivrance';
+const cardNumberPendingLabel = 'Numéro attribué à la délivrance';
 
 /** The account's card number, or what to say before the card is issued. */
 export function useCardNumberLabel(): { number: string } {

@@ -1,7 +1,7 @@
 import { act, renderHook } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { EnrolmentDraft } from './enrolmentDraft.ts';
-import { testDraft } from './enrolmentFixtures.ts';
+import { testDraft } from '../../../testing/enrolmentFixtures.ts';
 import { useDraftAutosave } from './useDraftAutosave.ts';
 
 const draft = (firstName: string) => testDraft({ identity: { ...testDraft().identity, firstName } });

@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { writeEnrolmentDraft, type EnrolmentDraft } from './enrolmentDraft.ts';
 
-export const draftSaveDelayMs = 350;
+const draftSaveDelayMs = 350;
 
 export interface DraftAutosave {
   /** Successful writes so far; each rise shows the "Gardé" flash. */

@@ -5,7 +5,7 @@ import { browserDevice } from '../../../testing/browserDevice.ts';
 import { renderHookWithProviders } from '../../../testing/renderWithProviders.tsx';
 import { signedInAs, signedOut } from '../../../testing/providerValues.ts';
 import { readStoredDraft, writeEnrolmentDraft } from './enrolmentDraft.ts';
-import { testDraft, testEnrolment } from './enrolmentFixtures.ts';
+import { testDraft, testEnrolment } from '../../../testing/enrolmentFixtures.ts';
 import {
   enrolmentDraftKey,
   enrolmentKey,

@@ -1,5 +1,6 @@
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useEffect } from 'react';
 import { useAuth } from '../../../core/auth/AuthProvider.tsx';
+import { useLoad } from '../../../core/data/useLoad.ts';
 import { clearEnrolmentDraft, readStoredDraft } from './enrolmentDraft.ts';
 import type { Enrolment } from './enrolmentRecord.ts';
 import {
@@ -72,23 +73,18 @@ export async function sweepStaleNoAccountEnrolment(
   }
 }
 
+async function readStored(): Promise<StoredRead> {
+  const [registration, photo] = await Promise.all([readEnrolment(), readEnrolmentPhoto()]);
+  return { status: registration ? 'faite' : 'absente', registration, photo };
+}
+
 /** The enrolment and its photo as stored on this device, linked to the account that signs in. */
 export function useStoredEnrolment(): StoredEnrolmentState {
   const auth = useAuth();
   const subject = auth?.status === 'authenticated' ? (auth.session?.sub ?? null) : null;
-  const [read, setRead] = useState<StoredRead>(loadingRead);
-  const [reads, setReads] = useState(0);
-  const reload = useCallback(() => setReads((n) => n + 1), []);
-
-  useEffect(() => {
-    let live = true;
-    void Promise.all([readEnrolment(), readEnrolmentPhoto()]).then(([registration, photo]) => {
-      if (live) setRead({ status: registration ? 'faite' : 'absente', registration, photo });
-    });
-    return () => {
-      live = false;
-    };
-  }, [reads]);
+  const { data, reload: readAgain } = useLoad(readStored);
+  const read = data ?? loadingRead;
+  const reload = useCallback(() => void readAgain(), [readAgain]);
 
   useEffect(() => {
     if (!subject || read.status === 'chargement') return undefined;

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { testAccount } from '../../../testing/providerValues.ts';
-import { testEnrolment } from '../enrolment/enrolmentFixtures.ts';
+import { testEnrolment } from '../../../testing/enrolmentFixtures.ts';
 import { isProfileAdoptionOffered, profileSavedDate, type ProfileAdoptionContext } from './profileAdoption.ts';
 
 const offered: ProfileAdoptionContext = {

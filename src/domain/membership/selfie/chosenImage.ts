@@ -1,7 +1,7 @@
 // A picture chosen from the device, reduced before it is judged like a camera frame.
 
-export const chosenImageMaxSide = 1280;
-export const unreadableImageText = 'image illisible';
+const chosenImageMaxSide = 1280;
+const unreadableImageText = 'image illisible';
 
 /** The size a chosen picture is drawn at: 1280 pixels at most on its long side. */
 export function chosenImageSize(width: number, height: number): { width: number; height: number } {
@@ -41,7 +41,7 @@ export function loadImageForCheck(file: Blob): Promise<HTMLCanvasElement> {
   return drawPicture(file, chosenImageSize);
 }
 
-export const cleanPictureMaxSide = 4096;
+const cleanPictureMaxSide = 4096;
 
 /**
  * The picture drawn again and saved as JPEG, so that what leaves the device holds only its

@@ -5,9 +5,9 @@ import type { FaceDetection } from './frameCheck.ts';
 export const faceDetectorTimeoutMs = 20_000;
 export const minDetectionConfidence = 0.5;
 /** The runtime's WebAssembly files and the model, served with the pages, never from elsewhere. */
-export const faceModelsPath = '/models';
-export const faceModelFile = `${faceModelsPath}/blaze_face_short_range.tflite`;
-export const loadTimeoutText = 'délai de chargement dépassé';
+const faceModelsPath = '/models';
+const faceModelFile = `${faceModelsPath}/blaze_face_short_range.tflite`;
+const loadTimeoutText = 'délai de chargement dépassé';
 
 /** A video element, or a drawing surface that states its size. */
 export type DetectableFrame = HTMLVideoElement | HTMLCanvasElement;
@@ -18,7 +18,7 @@ export interface FaceDetectorHandle {
 }
 
 /** What a test build's page script may set in place of the runtime. */
-export interface ScriptedFaceDetector {
+interface ScriptedFaceDetector {
   /** Detections of each frame in turn; the last list repeats. */
   images: FaceDetection[][];
   /** Set when the runtime's files are to fail to load. */

@@ -31,10 +31,10 @@ export interface FrameMeasures {
   mirrored?: boolean;
 }
 
-export const horizontalCentreRange = { min: 0.35, max: 0.65 } as const;
+const horizontalCentreRange = { min: 0.35, max: 0.65 } as const;
 export const verticalCentreRange = { min: 0.36, max: 0.62 } as const;
 
-export const frameMessages = {
+const frameMessages = {
   aucunVisage: 'Aucun visage détecté : placez votre visage dans l\'ovale.',
   plusieursVisages: 'Plusieurs visages détectés : une seule personne sur la photo.',
   sombre: 'Trop sombre : placez-vous face à une fenêtre ou à une lampe.',
@@ -128,7 +128,7 @@ const adviceByCheck: Readonly<Record<Exclude<FrameCheck, 'lumiere'>, string>> = 
   nettete: 'Tenez le téléphone immobile, à deux mains.',
 };
 
-export const defaultPhotoAdvice = 'Placez votre visage dans l\'ovale, face à la lumière, puis reprenez la photo.';
+const defaultPhotoAdvice = 'Placez votre visage dans l\'ovale, face à la lumière, puis reprenez la photo.';
 
 /** What to change after a rejected photo, from its first issue. */
 export function photoAdvice(issue: FrameIssue | null | undefined): string {

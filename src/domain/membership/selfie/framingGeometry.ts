@@ -17,8 +17,8 @@ export const idPhotoSize = { width: 350, height: 450 } as const;
 
 const idPhotoRatio = 35 / 45;
 // In an identity photo the face takes 56 % of the height, its top 24 % below the top edge.
-export const idPhotoFaceHeightShare = 0.56;
-export const idPhotoFaceTopShare = 0.24;
+const idPhotoFaceHeightShare = 0.56;
+const idPhotoFaceTopShare = 0.24;
 
 /** The guide oval, used as the face box when the frame does not hold exactly one face. */
 export function defaultOvalBox(w: number, h: number): Box {

@@ -46,8 +46,8 @@ export function laplacianVariance(plane: ArrayLike<number>, w: number, h: number
 
 // What the framing check asks of the light and the sharpness.
 export const lumaMeanRange = { min: 55, max: 215 } as const;
-export const maxOverexposedShare = 0.12;
-export const minSharpness = 30;
+const maxOverexposedShare = 0.12;
+const minSharpness = 30;
 export const sharpnessSampleWidth = 160;
 
 export function isWellLit(stats: LumaStats): boolean {

@@ -92,7 +92,7 @@ export function canKeepPhotoAnyway(
   );
 }
 
-export function faceAidWasDownloaded(): boolean {
+function faceAidWasDownloaded(): boolean {
   return readLocalText(faceAidDownloadedKey) === '1';
 }
 
