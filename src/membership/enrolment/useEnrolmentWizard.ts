@@ -27,7 +27,8 @@ import * as wizard from '../../domain/membership/enrolment/enrolmentWizardState.
 import { submitEnrolment } from '../../domain/membership/enrolment/submitEnrolment.ts';
 import { useDraftAutosave } from '../../domain/membership/enrolment/useDraftAutosave.ts';
 import { useStoredEnrolment } from '../../domain/membership/enrolment/useStoredEnrolment.ts';
-import { isOffline, profileAvailability } from '../../domain/membership/profile/profileHelpers.ts';
+import { profileAvailability } from '../../domain/membership/profile/profileAvailability.ts';
+import { isOffline } from '../../domain/membership/profile/profileErrors.ts';
 import { readSectorPrecision, writeSectorPrecision } from '../../domain/membership/profile/sectorPrecision.ts';
 import { usePhoneNotice } from '../../domain/membership/profile/usePhoneNotice.ts';
 import { useActiveSpace } from '../../domain/space/ActiveSpaceProvider.tsx';

@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import type { ProfileCompleteness } from '../../domain/membership/profile/profileHelpers.ts';
+import type { ProfileCompleteness } from '../../domain/membership/profile/profileCompleteness.ts';
 
 export interface CompletenessGaugeProps {
   jauge: ProfileCompleteness;

@@ -5,7 +5,7 @@ import type { Space } from '../../core/api/records.ts';
 import { themeOptions, type ThemeSetting } from '../../core/appearance/theme.ts';
 import type { EmailConfirmationState } from '../../domain/membership/emailConfirmation.ts';
 import type { ProfileQuestion } from '../../domain/membership/profile/profileAnswers.ts';
-import { profileFieldDisplay, profileFullName } from '../../domain/membership/profile/profileHelpers.ts';
+import { profileFieldDisplay, profileFullName } from '../../domain/membership/profile/profileFields.ts';
 import { shareableGroups } from '../../domain/membership/profile/profileTexts.ts';
 import { AppearanceGlyph, CardsGlyph, MessageGlyph, ProfileGlyph } from '../../ui/icons/glyphs.ts';
 import { ProfileRow } from './ProfileRow.tsx';

@@ -3,13 +3,10 @@ import { accountNames } from '../../domain/membership/enrolment/enrolmentHelpers
 import { isProfileCardReady } from '../../domain/membership/enrolment/enrolmentHelpers.ts';
 import { useCardNumberLabel } from '../../domain/membership/enrolment/useCardNumberLabel.ts';
 import { emailConfirmationState } from '../../domain/membership/emailConfirmation.ts';
-import {
-  personNames,
-  profileClosedMessage,
-  profileCompleteness,
-  profileExists,
-  profileFullName,
-} from '../../domain/membership/profile/profileHelpers.ts';
+import { personNames } from '../../domain/membership/profile/profileAvailability.ts';
+import { profileCompleteness } from '../../domain/membership/profile/profileCompleteness.ts';
+import { profileClosedMessage } from '../../domain/membership/profile/profileErrors.ts';
+import { profileExists, profileFullName } from '../../domain/membership/profile/profileFields.ts';
 import { useConnections } from '../../domain/sharing/connections/useConnections.ts';
 import { useTheme } from '../../core/appearance/theme.ts';
 import { useAuth } from '../../core/auth/AuthProvider.tsx';

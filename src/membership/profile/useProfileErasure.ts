@@ -4,7 +4,7 @@ import { pinnedPlatformsApi } from '../../core/api/pinnedPlatformsApi.ts';
 import { profileApi } from '../../core/api/profileApi.ts';
 import type { TokenGetter } from '../../core/auth/AuthProvider.tsx';
 import { forgetCardPhoto } from '../../domain/membership/card/cardPhoto.ts';
-import { classifyProfileError, isOffline, offlineEditMessage } from '../../domain/membership/profile/profileHelpers.ts';
+import { classifyProfileError, isOffline, offlineEditMessage } from '../../domain/membership/profile/profileErrors.ts';
 import type { ToolsContextValue } from '../../domain/platforms/ToolsProvider.tsx';
 
 export type DangerConfirmation = 'effacer' | 'supprimer' | null;

@@ -1,6 +1,6 @@
 // The fixed texts of the profile screen, its question sheet and the enrolment's offer to save it.
 
-import type { ProfileCompleteness } from './profileHelpers.ts';
+import type { ProfileCompleteness } from './profileCompleteness.ts';
 
 export const profileQuestionTitles = {
   genre: 'Votre genre',
