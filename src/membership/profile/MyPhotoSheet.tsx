@@ -7,14 +7,14 @@ import { TrashGlyph } from '../../ui/icons/glyphs.ts';
 import { BottomSheet } from '../../ui/layers/BottomSheet.tsx';
 import { ScreenStack } from '../../ui/layout/PageLayout.tsx';
 
-export interface MyPhotoSheetProps {
+interface MyPhotoSheetProps {
   photo: string;
   onRemplacer(): void;
   onSupprimer(): Promise<void>;
   onClose(): void;
 }
 
-export const photoDeleteFailedMessage = "Votre photo n'a pas pu être supprimée. Réessayez dans un moment.";
+const photoDeleteFailedMessage = "Votre photo n'a pas pu être supprimée. Réessayez dans un moment.";
 
 export function MyPhotoSheet({ photo, onRemplacer, onSupprimer, onClose }: MyPhotoSheetProps) {
   const [confirming, setConfirming] = useState(false);

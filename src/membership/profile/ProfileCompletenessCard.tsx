@@ -6,7 +6,7 @@ import { completenessSentence, completenessTitle, missingItemLabels } from '../.
 import { Button, LinkButton } from '../../ui/controls/Button.tsx';
 import { CompletenessGauge } from './CompletenessGauge.tsx';
 
-export interface ProfileCompletenessCardProps {
+interface ProfileCompletenessCardProps {
   profil: Profile;
   jauge: ProfileCompleteness;
   debut: boolean;

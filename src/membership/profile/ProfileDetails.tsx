@@ -12,7 +12,7 @@ import { ProfileRow } from './ProfileRow.tsx';
 import { ProfileSection } from './ProfileSection.tsx';
 import type { VisibilityMention } from './VisibilityPill.tsx';
 
-export interface ProfileDetailsProps {
+interface ProfileDetailsProps {
   profil: Profile;
   hasPhoto: boolean;
   inscriptionPrete: boolean;
@@ -26,7 +26,7 @@ export interface ProfileDetailsProps {
   onTheme(): void;
 }
 
-export const photoRowNote =
+const photoRowNote =
   "Votre photo est gardée avec votre compte, chiffrée. Elle n'apparaît que pour vous et sur votre carte. Vous pouvez la remplacer ou la supprimer ici. La photo de votre pièce d'identité est autre chose : elle part seulement si vous demandez « Vérifier mon identité ».";
 
 export function ProfileDetails({

@@ -27,7 +27,7 @@ import { TextField } from '../../ui/forms/TextField.tsx';
 import { offlineEditMessage } from '../../domain/membership/profile/profileErrors.ts';
 import { ProfileChoiceList, type ProfileChoiceItem } from './ProfileChoiceList.tsx';
 
-export interface ProfileQuestionSheetProps {
+interface ProfileQuestionSheetProps {
   info: ProfileQuestion;
   profil: Profile;
   etape?: { numero: number; total: number };

@@ -9,7 +9,7 @@ import type { ToolsContextValue } from '../../domain/platforms/ToolsProvider.tsx
 
 export type DangerConfirmation = 'effacer' | 'supprimer' | null;
 
-export interface ProfileErasureInput {
+interface ProfileErasureInput {
   sub: string | null;
   getAccessToken: TokenGetter;
   /** The profile is erased (else only the platform choice). */

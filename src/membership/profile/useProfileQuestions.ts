@@ -16,7 +16,7 @@ import { classifyProfileError, isOffline, offlineEditMessage } from '../../domai
 import { profileFullName } from '../../domain/membership/profile/profileFields.ts';
 import type { useTimedToast } from './useTimedToast.ts';
 
-export interface ProfileQuestionsInput {
+interface ProfileQuestionsInput {
   sub: string | null;
   getAccessToken: TokenGetter;
   profile: Profile | null;

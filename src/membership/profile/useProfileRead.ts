@@ -6,7 +6,7 @@ import { classifyProfileError } from '../../domain/membership/profile/profileErr
 
 export const profileReadFailedMessage = "Le profil n'a pas pu être lu.";
 
-export interface ProfileReadInput {
+interface ProfileReadInput {
   /** Read only while this holds (signed in with the profile open). */
   wanted: boolean;
   getAccessToken: TokenGetter;

@@ -15,7 +15,6 @@ import { useProfileQuestions } from './useProfileQuestions.ts';
 import { useProfileRead } from './useProfileRead.ts';
 import { useTimedToast } from './useTimedToast.ts';
 
-export type { DangerConfirmation } from './useProfileErasure.ts';
 export { profileReadFailedMessage } from './useProfileRead.ts';
 
 const noToken = async () => null;

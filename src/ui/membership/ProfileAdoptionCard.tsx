@@ -24,7 +24,7 @@ import { CheckGlyph } from '../icons/glyphs.ts';
 import { EnrolmentNote } from './EnrolmentNote.tsx';
 import './profileAdoption.css';
 
-export interface ProfileAdoptionCardProps {
+interface ProfileAdoptionCardProps {
   registration: Enrolment | null;
 }
 

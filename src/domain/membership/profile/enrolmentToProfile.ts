@@ -4,7 +4,7 @@ import type { EnrolmentField, EnrolmentIdentity } from '../enrolment/enrolmentRe
 // The e-mail stays the account's and never goes into the profile.
 type ProfiledEnrolmentField = Exclude<EnrolmentField, 'email'>;
 
-export const enrolmentToProfileFields: Readonly<Record<ProfiledEnrolmentField, ProfileFieldName>> = {
+const enrolmentToProfileFields: Readonly<Record<ProfiledEnrolmentField, ProfileFieldName>> = {
   firstName: 'prenom',
   postName: 'post_nom',
   lastName: 'nom',

@@ -4,7 +4,7 @@ export function emptyProfileNotice(nom: string): string {
   return `Votre profil est vide : ${nom} ne recevra rien de vous tant que vous ne l'aurez pas rempli.`;
 }
 
-export type ProfileAvailability = 'inconnu' | 'ferme' | 'ouvert';
+type ProfileAvailability = 'inconnu' | 'ferme' | 'ouvert';
 
 export function profileAvailability(account: AccountOverview | null | undefined): ProfileAvailability {
   if (!account) return 'inconnu';

@@ -10,8 +10,6 @@ export const situationOptions = [
   { id: 'entreprise_enregistree', libelle: "Mon entreprise est enregistrée (j'ai un RCCM)" },
 ] as const;
 
-export type SituationId = (typeof situationOptions)[number]['id'];
-
 function labelOf(options: ReadonlyArray<{ id: string; libelle: string }>, id: string): string {
   return options.find((option) => option.id === id)?.libelle ?? '';
 }

@@ -1,18 +1,18 @@
 import { ApiError } from '../../../core/api/apiClient.ts';
 
 export const offlineEditMessage = 'Reconnectez-vous à Internet pour modifier cette information';
-export const profileConflictMessage =
+const profileConflictMessage =
   'Votre profil a changé sur un autre appareil. Voici la version à jour : vérifiez puis enregistrez de nouveau.';
-export const profileSaveFailedMessage = "Nous n'avons pas pu enregistrer. Réessayez dans un moment.";
-export const profileTooManyChangesMessage =
+const profileSaveFailedMessage = "Nous n'avons pas pu enregistrer. Réessayez dans un moment.";
+const profileTooManyChangesMessage =
   'Vous avez fait beaucoup de modifications en peu de temps. Attendez un moment avant de réessayer.';
 export const profileAlreadyExistsMessage =
   'Vous avez déjà un profil dans Zarover. Rien n\'a été remplacé : ouvrez Mon profil pour le voir ou le modifier.';
 export const profileClosedMessage = "Le profil n'est pas encore ouvert.";
 
-export type ProfileErrorCode = 'hors_ligne' | 'conflit' | 'ferme' | 'trop' | 'echec';
+type ProfileErrorCode = 'hors_ligne' | 'conflit' | 'ferme' | 'trop' | 'echec';
 
-export interface ProfileError {
+interface ProfileError {
   code: ProfileErrorCode;
   message: string;
 }
