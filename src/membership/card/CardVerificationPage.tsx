@@ -21,7 +21,7 @@ const icons: Record<VerdictIcon, ComponentType<{ size?: number; className?: stri
   'hors-ligne': OfflineGlyph,
 };
 
-export interface VerdictBannerProps {
+interface VerdictBannerProps {
   tone: VerdictTone;
   Icon: ComponentType<{ size?: number; className?: string }>;
   title: string;
@@ -29,7 +29,7 @@ export interface VerdictBannerProps {
   note?: string;
 }
 
-export function VerdictBanner({ tone, Icon, title, text, note }: VerdictBannerProps) {
+function VerdictBanner({ tone, Icon, title, text, note }: VerdictBannerProps) {
   return (
     <div role="status" className={`verdict-banner verdict-banner--${tone}`}>
       <span className="verdict-banner__icon" aria-hidden="true">
@@ -44,7 +44,7 @@ export function VerdictBanner({ tone, Icon, title, text, note }: VerdictBannerPr
   );
 }
 
-export function CardHolderName({ nom, niveau }: { nom: string; niveau: CardLevel }) {
+function CardHolderName({ nom, niveau }: { nom: string; niveau: CardLevel }) {
   return (
     <div className="card-check-row card-holder-name">
       <p className="card-check-row__label">Nom déclaré par le titulaire</p>

@@ -102,7 +102,7 @@ export function CardsScreen() {
   );
 }
 
-export interface QrCodeDialogProps {
+interface QrCodeDialogProps {
   contenu: string;
   url: string;
   numero: string;
@@ -110,7 +110,7 @@ export interface QrCodeDialogProps {
 }
 
 /** The card's QR code, large enough for a partner to scan from the screen. */
-export function QrCodeDialog({ contenu, url, numero, onClose }: QrCodeDialogProps) {
+function QrCodeDialog({ contenu, url, numero, onClose }: QrCodeDialogProps) {
   const svg = useQrSvg(contenu);
   return (
     <BottomSheet titre="Mon code QR" onClose={onClose} focus="geste">

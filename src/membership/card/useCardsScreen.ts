@@ -8,7 +8,7 @@ import { profileAsEnrolmentIdentity } from '../../domain/membership/enrolment/en
 import { emptyEnrolmentIdentity, type EnrolmentIdentity } from '../../domain/membership/enrolment/enrolmentRecord.ts';
 import { useOptionalProfile } from '../../domain/membership/profile/useOptionalProfile.ts';
 import { useAccountEnrolment } from '../../domain/membership/enrolment/useStoredEnrolment.ts';
-import { personNames, profileAvailability } from '../../domain/membership/profile/profileHelpers.ts';
+import { personNames, profileAvailability } from '../../domain/membership/profile/profileAvailability.ts';
 import { useActiveSpace } from '../../domain/space/ActiveSpaceProvider.tsx';
 import { linkShareSentences, shareOrCopy, shareOutcomeText } from '../../ui/share/shareOrCopy.ts';
 

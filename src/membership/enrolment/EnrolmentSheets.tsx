@@ -1,6 +1,6 @@
 import { enrolmentReviewRows } from '../../domain/membership/enrolment/enrolmentProfile.ts';
 import { normalizeEnrolmentIdentity } from '../../domain/membership/enrolment/enrolmentRecord.ts';
-import { situationLabel } from '../../domain/membership/profile/profileHelpers.ts';
+import { situationLabel } from '../../domain/membership/profile/profileChoices.ts';
 import { profileSaveOfferTexts } from '../../domain/membership/profile/profileTexts.ts';
 import { drcProvinces } from '../../domain/membership/profile/referenceLists.ts';
 import { Button } from '../../ui/controls/Button.tsx';

@@ -18,7 +18,7 @@ import {
 } from '../../domain/membership/enrolment/finishedScreen.ts';
 import { displayPhone } from '../../domain/membership/profile/drcPhone.ts';
 import { emailRequired } from '../../domain/membership/profile/personValidators.ts';
-import { profileAlreadyExistsMessage } from '../../domain/membership/profile/profileHelpers.ts';
+import { profileAlreadyExistsMessage } from '../../domain/membership/profile/profileErrors.ts';
 import { useActiveSpace } from '../../domain/space/ActiveSpaceProvider.tsx';
 import { EmailConfirmationActions } from '../../ui/account/EmailConfirmationActions.tsx';
 import { Button, LinkButton } from '../../ui/controls/Button.tsx';

@@ -7,7 +7,8 @@ import { clearEnrolmentDraft } from '../../domain/membership/enrolment/enrolment
 import { writeEnrolment, writeEnrolmentPhoto } from '../../domain/membership/enrolment/enrolmentStorage.ts';
 import * as wizard from '../../domain/membership/enrolment/enrolmentWizardState.ts';
 import { submitEnrolment, type EnrolmentSubmission } from '../../domain/membership/enrolment/submitEnrolment.ts';
-import { isOffline, profileAvailability } from '../../domain/membership/profile/profileHelpers.ts';
+import { profileAvailability } from '../../domain/membership/profile/profileAvailability.ts';
+import { isOffline } from '../../domain/membership/profile/profileErrors.ts';
 import { writeSectorPrecision } from '../../domain/membership/profile/sectorPrecision.ts';
 import { profileWaitMs } from './useWizardStart.ts';
 

@@ -7,7 +7,7 @@ import { readDraftPhoto, readEnrolmentDraft, type EnrolmentDraft } from '../../d
 import { isNoAccountRegistrationFresh } from '../../domain/membership/enrolment/enrolmentStorage.ts';
 import * as wizard from '../../domain/membership/enrolment/enrolmentWizardState.ts';
 import { useStoredEnrolment } from '../../domain/membership/enrolment/useStoredEnrolment.ts';
-import { profileAvailability } from '../../domain/membership/profile/profileHelpers.ts';
+import { profileAvailability } from '../../domain/membership/profile/profileAvailability.ts';
 import { readSectorPrecision } from '../../domain/membership/profile/sectorPrecision.ts';
 import { useOptionalProfile } from '../../domain/membership/profile/useOptionalProfile.ts';
 import { useActiveSpace } from '../../domain/space/ActiveSpaceProvider.tsx';

@@ -7,7 +7,7 @@ import { IdentityPhotoPicker } from './IdentityPhotoPicker.tsx';
 import { ShieldGlyph } from './identityGlyphs.ts';
 import type { IdentityTextField, useIdentityVerification } from './useIdentityVerification.ts';
 
-export interface IdentityFormProps {
+interface IdentityFormProps {
   check: ReturnType<typeof useIdentityVerification>;
   isPhone: boolean;
 }

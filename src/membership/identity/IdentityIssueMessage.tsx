@@ -6,7 +6,7 @@ import {
 import { LinkButton } from '../../ui/controls/Button.tsx';
 import { NoticeParagraph } from '../../ui/sections/NoticeParagraph.tsx';
 
-export interface IdentityIssueMessageProps {
+interface IdentityIssueMessageProps {
   issue: IdentityIssue;
 }
 

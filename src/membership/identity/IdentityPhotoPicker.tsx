@@ -4,7 +4,7 @@ import { Button } from '../../ui/controls/Button.tsx';
 import { FieldError } from '../../ui/sections/FieldError.tsx';
 import { CameraGlyph } from './identityGlyphs.ts';
 
-export interface IdentityPhotoPickerProps {
+interface IdentityPhotoPickerProps {
   id: string;
   libelle: string;
   fichier: File | null;

@@ -14,7 +14,7 @@ import {
 import { useIdentityCheck } from '../../domain/membership/identity/useIdentityCheck.ts';
 import { reencodePicture } from '../../domain/membership/selfie/chosenImage.ts';
 
-export type IdentityPhotoSide = 'recto' | 'verso';
+type IdentityPhotoSide = 'recto' | 'verso';
 export type IdentityTextField = 'type' | 'numero' | 'expire_le';
 type FieldErrors = Partial<Record<IdentityFormField, string>>;
 

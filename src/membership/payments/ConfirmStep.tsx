@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { Button } from '../../ui/controls/Button.tsx';
 
-export interface ConfirmStepProps {
+interface ConfirmStepProps {
   question: string;
   children?: ReactNode;
   confirmLabel: string;

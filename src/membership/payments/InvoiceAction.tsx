@@ -5,7 +5,7 @@ import { Button } from '../../ui/controls/Button.tsx';
 
 export const closedPaymentsText = 'Les paiements ne sont pas encore ouverts. Les tarifs seront annoncés.';
 
-export interface InvoiceActionProps {
+interface InvoiceActionProps {
   invoice: Invoice;
   principal: boolean;
   open: boolean;

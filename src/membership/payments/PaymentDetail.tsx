@@ -6,7 +6,7 @@ import { InlineNotice } from '../../ui/controls/InlineNotice.tsx';
 import { PaymentStatePill } from './PaymentStatePill.tsx';
 import { ReceiptView } from './ReceiptView.tsx';
 
-export interface PaymentDetailProps {
+interface PaymentDetailProps {
   p: Payment;
   receipt: Receipt | null;
   openReceipt: (paymentId: string) => void;

@@ -11,7 +11,7 @@ import { PaymentStatePill } from './PaymentStatePill.tsx';
 import { PhoneField } from './PhoneField.tsx';
 import type { PaymentSheetState } from './usePaymentSheet.ts';
 
-export interface PaymentFollowStepProps {
+interface PaymentFollowStepProps {
   sheet: PaymentSheetState;
   payment: Payment;
   simulation: boolean;

@@ -4,7 +4,7 @@ import { paymentMeansLabels, paymentStateLabel, paymentStateTone } from '../../d
 import { ChevronGlyph } from '../../ui/icons/glyphs.ts';
 import { MeansGlyph } from './paymentGlyphs.tsx';
 
-export interface PaymentRowProps {
+interface PaymentRowProps {
   p: Payment;
   onOpen?: () => void;
 }

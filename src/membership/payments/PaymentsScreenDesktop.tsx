@@ -33,7 +33,7 @@ const historyColumns: DataTableColumn<Payment>[] = [
   { id: 'etat', titre: 'État', rendu: (p) => <PaymentStatePill state={p.etat} /> },
 ];
 
-export interface PaymentsScreenDesktopProps {
+interface PaymentsScreenDesktopProps {
   sheet: PaymentSheetState;
   screen: CompanyPaymentsState;
   etendu: boolean;

@@ -1,6 +1,6 @@
 import { useId } from 'react';
 
-export interface PhoneFieldProps {
+interface PhoneFieldProps {
   label: string;
   value: string;
   onChange: (text: string) => void;

@@ -13,7 +13,7 @@ import { WalletGlyph } from './paymentGlyphs.tsx';
 import { PaymentRow } from './PaymentRow.tsx';
 import './payments.css';
 
-export interface RecentPaymentsProps {
+interface RecentPaymentsProps {
   space: Pick<Space, 'id' | 'mon_role'>;
   max?: number;
 }

@@ -19,7 +19,7 @@ export interface SheetSnapshot {
   shareText: string | null;
 }
 
-export interface KeptPaymentSheet {
+interface KeptPaymentSheet {
   paying: Invoice;
   sheet: SheetSnapshot;
 }

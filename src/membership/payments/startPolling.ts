@@ -1,7 +1,7 @@
-export const pollIntervalMs = 5_000;
+const pollIntervalMs = 5_000;
 /** After this long a waiting payment is read less often: a forgotten tab must not read all day. */
-export const pollSlowAfterMs = 3 * 60_000;
-export const pollSlowIntervalMs = 30_000;
+const pollSlowAfterMs = 3 * 60_000;
+const pollSlowIntervalMs = 30_000;
 
 const pageHidden = () => typeof document !== 'undefined' && document.visibilityState === 'hidden';
 

@@ -12,7 +12,7 @@ import { guardActiveSpace, isStaleSpaceResponse } from '../../domain/space/activ
 import { canSeePayments } from '../../domain/space/members/memberRoles.ts';
 import type { ConflictAnswer, PaymentSheetProps } from './usePaymentSheet.ts';
 
-export const goneInvoiceText = "Cette facture n'est plus à régler : elle est peut-être déjà payée.";
+const goneInvoiceText = "Cette facture n'est plus à régler : elle est peut-être déjà payée.";
 
 const noToken = async () => null;
 

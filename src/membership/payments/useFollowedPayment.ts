@@ -6,7 +6,7 @@ import { forgetPaymentKey } from '../../domain/membership/payments/paymentKeys.t
 import { useLatest } from '../../ui/layers/useLatest.ts';
 import { startPolling } from './startPolling.ts';
 
-export interface FollowedPaymentInput {
+interface FollowedPaymentInput {
   invoiceId: string;
   followed: Payment | null;
   /** The panel shows the follow-up step. */
@@ -50,7 +50,7 @@ export function useFollowedPayment({ invoiceId, followed, following, getToken, o
   }, [following, followed, getToken, latestAnswer]);
 }
 
-export interface OpeningReadInput {
+interface OpeningReadInput {
   invoice: Invoice | null;
   /** A panel handed back after a layout swap already follows what it followed: no first read. */
   restored: boolean;

@@ -32,7 +32,6 @@ export interface HandedLink {
   message: string;
 }
 
-export { inProgressText } from './usePanelAction.ts';
 
 const noToken = async () => null;
 

@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
-import type { ProfileCompleteness } from '../../domain/membership/profile/profileHelpers.ts';
+import type { ProfileCompleteness } from '../../domain/membership/profile/profileCompleteness.ts';
 
-export interface CompletenessGaugeProps {
+interface CompletenessGaugeProps {
   jauge: ProfileCompleteness;
   labelledBy: string;
 }

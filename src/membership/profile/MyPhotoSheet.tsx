@@ -5,15 +5,16 @@ import { InlineNotice } from '../../ui/controls/InlineNotice.tsx';
 import { CameraGlyph } from '../../ui/icons/cardGlyphs.ts';
 import { TrashGlyph } from '../../ui/icons/glyphs.ts';
 import { BottomSheet } from '../../ui/layers/BottomSheet.tsx';
+import { ScreenStack } from '../../ui/layout/PageLayout.tsx';
 
-export interface MyPhotoSheetProps {
+interface MyPhotoSheetProps {
   photo: string;
   onRemplacer(): void;
   onSupprimer(): Promise<void>;
   onClose(): void;
 }
 
-export const photoDeleteFailedMessage = "Votre photo n'a pas pu être supprimée. Réessayez dans un moment.";
+const photoDeleteFailedMessage = "Votre photo n'a pas pu être supprimée. Réessayez dans un moment.";
 
 export function MyPhotoSheet({ photo, onRemplacer, onSupprimer, onClose }: MyPhotoSheetProps) {
   const [confirming, setConfirming] = useState(false);
@@ -40,7 +41,7 @@ export function MyPhotoSheet({ photo, onRemplacer, onSupprimer, onClose }: MyPho
 
   return (
     <BottomSheet titre="Ma photo" onClose={onClose} focus="geste">
-      <div className="my-photo">
+      <ScreenStack>
         <img className="my-photo__image" src={photo} alt="Votre photo de carte" />
         <p className="my-photo__notice">{profilePhotoNotice}</p>
         {confirming ? (
@@ -79,7 +80,7 @@ export function MyPhotoSheet({ photo, onRemplacer, onSupprimer, onClose }: MyPho
             </Button>
           </div>
         )}
-      </div>
+      </ScreenStack>
     </BottomSheet>
   );
 }

@@ -5,7 +5,7 @@ import { filterChoices, type ChoiceOption } from '../../ui/text/filterOptions.ts
 
 export type ProfileChoiceItem = ChoiceOption;
 
-export interface ProfileChoiceListProps {
+interface ProfileChoiceListProps {
   id: string;
   nom: string;
   legende: string;

@@ -1,12 +1,12 @@
 import { useId } from 'react';
 import type { Profile } from '../../core/api/profileApi.ts';
 import type { ProfileQuestion } from '../../domain/membership/profile/profileAnswers.ts';
-import type { ProfileCompleteness } from '../../domain/membership/profile/profileHelpers.ts';
+import type { ProfileCompleteness } from '../../domain/membership/profile/profileCompleteness.ts';
 import { completenessSentence, completenessTitle, missingItemLabels } from '../../domain/membership/profile/profileTexts.ts';
 import { Button, LinkButton } from '../../ui/controls/Button.tsx';
 import { CompletenessGauge } from './CompletenessGauge.tsx';
 
-export interface ProfileCompletenessCardProps {
+interface ProfileCompletenessCardProps {
   profil: Profile;
   jauge: ProfileCompleteness;
   debut: boolean;

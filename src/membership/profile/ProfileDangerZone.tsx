@@ -21,7 +21,7 @@ type DangerProps = Pick<
   | 'platformChoicePresent'
 >;
 
-export interface ProfileDangerZoneProps extends DangerProps {
+interface ProfileDangerZoneProps extends DangerProps {
   profilExiste: boolean;
   courriel: string;
 }

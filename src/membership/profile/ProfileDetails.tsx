@@ -5,14 +5,14 @@ import type { Space } from '../../core/api/records.ts';
 import { themeOptions, type ThemeSetting } from '../../core/appearance/theme.ts';
 import type { EmailConfirmationState } from '../../domain/membership/emailConfirmation.ts';
 import type { ProfileQuestion } from '../../domain/membership/profile/profileAnswers.ts';
-import { profileFieldDisplay, profileFullName } from '../../domain/membership/profile/profileHelpers.ts';
+import { profileFieldDisplay, profileFullName } from '../../domain/membership/profile/profileFields.ts';
 import { shareableGroups } from '../../domain/membership/profile/profileTexts.ts';
 import { AppearanceGlyph, CardsGlyph, MessageGlyph, ProfileGlyph } from '../../ui/icons/glyphs.ts';
 import { ProfileRow } from './ProfileRow.tsx';
 import { ProfileSection } from './ProfileSection.tsx';
 import type { VisibilityMention } from './VisibilityPill.tsx';
 
-export interface ProfileDetailsProps {
+interface ProfileDetailsProps {
   profil: Profile;
   hasPhoto: boolean;
   inscriptionPrete: boolean;
@@ -26,7 +26,7 @@ export interface ProfileDetailsProps {
   onTheme(): void;
 }
 
-export const photoRowNote =
+const photoRowNote =
   "Votre photo est gardée avec votre compte, chiffrée. Elle n'apparaît que pour vous et sur votre carte. Vous pouvez la remplacer ou la supprimer ici. La photo de votre pièce d'identité est autre chose : elle part seulement si vous demandez « Vérifier mon identité ».";
 
 export function ProfileDetails({

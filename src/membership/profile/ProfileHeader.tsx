@@ -7,7 +7,7 @@ import { ProfileGlyph } from '../../ui/icons/glyphs.ts';
 import { nameInitials } from '../../ui/pictures/avatars.tsx';
 import { MiniCardThumbnail } from './MiniCardThumbnail.tsx';
 
-export interface ProfileHeaderProps {
+interface ProfileHeaderProps {
   nom: string;
   genre: string;
   province: string;

@@ -1,8 +1,9 @@
 import { LinkButton } from '../../ui/controls/Button.tsx';
+import { ScreenStack } from '../../ui/layout/PageLayout.tsx';
 
 export function ProfileNoticePage({ texte }: { texte: string }) {
   return (
-    <div className="profile-notice">
+    <ScreenStack className="profile-notice">
       <h1 className="profile-notice__title">Mon profil</h1>
       <div className="profile-notice__card">
         <p role="status">{texte}</p>
@@ -10,6 +11,6 @@ export function ProfileNoticePage({ texte }: { texte: string }) {
           Retour à l'accueil
         </LinkButton>
       </div>
-    </div>
+    </ScreenStack>
   );
 }

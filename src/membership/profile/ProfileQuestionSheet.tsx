@@ -11,7 +11,7 @@ import {
   type ProfileAnswers,
   type ProfileQuestion,
 } from '../../domain/membership/profile/profileAnswers.ts';
-import { genderOptions, situationOptions } from '../../domain/membership/profile/profileHelpers.ts';
+import { genderOptions, situationOptions } from '../../domain/membership/profile/profileChoices.ts';
 import { profileQuestionTitles, situationHints } from '../../domain/membership/profile/profileTexts.ts';
 import { activitySectors, drcProvinces } from '../../domain/membership/profile/referenceLists.ts';
 import { sectorPrecisionMaxLength } from '../../domain/membership/profile/sectorPrecision.ts';
@@ -24,10 +24,10 @@ import { Field, fieldDescription } from '../../ui/forms/Field.tsx';
 import { FieldNote } from '../../ui/forms/FieldNote.tsx';
 import { PhoneInput } from '../../ui/forms/PhoneInput.tsx';
 import { TextField } from '../../ui/forms/TextField.tsx';
-import { offlineEditMessage } from '../../domain/membership/profile/profileHelpers.ts';
+import { offlineEditMessage } from '../../domain/membership/profile/profileErrors.ts';
 import { ProfileChoiceList, type ProfileChoiceItem } from './ProfileChoiceList.tsx';
 
-export interface ProfileQuestionSheetProps {
+interface ProfileQuestionSheetProps {
   info: ProfileQuestion;
   profil: Profile;
   etape?: { numero: number; total: number };

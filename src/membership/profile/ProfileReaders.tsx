@@ -7,7 +7,7 @@ import { LinkButton } from '../../ui/controls/Button.tsx';
 import { ShareGlyph } from '../../ui/icons/glyphs.ts';
 import { PlatformIcon } from '../../ui/pictures/PlatformIcon.tsx';
 
-export interface ProfileReadersProps {
+interface ProfileReadersProps {
   partageables: readonly string[];
   connexions: Pick<ConnectionsState, 'raccordements' | 'catalogue'>;
 }

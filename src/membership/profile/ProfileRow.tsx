@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { ChevronGlyph } from '../../ui/icons/glyphs.ts';
 import { VisibilityPill } from './VisibilityPill.tsx';
 
-export interface ProfileRowProps {
+interface ProfileRowProps {
   libelle?: string;
   valeur?: string;
   vide?: string;

@@ -3,13 +3,10 @@ import { accountNames } from '../../domain/membership/enrolment/identitySources.
 import { isProfileCardReady } from '../../domain/membership/enrolment/identitySources.ts';
 import { useCardNumberLabel } from '../../domain/membership/enrolment/useCardNumberLabel.ts';
 import { emailConfirmationState } from '../../domain/membership/emailConfirmation.ts';
-import {
-  personNames,
-  profileClosedMessage,
-  profileCompleteness,
-  profileExists,
-  profileFullName,
-} from '../../domain/membership/profile/profileHelpers.ts';
+import { personNames } from '../../domain/membership/profile/profileAvailability.ts';
+import { profileCompleteness } from '../../domain/membership/profile/profileCompleteness.ts';
+import { profileClosedMessage } from '../../domain/membership/profile/profileErrors.ts';
+import { profileExists, profileFullName } from '../../domain/membership/profile/profileFields.ts';
 import { useConnections } from '../../domain/sharing/connections/useConnections.ts';
 import { useTheme } from '../../core/appearance/theme.ts';
 import { useAuth } from '../../core/auth/AuthProvider.tsx';
@@ -20,6 +17,7 @@ import { InlineNotice } from '../../ui/controls/InlineNotice.tsx';
 import { useDeviceClass } from '../../ui/device/useDeviceClass.ts';
 import { EraseGlyph, SignOutGlyph } from '../../ui/icons/glyphs.ts';
 import { ProfileAdoptionCard } from '../../ui/membership/ProfileAdoptionCard.tsx';
+import { ScreenStack } from '../../ui/layout/PageLayout.tsx';
 import { MyPhotoSheet } from './MyPhotoSheet.tsx';
 import { ProfileCompletenessCard } from './ProfileCompletenessCard.tsx';
 import { ClosedProfileErase, ProfileDangerZone } from './ProfileDangerZone.tsx';
@@ -46,7 +44,7 @@ export function ProfileScreen() {
     content = <ProfileNoticePage texte="Vos informations restent sur ce téléphone. Connectez-vous à Zarover pour enregistrer un profil." />;
   } else if (availability === 'inconnu' && !spaces?.loading && spaces?.error) {
     content = (
-      <div className="profile-notice">
+      <ScreenStack className="profile-notice">
         <h1 className="profile-notice__title">Mon profil</h1>
         <InlineNotice ton="erreur">
           {spaces.error}
@@ -54,7 +52,7 @@ export function ProfileScreen() {
         <Button variante="principal" taille="lg" pleineLargeur onClick={() => void spaces.refresh()}>
           Réessayer
         </Button>
-      </div>
+      </ScreenStack>
     );
   } else if (availability === 'inconnu') {
     content = <p role="status">Chargement…</p>;
@@ -71,7 +69,7 @@ export function ProfileScreen() {
     );
   } else if (!profile) {
     content = (
-      <div className="profile-notice">
+      <ScreenStack className="profile-notice">
         <h1 className="profile-notice__title">Mon profil</h1>
         <InlineNotice ton="erreur">
           {loadError ?? profileReadFailedMessage}
@@ -79,7 +77,7 @@ export function ProfileScreen() {
         <Button variante="principal" taille="lg" pleineLargeur onClick={() => void readProfile()}>
           Réessayer
         </Button>
-      </div>
+      </ScreenStack>
     );
   } else {
     content = <FullProfile state={state} />;

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 
-export interface ProfileSectionProps {
+interface ProfileSectionProps {
   id: string;
   titre: string;
   icone?: ReactNode;

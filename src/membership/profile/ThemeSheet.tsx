@@ -2,7 +2,7 @@ import { themeOptions, type ThemeSetting } from '../../core/appearance/theme.ts'
 import { BottomSheet } from '../../ui/layers/BottomSheet.tsx';
 import { ProfileChoiceList } from './ProfileChoiceList.tsx';
 
-export interface ThemeSheetProps {
+interface ThemeSheetProps {
   theme: ThemeSetting;
   onTheme(setting: ThemeSetting): void;
   onClose(): void;

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, renderHook, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { profileCompleteness } from '../../domain/membership/profile/profileHelpers.ts';
+import { profileCompleteness } from '../../domain/membership/profile/profileCompleteness.ts';
 import { CompletenessGauge } from './CompletenessGauge.tsx';
 import { accountDeletionLink } from './ProfileDangerZone.tsx';
 import { MyPhotoSheet } from './MyPhotoSheet.tsx';

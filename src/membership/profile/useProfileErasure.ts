@@ -4,12 +4,12 @@ import { pinnedPlatformsApi } from '../../core/api/pinnedPlatformsApi.ts';
 import { profileApi } from '../../core/api/profileApi.ts';
 import type { TokenGetter } from '../../core/auth/AuthProvider.tsx';
 import { forgetCardPhoto } from '../../domain/membership/card/cardPhoto.ts';
-import { classifyProfileError, isOffline, offlineEditMessage } from '../../domain/membership/profile/profileHelpers.ts';
+import { classifyProfileError, isOffline, offlineEditMessage } from '../../domain/membership/profile/profileErrors.ts';
 import type { ToolsContextValue } from '../../domain/platforms/ToolsProvider.tsx';
 
 export type DangerConfirmation = 'effacer' | 'supprimer' | null;
 
-export interface ProfileErasureInput {
+interface ProfileErasureInput {
   sub: string | null;
   getAccessToken: TokenGetter;
   /** The profile is erased (else only the platform choice). */

@@ -11,16 +11,12 @@ import {
   type ProfileAnswerBody,
   type ProfileQuestion,
 } from '../../domain/membership/profile/profileAnswers.ts';
-import {
-  classifyProfileError,
-  isOffline,
-  offlineEditMessage,
-  profileCompleteness,
-  profileFullName,
-} from '../../domain/membership/profile/profileHelpers.ts';
+import { profileCompleteness } from '../../domain/membership/profile/profileCompleteness.ts';
+import { classifyProfileError, isOffline, offlineEditMessage } from '../../domain/membership/profile/profileErrors.ts';
+import { profileFullName } from '../../domain/membership/profile/profileFields.ts';
 import type { useTimedToast } from './useTimedToast.ts';
 
-export interface ProfileQuestionsInput {
+interface ProfileQuestionsInput {
   sub: string | null;
   getAccessToken: TokenGetter;
   profile: Profile | null;

@@ -2,11 +2,11 @@ import { useCallback, useEffect, useMemo, useState } from 'react';
 import { profileApi, type Profile } from '../../core/api/profileApi.ts';
 import type { TokenGetter } from '../../core/auth/AuthProvider.tsx';
 import { useLoad } from '../../core/data/useLoad.ts';
-import { classifyProfileError } from '../../domain/membership/profile/profileHelpers.ts';
+import { classifyProfileError } from '../../domain/membership/profile/profileErrors.ts';
 
 export const profileReadFailedMessage = "Le profil n'a pas pu être lu.";
 
-export interface ProfileReadInput {
+interface ProfileReadInput {
   /** Read only while this holds (signed in with the profile open). */
   wanted: boolean;
   getAccessToken: TokenGetter;

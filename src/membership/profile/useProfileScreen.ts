@@ -4,7 +4,9 @@ import { useAuth } from '../../core/auth/AuthProvider.tsx';
 import { deleteCardPhoto } from '../../domain/membership/card/cardPhoto.ts';
 import { useCardPhoto } from '../../domain/membership/card/useCardPhoto.ts';
 import { useAccountEnrolment } from '../../domain/membership/enrolment/useStoredEnrolment.ts';
-import { classifyProfileError, profileAvailability, profileExists } from '../../domain/membership/profile/profileHelpers.ts';
+import { profileAvailability } from '../../domain/membership/profile/profileAvailability.ts';
+import { classifyProfileError } from '../../domain/membership/profile/profileErrors.ts';
+import { profileExists } from '../../domain/membership/profile/profileFields.ts';
 import { readSectorPrecision, writeSectorPrecision } from '../../domain/membership/profile/sectorPrecision.ts';
 import { useToolsOptional } from '../../domain/platforms/ToolsProvider.tsx';
 import { useActiveSpace } from '../../domain/space/ActiveSpaceProvider.tsx';
@@ -13,7 +15,6 @@ import { useProfileQuestions } from './useProfileQuestions.ts';
 import { useProfileRead } from './useProfileRead.ts';
 import { useTimedToast } from './useTimedToast.ts';
 
-export type { DangerConfirmation } from './useProfileErasure.ts';
 export { profileReadFailedMessage } from './useProfileRead.ts';
 
 const noToken = async () => null;

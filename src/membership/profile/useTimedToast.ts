@@ -7,7 +7,7 @@ export interface ProfileToastState {
   annuler?: () => void;
 }
 
-export const toastDurationMs = 5000;
+const toastDurationMs = 5000;
 
 /** One toast at a time, gone 5 s after it shows; a newer one replaces it and restarts the delay. */
 export function useTimedToast() {

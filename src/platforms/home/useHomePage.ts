@@ -11,7 +11,7 @@ import { buildHomeTodos, type HomeTodo } from '../../domain/platforms/todo/homeT
 import { useTools } from '../../domain/platforms/ToolsProvider.tsx';
 import { identityStatusLabel } from '../../domain/membership/identity/identityCheck.ts';
 import { useIdentityCheck } from '../../domain/membership/identity/useIdentityCheck.ts';
-import { personNames } from '../../domain/membership/profile/profileHelpers.ts';
+import { personNames } from '../../domain/membership/profile/profileAvailability.ts';
 import { pendingShareRequest } from '../../domain/sharing/consents/shareRequest.ts';
 import { useConnections } from '../../domain/sharing/connections/useConnections.ts';
 import { guardActiveSpace } from '../../domain/space/activeSpaceStore.ts';

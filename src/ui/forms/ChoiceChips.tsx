@@ -9,7 +9,7 @@ export interface ChoiceOption {
   label: string;
 }
 
-export interface ChoiceChipsProps {
+interface ChoiceChipsProps {
   id: string;
   legende: ReactNode;
   facultatif?: boolean;

@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { StarGlyph } from '../icons/cardGlyphs.ts';
 import './memberCard.css';
 
-export interface CardBrandRowProps {
+interface CardBrandRowProps {
   children: ReactNode;
   etoile?: boolean;
   pastille?: ReactNode;

@@ -10,7 +10,7 @@ import { cardDeskMailLink } from './cardDeskMailLink.ts';
 import { cardLevel } from './cardStateTexts.ts';
 import './cardJourney.css';
 
-export interface CardJourneyProps {
+interface CardJourneyProps {
   card: MemberCard;
   /** The in-app path of the enrolment. */
   corriger: string;
@@ -51,14 +51,14 @@ export function CardJourney({ card, corriger }: CardJourneyProps) {
   );
 }
 
-export interface JourneyStepProps {
+interface JourneyStepProps {
   etat: 'fait' | 'cours' | 'libre';
   titre: string;
   children: ReactNode;
   optionnel?: boolean;
 }
 
-export function JourneyStep({ etat, titre, children, optionnel = false }: JourneyStepProps) {
+function JourneyStep({ etat, titre, children, optionnel = false }: JourneyStepProps) {
   return (
     <li className={`journey-step journey-step--${etat}`}>
       <span className="journey-step__marker" aria-hidden="true">
@@ -75,7 +75,7 @@ export function JourneyStep({ etat, titre, children, optionnel = false }: Journe
   );
 }
 
-export function CardRefusalBlock({ card, corriger }: CardJourneyProps) {
+function CardRefusalBlock({ card, corriger }: CardJourneyProps) {
   return (
     <div className="card-journey card-journey--block">
       <InlineNotice ton="attention">
@@ -89,7 +89,7 @@ export function CardRefusalBlock({ card, corriger }: CardJourneyProps) {
   );
 }
 
-export function CardSuspendedBlock() {
+function CardSuspendedBlock() {
   return (
     <div className="card-journey card-journey--block">
       <a className={buttonClasses('secondaire', 'lg', true)} href={cardDeskMailLink}>

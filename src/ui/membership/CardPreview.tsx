@@ -8,12 +8,12 @@ export interface CardPreviewProps {
   photo: string | null;
 }
 
-export function cardPlace(secteur: string, province: string): string {
+function cardPlace(secteur: string, province: string): string {
   return [secteur, province].filter(Boolean).join(' · ');
 }
 
 /** What assistive technologies read of the card being filled. */
-export function cardPreviewLabel({ nom, secteur, province }: Omit<CardPreviewProps, 'photo'>): string {
+function cardPreviewLabel({ nom, secteur, province }: Omit<CardPreviewProps, 'photo'>): string {
   const place = cardPlace(secteur, province);
   return `Carte de membre en cours${nom ? ` de ${nom}` : ''}${place ? `, ${place}` : ''}. Le numéro et le QR apparaîtront à la création.`;
 }

@@ -3,7 +3,7 @@ import type { CardLevel } from '../../domain/membership/card/cardToken.ts';
 import { Pill, type PillTone } from '../controls/Pill.tsx';
 import { ClockGlyph, RevokedGlyph, VerifiedGlyph } from '../icons/cardGlyphs.ts';
 
-export interface CardStateBadgeProps {
+interface CardStateBadgeProps {
   etat: MemberCardState;
   niveau: CardLevel;
 }

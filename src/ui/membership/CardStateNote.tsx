@@ -7,7 +7,7 @@ import { WarningGlyph } from '../icons/glyphs.ts';
 import { cardSetAsideText, expiryText, revokedCardText, unverifiableCardText } from './cardStateTexts.ts';
 import './memberCard.css';
 
-export interface CardNoteProps {
+interface CardNoteProps {
   icone: LucideIcon;
   ton?: 'attention' | 'erreur' | 'info';
   children: ReactNode;
@@ -23,7 +23,7 @@ export function CardNote({ icone: Icon, ton = 'info', children }: CardNoteProps)
   );
 }
 
-export interface CardStateNoteProps {
+interface CardStateNoteProps {
   etat: MemberCardState;
   card: Pick<MemberCard, 'expire_le'> | null | undefined;
 }

@@ -1,7 +1,7 @@
 import { FlagBand, type CardPreviewProps } from './CardPreview.tsx';
 import './cardPreview.css';
 
-export interface CardThumbnailButtonProps extends CardPreviewProps {
+interface CardThumbnailButtonProps extends CardPreviewProps {
   onClick(): void;
 }
 

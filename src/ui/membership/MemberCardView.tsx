@@ -14,7 +14,7 @@ import { CardStateBadge } from './CardStateBadge.tsx';
 import { cardLevel, cardNotIssuedText, cardStateTexts, unissuedNumberText } from './cardStateTexts.ts';
 import './memberCard.css';
 
-export interface MemberCardViewProps {
+interface MemberCardViewProps {
   identity?: EnrolmentIdentity | null;
   /** A JPEG data URL. */
   photo?: string | null;

@@ -4,7 +4,7 @@ import { CardFlagBand, CardPhotoFrame } from './MemberCardView.tsx';
 import { unissuedNumberText } from './cardStateTexts.ts';
 import './memberCard.css';
 
-export interface PlaceholderMemberCardProps {
+interface PlaceholderMemberCardProps {
   nom: string;
   children?: ReactNode;
 }

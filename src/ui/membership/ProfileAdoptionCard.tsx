@@ -11,13 +11,8 @@ import {
   profileSavedDate,
   type ProfileAdoptionState,
 } from '../../domain/membership/profile/profileAdoption.ts';
-import {
-  classifyProfileError,
-  isOffline,
-  offlineEditMessage,
-  profileAlreadyExistsMessage,
-  profileBodyFromEnrolment,
-} from '../../domain/membership/profile/profileHelpers.ts';
+import { profileBodyFromEnrolment } from '../../domain/membership/profile/enrolmentToProfile.ts';
+import { classifyProfileError, isOffline, offlineEditMessage, profileAlreadyExistsMessage } from '../../domain/membership/profile/profileErrors.ts';
 import { profileSaveOfferTexts } from '../../domain/membership/profile/profileTexts.ts';
 import { fullTextLabel } from '../../domain/platforms/platformsTabs.ts';
 import { noticeTexts } from '../../domain/sharing/consents/noticeTexts.ts';
@@ -29,7 +24,7 @@ import { CheckGlyph } from '../icons/glyphs.ts';
 import { EnrolmentNote } from '../forms/FieldNote.tsx';
 import './profileAdoption.css';
 
-export interface ProfileAdoptionCardProps {
+interface ProfileAdoptionCardProps {
   registration: Enrolment | null;
 }
 

@@ -24,7 +24,7 @@ export function expiryText(lead: string, card: Pick<MemberCard, 'expire_le'> | n
   return `${lead} ${card ? formatCardDate(card.expire_le) : '—'} : ouvrez votre inscription avec du réseau pour la renouveler.`;
 }
 
-export interface CardStateText {
+interface CardStateText {
   icone: LucideIcon;
   titre: string;
   texte: string;

@@ -3,7 +3,7 @@ import { useLocation, useNavigate } from 'react-router';
 import { useAuth } from '../../core/auth/AuthProvider.tsx';
 import { DeviceEraseConfirmation } from '../account/DeviceEraseConfirmation.tsx';
 import { useDeviceErase } from '../account/useDeviceErase.ts';
-import { personNames, profileAvailability } from '../../domain/membership/profile/profileHelpers.ts';
+import { personNames, profileAvailability } from '../../domain/membership/profile/profileAvailability.ts';
 import { useActiveSpace } from '../../domain/space/ActiveSpaceProvider.tsx';
 import { useHelpPanel } from '../help/HelpPanelContext.tsx';
 import { AppearanceGlyph, CardsGlyph, EraseGlyph, HelpGlyph, PrivacyGlyph, ProfileGlyph, SignOutGlyph } from '../icons/glyphs.ts';

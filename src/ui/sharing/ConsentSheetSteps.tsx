@@ -4,7 +4,7 @@ import { durationText } from '../../domain/sharing/consents/consentDates.ts';
 import { missingProfileFields, isSensitiveCategory } from '../../domain/sharing/consents/dataCategories.ts';
 import { hasCheckedFields } from '../../domain/sharing/consents/fieldSelection.ts';
 import { noticeTexts } from '../../domain/sharing/consents/noticeTexts.ts';
-import { emptyProfileNotice, isProfileOpenAndEmpty } from '../../domain/membership/profile/profileHelpers.ts';
+import { emptyProfileNotice, isProfileOpenAndEmpty } from '../../domain/membership/profile/profileAvailability.ts';
 import type { AccountOverview } from '../../core/api/records.ts';
 import type { DataCategory } from '../../core/api/sharingApi.ts';
 import { ClockGlyph, CrossGlyph } from '../icons/consentGlyphs.ts';

@@ -5,7 +5,7 @@ import { sharingApi, type Consent, type PlatformContract, type ReaderPlatform } 
 import { useAuth } from '../../core/auth/AuthProvider.tsx';
 import { useLoad, type Loader } from '../../core/data/useLoad.ts';
 import { useOnlineStatus } from '../../core/network/useOnlineStatus.ts';
-import { profileAvailability } from '../../domain/membership/profile/profileHelpers.ts';
+import { profileAvailability } from '../../domain/membership/profile/profileAvailability.ts';
 import { useToolsOptional } from '../../domain/platforms/ToolsProvider.tsx';
 import type { CandidateSpace } from '../../domain/sharing/consents/consentCandidates.ts';
 import type { FieldLabels } from '../../domain/sharing/consents/fieldSelection.ts';

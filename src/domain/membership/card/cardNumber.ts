@@ -4,7 +4,7 @@
 export const cardCheckAlphabet = '0123456789ABCDEFGHJKMNPQRSTVWXYZ';
 
 /** "KL-XXXXX-XXXXX", each X a symbol of `cardCheckAlphabet`. */
-export const cardNumberPattern = /^KL-([0-9A-HJKMNP-TV-Z]{5})-([0-9A-HJKMNP-TV-Z]{5})$/;
+const cardNumberPattern = /^KL-([0-9A-HJKMNP-TV-Z]{5})-([0-9A-HJKMNP-TV-Z]{5})$/;
 
 /** Whitespace dropped, upper-cased; after "KL-", O reads as 0 and I, L as 1, as people misread them. */
 export function normalizeCardNumber(text: string): string {

@@ -17,7 +17,7 @@ export function cardPhotoOwedKey(sub: string): string {
   return storageKeys.cardPhotoOwed.key(sub);
 }
 
-export interface CardPhotoApi {
+interface CardPhotoApi {
   get(getToken: TokenGetter): Promise<Blob | null>;
   put(image: Blob, getToken: TokenGetter): Promise<unknown>;
   remove(getToken: TokenGetter): Promise<void>;
@@ -28,8 +28,8 @@ export interface CardPhotoDeps {
   locale: (sub: string) => Promise<string | null>;
 }
 
-export type ServerCardPhoto = { etat: 'absente' } | { etat: 'ok'; photo: string } | { etat: 'injoignable' };
-export type UploadOutcome = 'ok' | 'refusee' | 'echec';
+type ServerCardPhoto = { etat: 'absente' } | { etat: 'ok'; photo: string } | { etat: 'injoignable' };
+type UploadOutcome = 'ok' | 'refusee' | 'echec';
 export type CardPhotoSyncResult = 'envoyee' | 'rien';
 
 /** The upload running for each account; the sync waits for it before deciding anything. */

@@ -13,7 +13,7 @@ export function builtInCardPublicKey(setting: string = buildConfiguration.KL_CAR
 }
 
 /** A kept key is asked for again after a day, so a key the programme retired does not live on. */
-export const cardPublicKeyFreshMs = 24 * 60 * 60 * 1000;
+const cardPublicKeyFreshMs = 24 * 60 * 60 * 1000;
 
 interface KeptKey {
   key: string;
@@ -73,7 +73,7 @@ async function fetchAndKeep(): Promise<{ key: string; kept: boolean } | null> {
 }
 
 /** Asks the service for its key and keeps the answer; none when it cannot be had or kept. */
-export async function fetchCardPublicKey(): Promise<string | null> {
+async function fetchCardPublicKey(): Promise<string | null> {
   const fetched = await fetchAndKeep();
   return fetched?.kept ? fetched.key : null;
 }
@@ -83,7 +83,7 @@ export async function loadCardPublicKey(): Promise<string | null> {
   return (await storedCardPublicKey()) ?? (await fetchCardPublicKey()) ?? builtInCardPublicKey();
 }
 
-export interface CardKeyCheck<T> {
+interface CardKeyCheck<T> {
   /** None when no key could be had at all. */
   key: string | null;
   result: T | null;

@@ -72,13 +72,13 @@ export interface CardFetchRequest {
   saveBody?(body: CardRequest): Promise<void>;
 }
 
-export interface CardFetchResult {
+interface CardFetchResult {
   card: MemberCard | null;
   error: string | null;
   errorCode: string | null;
 }
 
-export function cardRequestBody({ province, secteur, telephone }: CardRequest): CardRequest {
+function cardRequestBody({ province, secteur, telephone }: CardRequest): CardRequest {
   const body: CardRequest = {};
   if (province) body.province = province;
   if (secteur) body.secteur = secteur;

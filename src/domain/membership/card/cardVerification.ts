@@ -25,7 +25,7 @@ export type LiveState =
 export type VerdictTone = 'ok' | 'bad' | 'warn' | 'neutral';
 export type VerdictIcon = 'revoquee' | 'horloge' | 'verifiee' | 'attention' | 'en-cours' | 'hors-ligne';
 
-export interface Verdict {
+interface Verdict {
   tone: VerdictTone;
   icon: VerdictIcon;
   title: string;
@@ -33,12 +33,12 @@ export interface Verdict {
   note?: string;
 }
 
-export const suspendedCardTexts = {
+const suspendedCardTexts = {
   titre: 'Carte suspendue',
   texte: "Carte suspendue : ne l'acceptez pas.",
   etat: "Suspendue : ne l'acceptez pas.",
 } as const;
-export const unverifiedIdentityTitle = 'Identité non vérifiée';
+const unverifiedIdentityTitle = 'Identité non vérifiée';
 export const unverifiedIdentityText =
   "Carte valide, délivrée par le programme, mais le guichet de Zoridad n'a pas contrôlé l'identité de la personne. Pour un enjeu important, demandez une pièce d'identité.";
 export const deskCheckedText = 'Contrôlée par le guichet de Zoridad.';
@@ -55,7 +55,7 @@ export function malformedNumberCheck(numero: string, now: Date = new Date()): Li
   return { etat: 'ok', check: { numero, etat: 'inconnue', verifie_le: now.toISOString() } };
 }
 
-export interface CardVerification {
+interface CardVerification {
   verdict: Verdict;
   /** The holder's name, with the level it is shown at. */
   name: { nom: string; niveau: CardLevel } | null;

@@ -49,7 +49,7 @@ export function accountCardRequest(sub: string, getAccessToken: TokenGetter) {
   } satisfies Partial<CardFetchRequest>;
 }
 
-export interface ProfileCardChange {
+interface ProfileCardChange {
   sub: string;
   getAccessToken: TokenGetter;
   province?: string;

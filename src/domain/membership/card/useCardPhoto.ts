@@ -4,7 +4,7 @@ import { useAuth } from '../../../core/auth/AuthProvider.tsx';
 import { readStoredJson } from '../../../core/storage/deviceStorage.ts';
 import { cardPhotoDeps, fetchServerCardPhoto, serverCardPhotoKey, type CardPhotoDeps } from './cardPhoto.ts';
 
-export interface CardPhoto {
+interface CardPhoto {
   /** What the card shows: the local photo, else the service's. */
   photo: string | null;
   /** The service photo as last read or cached. */

@@ -7,7 +7,7 @@ import { keepCardPublicKeyRecord } from './cardPublicKey.ts';
 import { cardRetryDelays, fetchOrIssueCard, isRetryableCardError } from './cardRules.ts';
 import { accountCardRequest, readLastCardRequest, readStoredCard } from './signedCard.ts';
 
-export const cardUnavailableMessage = "La carte signée n'a pas pu être obtenue.";
+const cardUnavailableMessage = "La carte signée n'a pas pu être obtenue.";
 
 export interface SignedCardOptions {
   enabled?: boolean;
@@ -15,7 +15,7 @@ export interface SignedCardOptions {
   issue?: CardRequest;
 }
 
-export interface SignedCard {
+interface SignedCard {
   /** Enabled, the service configured and an account signed in. */
   live: boolean;
   card: MemberCard | null;

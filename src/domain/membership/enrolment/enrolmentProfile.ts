@@ -1,6 +1,6 @@
 import type { Profile, ProfileFieldName, ProfilePatch } from '../../../core/api/profileApi.ts';
 import { displayPhone } from '../profile/drcPhone.ts';
-import { profileExists } from '../profile/profileHelpers.ts';
+import { profileExists } from '../profile/profileFields.ts';
 import { formatBirthDate } from './enrolmentRules.ts';
 import type { EnrolmentIdentity } from './enrolmentRecord.ts';
 

@@ -1,6 +1,7 @@
 import type { Profile, ProfilePatch } from '../../../core/api/profileApi.ts';
 import { secureWriteFailedMessage } from '../../../core/storage/deviceStorage.ts';
-import { classifyProfileError, toProfileFieldNames, profileBodyFromEnrolment } from '../profile/profileHelpers.ts';
+import { toProfileFieldNames, profileBodyFromEnrolment } from '../profile/enrolmentToProfile.ts';
+import { classifyProfileError } from '../profile/profileErrors.ts';
 import { normalizeEnrolmentIdentity, type Enrolment, type EnrolmentField, type EnrolmentIdentity } from './enrolmentRecord.ts';
 import { profileChangesFromEnrolment } from './enrolmentProfile.ts';
 import type { CreationError } from './enrolmentWizardState.ts';

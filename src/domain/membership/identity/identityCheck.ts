@@ -80,7 +80,7 @@ export function classifyIdentityError(error: unknown): IdentityIssue {
   return { type: 'erreur', message: "L'envoi n'a pas abouti. Réessayez dans un moment." };
 }
 
-export const identityPhotoMaxBytes = 10 * 1024 * 1024;
+const identityPhotoMaxBytes = 10 * 1024 * 1024;
 
 /** Null when the photo may be sent, else the message shown under the photo field. */
 export function checkIdentityPhoto(file: { type: string; size: number }): string | null {
@@ -136,7 +136,7 @@ export function identityStatusLabel(etat: string | null | undefined): string | n
   }
 }
 
-export const identityNotRequestedMessage =
+const identityNotRequestedMessage =
   "La vérification d'identité est demandée seulement si vous avez choisi Me financer.";
 
 export const identityPrivacyNotice =

@@ -6,13 +6,13 @@ import { useLoad, type Loader } from '../../../core/data/useLoad.ts';
 import type { IdentityCheck } from '../../../core/api/identityApi.ts';
 import { identityCheckCache } from './identityCheckCache.ts';
 
-export type IdentityReading =
+type IdentityReading =
   | { etat: 'chargement' }
   | { etat: 'pret'; identite: IdentityCheck }
   | { etat: 'ferme' }
   | { etat: 'erreur'; message: string };
 
-export const identityReadFailedMessage = "L'état de votre identité n'a pas pu être lu.";
+const identityReadFailedMessage = "L'état de votre identité n'a pas pu être lu.";
 
 function initialReading(subject: string | null): IdentityReading {
   const cached = subject ? identityCheckCache.get(subject) : undefined;

@@ -39,7 +39,7 @@ export function payLinkErrorText(error: unknown): string {
   return apiErrorText(error);
 }
 
-export interface ThirdPartyMessageInput {
+interface ThirdPartyMessageInput {
   entreprise: string;
   libelle: string;
   montant: string;

@@ -1,8 +1,8 @@
 import type { PaymentMeans, PaymentState } from '../../../core/api/records.ts';
 
-export type PaymentStateTone = 'neutre' | 'attention' | 'ok' | 'erreur';
+type PaymentStateTone = 'neutre' | 'attention' | 'ok' | 'erreur';
 
-export const paymentStateLabels: Readonly<Record<PaymentState, string>> = {
+const paymentStateLabels: Readonly<Record<PaymentState, string>> = {
   cree: 'En préparation',
   en_attente: 'En attente',
   reussi: 'Payé',
@@ -11,7 +11,7 @@ export const paymentStateLabels: Readonly<Record<PaymentState, string>> = {
   rembourse: 'Remboursé',
 };
 
-export const paymentStateTones: Readonly<Record<PaymentState, PaymentStateTone>> = {
+const paymentStateTones: Readonly<Record<PaymentState, PaymentStateTone>> = {
   cree: 'neutre',
   en_attente: 'attention',
   reussi: 'ok',
@@ -37,7 +37,7 @@ export const paymentMeansLabels: Readonly<Record<PaymentMeans, string>> = {
   especes: 'Espèces au guichet',
 };
 
-export interface PaymentMeansChoice {
+interface PaymentMeansChoice {
   moyen: PaymentMeans;
   titre: string;
   explication: string;

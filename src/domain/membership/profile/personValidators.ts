@@ -41,7 +41,7 @@ export function validateEmail(text: string, required: boolean = emailRequired): 
   return emailPattern.test(email) ? null : 'Adresse de courriel non valide, par exemple prenom.nom@exemple.cd.';
 }
 
-export interface BirthDay {
+interface BirthDay {
   year: number;
   /** 1 to 12 */
   month: number;

@@ -2,7 +2,7 @@ import type { Profile } from '../../../core/api/profileApi.ts';
 import type { AccountOverview } from '../../../core/api/records.ts';
 import { formatLongDate } from '../../../core/dates/dateFormats.ts';
 import type { Enrolment } from '../enrolment/enrolmentRecord.ts';
-import { profileAvailability } from './profileHelpers.ts';
+import { profileAvailability } from './profileAvailability.ts';
 
 // The offer to keep the enrolment of this device as the account's profile.
 

@@ -66,7 +66,7 @@ export function composeBirthDate(jour: string, mois: string, annee: string): str
   return `${annee.padStart(4, '0')}-${mois.padStart(2, '0')}-${jour.padStart(2, '0')}`;
 }
 
-export type ProfileAnswerCheck =
+type ProfileAnswerCheck =
   | { ok: true; body: ProfileAnswerBody }
   | { ok: false; erreurs: ProfileAnswerErrors };
 

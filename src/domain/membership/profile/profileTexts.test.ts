@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { profileCompleteness } from './profileHelpers.ts';
+import { profileCompleteness } from './profileCompleteness.ts';
 import { completenessSentence, completenessTitle, joinFrenchList, profileReadersSentence, shareableGroups } from './profileTexts.ts';
 
 describe('who reads the profile', () => {

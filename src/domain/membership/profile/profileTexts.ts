@@ -1,6 +1,6 @@
 // The fixed texts of the profile screen, its question sheet and the enrolment's offer to save it.
 
-import type { ProfileCompleteness } from './profileHelpers.ts';
+import type { ProfileCompleteness } from './profileCompleteness.ts';
 
 export const profileQuestionTitles = {
   genre: 'Votre genre',
@@ -30,7 +30,7 @@ export const missingItemLabels = {
 } as const;
 
 /** What the platforms may read, in the order the sentence tells it. */
-export const shareablePhrases: ReadonlyArray<readonly [group: string, phrase: string]> = [
+const shareablePhrases: ReadonlyArray<readonly [group: string, phrase: string]> = [
   ['identite', 'votre identité (prénom, post-nom, nom)'],
   ['telephone', 'votre téléphone'],
   ['province', 'votre province'],
@@ -79,7 +79,7 @@ export function joinFrenchList(phrases: readonly string[]): string {
   return `${phrases.slice(0, -1).join(', ')} et ${phrases[phrases.length - 1]}`;
 }
 
-export function capitalizeFirst(text: string): string {
+function capitalizeFirst(text: string): string {
   return text.charAt(0).toUpperCase() + text.slice(1);
 }
 

@@ -7,7 +7,7 @@ export const drcProvinces = [
   'Tshopo', 'Tshuapa',
 ] as const;
 
-export type DrcProvince = (typeof drcProvinces)[number];
+type DrcProvince = (typeof drcProvinces)[number];
 
 export const activitySectors = [
   'Agriculture, élevage et pêche',
@@ -26,7 +26,7 @@ export const activitySectors = [
   'Autre',
 ] as const;
 
-export type ActivitySector = (typeof activitySectors)[number];
+type ActivitySector = (typeof activitySectors)[number];
 
 export function isDrcProvince(value: unknown): value is DrcProvince {
   return typeof value === 'string' && (drcProvinces as readonly string[]).includes(value);

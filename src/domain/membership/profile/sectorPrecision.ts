@@ -9,7 +9,7 @@ export function sectorPrecisionKey(subject: string | null | undefined): string {
   return storageKeys.sectorPrecision.key(subject || 'sans-compte');
 }
 
-export function cleanSectorPrecision(text: string): string {
+function cleanSectorPrecision(text: string): string {
   return Array.from(text.trim().replace(/\s+/g, ' ')).slice(0, sectorPrecisionMaxLength).join('');
 }
 

@@ -5,7 +5,7 @@ import { useAuth, type TokenGetter } from '../../../core/auth/AuthProvider.tsx';
 import { useLoad, type Loader } from '../../../core/data/useLoad.ts';
 
 /** The profile; null when there is none to use (none made, a failure, not wanted); undefined while unknown. */
-export type OptionalProfile = Profile | null | undefined;
+type OptionalProfile = Profile | null | undefined;
 
 export interface OptionalProfileOptions {
   /** Past this wait the answer is null and a late profile is ignored. */

@@ -1,7 +1,7 @@
 import Check from 'lucide-react/icons/check';
 import RotateCcw from 'lucide-react/icons/rotate-ccw';
 import { creationErrorAlert } from '../../../domain/membership/enrolment/submitEnrolment.ts';
-import { situationOptions } from '../../../domain/membership/profile/profileHelpers.ts';
+import { situationOptions } from '../../../domain/membership/profile/profileChoices.ts';
 import { situationHints } from '../../../domain/membership/profile/profileTexts.ts';
 import { idPhotoNotice } from '../../../domain/membership/selfie/selfieCapture.ts';
 import { useActiveSpace } from '../../../domain/space/ActiveSpaceProvider.tsx';
