@@ -233,7 +233,7 @@ export function ResultStep({ m, titleId, titleRef }: StepProps) {
           ),
         )}
       </ul>
-      {failed && <NoticeParagraph tone="error">Certaines entreprises n'ont pas été enregistrées. Celles qui sont accordées le restent.</NoticeParagraph>}
+      {failed && <NoticeParagraph tone="erreur">Certaines entreprises n'ont pas été enregistrées. Celles qui sont accordées le restent.</NoticeParagraph>}
     </>
   );
 }
