@@ -7,6 +7,7 @@ import { fieldCountText, fieldLabel, type FieldLabels, type FieldSelection } fro
 import { Button } from '../controls/Button.tsx';
 import { InlineNotice } from '../controls/InlineNotice.tsx';
 import { Pill } from '../controls/Pill.tsx';
+import { ScreenStack } from '../layout/PageLayout.tsx';
 import { useDeviceClass } from '../device/useDeviceClass.ts';
 import { DisclosureGlyph } from '../icons/consentGlyphs.ts';
 import { AlertGlyph, CheckGlyph, InfoGlyph, WarningGlyph } from '../icons/glyphs.ts';
@@ -83,7 +84,7 @@ export function ConsentCategoryRow({ c, coche, demande, lectureSeule, onChange, 
   const shown = coche && !disabled;
   const sources = c.sources ?? [];
   return (
-    <div className="consent-category">
+    <ScreenStack espace="serre" className="consent-category">
       <label className="consent-category__head">
         <ConsentCheckboxInput coche={shown} desactive={disabled} decritPar={describedBy} onChange={onChange} />
         <span className="consent-category__title">
@@ -127,7 +128,7 @@ export function ConsentCategoryRow({ c, coche, demande, lectureSeule, onChange, 
           )}
         </>
       )}
-    </div>
+    </ScreenStack>
   );
 }
 
@@ -151,7 +152,7 @@ export function FieldChooser({ c, choix, finalite, lectureSeule, onChange }: Fie
   const chosen = choix[c.nom] ?? [];
   return (
     <Disclosure libelle={`Choisir les informations (${count})`} className="field-chooser">
-      <div role="group" aria-label={`Informations de « ${c.libelle} » partagées avec ${finalite} — ${count}`} className="field-chooser__group">
+      <ScreenStack espace="serre" role="group" aria-label={`Informations de « ${c.libelle} » partagées avec ${finalite} — ${count}`}>
         {fields.map((field) => {
           const on = chosen.includes(field.nom);
           return (
@@ -165,7 +166,7 @@ export function FieldChooser({ c, choix, finalite, lectureSeule, onChange }: Fie
             </label>
           );
         })}
-      </div>
+      </ScreenStack>
     </Disclosure>
   );
 }
