@@ -12,6 +12,7 @@ import { platformSharingPath, readHistoryPath } from '../../domain/sharing/conne
 import { readingCountText } from '../../domain/sharing/connections/sharingOverview.ts';
 import { Button, LinkButton } from '../../ui/controls/Button.tsx';
 import { Card } from '../../ui/controls/Card.tsx';
+import { InlineNotice } from '../../ui/controls/InlineNotice.tsx';
 import { ChevronGlyph } from '../../ui/icons/glyphs.ts';
 import { AddGlyph, HistoryGlyph, ReadGlyph, SharingGlyph } from '../../ui/icons/sharingPageGlyphs.ts';
 import { desktopPageWidth } from '../../ui/layout/pageLayout.ts';
@@ -20,6 +21,7 @@ import { PageHeader } from '../../ui/lists/PageHeader.tsx';
 import { StateBlock } from '../../ui/lists/StateBlock.tsx';
 import { PlatformIcon } from '../../ui/pictures/PlatformIcon.tsx';
 import { NoticeParagraph } from '../../ui/sections/NoticeParagraph.tsx';
+import { ButtonRow } from '../../ui/layout/PageLayout.tsx';
 import { ConnectionStatePill } from './ConnectionStatePill.tsx';
 import type { DataSharingOverviewModel } from './useDataSharingOverview.ts';
 import { SharingSpaceChooser } from './SharingSpaceChooser.tsx';
@@ -194,10 +196,9 @@ export function DataSharingOverviewFrame({ m, phone, reading }: { m: DataSharing
         />
       )}
       {active && connections.erreur && lignesService !== null && (
-        <div role="alert" className="sharing-alert">
-          <p>{`${connections.erreur} La liste ci-dessous est la dernière connue.`}</p>
-          <Button onClick={m.reload}>Réessayer</Button>
-        </div>
+        <InlineNotice ton="erreur" action={<Button onClick={m.reload}>Réessayer</Button>}>
+          {`${connections.erreur} La liste ci-dessous est la dernière connue.`}
+        </InlineNotice>
       )}
       {lists.fiables && lists.lisent.length > 0 && (
         <Card className="sharing-summary">
@@ -223,14 +224,14 @@ export function DataSharingOverviewFrame({ m, phone, reading }: { m: DataSharing
         <NoticeParagraph>Seule la personne qui autorise ce partage pour cette entreprise peut le faire. Vous voyez cet écran en lecture seule.</NoticeParagraph>
       )}
       {showLists && lists_()}
-      <div className="sharing-buttons">
+      <ButtonRow alignement="debut">
         <LinkButton to="/app/outils" icone={<AddGlyph size={18} />} taille={phone ? 'lg' : 'md'}>
           Ajouter une plateforme
         </LinkButton>
         <LinkButton to="/confidentialite" variante="lien">
           Lire le texte de confidentialité
         </LinkButton>
-      </div>
+      </ButtonRow>
       {someConnected && (
         <p className="sharing-muted">
           « Connectée » veut dire : ouverte depuis Zarover sur ce téléphone. Cela ne se retient que sur ce téléphone et se perd si vous en changez.

@@ -24,6 +24,7 @@ import { OtherCompaniesToggle } from '../../ui/sharing/OtherCompaniesToggle.tsx'
 import { useConfirmFocus } from '../../ui/sharing/useConfirmFocus.ts';
 // The toggle of the stop confirmation is drawn by the sheet's styles.
 import '../../ui/sharing/consentSheet.css';
+import { ButtonRow } from '../../ui/layout/PageLayout.tsx';
 import { ConnectionStatePill } from './ConnectionStatePill.tsx';
 import { PlatformSendsSection } from './PlatformSendsSection.tsx';
 import { SharingSpaceChooser } from './SharingSpaceChooser.tsx';
@@ -127,14 +128,14 @@ function StopConfirmation({ m, back }: { m: PlatformSharingModel; back: () => HT
           ))}
         </ul>
       )}
-      <div className="sharing-buttons">
+      <ButtonRow alignement="debut">
         <Button variante="danger" disabled={m.withdrawing || !m.online} onClick={() => void m.stop()}>
           {m.results.some((r) => !r.ok) ? 'Réessayer' : 'Arrêter le partage'}
         </Button>
         <Button disabled={m.withdrawing} onClick={m.cancelStop}>
           Annuler
         </Button>
-      </div>
+      </ButtonRow>
     </div>
   );
 }
@@ -279,7 +280,7 @@ export function PlatformSharingPage() {
     return page(
       <>
         {header}
-        <NoticeParagraph tone="error">Cette application n'est pas dans Zarover.</NoticeParagraph>
+        <NoticeParagraph tone="erreur">Cette application n'est pas dans Zarover.</NoticeParagraph>
       </>,
     );
   }
@@ -337,9 +338,9 @@ export function PlatformSharingPage() {
     <>
       {header}
       {m.me && <SharingSpaceChooser espace={active} espaces={m.me.espaces} onChoisir={(id) => void m.select(id)} />}
-      {m.d.erreur && <NoticeParagraph tone="error">{m.d.erreur}</NoticeParagraph>}
+      {m.d.erreur && <NoticeParagraph tone="erreur">{m.d.erreur}</NoticeParagraph>}
       {m.success && <NoticeParagraph tone="ok">{m.success}</NoticeParagraph>}
-      {m.error && <NoticeParagraph tone="error">{m.error}</NoticeParagraph>}
+      {m.error && <NoticeParagraph tone="erreur">{m.error}</NoticeParagraph>}
       {m.request && m.reader && !(m.sheetOpen && m.sheetReady) && (
         <Card className="request-card">
           <p>
@@ -352,7 +353,7 @@ export function PlatformSharingPage() {
           </ul>
         </Card>
       )}
-      {m.request && m.catalogue && !m.reader && <NoticeParagraph tone="error">Cette application ne lit pas de données de Zarover.</NoticeParagraph>}
+      {m.request && m.catalogue && !m.reader && <NoticeParagraph tone="erreur">Cette application ne lit pas de données de Zarover.</NoticeParagraph>}
       <Layout phone={phone} main={main} side={side} />
       {m.sheetOpen && m.sheetReady && m.reader && m.catalogue && (
         <Suspense fallback={null}>

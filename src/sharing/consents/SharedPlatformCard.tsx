@@ -8,6 +8,7 @@ import { Card } from '../../ui/controls/Card.tsx';
 import { Pill } from '../../ui/controls/Pill.tsx';
 import { CheckGlyph } from '../../ui/icons/glyphs.ts';
 import { PlatformIcon } from '../../ui/pictures/PlatformIcon.tsx';
+import { ButtonRow } from '../../ui/layout/PageLayout.tsx';
 import './sharingPages.css';
 
 type Labels = Readonly<Record<string, string>>;
@@ -49,7 +50,7 @@ export function ReadingLineButtons({ line, ctx, phone = false }: { line: Platfor
   if (!ctx.peutAutoriser && !ctx.peutArreter) return null;
   const to = platformSharingPath(line.plateforme);
   return (
-    <div className="sharing-buttons">
+    <ButtonRow alignement="debut">
       {ctx.peutAutoriser && (
         <LinkButton to={to} state={{ partager: true }} aria-label={`Modifier le partage avec ${line.nom}`} taille={phone ? 'lg' : 'md'}>
           Modifier
@@ -66,7 +67,7 @@ export function ReadingLineButtons({ line, ctx, phone = false }: { line: Platfor
           Arrêter le partage
         </LinkButton>
       )}
-    </div>
+    </ButtonRow>
   );
 }
 

@@ -1,7 +1,6 @@
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useMemo, useState } from 'react';
 import { sharingApi, type ReadHistoryEvent, type ReadHistoryResult } from '../../core/api/sharingApi.ts';
 import { useAuth, type TokenGetter } from '../../core/auth/AuthProvider.tsx';
-import { isStaleAnswer } from '../../core/data/staleAnswer.ts';
 import { useLoad, type Loader } from '../../core/data/useLoad.ts';
 import { readHistoryPageSize } from '../../domain/sharing/journal/readHistory.ts';
 import { guardActiveSpace } from '../../domain/space/activeSpaceStore.ts';
@@ -24,18 +23,26 @@ export interface ReadHistoryState {
 
 type PageLoader = (page: number, signal: AbortSignal) => Promise<ReadHistoryResult>;
 
-interface Later {
+/** One run of « Voir plus » after a first page: a reload or another filter starts another. */
+type Series = object;
+
+interface LaterAsk {
   /** The first page's loader these pages follow. */
-  loader: Loader<ReadHistoryResult> | null;
+  after: Loader<ReadHistoryResult>;
+  series: Series;
+  page: number;
+  /** The later pages already shown, which this one follows. */
+  before: ReadHistoryEvent[];
+}
+
+interface LaterPages {
+  series: Series;
   events: ReadHistoryEvent[];
   page: number;
-  total: number | null;
-  loading: boolean;
-  failed: boolean;
+  total: number;
 }
 
 const noToken: TokenGetter = async () => null;
-const noLater: Later = { loader: null, events: [], page: 1, total: null, loading: false, failed: false };
 
 /** The space's journal, page after page, for one platform or all. */
 export function useReadHistory(platform: string | null): ReadHistoryState {
@@ -54,51 +61,33 @@ export function useReadHistory(platform: string | null): ReadHistoryState {
   const firstLoader = useMemo<Loader<ReadHistoryResult> | null>(() => (readPage ? (signal) => readPage(1, signal) : null), [readPage]);
   const first = useLoad(firstLoader);
 
-  const [later, setLater] = useState<Later>(noLater);
-  // A later page answering after the filter, the space or the sign-in changed is dropped.
-  const currentLoader = useRef(firstLoader);
-  const running = useRef<AbortController | null>(null);
-  useEffect(() => {
-    currentLoader.current = firstLoader;
-    return () => running.current?.abort();
-  }, [firstLoader]);
+  // A later page asked under another filter, space or sign-in is no longer loaded: its answer is dropped.
+  const [ask, setAsk] = useState<LaterAsk | null>(null);
+  const current = ask !== null && ask.after === firstLoader ? ask : null;
+  const laterLoader = useMemo<Loader<LaterPages> | null>(() => {
+    if (!current || !readPage) return null;
+    const { series, page, before } = current;
+    return async (signal) => {
+      const answer = await readPage(page, signal);
+      return { series, page, events: [...before, ...answer.resultats], total: answer.total };
+    };
+  }, [current, readPage]);
+  // The pages shown stay while the next one loads or after it failed.
+  const later = useLoad(laterLoader, { keepData: true });
+  const shown = current && later.data?.series === current.series ? later.data : null;
 
-  const own = later.loader === firstLoader ? later : { ...noLater, loader: firstLoader };
   const firstPage = first.data;
-  const events = firstPage ? [...firstPage.resultats, ...own.events] : null;
-  const total = own.total ?? firstPage?.total ?? 0;
+  const events = firstPage ? [...firstPage.resultats, ...(shown?.events ?? [])] : null;
+  const total = shown?.total ?? firstPage?.total ?? 0;
 
   const voirPlus = useCallback(() => {
-    if (!readPage || !firstLoader) return;
-    const loader = firstLoader;
-    const page = (later.loader === loader ? later.page : 1) + 1;
-    running.current?.abort();
-    const controller = new AbortController();
-    running.current = controller;
-    setLater((previous) => ({ ...(previous.loader === loader ? previous : noLater), loader, loading: true, failed: false }));
-    readPage(page, controller.signal).then(
-      (answer) => {
-        if (currentLoader.current !== loader || controller.signal.aborted) return;
-        setLater((previous) => ({
-          loader,
-          events: [...(previous.loader === loader ? previous.events : []), ...answer.resultats],
-          page,
-          total: answer.total,
-          loading: false,
-          failed: false,
-        }));
-      },
-      (error: unknown) => {
-        if (currentLoader.current !== loader || controller.signal.aborted || isStaleAnswer(error)) return;
-        setLater((previous) => ({ ...(previous.loader === loader ? previous : { ...noLater, loader }), loading: false, failed: true }));
-      },
-    );
-  }, [readPage, firstLoader, later]);
+    if (!firstLoader) return;
+    setAsk({ after: firstLoader, series: current?.series ?? {}, page: (shown?.page ?? 1) + 1, before: shown?.events ?? [] });
+  }, [firstLoader, current, shown]);
 
   const reloadFirst = first.reload;
   const recharger = useCallback(() => {
-    running.current?.abort();
-    setLater(noLater);
+    setAsk(null);
     void reloadFirst();
   }, [reloadFirst]);
 
@@ -109,8 +98,8 @@ export function useReadHistory(platform: string | null): ReadHistoryState {
     mois,
     chargement: first.loading,
     echec: first.error !== null,
-    suiteEnCours: own.loading,
-    echecSuite: own.failed,
+    suiteEnCours: later.loading,
+    echecSuite: later.error !== null,
     recharger,
     voirPlus,
   };

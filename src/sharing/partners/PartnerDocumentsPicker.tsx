@@ -20,6 +20,7 @@ import {
 import { InlineNotice } from '../../ui/controls/InlineNotice.tsx';
 import { DocumentGlyph } from '../../ui/icons/glyphs.ts';
 import { useLatest } from '../../ui/layers/useLatest.ts';
+import { ScreenStack } from '../../ui/layout/PageLayout.tsx';
 
 export interface PartnerDocumentsPickerProps {
   spaceId: string;
@@ -140,11 +141,11 @@ export function PartnerDocumentsPicker({ spaceId, offreId, partenaire, demandes,
       {list.length > 0 && (
         <>
           <p>Choisissez ce que vous envoyez (rien n'est choisi d'avance)</p>
-          <div className="partner-picker__rows">
+          <ScreenStack espace="serre">
             {list.map((d) => (
               <DocumentRow key={d.id} document={d} checked={ticked.some((t) => t.id === d.id)} onToggle={() => toggle(d)} />
             ))}
-          </div>
+          </ScreenStack>
         </>
       )}
       {shownText?.error && <InlineNotice ton="erreur">{shownText.error}</InlineNotice>}

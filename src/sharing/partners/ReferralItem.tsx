@@ -21,7 +21,7 @@ import { ChevronGlyph } from '../../ui/icons/glyphs.ts';
 import { useConfirmFocus } from '../../ui/sharing/useConfirmFocus.ts';
 import { CaptionLine } from '../../ui/text/CaptionLine.tsx';
 import { PartnerDocumentsPicker } from './PartnerDocumentsPicker.tsx';
-import { ButtonRow } from '../../ui/layout/PageLayout.tsx';
+import { ButtonRow, ScreenStack } from '../../ui/layout/PageLayout.tsx';
 import { ResponsiveButton } from './ResponsiveButton.tsx';
 import { usePartnerGestures } from './usePartnerGestures.ts';
 
@@ -188,7 +188,7 @@ export function ReferralItem({ r, spaceId, onUpdated, canManage, onReload, deman
             </ResponsiveButton>
           ))}
         {pieces.length > 0 && (
-          <section className="partner-pieces" aria-labelledby={`pieces-${r.id}`}>
+          <ScreenStack as="section" espace="serre" className="partner-pieces" aria-labelledby={`pieces-${r.id}`}>
             <h4 id={`pieces-${r.id}`} className="partner-pieces__title">
               Documents envoyés à {name}
             </h4>
@@ -219,7 +219,7 @@ export function ReferralItem({ r, spaceId, onUpdated, canManage, onReload, deman
                 </li>
               ))}
             </ul>
-          </section>
+          </ScreenStack>
         )}
         {status && <InlineNotice ton="ok">{status}</InlineNotice>}
         {error && !reporting && <InlineNotice ton="erreur">{error}</InlineNotice>}

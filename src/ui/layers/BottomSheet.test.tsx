@@ -1,11 +1,11 @@
 import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { useState, type ReactNode } from 'react';
+import { useMemo, useRef, useState, type ReactNode } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { installFakeNativeShell } from '../../core/native/fakeNativeShell.ts';
-import { BottomSheet, type BottomSheetProps } from './BottomSheet.tsx';
+import { BottomSheet, type BottomSheetOptions } from './BottomSheet.tsx';
 
-function Opener({ children, ...props }: Partial<BottomSheetProps> & { children?: ReactNode }) {
+function Opener({ children, ...props }: Partial<BottomSheetOptions> & { children?: ReactNode }) {
   const [open, setOpen] = useState(false);
   return (
     <>
@@ -233,5 +233,69 @@ describe('BottomSheet changing view', () => {
     await user.keyboard('{Escape}');
     expect(screen.queryByRole('dialog', { name: 'Partager mes données' })).not.toBeInTheDocument();
     expect(screen.getByRole('dialog', { name: 'Dessous' })).toBeInTheDocument();
+  });
+});
+
+describe('BottomSheet of a journey in steps', () => {
+  function Journey({ onClose }: { onClose: () => void }) {
+    const [step, setStep] = useState<'un' | 'deux'>('un');
+    const [busy, setBusy] = useState(false);
+    const ref = useRef<HTMLHeadingElement>(null);
+    const title = useMemo(() => ({ id: 'titre-etape', ref }), []);
+    return (
+      <BottomSheet
+        titreCorps={title}
+        etape={step}
+        occupe={busy}
+        fermeSurFond={false}
+        onClose={onClose}
+        pied={
+          <>
+            <button type="button" onClick={() => setStep('deux')}>
+              Suivant
+            </button>
+            <button type="button" onClick={() => setBusy(!busy)}>
+              Envoyer
+            </button>
+          </>
+        }
+      >
+        <button type="button">Avant le titre</button>
+        <h2 id="titre-etape" ref={ref} tabIndex={-1}>
+          {step === 'un' ? 'Première étape' : 'Seconde étape'}
+        </h2>
+      </BottomSheet>
+    );
+  }
+
+  it("is named by its step's title, which takes the focus at the start and at each change of step", async () => {
+    const user = userEvent.setup();
+    render(<Journey onClose={() => {}} />);
+    expect(screen.getByRole('dialog', { name: 'Première étape' })).toBeInTheDocument();
+    expect(screen.getAllByRole('heading')).toHaveLength(1);
+    expect(screen.getByRole('heading', { name: 'Première étape' })).toHaveFocus();
+    await user.click(screen.getByRole('button', { name: 'Suivant' }));
+    expect(screen.getByRole('heading', { name: 'Seconde étape' })).toHaveFocus();
+  });
+
+  it('while busy, neither its close button, Escape, the back button nor the backdrop closes it', async () => {
+    const shell = installFakeNativeShell({ native: true });
+    restore = shell.restore;
+    const onClose = vi.fn();
+    const user = userEvent.setup();
+    render(<Journey onClose={onClose} />);
+    await act(async () => {});
+    await user.click(document.querySelector('.sheet-layer__backdrop')!);
+    expect(onClose).not.toHaveBeenCalled();
+
+    await user.click(screen.getByRole('button', { name: 'Envoyer' }));
+    expect(screen.getByRole('button', { name: 'Fermer' })).toBeDisabled();
+    await user.keyboard('{Escape}');
+    act(() => shell.emitBackButton());
+    expect(onClose).not.toHaveBeenCalled();
+
+    await user.click(screen.getByRole('button', { name: 'Envoyer' }));
+    await user.keyboard('{Escape}');
+    expect(onClose).toHaveBeenCalledTimes(1);
   });
 });

@@ -26,14 +26,23 @@ export function PublicColumn({ as: Element = 'div', etroite = false, className =
 export interface ScreenStackProps {
   /** The gap between the blocks: `serre` is space 2, `large` space 6; space 4 otherwise. */
   espace?: 'serre' | 'large';
+  /** `section` for a stack that is a named part of its page. */
+  as?: 'div' | 'section';
+  role?: 'group';
+  'aria-label'?: string;
+  'aria-labelledby'?: string;
   className?: string;
   children: ReactNode;
 }
 
 /** The blocks of a screen, one under the other. */
-export function ScreenStack({ espace, className = '', children }: ScreenStackProps) {
+export function ScreenStack({ espace, as: Element = 'div', className = '', children, ...named }: ScreenStackProps) {
   const classes = ['screen-stack', espace ? `screen-stack--${espace}` : '', className].filter(Boolean).join(' ');
-  return <div className={classes}>{children}</div>;
+  return (
+    <Element className={classes} {...named}>
+      {children}
+    </Element>
+  );
 }
 
 export interface ButtonRowProps {

@@ -3,7 +3,7 @@ import { InlineNotice, type NoticeTone } from '../controls/InlineNotice.tsx';
 import './sections.css';
 
 export interface NoticeParagraphProps {
-  /** `error` is the older spelling of `erreur`, still passed by the consent sheet. */
+  /** `error` is the older spelling of `erreur`, still passed by the identity screens. */
   tone?: NoticeTone | 'error';
   children: ReactNode;
 }

@@ -1,14 +1,7 @@
-import { useEffect, useId, useLayoutEffect, useRef } from 'react';
-import { createPortal } from 'react-dom';
+import { useId, useMemo, useRef } from 'react';
 import { useActiveSpace } from '../../domain/space/ActiveSpaceProvider.tsx';
-import { CloseGlyph } from '../icons/glyphs.ts';
 import { spaceTint, spaceTintClasses } from '../pictures/avatars.tsx';
-import { useDeviceClass } from '../device/useDeviceClass.ts';
-import { makeBackgroundInert } from '../layers/backgroundInert.ts';
-import { openBackLayer } from '../layers/backLayers.ts';
-import { dialogFocusableSelector, keepTabInside, takeEscape } from '../layers/focusable.ts';
-import '../layers/layerCloseButton.css';
-import { useLatest } from '../layers/useLatest.ts';
+import { BottomSheet } from '../layers/BottomSheet.tsx';
 import { NoticeParagraph } from '../sections/NoticeParagraph.tsx';
 import { ConsentSheetButton } from './ConsentSheetParts.tsx';
 import { ChoiceStep, countLine, DoneStep, RequestStep, ResultStep } from './ConsentSheetSteps.tsx';
@@ -36,8 +29,8 @@ function ChoiceFooter({ m, props }: { m: ConsentSheetModel; props: ConsentSheetP
   const nothing = m.chosenNames.length === 0;
   return (
     <>
-      {m.error && <NoticeParagraph tone="error">{m.error}</NoticeParagraph>}
-      {m.offline && <NoticeParagraph tone="error">Vous êtes hors connexion : reconnectez-vous pour partager.</NoticeParagraph>}
+      {m.error && <NoticeParagraph tone="erreur">{m.error}</NoticeParagraph>}
+      {m.offline && <NoticeParagraph tone="erreur">Vous êtes hors connexion : reconnectez-vous pour partager.</NoticeParagraph>}
       <p className="consent-sheet__count" aria-live="polite">
         {countLine(m)}
       </p>
@@ -102,77 +95,46 @@ function Footer({ m, props }: { m: ConsentSheetModel; props: ConsentSheetProps }
 export function ConsentSheet(props: ConsentSheetProps) {
   const m = useConsentSheet(props);
   const me = useActiveSpace()?.me;
-  const phone = useDeviceClass() === 'telephone';
   const titleId = useId();
-  const dialogRef = useRef<HTMLDivElement>(null);
-  const bodyRef = useRef<HTMLDivElement>(null);
   const titleRef = useRef<HTMLHeadingElement>(null);
-  const latest = useLatest({ close: m.close, busy: m.busy });
-
-  useLayoutEffect(() => {
-    const opener = document.activeElement as HTMLElement | null;
-    const release = makeBackgroundInert();
-    return () => {
-      release();
-      if (opener && opener !== document.body && opener.isConnected) opener.focus();
-    };
-  }, []);
-
-  useEffect(() => {
-    const dialog = dialogRef.current!;
-    const closeUnlessBusy = () => {
-      if (!latest.current.busy) latest.current.close();
-    };
-    // A button that turns disabled (offline, busy) drops the focus to the page: keys still belong here.
-    const onKeyDown = (event: KeyboardEvent) => {
-      const active = document.activeElement;
-      if (active && active !== document.body && !dialog.contains(active)) return;
-      if (!takeEscape(event, closeUnlessBusy)) keepTabInside(event, dialog, dialogFocusableSelector);
-    };
-    document.addEventListener('keydown', onKeyDown);
-    const closeBackLayer = openBackLayer(closeUnlessBusy);
-    return () => {
-      document.removeEventListener('keydown', onKeyDown);
-      closeBackLayer();
-    };
-  }, [latest]);
-
-  // Each step starts at its top, its title focused.
-  useLayoutEffect(() => {
-    bodyRef.current?.scrollTo?.({ top: 0 });
-    titleRef.current?.focus();
-  }, [m.step]);
+  const title = useMemo(() => ({ id: titleId, ref: titleRef }), [titleId]);
 
   const stepProps = { m, props, titleId, titleRef };
-  const classes = ['consent-sheet', phone ? 'consent-sheet--phone' : 'consent-sheet--wide'].join(' ');
-  return createPortal(
-    <div className="consent-layer">
-      {!phone && <div className="consent-layer__backdrop" aria-hidden="true" />}
-      <div ref={dialogRef} className={classes} role="dialog" aria-modal="true" aria-labelledby={titleId}>
-        <header className="consent-sheet__header">
-          {m.twoSteps && (m.step === 'demande' || m.step === 'choix') ? <StepBar n={m.step === 'demande' ? 1 : 2} /> : <span />}
-          <button type="button" className="layer-close layer-close--lg" aria-label="Fermer" title="Fermer" disabled={m.busy} onClick={m.close}>
-            <CloseGlyph aria-hidden="true" size={22} />
-          </button>
-          <span className={`consent-sheet__tint ${spaceTintClasses[spaceTint(props.espace.id)]}`} aria-hidden="true" />
-        </header>
-        <div ref={bodyRef} className="consent-sheet__body">
-          {m.refusalMessage && <NoticeParagraph tone="error">{m.refusalMessage}</NoticeParagraph>}
-          {m.step === 'demande' && <RequestStep {...stepProps} />}
-          {m.step === 'choix' && <ChoiceStep {...stepProps} me={me} />}
-          {m.step === 'fait' && <DoneStep {...stepProps} />}
-          {m.step === 'resultat' && <ResultStep {...stepProps} />}
-        </div>
-        <footer className="consent-sheet__footer">
-          {m.progress && (
-            <p className="consent-sheet__progress" role="status">
-              {m.progress}
-            </p>
-          )}
-          <Footer m={m} props={props} />
-        </footer>
-      </div>
-    </div>,
-    document.body,
+  const header = (
+    <>
+      {m.twoSteps && (m.step === 'demande' || m.step === 'choix') && <StepBar n={m.step === 'demande' ? 1 : 2} />}
+      <span className={`consent-sheet__tint ${spaceTintClasses[spaceTint(props.espace.id)]}`} aria-hidden="true" />
+    </>
+  );
+  const footer = (
+    <>
+      {m.progress && (
+        <p className="consent-sheet__progress" role="status">
+          {m.progress}
+        </p>
+      )}
+      <Footer m={m} props={props} />
+    </>
+  );
+  return (
+    <BottomSheet
+      titreCorps={title}
+      etape={m.step}
+      onClose={m.close}
+      occupe={m.busy}
+      fermeSurFond={false}
+      entete={header}
+      pied={footer}
+      pleinEcran
+      piedEmpile
+      panneau
+      className="consent-sheet"
+    >
+      {m.refusalMessage && <NoticeParagraph tone="erreur">{m.refusalMessage}</NoticeParagraph>}
+      {m.step === 'demande' && <RequestStep {...stepProps} />}
+      {m.step === 'choix' && <ChoiceStep {...stepProps} me={me} />}
+      {m.step === 'fait' && <DoneStep {...stepProps} />}
+      {m.step === 'resultat' && <ResultStep {...stepProps} />}
+    </BottomSheet>
   );
 }

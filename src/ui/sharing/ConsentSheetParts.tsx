@@ -5,6 +5,9 @@ import { categoryFieldPreview, splitPreview } from '../../domain/sharing/consent
 import { categorySourcesText } from '../../domain/sharing/consents/dataCategories.ts';
 import { fieldCountText, fieldLabel, type FieldLabels, type FieldSelection } from '../../domain/sharing/consents/fieldSelection.ts';
 import { Button } from '../controls/Button.tsx';
+import { InlineNotice } from '../controls/InlineNotice.tsx';
+import { Pill } from '../controls/Pill.tsx';
+import { ScreenStack } from '../layout/PageLayout.tsx';
 import { useDeviceClass } from '../device/useDeviceClass.ts';
 import { DisclosureGlyph } from '../icons/consentGlyphs.ts';
 import { AlertGlyph, CheckGlyph, InfoGlyph, WarningGlyph } from '../icons/glyphs.ts';
@@ -81,13 +84,13 @@ export function ConsentCategoryRow({ c, coche, demande, lectureSeule, onChange, 
   const shown = coche && !disabled;
   const sources = c.sources ?? [];
   return (
-    <div className="consent-category">
+    <ScreenStack espace="serre" className="consent-category">
       <label className="consent-category__head">
         <ConsentCheckboxInput coche={shown} desactive={disabled} decritPar={describedBy} onChange={onChange} />
         <span className="consent-category__title">
           {c.libelle}
-          {dejaAutorise && <span className="consent-badge consent-badge--ok">déjà autorisé</span>}
-          {demande && <span className="consent-badge">demandé</span>}
+          {dejaAutorise && <Pill ton="ok">déjà autorisé</Pill>}
+          {demande && <Pill>demandé</Pill>}
         </span>
       </label>
       {c.fermee ? (
@@ -125,7 +128,7 @@ export function ConsentCategoryRow({ c, coche, demande, lectureSeule, onChange, 
           )}
         </>
       )}
-    </div>
+    </ScreenStack>
   );
 }
 
@@ -149,7 +152,7 @@ export function FieldChooser({ c, choix, finalite, lectureSeule, onChange }: Fie
   const chosen = choix[c.nom] ?? [];
   return (
     <Disclosure libelle={`Choisir les informations (${count})`} className="field-chooser">
-      <div role="group" aria-label={`Informations de « ${c.libelle} » partagées avec ${finalite} — ${count}`} className="field-chooser__group">
+      <ScreenStack espace="serre" role="group" aria-label={`Informations de « ${c.libelle} » partagées avec ${finalite} — ${count}`}>
         {fields.map((field) => {
           const on = chosen.includes(field.nom);
           return (
@@ -163,7 +166,7 @@ export function FieldChooser({ c, choix, finalite, lectureSeule, onChange }: Fie
             </label>
           );
         })}
-      </div>
+      </ScreenStack>
     </Disclosure>
   );
 }
@@ -189,10 +192,17 @@ export function ConsentFieldPreview({ c, choix, nom }: { c: DataCategory; choix:
 }
 
 export function ConsentInfoLine({ icone, avertir = false, children }: { icone?: ReactNode; avertir?: boolean; children: ReactNode }) {
+  if (avertir) {
+    return (
+      <InlineNotice ton="attention" icone={icone ?? <WarningGlyph size={18} />} annonce={false}>
+        {children}
+      </InlineNotice>
+    );
+  }
   return (
-    <p className={`consent-info${avertir ? ' consent-info--warning' : ''}`}>
+    <p className="consent-info">
       <span className="consent-info__icon" aria-hidden="true">
-        {icone ?? (avertir ? <WarningGlyph size={18} /> : <InfoGlyph size={18} />)}
+        {icone ?? <InfoGlyph size={18} />}
       </span>
       <span>{children}</span>
     </p>

@@ -11,6 +11,7 @@ import { ClockGlyph, CrossGlyph } from '../icons/consentGlyphs.ts';
 import { CheckGlyph } from '../icons/glyphs.ts';
 import { PlatformIcon } from '../pictures/PlatformIcon.tsx';
 import { NoticeParagraph } from '../sections/NoticeParagraph.tsx';
+import { toneTextClass } from '../controls/tone.ts';
 import { ConsentReview } from './ConsentReview.tsx';
 import {
   ConsentCategoryRow,
@@ -194,7 +195,7 @@ export function DoneStep({ m, props, titleId, titleRef }: StepProps) {
           <ul className="consent-results">
             {m.results.map((r) => (
               <li key={r.id}>
-                <CheckGlyph size={16} aria-hidden="true" className="consent-results__ok" />
+                <CheckGlyph size={16} aria-hidden="true" className={toneTextClass('ok')} />
                 {`${r.nom} — accordé`}
               </li>
             ))}
@@ -222,18 +223,18 @@ export function ResultStep({ m, titleId, titleRef }: StepProps) {
         {m.results.map((r) =>
           r.ok ? (
             <li key={r.id}>
-              <CheckGlyph size={16} aria-hidden="true" className="consent-results__ok" />
+              <CheckGlyph size={16} aria-hidden="true" className={toneTextClass('ok')} />
               {`${r.nom} — accordé`}
             </li>
           ) : (
             <li key={r.id}>
-              <CrossGlyph size={16} aria-hidden="true" className="consent-results__failed" />
+              <CrossGlyph size={16} aria-hidden="true" className={toneTextClass('erreur')} />
               {`${r.nom} — ${r.message ?? ''}`}
             </li>
           ),
         )}
       </ul>
-      {failed && <NoticeParagraph tone="error">Certaines entreprises n'ont pas été enregistrées. Celles qui sont accordées le restent.</NoticeParagraph>}
+      {failed && <NoticeParagraph tone="erreur">Certaines entreprises n'ont pas été enregistrées. Celles qui sont accordées le restent.</NoticeParagraph>}
     </>
   );
 }

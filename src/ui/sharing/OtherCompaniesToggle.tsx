@@ -2,6 +2,8 @@ import type { ConsentCandidate } from '../../domain/sharing/consents/consentCand
 import { exclusionReasonText } from '../../domain/sharing/consents/spaceSharing.ts';
 import { CrossGlyph } from '../icons/consentGlyphs.ts';
 import { CheckGlyph } from '../icons/glyphs.ts';
+import { toneTextClass } from '../controls/tone.ts';
+import { ScreenStack } from '../layout/PageLayout.tsx';
 import { ConsentCheckboxInput, Disclosure } from './ConsentSheetParts.tsx';
 
 export interface OtherCompaniesToggleProps {
@@ -29,7 +31,7 @@ export function OtherCompaniesToggle({ candidats, injoignables, coche, onChange,
     (verbe === 'retrait' ? `Retirer aussi pour mes autres entreprises (${n})` : `Appliquer le même choix à mes autres entreprises actuelles (${n})`);
   const unchecked = uncheckedText(injoignables);
   return (
-    <div className="other-companies">
+    <ScreenStack espace="serre" className="other-companies">
       <label className="other-companies__toggle">
         <ConsentCheckboxInput coche={shown} desactive={disabled} onChange={onChange} />
         <span>{label}</span>
@@ -40,9 +42,9 @@ export function OtherCompaniesToggle({ candidats, injoignables, coche, onChange,
           {candidats.map((c) => (
             <li key={c.id}>
               {c.inclus ? (
-                <CheckGlyph size={16} role="img" aria-label="Comprise" className="other-companies__in" />
+                <CheckGlyph size={16} role="img" aria-label="Comprise" className={toneTextClass('ok')} />
               ) : (
-                <CrossGlyph size={16} role="img" aria-label="Non comprise" className="other-companies__out" />
+                <CrossGlyph size={16} role="img" aria-label="Non comprise" className={toneTextClass('erreur')} />
               )}
               <span>
                 {c.nom}
@@ -53,6 +55,6 @@ export function OtherCompaniesToggle({ candidats, injoignables, coche, onChange,
         </ul>
         {unchecked && <p className="other-companies__note">{unchecked}</p>}
       </Disclosure>
-    </div>
+    </ScreenStack>
   );
 }

@@ -194,7 +194,7 @@ export function PlatformShareBlock({ id, nom, d, variante = 'plateforme' }: Plat
   return (
     <Card className={`share-block share-block--${variante}`}>
       {!appli && <h2 className="share-block__title">{`Ce que ${nom} reçoit de votre espace`}</h2>}
-      {d.erreur && <NoticeParagraph tone="error">{`${d.erreur}${line ? ' Dernière réponse connue, à vérifier.' : ''}`}</NoticeParagraph>}
+      {d.erreur && <NoticeParagraph tone="erreur">{`${d.erreur}${line ? ' Dernière réponse connue, à vérifier.' : ''}`}</NoticeParagraph>}
       {message && <NoticeParagraph tone="ok">{message}</NoticeParagraph>}
       {main()}
       {open && reader && catalogue && (
