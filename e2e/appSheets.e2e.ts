@@ -233,7 +233,11 @@ test.describe('inside the phone application', () => {
     await expect(sheet).toBeVisible();
     await sheet.getByRole('button', { name: "Installer l'application" }).click();
     await expect(page.getByRole('dialog')).toHaveCount(0);
-    expect(await page.evaluate(() => window.__klNatif?.appels('applicationsAndroid', 'installerPaquet').length)).toBe(1);
+    // The package is downloaded and checked after the sheet closes, then handed to the installer once.
+    const installs = () => page.evaluate(() => window.__klNatif?.appels('applicationsAndroid', 'installerPaquet').length);
+    await expect.poll(installs).toBe(1);
+    await page.waitForLoadState('networkidle');
+    expect(await installs()).toBe(1);
   });
 
   test('a package that does not match is refused with its reason', async ({ page }) => {

@@ -154,10 +154,12 @@ function Gestures({ m, phone }: { m: PlatformSharingModel; phone: boolean }) {
   // Once the share has ended its stop button is gone: the share button takes the focus back.
   const back = () => stopButton.current ?? shareButton.current;
   const mayStop = m.mayStop;
+  const withdrawing = m.withdrawing;
+  // The share button stays disabled until the withdrawal has read the page again: focus it once live.
   useEffect(() => {
     const active = document.activeElement;
-    if (!mayStop && (!active || active === document.body)) shareButton.current?.focus();
-  }, [mayStop]);
+    if (!mayStop && !withdrawing && (!active || active === document.body)) shareButton.current?.focus();
+  }, [mayStop, withdrawing]);
   return (
     <>
       {m.tool && !phone && (
