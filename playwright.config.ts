@@ -23,6 +23,8 @@ process.env.E2E_RUN ??= String(Date.now());
 export default defineConfig({
   testDir: 'e2e',
   testMatch: '**/*.e2e.ts',
+  globalSetup: './e2e/support/globalSetup.ts',
+  globalTeardown: './e2e/support/globalTeardown.ts',
   fullyParallel: true,
   workers: workerCount(availableParallelism()),
   retries: process.env.CI ? 1 : 0,

@@ -26,9 +26,12 @@ identity.server.listen(settings.identityPort, '127.0.0.1', () => {
   process.stdout.write(`Service d'identité local : ${identity.issuer}\n`);
 });
 
+// Idle keep-alive connections would hold a plain close open; nothing here needs a graceful end.
 function stop() {
-  rest.server.close();
-  identity.server.close();
+  for (const server of [rest.server, identity.server]) {
+    server.close();
+    server.closeAllConnections();
+  }
   process.exit(0);
 }
 process.on('SIGINT', stop);

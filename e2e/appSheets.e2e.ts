@@ -3,15 +3,12 @@ import { goInApp, isWide } from './support/pages.ts';
 import { shoot } from './support/shots.ts';
 import { expectAccessible } from './support/a11y.ts';
 import { signInAs } from './support/signIn.ts';
-import { armFault, clearFaults, resetStandIns, testSwitch } from './support/standIns.ts';
+import { armFault, clearFaults, resetStandIns, testSwitch, type FaultEffect } from './support/standIns.ts';
 
 const androidPhone = 'Mozilla/5.0 (Linux; Android 14; Pixel 7) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/120.0 Mobile Safari/537.36';
 const iphone = 'Mozilla/5.0 (iPhone; CPU iPhone OS 17_0 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Version/17.0 Mobile/15E148 Safari/604.1';
 
-test.beforeEach(async () => {
-  await clearFaults();
-  await resetStandIns('accueil');
-});
+test.use({ scenario: 'accueil' });
 
 test.describe('platform sheets for visitors', () => {
   test('the directory lists every platform and leads to its sheet', async ({ page }) => {
@@ -152,17 +149,17 @@ test.describe('mobile-app pages', () => {
   });
 
   test('a slow, failing or cut catalog', async ({ page }) => {
-    await armFault({ chemin: '/applis', delai_ms: 1500, fois: 'toujours' });
+    await armFault({ chemin: '/applis', delai_ms: 1500 }, 'always');
     await page.goto('/applis/gestion');
     await expect(page.getByRole('status').filter({ hasText: "Chargement de l'application" })).toBeAttached();
     await expect(page.getByRole('heading', { name: 'Ma gestion', level: 1 })).toBeVisible();
     // The shell reads the catalog too: the fault holds until the retry.
     for (const [fault, path, title] of [
-      [{ statut: 503 }, '/applis/gestion', 'Fiche indisponible'],
-      [{ coupure: true }, '/applis', 'Liste indisponible'],
+      [{ statut: 503 } satisfies FaultEffect, '/applis/gestion', 'Fiche indisponible'],
+      [{ coupure: true } satisfies FaultEffect, '/applis', 'Liste indisponible'],
     ] as const) {
       await clearFaults();
-      await armFault({ chemin: '/applis', fois: 'toujours', ...fault });
+      await armFault({ chemin: '/applis', ...fault }, 'always');
       await page.goto(path);
       await expect(page.getByRole('heading', { name: title })).toBeVisible();
       await expect(page.getByText('Impossible de lire la liste des applications pour l\'instant.', { exact: false }).first()).toBeVisible();

@@ -2,12 +2,8 @@ import { test, expect, type Page } from './support/test.ts';
 import { isPhone } from './support/pages.ts';
 import { expectAccessible } from './support/a11y.ts';
 import { shoot } from './support/shots.ts';
-import { breakPath, resetStandIns } from './support/standIns.ts';
+import { armFault, resetStandIns, type FaultEffect } from './support/standIns.ts';
 import { signInAs, type SeedAccount } from './support/signIn.ts';
-
-test.beforeEach(async () => {
-  await resetStandIns();
-});
 
 async function openAssistant(page: Page) {
   const name = isPhone(page) ? "Ouvrir l'assistant" : 'Assistant';
@@ -92,10 +88,10 @@ for (const [name, rule] of [
   ['refused', { statut: 403 }],
   ['slow', { delai_ms: 8000 }],
   ['cut', { coupure: true }],
-] as const) {
+] as const satisfies readonly (readonly [string, FaultEffect])[]) {
   test(`deadlines ${name}: the calm text`, async ({ page }) => {
     await signInTo(page, 'amina');
-    await breakPath({ chemin: '/entreprises/esp-atelier/echeances', ...rule });
+    await armFault({ chemin: '/entreprises/esp-atelier/echeances', ...rule }, 'always');
     await openAssistant(page);
     await expect(proposal(page)).toContainText("Rien d'urgent pour");
     await expect(proposal(page).getByRole('button', { name: "Voir l'échéance" })).toHaveCount(0);

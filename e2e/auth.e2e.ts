@@ -1,13 +1,10 @@
 import { test, expect, type Page } from './support/test.ts';
 import { pageAddresses } from './support/ports.ts';
 import { expectAccessible } from './support/a11y.ts';
-import { identityAddress, resetStandIns } from './support/standIns.ts';
+import { identityAddress } from './support/standIns.ts';
+import { storageKeys } from '../src/core/storage/storageKeys.ts';
 
 const identity = `${pageAddresses.identity}/realms/rezovoz`;
-
-test.beforeEach(async () => {
-  await resetStandIns();
-});
 
 /** From the welcome page, through the identity service's own sign-in page. */
 async function signInFromWelcome(page: Page, login: string) {
@@ -155,7 +152,7 @@ test('a stray return relaunches a sign-in once, then shows why it failed', async
   await expect(page.getByRole('alert')).toHaveText('Cette réponse ne correspond à aucune connexion en cours sur cet appareil.');
   await expectAccessible(page);
   // With nothing pending and a relaunch moments ago, the page stops instead of looping.
-  await page.evaluate(() => sessionStorage.removeItem('kl.auth.pending'));
+  await page.evaluate((key) => sessionStorage.removeItem(key), storageKeys.pendingSignIn.key);
   await page.goto('/auth/callback?code=inconnu&state=inconnu');
   await expect(page.getByRole('alert')).toHaveText(
     'Votre adresse est peut-être déjà vérifiée. Connectez-vous pour continuer.',

@@ -2,7 +2,7 @@ import { test, expect, type Page } from './support/test.ts';
 import { expectAccessible } from './support/a11y.ts';
 import { recordRequests } from './support/pages.ts';
 import { shoot } from './support/shots.ts';
-import { armFault, breakPath, clearFaults, resetStandIns, testSwitch } from './support/standIns.ts';
+import { armFault, clearFaults, resetStandIns, testSwitch } from './support/standIns.ts';
 
 // The public card check: the token's signature judged on the device, the live state from the
 // service, and one verdict for both, online and offline.
@@ -18,14 +18,12 @@ interface QrContent {
 const qrOf = (numero: string, change: object = {}) => testSwitch<QrContent>('cartes', { numero, ...change });
 
 /** The service can no longer be reached: the page already loaded keeps working on its own. */
-const goOffline = () => breakPath({ chemin: '/cartes/*', coupure: true });
+const goOffline = () => armFault({ chemin: '/cartes/*', coupure: true }, 'always');
 
 const verdict = (page: Page) => page.getByRole('status').filter({ has: page.locator('.verdict-banner__title') });
 const row = (page: Page, label: string) => page.locator('.card-check-row').filter({ has: page.getByText(label, { exact: true }) });
 
-test.beforeEach(async () => {
-  await resetStandIns('cartes');
-});
+test.use({ scenario: 'cartes' });
 
 test('a scanned card is verified, then judged by its signature alone without network', async ({ page }) => {
   const { contenu_qr } = await qrOf(amina);
@@ -174,7 +172,7 @@ test('revoked, suspended, expired and withheld cards give their verdicts', async
 
 test('a failing live check shows its message and the signature decides', async ({ page }) => {
   const { contenu_qr } = await qrOf(joseph);
-  await armFault({ chemin: `/cartes/verifier/${joseph}`, statut: 500, message: 'Le registre des cartes est en maintenance.' });
+  await armFault({ chemin: `/cartes/verifier/${joseph}`, statut: 500, message: 'Le registre des cartes est en maintenance.' }, 1);
   await page.goto(contenu_qr);
   await expect(verdict(page)).toContainText('Identité non vérifiée');
   await expect(verdict(page)).toContainText('Sans réseau, une révocation');

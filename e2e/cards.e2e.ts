@@ -4,17 +4,17 @@ import { isPhone } from './support/pages.ts';
 import { readQrCode } from './support/qrCode.ts';
 import { shoot } from './support/shots.ts';
 import { signInAs } from './support/signIn.ts';
-import { breakPath, resetStandIns, restAddress } from './support/standIns.ts';
+import { armFault, restAddress } from './support/standIns.ts';
+import { seedSubjects } from './support/seed.ts';
+import { deviceKey } from './support/enrolment.ts';
+import { storageKeys } from '../src/core/storage/storageKeys.ts';
 
 // Device storage in a browser: the preferences plugin keeps each key under this prefix.
-const stored = (key: string) => `CapacitorStorage.${key}`;
-const aminaSub = '11111111-1111-4111-8111-111111111111';
+const aminaSub = seedSubjects.amina;
 const aminaCard = 'KL-AB1C2-D3E4Y';
 const josephCard = 'KL-7M3QX-0A2BD';
 
-test.beforeEach(async () => {
-  await resetStandIns('cartes');
-});
+test.use({ scenario: 'cartes' });
 
 interface CardLinks {
   contenu_qr: string;
@@ -130,7 +130,7 @@ test("amina's face shows the photo of her enrolment kept on this device", async 
   };
   await page.evaluate(
     (values) => Object.entries(values).forEach(([key, value]) => localStorage.setItem(key, JSON.stringify(value))),
-    { [stored('kl.inscription')]: enrolment, [stored('kl.inscription.photo')]: photo },
+    { [deviceKey(storageKeys.enrolment.key)]: enrolment, [deviceKey(storageKeys.enrolmentPhoto.key)]: photo },
   );
   await page.reload();
   await expect(front(page).getByRole('img', { name: 'Photo de Amina Kabongo' })).toHaveAttribute('src', photo);
@@ -249,8 +249,8 @@ test('a visitor sees the placeholder, the enrolment and the payments page', asyn
 test('without the service the kept card stays, and failing payments move nothing else', async ({ page }) => {
   await openCards(page, 'amina');
   await expect(front(page)).toContainText(aminaCard);
-  await breakPath({ chemin: '/cartes/moi', coupure: true });
-  await breakPath({ chemin: '/entreprises/esp-atelier/paiements', statut: 503 });
+  await armFault({ chemin: '/cartes/moi', coupure: true }, 'always');
+  await armFault({ chemin: '/entreprises/esp-atelier/paiements', statut: 503 }, 'always');
   await page.reload();
   await expect(page.getByRole('heading', { level: 1, name: 'Cartes' })).toBeVisible();
   await expect(page.getByRole('region', { name: 'Paiements récents' })).toContainText("Les paiements n'ont pas pu être chargés");

@@ -2,7 +2,7 @@ import { expect, test, type Page } from './support/test.ts';
 import { shoot } from './support/shots.ts';
 import { expectAccessible } from './support/a11y.ts';
 import { signInAs } from './support/signIn.ts';
-import { armFault as fail, clearFaults, resetStandIns } from './support/standIns.ts';
+import { armFault, clearFaults } from './support/standIns.ts';
 
 
 /** Signs awa in: she never chose platforms, so she lands on the choice. */
@@ -19,9 +19,7 @@ async function pickThree(page: Page) {
   await row(page, /^Me former/).click();
 }
 
-test.beforeEach(async () => {
-  await resetStandIns('accueil');
-});
+test.use({ scenario: 'accueil' });
 
 test('awa picks three platforms, lands on the home, and Back does not return', async ({ page }) => {
   await signInAwa(page);
@@ -42,11 +40,11 @@ test('awa picks three platforms, lands on the home, and Back does not return', a
 test('a failed save keeps the selection, and a choice changed elsewhere saves on the second press', async ({ page }) => {
   await signInAwa(page);
   await pickThree(page);
-  await fail({ chemin: '/moi/plateformes', methode: 'PUT', statut: 503 });
+  await armFault({ chemin: '/moi/plateformes', methode: 'PUT', statut: 503 }, 1);
   await page.getByRole('button', { name: 'Continuer (3)' }).click();
   await expect(page.getByRole('alert')).toHaveText("Pas de connexion : votre choix n'a pas été enregistré. Réessayez.");
   await expect(row(page, /^Me former/)).toHaveAttribute('aria-pressed', 'true');
-  await fail({ chemin: '/moi/plateformes', methode: 'PUT', statut: 409, code: 'choix_perime' });
+  await armFault({ chemin: '/moi/plateformes', methode: 'PUT', statut: 409, code: 'choix_perime' }, 1);
   await page.getByRole('button', { name: 'Continuer (3)' }).click();
   await expect(page.getByRole('alert')).toHaveText('Votre choix a changé sur un autre téléphone.');
   await page.getByRole('button', { name: 'Continuer (3)' }).click();
@@ -54,7 +52,7 @@ test('a failed save keeps the selection, and a choice changed elsewhere saves on
 });
 
 test('a cut read shows "Hors connexion", and "Réessayer" brings the rows', async ({ page }) => {
-  await fail({ chemin: '/moi/plateformes', methode: 'GET', coupure: true, fois: 3 });
+  await armFault({ chemin: '/moi/plateformes', methode: 'GET', coupure: true }, 3);
   await page.goto('/');
   await page.getByRole('button', { name: "J'ai déjà un compte" }).first().click();
   await page.getByLabel('Identifiant ou courriel').fill('awa');

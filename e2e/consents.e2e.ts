@@ -3,11 +3,9 @@ import { expectAccessible } from './support/a11y.ts';
 import { goInApp, recordRequests } from './support/pages.ts';
 import { shoot } from './support/shots.ts';
 import { signInAs } from './support/signIn.ts';
-import { armFault, breakPath, resetStandIns, testSwitch } from './support/standIns.ts';
+import { armFault, testSwitch } from './support/standIns.ts';
 
-test.beforeEach(async () => {
-  await resetStandIns('partages');
-});
+test.use({ scenario: 'partages' });
 
 const sheet = (page: Page) => page.getByRole('dialog');
 const box = (page: Page, name: string | RegExp) => sheet(page).getByRole('checkbox', { name });
@@ -90,8 +88,8 @@ test('the same choice for her other company, with a failure retried once', async
   await expectAccessible(page);
   await shoot(page, 'consentement-autres');
 
-  await armFault({ chemin: '/entreprises/esp-atelier/partages', methode: 'POST', delai_ms: 800 });
-  await armFault({ chemin: '/entreprises/esp-transport/partages', methode: 'POST', statut: 500 });
+  await armFault({ chemin: '/entreprises/esp-atelier/partages', methode: 'POST', delai_ms: 800 }, 1);
+  await armFault({ chemin: '/entreprises/esp-transport/partages', methode: 'POST', statut: 500 }, 1);
   await sheet(page).getByRole('button', { name: 'Partager' }).click();
   await expect(sheet(page).getByText('Entreprise 1 sur 2…')).toBeVisible();
   await expect(sheet(page).getByRole('button', { name: /Partage en cours…/ })).toBeDisabled();
@@ -118,7 +116,7 @@ test('a changed text is read again, the ticks kept', async ({ page }) => {
   await shoot(page, 'consentement-texte-change');
 
   await testSwitch('partages', { version_texte: 'v5' });
-  await breakPath({ chemin: '/partages/catalogue', statut: 500 });
+  await armFault({ chemin: '/partages/catalogue', statut: 500 }, 'always');
   await sheet(page).getByRole('button', { name: 'Partager' }).click();
   await expect(sheet(page).getByText("Le texte a changé et nous n'avons pas pu le relire. Réessayez dans un instant.")).toBeVisible();
   await expectAccessible(page);
@@ -126,7 +124,7 @@ test('a changed text is read again, the ticks kept', async ({ page }) => {
 
 test('a refused grant keeps the choice, and nothing is sent offline', async ({ page, context }) => {
   await openCrmChoice(page);
-  await armFault({ chemin: '/entreprises/esp-atelier/partages', methode: 'POST', statut: 403, code: 'role_insuffisant' });
+  await armFault({ chemin: '/entreprises/esp-atelier/partages', methode: 'POST', statut: 403, code: 'role_insuffisant' }, 1);
   await sheet(page).getByRole('button', { name: 'Partager' }).click();
   await expect(sheet(page).getByText('Seule la personne qui autorise ce partage pour cette entreprise peut le faire.')).toBeVisible();
   await expect(box(page, 'Coordonnées')).toBeChecked();
@@ -168,7 +166,7 @@ test('the block tells each platform state to the consenting person', async ({ pa
   await expect(page.getByRole('button', { name: 'Partager de nouveau' })).toBeVisible();
 
   // Another page, then this one again: the sheet's new load fails and falls back to the last answer.
-  await breakPath({ chemin: '/entreprises/esp-atelier/raccordements', statut: 500 });
+  await armFault({ chemin: '/entreprises/esp-atelier/raccordements', statut: 500 }, 'always');
   await goInApp(page, '/plateformes');
   // The platform page before has a title too: wait for this one's, else the next move races it.
   await expect(page.getByRole('heading', { level: 1, name: 'Plateformes' })).toBeVisible();

@@ -3,11 +3,9 @@ import { isPhone, recordRequests } from './support/pages.ts';
 import { expectAccessible } from './support/a11y.ts';
 import { shoot } from './support/shots.ts';
 import { signInAs, type SeedAccount } from './support/signIn.ts';
-import { clearFaults, readSwitch, resetStandIns, testSwitch } from './support/standIns.ts';
+import { armFault, clearFaults, readSwitch } from './support/standIns.ts';
 
-test.beforeEach(async () => {
-  await resetStandIns('echeances');
-});
+test.use({ scenario: 'echeances' });
 
 /** The deadline writes the page sends. */
 const recordWrites = (page: Page) => recordRequests(page, ['POST', 'PUT', 'PATCH', 'DELETE'], /\/echeances/);
@@ -188,14 +186,14 @@ test('awa, administrator of Kabongo Transport, may add its first deadline', asyn
 
 test('load failures show their block and keep the list on a failed reload', async ({ page }) => {
   await signInAs(page, 'amina');
-  await testSwitch('pannes', { chemin: '/entreprises/esp-atelier/echeances', methode: 'GET', coupure: true, fois: 'toujours' });
+  await armFault({ chemin: '/entreprises/esp-atelier/echeances', methode: 'GET', coupure: true }, 'always');
   await page.goto('/app/echeances');
   await expect(page.getByRole('heading', { name: 'Connexion impossible pour le moment' })).toBeVisible();
   await shoot(page, 'echeances-hors-reseau');
   await clearFaults();
   await page.getByRole('button', { name: 'Réessayer' }).click();
   await expect(page.getByRole('button', { name: 'Voir les échéances faites (2)' })).toBeVisible();
-  await testSwitch('pannes', { chemin: '/entreprises/esp-atelier/echeances', methode: 'GET', statut: 500, fois: 'toujours' });
+  await armFault({ chemin: '/entreprises/esp-atelier/echeances', methode: 'GET', statut: 500 }, 'always');
   await page.getByRole('button', { name: "Marquer « Loyer de l'atelier » comme faite" }).click();
   await expect(page.getByRole('heading', { name: "Vos échéances n'ont pas pu être lues" })).toBeVisible({ timeout: 10_000 });
   await expect(page.getByRole('button', { name: /Renouvellement de l'assurance/ }).first()).toBeVisible();
@@ -205,10 +203,10 @@ test('load failures show their block and keep the list on a failed reload', asyn
 
 test('a refused delete or mark done gives the error, and the deadline comes back', async ({ page }) => {
   await openDeadlines(page);
-  await testSwitch('pannes', { chemin: '/entreprises/esp-atelier/echeances/ech-atelier-loyer/faite', statut: 403, message: 'Votre rôle ne permet pas ce geste.' });
+  await armFault({ chemin: '/entreprises/esp-atelier/echeances/ech-atelier-loyer/faite', statut: 403, message: 'Votre rôle ne permet pas ce geste.' }, 1);
   await page.getByRole('button', { name: /Loyer de l'atelier/ }).first().click();
   await page.getByRole('button', { name: "Supprimer l'échéance" }).click();
-  await testSwitch('pannes', { chemin: '/entreprises/esp-atelier/echeances/ech-atelier-loyer', methode: 'DELETE', statut: 500, message: 'Suppression impossible.' });
+  await armFault({ chemin: '/entreprises/esp-atelier/echeances/ech-atelier-loyer', methode: 'DELETE', statut: 500, message: 'Suppression impossible.' }, 1);
   await page.getByRole('button', { name: 'Oui, supprimer' }).click();
   await expect(page.getByText('Suppression impossible.')).toBeVisible();
   await (isPhone(page)
@@ -224,7 +222,7 @@ test('a refused delete or mark done gives the error, and the deadline comes back
 
 test('a slow or refused save keeps the form and what was typed', async ({ page }) => {
   await openDeadlines(page);
-  await testSwitch('pannes', { chemin: '/entreprises/esp-atelier/echeances', methode: 'POST', statut: 422, message: 'Refusé.', delai_ms: 800 });
+  await armFault({ chemin: '/entreprises/esp-atelier/echeances', methode: 'POST', statut: 422, message: 'Refusé.', delai_ms: 800 }, 1);
   await main(page).getByRole('button', { name: 'Ajouter une échéance' }).first().click();
   const form = page.getByRole('form', { name: 'Ajouter une échéance' });
   await form.getByLabel("Nom de l'échéance").fill('Taxe de voirie');

@@ -2,10 +2,11 @@ import { test, expect, type Page } from './support/test.ts';
 import { shoot } from './support/shots.ts';
 import { expectAccessible } from './support/a11y.ts';
 import { signInAs } from './support/signIn.ts';
-import { armFault, resetStandIns } from './support/standIns.ts';
+import { armFault } from './support/standIns.ts';
+
+test.use({ scenario: 'documents' });
 
 test.beforeEach(async ({ page }) => {
-  await resetStandIns('documents');
   // The platforms' return pages stand here: the application must never reach any other.
   await page.route(/^https:\/\/(creer|vireva)\.example\//, (route) => route.fulfill({ contentType: 'text/html', body: '<title>Retour</title><h1>Retour</h1>' }));
 });
@@ -117,7 +118,7 @@ test('nothing left to share says so and returns aucun_document', async ({ page }
 });
 
 test('a failure on the second share keeps the first and returns accorde', async ({ page }) => {
-  await armFault({ chemin: '/documents/doc-atelier-rccm/partages', methode: 'POST', statut: 500, message: 'Le service a échoué.' });
+  await armFault({ chemin: '/documents/doc-atelier-rccm/partages', methode: 'POST', statut: 500, message: 'Le service a échoué.' }, 1);
   await signInAs(page, 'amina');
   await page.goto(creerLink);
   await page.getByRole('checkbox', { name: /^Statuts/ }).check();

@@ -3,11 +3,9 @@ import { isPhone } from './support/pages.ts';
 import { shoot } from './support/shots.ts';
 import { expectAccessible } from './support/a11y.ts';
 import { signInAs } from './support/signIn.ts';
-import { armFault, clearFaults, resetStandIns, testSwitch } from './support/standIns.ts';
+import { armFault, clearFaults, type FaultEffect } from './support/standIns.ts';
 
-test.beforeEach(async () => {
-  await resetStandIns('documents');
-});
+test.use({ scenario: 'documents' });
 
 async function openDocuments(page: Page, who: 'amina' | 'joseph' = 'amina') {
   await signInAs(page, who);
@@ -103,12 +101,12 @@ test('joseph reads without the upload card', async ({ page }) => {
 });
 
 for (const fault of [
-  { name: 'cut', rule: { coupure: true }, title: 'Connexion impossible pour le moment' },
-  { name: '500', rule: { statut: 500, message: 'Le service a échoué.' }, title: "Vos documents n'ont pas pu être lus" },
+  { name: 'cut', rule: { coupure: true } satisfies FaultEffect, title: 'Connexion impossible pour le moment' },
+  { name: '500', rule: { statut: 500, message: 'Le service a échoué.' } satisfies FaultEffect, title: "Vos documents n'ont pas pu être lus" },
 ]) test(`a list that cannot be read (${fault.name}) says so and retries`, async ({ page }) => {
   // Armed once signed in: the home page reads the same list on the way.
   await signInAs(page, 'amina');
-  await testSwitch('pannes', { chemin: '/entreprises/esp-atelier/documents', methode: 'GET', fois: 'toujours', ...fault.rule });
+  await armFault({ chemin: '/entreprises/esp-atelier/documents', methode: 'GET', ...fault.rule }, 'always');
   await page.goto('/app/documents');
   await expect(page.getByText(fault.title)).toBeVisible();
   await expectAccessible(page);
@@ -198,7 +196,7 @@ test('a completed number is there when « Compléter » opens again, and saving 
 });
 
 test('a refused share says why and keeps the choice', async ({ page }) => {
-  await armFault({ chemin: '/documents/doc-atelier-rccm/partages', methode: 'POST', statut: 403, code: 'partage_non_permis', message: 'Refusé.' });
+  await armFault({ chemin: '/documents/doc-atelier-rccm/partages', methode: 'POST', statut: 403, code: 'partage_non_permis', message: 'Refusé.' }, 1);
   await openDocuments(page);
   const dialog = await openShareDialog(page, 'RCCM');
   await dialog.getByRole('radio', { name: /^Zuvov udo dedizizuvu/ }).check();
@@ -212,7 +210,7 @@ for (const fault of [
   { statut: 409, text: { phone: 'Ce type est déjà déposé : ouvrez-le pour remplacer son fichier, ou choisissez « Autre ».', wide: 'Ce type est déjà déposé : ouvrez-le pour remplacer son fichier, ou choisissez « Autres documents ».' } },
   { statut: 403, text: { phone: 'Votre rôle ne le permet pas.', wide: 'Votre rôle ne le permet pas.' } },
 ]) test(`a refused upload (${fault.statut}) says why`, async ({ page }) => {
-  await armFault({ chemin: '/entreprises/esp-atelier/documents', methode: 'POST', statut: fault.statut, message: 'Votre rôle ne le permet pas.' });
+  await armFault({ chemin: '/entreprises/esp-atelier/documents', methode: 'POST', statut: fault.statut, message: 'Votre rôle ne le permet pas.' }, 1);
   await openDocuments(page);
   const chooser = page.waitForEvent('filechooser');
   await page.getByRole('button', { name: 'Autre attestation' }).click();
@@ -222,7 +220,7 @@ for (const fault of [
 });
 
 test('a slow upload says it is sending, then files at once without a sheet', async ({ page }) => {
-  await armFault({ chemin: '/entreprises/esp-atelier/documents', methode: 'POST', delai_ms: 1500 });
+  await armFault({ chemin: '/entreprises/esp-atelier/documents', methode: 'POST', delai_ms: 1500 }, 1);
   await openDocuments(page);
   const chooser = page.waitForEvent('filechooser');
   await page.getByRole('button', { name: 'Autre attestation' }).click();
@@ -238,7 +236,7 @@ async function openDocument(page: Page, title: string) {
 }
 
 test('completing keeps the typed values on failure, then saves; deleting a personal document', async ({ page }) => {
-  await armFault({ chemin: '/entreprises/esp-atelier/documents/doc-atelier-fiscale', methode: 'PATCH', statut: 500, message: 'Le service a échoué.' });
+  await armFault({ chemin: '/entreprises/esp-atelier/documents/doc-atelier-fiscale', methode: 'PATCH', statut: 500, message: 'Le service a échoué.' }, 1);
   await openDocuments(page);
   await openDocument(page, 'Attestation de situation fiscale');
   await page.getByRole('button', { name: 'Compléter', exact: true }).click();

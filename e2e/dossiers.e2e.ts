@@ -2,11 +2,7 @@ import { test, expect, type Page } from './support/test.ts';
 import { shoot } from './support/shots.ts';
 import { expectAccessible } from './support/a11y.ts';
 import { signInAs } from './support/signIn.ts';
-import { resetStandIns, testSwitch } from './support/standIns.ts';
-
-test.beforeEach(async () => {
-  await resetStandIns();
-});
+import { armFault, type FaultEffect } from './support/standIns.ts';
 
 /** Opens the sheet of the dossiers from the company page's "Dossiers à ranger" row. */
 async function openDossiers(page: Page, subtitle = "2 dossiers attendent votre choix d'espace") {
@@ -87,10 +83,10 @@ test.describe('filing a dossier limited to her spaces', () => {
   for (const refusal of [
     { statut: 403, message: 'Ce dossier ne peut pas être rangé dans cet espace.' },
     { statut: 409, message: 'Ce dossier est déjà rangé.' },
-  ]) {
+  ] satisfies FaultEffect[]) {
     test(`a ${refusal.statut} shows the service's message and keeps the choice`, async ({ page }) => {
       const { form } = await openForm(page);
-      await testSwitch('pannes', { chemin: path, methode: 'POST', ...refusal });
+      await armFault({ chemin: path, methode: 'POST', ...refusal }, 1);
       await form.getByRole('button', { name: 'Ranger le dossier' }).click();
       await expect(form.getByRole('alert')).toHaveText(refusal.message);
       await expect(form.getByRole('radio', { name: /^Kabongo Transport/ })).toBeChecked();
@@ -99,7 +95,7 @@ test.describe('filing a dossier limited to her spaces', () => {
 
   test('a slow, then failing service disables the button, then gives French text', async ({ page }) => {
     const { form } = await openForm(page);
-    await testSwitch('pannes', { chemin: path, methode: 'POST', delai_ms: 1_500, statut: 503, message: 'Service indisponible.' });
+    await armFault({ chemin: path, methode: 'POST', delai_ms: 1_500, statut: 503, message: 'Service indisponible.' }, 1);
     const button = form.getByRole('button', { name: /Ranger le dossier/ });
     await button.click();
     await expect(button).toBeDisabled();

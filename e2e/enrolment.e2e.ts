@@ -4,18 +4,17 @@ import { goInApp, recordRequests } from './support/pages.ts';
 import { shoot } from './support/shots.ts';
 import { signInAs } from './support/signIn.ts';
 import { readFileSync } from 'node:fs';
-import { armFault, resetStandIns } from './support/standIns.ts';
+import { armFault } from './support/standIns.ts';
 import { deviceKey, enrolmentOf, keepOnDevice, reachPhotoStep, seedSubjects } from './support/enrolment.ts';
 import { checkerPng } from './support/selfieCamera.ts';
+import { storageKeys } from '../src/core/storage/storageKeys.ts';
 
 // Device storage in a browser: the preferences plugin keeps each key under this prefix.
 const stored = deviceKey;
 const aminaSub = seedSubjects.amina;
 const josephSub = seedSubjects.joseph;
 
-test.beforeEach(async () => {
-  await resetStandIns('cartes');
-});
+test.use({ scenario: 'cartes' });
 
 /** A birth date that makes the person `years` old today, whatever today is. */
 function birthDateAged(years: number): { jour: string; mois: string; annee: string } {
@@ -178,7 +177,7 @@ test('a store that refuses the draft shows no "Gardé" and keeps the earlier dra
       }
       return setItem.call(this, name, value);
     };
-  }, stored('kl.inscription.brouillon'));
+  }, stored(storageKeys.enrolmentDraft.key));
   await page.goto('/inscription');
   await fillIdentity(page);
   await expect(saved(page)).toBeVisible();
@@ -225,7 +224,7 @@ test('joseph reviews the identity his profile gave, and edits one row', async ({
 
 test('a profile slower than 6 s is given up: the wizard starts on the first step', async ({ page }) => {
   await signInAs(page, 'joseph');
-  await armFault({ chemin: '/moi/profil', methode: 'GET', delai_ms: 8_000 });
+  await armFault({ chemin: '/moi/profil', methode: 'GET', delai_ms: 8_000 }, 1);
   const late = page.waitForResponse((response) => response.url().endsWith('/moi/profil'), { timeout: 15_000 });
   await page.goto('/app/inscription');
   await expect(page.getByRole('heading', { name: 'Faisons connaissance' })).toBeVisible({ timeout: 10_000 });
@@ -260,7 +259,7 @@ test("an account's draft is not offered to another account; a visitor's is, with
       const draft = JSON.parse(localStorage.getItem(key) ?? '{}');
       localStorage.setItem(key, JSON.stringify({ ...draft, sub }));
     },
-    [stored('kl.inscription.brouillon'), aminaSub],
+    [stored(storageKeys.enrolmentDraft.key), aminaSub],
   );
   await page.reload();
   await expect(page.getByRole('heading', { name: 'Vérifiez vos informations' })).toBeVisible();
@@ -268,7 +267,7 @@ test("an account's draft is not offered to another account; a visitor's is, with
 
 test("an account's enrolment on the device: a visitor may only erase it, another account too", async ({ page }) => {
   await page.goto('/inscription');
-  await keepOnDevice(page, { 'kl.inscription': enrolmentOf(josephSub) });
+  await keepOnDevice(page, { [storageKeys.enrolment.key]: enrolmentOf(josephSub) });
   await page.reload();
   await expect(page.getByRole('heading', { level: 1, name: "Mon inscription d'entrepreneur" })).toBeVisible();
   await expectAccessible(page);
@@ -278,7 +277,7 @@ test("an account's enrolment on the device: a visitor may only erase it, another
   await expect(page.getByRole('heading', { name: 'Faisons connaissance' })).toBeVisible();
 
   await signInAs(page, 'amina', '/app/inscription');
-  await keepOnDevice(page, { 'kl.inscription': enrolmentOf(josephSub) });
+  await keepOnDevice(page, { [storageKeys.enrolment.key]: enrolmentOf(josephSub) });
   await page.reload();
   await expect(page.getByText('Une inscription faite avec un autre compte est gardée sur ce téléphone.', { exact: false })).toBeVisible();
   await shoot(page, 'inscription-autre-compte');
@@ -288,25 +287,25 @@ test("an account's enrolment on the device: a visitor may only erase it, another
 
 test('a fresh no-account enrolment goes to the account that signs in; a stale one is dropped', async ({ page }) => {
   await page.goto('/inscription');
-  await keepOnDevice(page, { 'kl.inscription': enrolmentOf() }, Date.now());
+  await keepOnDevice(page, { [storageKeys.enrolment.key]: enrolmentOf() }, Date.now());
   await signInAs(page, 'amina', '/app/inscription');
   await expect(page.getByText('Terminé')).toBeVisible();
   // A browser keeps the enrolment in the tab from then on.
-  const linked = await page.evaluate(() => JSON.parse(sessionStorage.getItem('kl.inscription') ?? 'null'));
+  const linked = await page.evaluate((key) => JSON.parse(sessionStorage.getItem(key) ?? 'null'), storageKeys.enrolment.key);
   expect(linked).toMatchObject({ sub: aminaSub, aLier: false, liee: true });
-  expect(await page.evaluate((key) => localStorage.getItem(key), stored('kl.inscription'))).toBeNull();
-  await page.evaluate(() => sessionStorage.removeItem('kl.inscription'));
+  expect(await page.evaluate((key) => localStorage.getItem(key), stored(storageKeys.enrolment.key))).toBeNull();
+  await page.evaluate((key) => sessionStorage.removeItem(key), storageKeys.enrolment.key);
 
   await keepOnDevice(
     page,
-    { 'kl.inscription': enrolmentOf(), 'kl.inscription.brouillon': { version: 1, identity: {}, date: {}, etape: 1, majLe: new Date().toISOString() } },
+    { [storageKeys.enrolment.key]: enrolmentOf(), [storageKeys.enrolmentDraft.key]: { version: 1, identity: {}, date: {}, etape: 1, majLe: new Date().toISOString() } },
     Date.now() - 31 * 60_000,
   );
   await page.reload();
   await expect(page.getByRole('heading', { name: 'Faisons connaissance' })).toBeVisible();
   const left = await page.evaluate(
     (keys) => keys.map((key) => localStorage.getItem(key)),
-    [stored('kl.inscription'), stored('kl.inscription.brouillon')],
+    [stored(storageKeys.enrolment.key), stored(storageKeys.enrolmentDraft.key)],
   );
   expect(left).toEqual([null, null]);
 });
@@ -316,7 +315,7 @@ const photo = `data:image/jpeg;base64,${JSON.parse(readFileSync('dev-service/see
 
 async function enrolOnDevice(page: Page, sub: string) {
   await page.goto('/');
-  await keepOnDevice(page, { 'kl.inscription': enrolmentOf(sub), 'kl.inscription.photo': photo });
+  await keepOnDevice(page, { [storageKeys.enrolment.key]: enrolmentOf(sub), [storageKeys.enrolmentPhoto.key]: photo });
 }
 
 const photoPath = /\/api\/v1\/moi\/carte\/photo$/;
@@ -350,7 +349,7 @@ test("amina's service photo is never replaced by the one on the device", async (
 });
 
 test('a refused photo is not sent again; a failed one is owed and sent at the next sign-in without asking', async ({ page }) => {
-  await armFault({ chemin: '/moi/carte/photo', methode: 'PUT', statut: 413 });
+  await armFault({ chemin: '/moi/carte/photo', methode: 'PUT', statut: 413 }, 1);
   await enrolOnDevice(page, josephSub);
   const puts = recordRequests(page, ['PUT'], photoPath);
   const refused = page.waitForResponse((response) => photoPath.test(response.url()) && response.request().method() === 'PUT');
@@ -360,14 +359,15 @@ test('a refused photo is not sent again; a failed one is owed and sent at the ne
   await expect(page.getByText('Terminé')).toBeVisible();
   expect(puts).toHaveLength(1);
 
-  await armFault({ chemin: '/moi/carte/photo', methode: 'PUT', statut: 503 });
+  await armFault({ chemin: '/moi/carte/photo', methode: 'PUT', statut: 503 }, 1);
   // The service's copy lives in the tab.
-  await page.evaluate((key) => sessionStorage.removeItem(key), `kl.carte.photo.service.${josephSub}`);
+  await page.evaluate((key) => sessionStorage.removeItem(key), storageKeys.cardPhotoCopy.key(josephSub));
   const failed = page.waitForResponse((response) => photoPath.test(response.url()) && response.request().method() === 'PUT');
   // Away from the wizard, which tries an owed photo again once the card is known.
   await page.goto('/app');
   expect((await failed).status()).toBe(503);
-  const owed = () => page.evaluate((key) => localStorage.getItem(key), stored(`kl.carte.photo.attente.${josephSub}`));
+  // Marked once the failed answer is handled, a moment after it arrives.
+  const owed = () => page.evaluate((key) => localStorage.getItem(key), stored(storageKeys.cardPhotoOwed.key(josephSub)));
   await expect.poll(owed).toBe('true');
 
   const gets = recordRequests(page, ['GET'], photoPath);

@@ -3,23 +3,22 @@ import { expectAccessible } from './support/a11y.ts';
 import { recordRequests } from './support/pages.ts';
 import { shoot } from './support/shots.ts';
 import { signInAs, type SeedAccount } from './support/signIn.ts';
-import { armFault, resetStandIns } from './support/standIns.ts';
+import { armFault } from './support/standIns.ts';
 import { deviceKey, enrolmentOf, keepOnDevice, seedSubjects } from './support/enrolment.ts';
+import { storageKeys } from '../src/core/storage/storageKeys.ts';
 
 // Device storage in a browser: the preferences plugin keeps each key under this prefix.
 const stored = deviceKey;
 const subs = seedSubjects;
 
-test.beforeEach(async () => {
-  await resetStandIns('cartes');
-});
+test.use({ scenario: 'cartes' });
 
 /** Signed in as `account` with an enrolment of theirs on the device; the phone notice read unless `notice` is false. */
 async function finishedAs(page: Page, account: SeedAccount, { notice = true, enrolment = enrolmentOf(subs[account]) } = {}) {
   await signInAs(page, account, '/app');
   await keepOnDevice(page, {
-    'kl.inscription': enrolment,
-    ...(notice ? { [`kl.telephone.info.${subs[account]}`]: { vu: true, numero: enrolment.identity.phone } } : {}),
+    [storageKeys.enrolment.key]: enrolment,
+    ...(notice ? { [storageKeys.phoneNotice.key(subs[account])]: { vu: true, numero: enrolment.identity.phone } } : {}),
   });
   await page.goto('/app/inscription');
   await expect(page.getByText('Terminé')).toBeVisible();
@@ -31,9 +30,9 @@ const cardQr = (page: Page) => page.getByRole('img', { name: /^QR code/ });
 test('a visitor finds the unsigned card kept on the device, and nothing is asked of the service', async ({ page }) => {
   const asked = recordRequests(page, ['GET', 'POST', 'PUT'], /\/api\/v1\/(moi|cartes)(\/|$|\?)/);
   await page.goto('/inscription');
-  await keepOnDevice(page, { 'kl.inscription': enrolmentOf() });
+  await keepOnDevice(page, { [storageKeys.enrolment.key]: enrolmentOf() });
   // A no-account enrolment belongs to this browser tab only while its window is open.
-  await page.evaluate(() => sessionStorage.setItem('kl.sans-compte.at', String(Date.now())));
+  await page.evaluate((key) => sessionStorage.setItem(key, String(Date.now())), storageKeys.noAccountEnrolmentAt.key);
   await page.reload();
   await title(page, 'Votre carte est prête');
   await expect(page.getByText('Bienvenue dans le programme, Amina.')).toBeVisible();
@@ -90,8 +89,8 @@ test('an enrolment linked at sign-in asks to confirm the number, once for that n
   await expect(page.getByRole('region', { name: "Avant d'envoyer votre téléphone" })).toHaveCount(0);
 
   // The tab's own copy first, else it would stand over the one put on the device.
-  await page.evaluate(() => sessionStorage.removeItem('kl.inscription'));
-  await keepOnDevice(page, { 'kl.inscription': { ...linked, identity: { ...linked.identity, phone: '+243991112233' } } });
+  await page.evaluate((key) => sessionStorage.removeItem(key), storageKeys.enrolment.key);
+  await keepOnDevice(page, { [storageKeys.enrolment.key]: { ...linked, identity: { ...linked.identity, phone: '+243991112233' } } });
   await page.reload();
   await page.getByRole('button', { name: 'Non, corriger mon numéro' }).click();
   await expect(page.getByRole('heading', { level: 1, name: 'Faisons connaissance' })).toBeVisible();
@@ -105,7 +104,7 @@ const refusals = [
 
 for (const { statut, code, text } of refusals) {
   test(`claire's card request refused with ${code}`, async ({ page }) => {
-    await armFault({ chemin: '/cartes', methode: 'POST', statut, code, fois: 'toujours' });
+    await armFault({ chemin: '/cartes', methode: 'POST', statut, code }, 'always');
     await finishedAs(page, 'claire');
     await title(page, "Votre carte n'est pas encore délivrée");
     await expect(page.getByRole('alert').filter({ hasText: text })).toBeVisible();
@@ -119,7 +118,7 @@ for (const { statut, code, text } of refusals) {
 }
 
 test("claire's request failing with 503 says the card is not issued yet", async ({ page }) => {
-  await armFault({ chemin: '/cartes', methode: 'POST', statut: 503, fois: 'toujours' });
+  await armFault({ chemin: '/cartes', methode: 'POST', statut: 503 }, 'always');
   await finishedAs(page, 'claire');
   await title(page, "Votre carte n'est pas encore délivrée");
   await expect(page.getByText('Réessayez quand vous aurez du réseau.', { exact: false })).toBeVisible();
@@ -162,7 +161,7 @@ test('amina keeps her enrolment as a profile, after "Plus tard" and offline', as
 });
 
 test('a profile already there is never replaced', async ({ page }) => {
-  await armFault({ chemin: '/moi/profil', methode: 'PATCH', statut: 409, code: 'conflit' });
+  await armFault({ chemin: '/moi/profil', methode: 'PATCH', statut: 409, code: 'conflit' }, 1);
   await finishedAs(page, 'amina');
   await page.getByRole('button', { name: 'Enregistrer mon profil' }).click();
   await expect(
@@ -184,6 +183,6 @@ test('amina changes her enrolment, or erases it from the device and keeps her se
   await page.getByRole('button', { name: 'Oui, effacer' }).click();
   await expect(page.getByRole('heading', { level: 1, name: 'Faisons connaissance' })).toBeVisible();
   await expect(page.getByText('Votre inscription a été effacée de ce téléphone.')).toBeVisible();
-  expect(await page.evaluate((key) => localStorage.getItem(key), stored('kl.inscription'))).toBeNull();
+  expect(await page.evaluate((key) => localStorage.getItem(key), stored(storageKeys.enrolment.key))).toBeNull();
   expect(photoChanges).toHaveLength(0);
 });

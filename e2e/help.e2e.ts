@@ -3,11 +3,6 @@ import { isPhone } from './support/pages.ts';
 import { expectAccessible } from './support/a11y.ts';
 import { shoot } from './support/shots.ts';
 import { signInAs } from './support/signIn.ts';
-import { resetStandIns } from './support/standIns.ts';
-
-test.beforeEach(async () => {
-  await resetStandIns();
-});
 
 async function openHelp(page: Page) {
   // The top bar's button comes before the visitor footer's.

@@ -3,11 +3,9 @@ import { isWide, recordRequests } from './support/pages.ts';
 import { shoot } from './support/shots.ts';
 import { expectAccessible } from './support/a11y.ts';
 import { signInAs } from './support/signIn.ts';
-import { armFault as fail, clearFaults, resetStandIns } from './support/standIns.ts';
+import { armFault, clearFaults } from './support/standIns.ts';
 
-test.beforeEach(async () => {
-  await resetStandIns('accueil');
-});
+test.use({ scenario: 'accueil' });
 
 test('amina’s home gathers the rate, what to treat, the registered company and her platforms', async ({ page }) => {
   await signInAs(page, 'amina');
@@ -38,10 +36,7 @@ test('a service slower than 5 s never sends joseph, who has chosen, to the choic
     if (frame === page.mainFrame()) paths.push(new URL(frame.url()).pathname);
   });
   const writes = recordRequests(page, ['PUT', 'DELETE'], /\/api\/v1\/moi\/plateformes$/);
-  await page.route(/\/api\/v1\/moi\/plateformes$/, async (route) => {
-    if (route.request().method() === 'GET') await new Promise((resolve) => setTimeout(resolve, 6_000));
-    await route.continue();
-  });
+  await armFault({ chemin: '/moi/plateformes', methode: 'GET', delai_ms: 6_000 }, 'always');
   await signInAs(page, 'joseph');
   const platforms = page.getByRole('region', { name: 'Mes plateformes' });
   await expect(platforms.getByRole('link', { name: 'Ma gestion' })).toBeVisible({ timeout: 15_000 });
@@ -89,7 +84,7 @@ test.describe('other accounts', () => {
 test.describe('when the service fails', () => {
   test('a failing /moi shows the error block, and "Réessayer" recovers', async ({ page }) => {
     await signInAs(page, 'amina');
-    await fail({ chemin: '/moi', statut: 503, fois: 'toujours' });
+    await armFault({ chemin: '/moi', statut: 503 }, 'always');
     await page.reload();
     await expect(page.getByRole('heading', { name: 'Zarover ne répond pas pour le moment' })).toBeVisible({ timeout: 15_000 });
     await expectAccessible(page);
@@ -101,14 +96,14 @@ test.describe('when the service fails', () => {
 
   test('a slow /moi shows the skeleton', async ({ page }) => {
     await signInAs(page, 'amina');
-    await fail({ chemin: '/moi', delai_ms: 4000 });
+    await armFault({ chemin: '/moi', delai_ms: 4000 }, 1);
     await page.reload();
     await expect(page.getByText("Chargement de votre accueil")).toBeAttached({ timeout: 15_000 });
   });
 
   test('without the rate or the deadlines the home still shows, without them', async ({ page }) => {
-    await fail({ chemin: '/taux', statut: 503, fois: 'toujours' });
-    await fail({ chemin: '/entreprises/esp-atelier/echeances', statut: 500, fois: 'toujours' });
+    await armFault({ chemin: '/taux', statut: 503 }, 'always');
+    await armFault({ chemin: '/entreprises/esp-atelier/echeances', statut: 500 }, 'always');
     await signInAs(page, 'amina');
     const todos = page.getByRole('region', { name: 'À traiter' });
     await expect(todos.getByText('Renouveler le partage avec Vireva')).toBeVisible();

@@ -1,14 +1,15 @@
 import { crc32, deflateSync } from 'node:zlib';
-import { test, expect, type Page } from './support/test.ts';
+import { test, expect, type Page, type Request } from './support/test.ts';
 import { expectAccessible } from './support/a11y.ts';
 import { goInApp, isPhone, recordRequests } from './support/pages.ts';
 import { shoot } from './support/shots.ts';
 import { signInAs, type SeedAccount } from './support/signIn.ts';
-import { armFault, breakPath, clearFaults, resetStandIns, testSwitch } from './support/standIns.ts';
+import { armFault, clearFaults, resetStandIns, testSwitch } from './support/standIns.ts';
+import { seedSubjects } from './support/seed.ts';
 
 // The identity-document check: the form, each refusal and each state of the check.
 
-const josephSub = '22222222-2222-4222-8222-222222222222';
+const josephSub = seedSubjects.joseph;
 
 const utcDay = (offsetDays = 0) => new Date(Date.now() + offsetDays * 86_400_000).toISOString().slice(0, 10);
 const farExpiry = `${new Date().getUTCFullYear() + 5}-06-30`;
@@ -70,6 +71,8 @@ async function fillPassport(page: Page, numero: string, expiry = farExpiry) {
   await takePhoto(page, 'Photo de la page avec votre photo', noisePng());
 }
 
+const isCheckRead = (request: Request) => request.method() === 'GET' && new URL(request.url()).pathname.endsWith('/moi/identite');
+
 const send = (page: Page) => page.getByRole('button', { name: /^Envoyer ma pièce/ }).click();
 
 test('joseph checks the form, then his passport matches at once, valid through its expiry day', async ({ page }) => {
@@ -130,8 +133,9 @@ test('a photo too small is taken again, the rest of the form kept', async ({ pag
   await page.getByLabel('Type de pièce').selectOption('carte_identite');
   await page.getByLabel('Numéro de la pièce').fill('12345678');
   await page.getByLabel("Date d'expiration").fill(farExpiry);
-  await takePhoto(page, 'Photo du recto', jpeg(500));
-  await takePhoto(page, 'Photo du verso', jpeg(4000));
+  // Real pictures: the device draws each one again before it leaves, and the tiny one stays under the service's floor.
+  await takePhoto(page, 'Photo du recto', noisePng(12, 8));
+  await takePhoto(page, 'Photo du verso', noisePng());
   await send(page);
 
   const alert = page.getByRole('alert').filter({ hasText: 'Reprenez la photo' });
@@ -153,32 +157,46 @@ test('a document left to an agent shows its state on coming back, also with the 
   await expect(page.getByText('Un agent va vérifier votre pièce.')).toBeVisible();
   await shoot(page, 'identite-agent');
 
+  // The home's to-do list reads the check too: the slow read is armed once the home has read it.
+  const homeRead = page.waitForResponse((response) => isCheckRead(response.request()));
   await page.getByRole('link', { name: "Retour à l'accueil" }).click();
   await expect(page).toHaveURL(/\/app$/);
-  await armFault({ chemin: '/moi/identite', methode: 'GET', delai_ms: 3_000 });
+  await homeRead;
+  await armFault({ chemin: '/moi/identite', methode: 'GET', delai_ms: 3_000 }, 1);
+  // The first read from now on is the slow one; the screen's state must not wait for its answer.
+  let slowAnswered = false;
+  const slowRead = page.waitForRequest(isCheckRead).then((request) => {
+    request.response().then(
+      () => (slowAnswered = true),
+      () => undefined,
+    );
+  });
   await goInApp(page, '/app/identite');
-  // From the cache at once, while the slow read runs.
-  await expect(page.getByText('Un agent vérifie votre pièce.')).toBeVisible({ timeout: 1_500 });
+  // From the cache at once, while the slow read runs; on the check's own screen, as the home says it too.
+  const checkScreen = page.locator('main').filter({ has: page.getByRole('heading', { level: 1, name: 'Vérifier mon identité' }) });
+  await expect(checkScreen.getByText('Un agent vérifie votre pièce.')).toBeVisible({ timeout: 1_500 });
+  await slowRead;
+  expect(slowAnswered, 'the state shown before the slow read came back').toBe(false);
   await expectAccessible(page);
   await shoot(page, 'identite-en-attente');
 
   await goInApp(page, '/app');
-  await breakPath({ chemin: '/moi/identite', coupure: true });
+  await armFault({ chemin: '/moi/identite', coupure: true }, 'always');
   await goInApp(page, '/app/identite');
-  await expect(page.getByText('Un agent vérifie votre pièce.')).toBeVisible();
+  await expect(checkScreen.getByText('Un agent vérifie votre pièce.')).toBeVisible();
   await expect(page.getByRole('button', { name: 'Réessayer' })).toHaveCount(0);
 
   await clearFaults();
   await goInApp(page, '/app');
   // The home page reads the check too: every read answers 404.
-  await breakPath({ chemin: '/moi/identite', methode: 'GET', statut: 404 });
+  await armFault({ chemin: '/moi/identite', methode: 'GET', statut: 404 }, 'always');
   await goInApp(page, '/app/identite');
   await expect(page.getByText("Cette vérification n'est pas disponible pour l'instant.")).toBeVisible();
 });
 
 test('nothing cached and the service down: the network text and a retry', async ({ page }) => {
   await resetStandIns();
-  await breakPath({ chemin: '/moi/identite', coupure: true });
+  await armFault({ chemin: '/moi/identite', coupure: true }, 'always');
   await signInAs(page, 'joseph', '/app/identite');
   await expect(page.getByText('Le service Zarover est injoignable. Vérifiez votre connexion.')).toBeVisible();
   await expectAccessible(page);
@@ -235,7 +253,7 @@ test('the desk asks to send again; a send behind which an agent took the documen
 test('too many sends keep the form filled; a slow send says so', async ({ page }) => {
   await open(page, 'joseph');
   await fillPassport(page, 'AB1234567');
-  await armFault({ chemin: '/moi/identite', methode: 'POST', delai_ms: 1_500, statut: 429 });
+  await armFault({ chemin: '/moi/identite', methode: 'POST', delai_ms: 1_500, statut: 429 }, 1);
   await send(page);
   const busy = page.getByRole('button', { name: /^Envoi en cours…/ });
   await expect(busy).toBeVisible();

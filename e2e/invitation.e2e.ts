@@ -2,11 +2,7 @@ import { test, expect } from './support/test.ts';
 import { shoot } from './support/shots.ts';
 import { expectAccessible } from './support/a11y.ts';
 import { signInAs } from './support/signIn.ts';
-import { resetStandIns, testSwitch } from './support/standIns.ts';
-
-test.beforeEach(async () => {
-  await resetStandIns();
-});
+import { armFault } from './support/standIns.ts';
 
 const pending = '/invitation/jeton-atelier-payeur';
 
@@ -67,7 +63,7 @@ for (const { token, text } of [
 }
 
 test('with the service down the page says so', async ({ page }) => {
-  await testSwitch('pannes', { chemin: '/invitations/*', coupure: true, fois: 'toujours' });
+  await armFault({ chemin: '/invitations/*', coupure: true }, 'always');
   await page.goto(pending);
   await expect(page.getByRole('alert')).toHaveText('Le service Zarover est injoignable. Vérifiez votre connexion.');
   await expect(page.getByRole('link', { name: "Revenir à l'accueil" })).toBeVisible();

@@ -1,11 +1,6 @@
 import { expect, test, type Page } from './support/test.ts';
 import { shoot } from './support/shots.ts';
 import { expectAccessible } from './support/a11y.ts';
-import { resetStandIns } from './support/standIns.ts';
-
-test.beforeEach(async () => {
-  await resetStandIns();
-});
 
 async function openGallery(page: Page, query = '') {
   await page.goto(`/__kit${query}`);

@@ -2,11 +2,6 @@ import { test, expect, type Page } from './support/test.ts';
 import { isPhone } from './support/pages.ts';
 import { expectAccessible } from './support/a11y.ts';
 import { signInAs } from './support/signIn.ts';
-import { resetStandIns } from './support/standIns.ts';
-
-test.beforeEach(async () => {
-  await resetStandIns();
-});
 
 /** Every control outside the open dialog that Tab or a screen reader could still reach. */
 function reachableBehind(page: Page) {

@@ -3,11 +3,8 @@ import { isPhone, recordRequests } from './support/pages.ts';
 import { shoot } from './support/shots.ts';
 import { expectAccessible } from './support/a11y.ts';
 import { signInAs } from './support/signIn.ts';
-import { clearFaults, resetStandIns, testSwitch } from './support/standIns.ts';
-
-test.beforeEach(async () => {
-  await resetStandIns();
-});
+import { armFault, clearFaults, testSwitch, type FaultEffect } from './support/standIns.ts';
+import { seedSubjects } from './support/seed.ts';
 
 const offlineText = 'Vous êtes hors connexion : ce geste demande Internet.';
 
@@ -141,12 +138,12 @@ test.describe('amina, owner of Atelier Kabongo', () => {
     const patches = recordRequests(page, ['PATCH'], memberPaths);
     const reads = recordRequests(page, ['GET'], /\/membres$/);
     await openMembers(page, 'amina');
-    await testSwitch('pannes', {
+    await armFault({
       chemin: '/entreprises/esp-atelier/membres/mbr-atelier-joseph',
       methode: 'PATCH',
       statut: 409,
       message: 'Ce membre a changé de rôle entre-temps.',
-    });
+    }, 1);
     await memberButton(page, 'Joseph Mbala').click();
     const detail = isPhone(page) ? page.getByRole('dialog', { name: 'Joseph Mbala' }) : page.getByRole('complementary', { name: 'Membre' });
     await detail.getByRole('radio', { name: /^Payeur/ }).click();
@@ -164,7 +161,7 @@ test.describe('amina, owner of Atelier Kabongo', () => {
   test('the owner demoted elsewhere is refused with 403', async ({ page }) => {
     await openMembers(page, 'amina');
     await memberButton(page, 'Joseph Mbala').click();
-    await testSwitch('membres', { espace: 'esp-atelier', sub: '11111111-1111-4111-8111-111111111111', role: 'administrateur' });
+    await testSwitch('membres', { espace: 'esp-atelier', sub: seedSubjects.amina, role: 'administrateur' });
     const detail = isPhone(page) ? page.getByRole('dialog', { name: 'Joseph Mbala' }) : page.getByRole('complementary', { name: 'Membre' });
     await detail.getByRole('button', { name: 'Retirer ce membre' }).click();
     await detail.getByRole('button', { name: 'Retirer', exact: true }).click();
@@ -265,12 +262,12 @@ test.describe('joseph, member of Atelier Kabongo', () => {
 
 test.describe('the first load failing', () => {
   for (const { label, rule, title } of [
-    { label: 'cut', rule: { coupure: true }, title: 'Connexion impossible pour le moment' },
-    { label: 'a 500', rule: { statut: 500, message: 'Erreur interne du service.' }, title: "Les membres n'ont pas pu être lus" },
+    { label: 'cut', rule: { coupure: true } satisfies FaultEffect, title: 'Connexion impossible pour le moment' },
+    { label: 'a 500', rule: { statut: 500, message: 'Erreur interne du service.' } satisfies FaultEffect, title: "Les membres n'ont pas pu être lus" },
   ]) {
     test(`by ${label} shows its block and retries`, async ({ page }) => {
       await signInAs(page, 'amina');
-      await testSwitch('pannes', { chemin: '/entreprises/esp-atelier/membres', methode: 'GET', fois: 'toujours', ...rule });
+      await armFault({ chemin: '/entreprises/esp-atelier/membres', methode: 'GET', ...rule }, 'always');
       await page.goto('/app/membres');
       const block = page.getByRole('alert').filter({ hasText: title });
       await expect(block).toBeVisible();

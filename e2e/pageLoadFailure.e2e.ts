@@ -2,11 +2,6 @@ import { test, expect } from './support/test.ts';
 import { isPhone } from './support/pages.ts';
 import { expectAccessible } from './support/a11y.ts';
 import { signInAs } from './support/signIn.ts';
-import { resetStandIns } from './support/standIns.ts';
-
-test.beforeEach(async () => {
-  await resetStandIns();
-});
 
 test('a screen whose chunk does not load reloads once, then offers a retry inside the shell', async ({ page }) => {
   await signInAs(page, 'amina');

@@ -3,11 +3,9 @@ import { shoot } from './support/shots.ts';
 import { expectAccessible } from './support/a11y.ts';
 import { isPhone, recordRequests } from './support/pages.ts';
 import { signInAs } from './support/signIn.ts';
-import { armFault, breakPath, clearFaults, resetStandIns, testSwitch } from './support/standIns.ts';
+import { armFault, clearFaults, testSwitch } from './support/standIns.ts';
 
-test.beforeEach(async () => {
-  await resetStandIns('partenaires');
-});
+test.use({ scenario: 'partenaires' });
 
 const page_ = '/app/partenaires';
 const virevaLink = `${page_}?offre=0a1b2c3d-e5f6&canal=vireva&dossier=vir-123`;
@@ -120,7 +118,7 @@ test('the bank asks for its documents with their text; the telecom takes a reque
   await expect(form.getByText('Document demandé : RCCM.')).toBeVisible();
   await expect(form.getByRole('button', { name: 'Envoyer ma demande' })).toBeDisabled();
   await shoot(page, 'partenaires-banque-rien');
-  await armFault({ chemin: '/entreprises/esp-atelier/partenaires/offres/off-fleuve-equipement-v2/pieces*', delai_ms: 800 });
+  await armFault({ chemin: '/entreprises/esp-atelier/partenaires/offres/off-fleuve-equipement-v2/pieces*', delai_ms: 800 }, 1);
   await form.getByRole('checkbox', { name: /Extrait RCCM/ }).check();
   await expect(form.getByText('Chargement du texte…')).toBeVisible();
   await expect(form.getByText(/^Vous envoyez à Banque du Fleuve les documents suivants/)).toBeVisible();
@@ -149,7 +147,7 @@ test('the bank asks for its documents with their text; the telecom takes a reque
   await page.route(/\/partenaires\/referes$/, (route) => (route.request().method() === 'POST' && cuts-- > 0 ? route.abort('connectionreset') : route.fallback()));
   await telecomForm.getByRole('button', { name: 'Envoyer ma demande' }).click();
   await expect(telecomForm.getByRole('alert')).toBeVisible();
-  await armFault({ chemin: '/entreprises/esp-atelier/partenaires/referes', methode: 'POST', statut: 422, message: 'Vérifiez votre demande.' });
+  await armFault({ chemin: '/entreprises/esp-atelier/partenaires/referes', methode: 'POST', statut: 422, message: 'Vérifiez votre demande.' }, 1);
   await telecomForm.getByRole('button', { name: 'Envoyer ma demande' }).click();
   await expect(telecomForm.getByRole('alert')).toContainText('Vérifiez votre demande.');
   await expect(quantity).toHaveValue('1000');
@@ -260,7 +258,7 @@ test('claire, without a space, creates one from the Vireva link and finds the of
 });
 
 test('failures: the lists, a gesture, the text and the documents', async ({ page }) => {
-  await breakPath({ chemin: '/entreprises/esp-atelier/partenaires/referes', methode: 'GET', statut: 500 });
+  await armFault({ chemin: '/entreprises/esp-atelier/partenaires/referes', methode: 'GET', statut: 500 }, 'always');
   await signInAs(page, 'amina', page_);
   await expect(page.getByRole('alert').filter({ hasText: 'Panne simulée du service.' })).toBeVisible();
   await expect(page.getByRole('region', { name: 'Offres des partenaires' })).toHaveCount(0);
@@ -271,19 +269,19 @@ test('failures: the lists, a gesture, the text and the documents', async ({ page
   await expect(vireva).toBeVisible();
 
   const reads = recordRequests(page, ['GET'], /\/partenaires\/referes$/);
-  await armFault({ chemin: '/entreprises/esp-atelier/partenaires/referes/ref-fleuve-vireva/pieces/pc-fleuve-rccm/prolonger', statut: 500 });
+  await armFault({ chemin: '/entreprises/esp-atelier/partenaires/referes/ref-fleuve-vireva/pieces/pc-fleuve-rccm/prolonger', statut: 500 }, 1);
   await vireva.getByRole('button', { name: 'Prolonger de 30 jours' }).first().click();
   await expect(vireva.getByRole('alert')).toHaveText('Panne simulée du service.');
   expect(reads).toHaveLength(0);
 
-  await armFault({ chemin: '/entreprises/esp-atelier/partenaires/referes', methode: 'GET', statut: 500 });
+  await armFault({ chemin: '/entreprises/esp-atelier/partenaires/referes', methode: 'GET', statut: 500 }, 1);
   await vireva.getByRole('button', { name: 'Prolonger de 30 jours' }).first().click();
   await expect(page.getByRole('alert').filter({ hasText: 'Panne simulée du service.' }).first()).toBeVisible();
   await expect(vireva).toBeVisible();
   await expect(page.getByRole('region', { name: 'Offres des partenaires' })).toBeVisible();
 
   const card = offerCard(page, "Crédit d'équipement PME");
-  await armFault({ chemin: '/entreprises/esp-atelier/documents', statut: 500 });
+  await armFault({ chemin: '/entreprises/esp-atelier/documents', statut: 500 }, 1);
   await card.getByRole('button', { name: 'Je suis intéressé' }).click();
   const form = card.getByRole('form');
   await expect(form.getByRole('alert')).toContainText("Vos documents n'ont pas pu être lus.");
@@ -291,7 +289,7 @@ test('failures: the lists, a gesture, the text and the documents', async ({ page
   await expect(form.getByRole('button', { name: 'Envoyer ma demande' })).toBeDisabled();
   await shoot(page, 'partenaires-echec-documents');
   await form.getByRole('button', { name: 'Réessayer' }).click();
-  await armFault({ chemin: '/entreprises/esp-atelier/partenaires/offres/off-fleuve-equipement-v2/pieces*', statut: 500, message: 'Texte indisponible.' });
+  await armFault({ chemin: '/entreprises/esp-atelier/partenaires/offres/off-fleuve-equipement-v2/pieces*', statut: 500, message: 'Texte indisponible.' }, 1);
   await form.getByRole('checkbox', { name: /Extrait RCCM/ }).check();
   await expect(form.getByRole('alert')).toHaveText('Texte indisponible.');
   await expect(form.getByText('Texte indisponible.')).toHaveCount(2);

@@ -3,11 +3,12 @@ import { expectAccessible } from './support/a11y.ts';
 import { isPhone, recordRequests } from './support/pages.ts';
 import { shoot } from './support/shots.ts';
 import { signInAs } from './support/signIn.ts';
-import { armFault, readSwitch, resetStandIns, testSwitch } from './support/standIns.ts';
+import { armFault, readSwitch, testSwitch } from './support/standIns.ts';
+import { seedSubjects } from './support/seed.ts';
 
 // Paying what the company owes, following the payment, receipts, and the public pay-link page.
 
-const joseph = '22222222-2222-4222-8222-222222222222';
+const joseph = seedSubjects.joseph;
 const keyPattern = /^kl-[0-9a-f]{32}$/;
 
 interface StoredPayment {
@@ -16,9 +17,7 @@ interface StoredPayment {
   cle_idempotence?: string;
 }
 
-test.beforeEach(async () => {
-  await resetStandIns('paiements');
-});
+test.use({ scenario: 'paiements' });
 
 /** The clipboard, without a share sheet: what is copied lands in `window.copied`. */
 async function withClipboardOnly(page: Page) {
@@ -93,7 +92,7 @@ test.describe('payments screen', () => {
   test('a failed start keeps its key across a reload; a payment in progress opens masked and follows the operator', async ({ page }) => {
     test.setTimeout(60_000);
     const starts = recordRequests(page, ['POST'], /\/api\/v1\/paiements$/);
-    await armFault({ chemin: '/paiements', methode: 'POST', statut: 503, message: 'Le service de paiement est indisponible.' });
+    await armFault({ chemin: '/paiements', methode: 'POST', statut: 503, message: 'Le service de paiement est indisponible.' }, 1);
     await openPayments(page);
     await payButton(page).click();
     await page.getByRole('button', { name: /^Mobile money/ }).click();
@@ -143,7 +142,7 @@ test.describe('payments screen', () => {
     await expect(page.getByLabel('Un mot pour elle (facultatif)')).toHaveValue(/^.{140}$/);
     await page.getByLabel('Un mot pour elle (facultatif)').fill('Merci pour l’atelier');
     await shoot(page, 'paiements-panneau-tiers');
-    await armFault({ chemin: '/paiements/*', methode: 'POST', statut: 503, message: 'La demande n’est pas partie.' });
+    await armFault({ chemin: '/paiements/*', methode: 'POST', statut: 503, message: 'La demande n’est pas partie.' }, 1);
     await page.getByRole('button', { name: 'Créer le lien de paiement' }).click();
     await expect(page.getByRole('alert')).toHaveText('La demande n’est pas partie.');
     await page.getByRole('button', { name: 'Envoyer la demande' }).click();
@@ -246,7 +245,7 @@ test.describe('payments screen', () => {
 
   test('conflicts and failures: a paid invoice, a payment started elsewhere, a failed reread, a failed first load', async ({ page }) => {
     test.setTimeout(60_000);
-    await armFault({ chemin: '/entreprises/esp-atelier/a-regler', statut: 503, message: 'Le service est indisponible.' });
+    await armFault({ chemin: '/entreprises/esp-atelier/a-regler', statut: 503, message: 'Le service est indisponible.' }, 1);
     await openPayments(page);
     await expect(page.getByRole('heading', { name: "Les paiements n'ont pas pu être chargés" })).toBeVisible();
     await expectAccessible(page);
@@ -262,8 +261,8 @@ test.describe('payments screen', () => {
 
     // The reread fails: nothing is known, the panel stays.
     await payButton(page).click();
-    await armFault({ chemin: '/paiements', methode: 'POST', statut: 409 });
-    await armFault({ chemin: '/entreprises/esp-atelier/a-regler', statut: 503, message: 'Relecture impossible.' });
+    await armFault({ chemin: '/paiements', methode: 'POST', statut: 409 }, 1);
+    await armFault({ chemin: '/entreprises/esp-atelier/a-regler', statut: 503, message: 'Relecture impossible.' }, 1);
     await page.getByRole('button', { name: /^Carte bancaire/ }).click();
     await expect(page.getByText('Relecture impossible.')).toBeVisible();
     await expect(page.getByText('Vous réglez')).toBeVisible();

@@ -3,11 +3,9 @@ import { goInApp, isWide } from './support/pages.ts';
 import { shoot } from './support/shots.ts';
 import { expectAccessible } from './support/a11y.ts';
 import { signInAs } from './support/signIn.ts';
-import { armFault, resetStandIns } from './support/standIns.ts';
+import { armFault } from './support/standIns.ts';
 
-test.beforeEach(async () => {
-  await resetStandIns('accueil');
-});
+test.use({ scenario: 'accueil' });
 
 test('the platforms page lists every platform, pins and unpins them', async ({ page }) => {
   await signInAs(page, 'amina');
@@ -49,7 +47,7 @@ test('phone tabs follow the query and the arrow keys; the app list shows its fea
 
 test('an unreadable app list says so and reads again', async ({ page }) => {
   await signInAs(page, 'amina');
-  await armFault({ chemin: '/applis', statut: 503 });
+  await armFault({ chemin: '/applis', statut: 503 }, 1);
   await goInApp(page, '/app/outils');
   if (isWide(page)) await page.getByRole('button', { name: 'Voir toutes les applications' }).click();
   await expect(page.getByRole('heading', { name: 'Liste indisponible' })).toBeVisible();

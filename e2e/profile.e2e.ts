@@ -4,20 +4,20 @@ import { recordRequests } from './support/pages.ts';
 import { shoot } from './support/shots.ts';
 import { signInAs } from './support/signIn.ts';
 import { deviceKey } from './support/enrolment.ts';
-import { armFault, resetStandIns, testSwitch } from './support/standIns.ts';
+import { armFault, testSwitch } from './support/standIns.ts';
+import { seedSubjects } from './support/seed.ts';
+import { storageKeys } from '../src/core/storage/storageKeys.ts';
 
 // "Mon profil": the questions one at a time with their undo, the photo, the theme and the danger zone.
 
-const joseph = '22222222-2222-4222-8222-222222222222';
-const amina = '11111111-1111-4111-8111-111111111111';
+const joseph = seedSubjects.joseph;
+const amina = seedSubjects.amina;
 
 const sheet = (page: Page) => page.getByRole('dialog');
 const toast = (page: Page) => page.locator('.undo-toast');
 const profileCalls = (page: Page, methods = ['PATCH']) => recordRequests(page, methods, /\/api\/v1\/moi\/profil$/);
 
-test.beforeEach(async () => {
-  await resetStandIns('profil');
-});
+test.use({ scenario: 'profil' });
 
 test('joseph sees his profile, who reads it, and changes his names with an undo that also puts his card back', async ({ page }) => {
   await page.clock.install();
@@ -154,7 +154,7 @@ test('a save offline, after another device, or refused keeps what was typed', as
   await expect(page.getByText('Entrepreneur · Kasaï')).toBeVisible();
   await shoot(page, 'profil-conflit');
 
-  await armFault({ chemin: '/moi/profil', methode: 'PATCH', statut: 429 });
+  await armFault({ chemin: '/moi/profil', methode: 'PATCH', statut: 429 }, 1);
   await sheet(page).getByLabel('Téléphone').fill('0812345678');
   await sheet(page).getByRole('button', { name: 'Enregistrer' }).click();
   await expect(sheet(page).getByText('Vous avez fait beaucoup de modifications en peu de temps. Attendez un moment avant de réessayer.')).toBeVisible();
@@ -194,7 +194,7 @@ test('amina starts from her account names, walks the questions and manages her p
   await expect(sheet(page).getByRole('img', { name: 'Votre photo de carte' })).toBeVisible();
   await shoot(page, 'profil-photo');
   await sheet(page).getByRole('button', { name: 'Supprimer ma photo' }).click();
-  await armFault({ chemin: '/moi/carte/photo', methode: 'DELETE', statut: 500 });
+  await armFault({ chemin: '/moi/carte/photo', methode: 'DELETE', statut: 500 }, 1);
   await sheet(page).getByRole('button', { name: 'Supprimer', exact: true }).click();
   await expect(sheet(page).getByRole('alert').last()).toHaveText("Nous n'avons pas pu enregistrer. Réessayez dans un moment.");
   await shoot(page, 'profil-photo-echec', { themes: ['clair'] });
@@ -242,7 +242,7 @@ test('the danger zone erases the platform choice or the profile, and asks by mai
 
   await josephZone.getByRole('button', { name: /Effacer mon profil/ }).click();
   await josephZone.getByRole('checkbox', { name: 'Je veux effacer mon profil.' }).check();
-  await armFault({ chemin: '/moi/profil', methode: 'DELETE', delai_ms: 11_000 });
+  await armFault({ chemin: '/moi/profil', methode: 'DELETE', delai_ms: 11_000 }, 1);
   await josephZone.getByRole('button', { name: 'Effacer', exact: true }).click();
   await expect(josephZone.getByText('Reconnectez-vous à Internet pour modifier cette information')).toBeVisible({ timeout: 15_000 });
   await expect(josephZone.getByRole('checkbox')).toBeVisible();
@@ -264,7 +264,7 @@ test('signing out with the device data asks first, and warns of a photo still ow
   await expect(asked).toHaveCount(0);
   await expect(page).toHaveURL(/\/app\/profil$/);
 
-  await page.evaluate((key) => localStorage.setItem(key, 'true'), deviceKey(`kl.carte.photo.attente.${amina}`));
+  await page.evaluate((key) => localStorage.setItem(key, 'true'), deviceKey(storageKeys.cardPhotoOwed.key(amina)));
   await row.click();
   await expect(asked.getByRole('alert')).toHaveText("Votre photo n'a pas encore été envoyée au service : effacée ici, elle sera perdue.");
   await expectAccessible(page);
@@ -283,14 +283,14 @@ test('a closed profile lets only the platform choice be erased; failed reads off
   await expect(toast(page)).toHaveText('Votre choix de plateformes est effacé.');
   await expectAccessible(page);
 
-  await armFault({ chemin: '/moi/profil', methode: 'GET', statut: 500 });
+  await armFault({ chemin: '/moi/profil', methode: 'GET', statut: 500 }, 1);
   await signInAs(page, 'joseph', '/app/profil');
   await expect(page.getByText("Le profil n'a pas pu être lu.")).toBeVisible();
   await shoot(page, 'profil-lecture-echec', { themes: ['clair'] });
   await page.getByRole('button', { name: 'Réessayer' }).click();
   await expect(page.getByRole('heading', { name: 'Profil complet à 86 %' })).toBeVisible();
 
-  await armFault({ chemin: '/moi', methode: 'GET', statut: 500, fois: 'toujours' });
+  await armFault({ chemin: '/moi', methode: 'GET', statut: 500 }, 'always');
   await page.reload();
   await expect(page.getByRole('button', { name: 'Réessayer' })).toBeVisible();
   await expectAccessible(page);

@@ -3,11 +3,9 @@ import { isPhone } from './support/pages.ts';
 import { expectAccessible } from './support/a11y.ts';
 import { shoot } from './support/shots.ts';
 import { signInAs } from './support/signIn.ts';
-import { resetStandIns } from './support/standIns.ts';
 
 test.beforeEach(async ({ page }) => {
   test.skip(isPhone(page), 'the wide shell only');
-  await resetStandIns();
 });
 
 const dialogOf = (page: Page) => page.getByRole('dialog', { name: 'Rechercher ou aller à' });

@@ -1,13 +1,8 @@
 import { test, expect, type Page } from './support/test.ts';
 import { expectAccessible } from './support/a11y.ts';
 import { signInAs } from './support/signIn.ts';
-import { resetStandIns } from './support/standIns.ts';
 
 // The pages are served under their content security policy, as a host must serve them.
-
-test.beforeEach(async () => {
-  await resetStandIns();
-});
 
 /** Every complaint of the browser about the policy, on our own pages. */
 function watchPolicy(page: Page, origin: string): string[] {

@@ -1,14 +1,11 @@
 import { expectAccessible } from './support/a11y.ts';
 import { isPhone } from './support/pages.ts';
 import { shoot } from './support/shots.ts';
-import { resetStandIns } from './support/standIns.ts';
 import { centred, expect, faceAt, reachPhotoStep, scriptDetector, status, test } from './support/selfieCamera.ts';
 
 // The photo step on a fake camera filming an 8-px checkerboard, sharp and well lit.
 
-test.beforeEach(async () => {
-  await resetStandIns('cartes');
-});
+test.use({ scenario: 'cartes' });
 
 test('three good frames take the photo and open the card step with it', async ({ page }) => {
   await scriptDetector(page, [centred]);

@@ -2,7 +2,6 @@ import { readFileSync } from 'node:fs';
 import { test, expect } from './support/test.ts';
 import ts from 'typescript';
 import { expectAccessible } from './support/a11y.ts';
-import { resetStandIns } from './support/standIns.ts';
 
 // The crop and the image statistics on a real canvas of the browser: the very modules of the
 // selfie capture, loaded into a blank page.
@@ -21,10 +20,6 @@ function pixelModules(): string {
     .join('\n');
   return `window.selfiePixels = (() => {\n${code}\nreturn { cropToIdPhoto, faceBoxStatistics, base64PayloadBytes, isSharp };\n})();`;
 }
-
-test.beforeEach(async () => {
-  await resetStandIns();
-});
 
 interface Outcome {
   width: number;

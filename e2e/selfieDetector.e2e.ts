@@ -2,17 +2,15 @@ import { readFileSync } from 'node:fs';
 import { expectAccessible } from './support/a11y.ts';
 import { isPhone } from './support/pages.ts';
 import { shoot } from './support/shots.ts';
-import { resetStandIns } from './support/standIns.ts';
 import { expect, reachPhotoStep, status, test, type Page } from './support/selfieCamera.ts';
+import { storageKeys } from '../src/core/storage/storageKeys.ts';
 
 // The real face detector and its model, served from /models/ with the pages.
 
 // A public-domain portrait (NASA), re-encoded small.
 const portrait = readFileSync(new URL('./fixtures/astronaut.jpg', import.meta.url));
 
-test.beforeEach(async () => {
-  await resetStandIns('cartes');
-});
+test.use({ scenario: 'cartes' });
 
 async function turnAidOn(page: Page) {
   const label = isPhone(page) ? "Télécharger l'aide (environ 11 Mo)" : "Activer l'aide au cadrage";
@@ -30,7 +28,7 @@ test('the aid finds no face in the camera pattern, one in a portrait, and loads 
   await reachPhotoStep(page);
   await turnAidOn(page);
   await expect(status(page)).toHaveText("Aucun visage détecté : placez votre visage dans l'ovale.", { timeout: 20_000 });
-  expect(await page.evaluate(() => localStorage.getItem('kl.detection.visage.telechargee'))).toBe('1');
+  expect(await page.evaluate((key) => localStorage.getItem(key), storageKeys.faceAidDownloaded.key)).toBe('1');
   await shoot(page, 'selfie-aide-active');
 
   await page.locator('input[type=file]').setInputFiles({ name: 'portrait.jpg', mimeType: 'image/jpeg', buffer: portrait });

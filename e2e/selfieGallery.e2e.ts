@@ -1,13 +1,10 @@
 import { expectAccessible } from './support/a11y.ts';
 import { shoot } from './support/shots.ts';
-import { resetStandIns } from './support/standIns.ts';
 import { checkerPng, expect, reachPhotoStep, shownPhoto, test } from './support/selfieCamera.ts';
 
 // "Mes photos": a picture from the device goes through the checks of a camera frame.
 
-test.beforeEach(async () => {
-  await resetStandIns('cartes');
-});
+test.use({ scenario: 'cartes' });
 
 test('a sharp checkerboard passes without the aid; a non-image is refused, and may be chosen again', async ({ page }) => {
   await reachPhotoStep(page);

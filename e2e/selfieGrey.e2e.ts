@@ -1,15 +1,12 @@
 import { expectAccessible } from './support/a11y.ts';
 import { shoot } from './support/shots.ts';
-import { resetStandIns } from './support/standIns.ts';
 import { expect, reachPhotoStep, status, test } from './support/selfieCamera.ts';
 
 // The photo step on a fake camera filming a flat grey: never sharp.
 
 test.use({ camera: 'gris' });
 
-test.beforeEach(async () => {
-  await resetStandIns('cartes');
-});
+test.use({ scenario: 'cartes' });
 
 test('is blurred, and a hand capture is to be taken again', async ({ page }) => {
   await reachPhotoStep(page);

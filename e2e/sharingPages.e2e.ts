@@ -1,13 +1,11 @@
-import { expect, test } from './support/test.ts';
+import { expect, test, type Page, type Request } from './support/test.ts';
 import { expectAccessible } from './support/a11y.ts';
 import { goInApp, isPhone, isWide, recordRequests } from './support/pages.ts';
 import { shoot } from './support/shots.ts';
 import { signInAs } from './support/signIn.ts';
-import { armFault, breakPath, clearFaults, resetStandIns, testSwitch } from './support/standIns.ts';
+import { armFault, clearFaults, testSwitch } from './support/standIns.ts';
 
-test.beforeEach(async () => {
-  await resetStandIns('historique');
-});
+test.use({ scenario: 'historique' });
 
 test('the overview lists who reads, who may ask and the others', async ({ page }) => {
   await signInAs(page, 'amina', '/app/applications');
@@ -81,15 +79,34 @@ test('the history pages through 45 lines, and filters by kind and platform', asy
   await expect(page.getByText('Aucune ligne de cette sorte parmi celles qui sont affichées.')).toBeVisible();
 });
 
+/** Resolves once the request is over: answered in full, or failed or cancelled. */
+function settled(page: Page, request: Request): Promise<void> {
+  return new Promise((resolve) => {
+    const over = (other: Request) => {
+      if (other !== request) return;
+      page.off('requestfinished', over);
+      page.off('requestfailed', over);
+      resolve();
+    };
+    page.on('requestfinished', over);
+    page.on('requestfailed', over);
+  });
+}
+
 test('a filter changed during a slow next page shows only the new one', async ({ page }) => {
   test.skip(isPhone(page), 'one width is enough for the timing');
   await signInAs(page, 'amina', '/app/applications/historique');
   await expect(page.getByText('20 lignes affichées sur 45')).toBeVisible();
-  await armFault({ chemin: '/entreprises/esp-atelier/partages/historique', delai_ms: 1500 });
+  await armFault({ chemin: '/entreprises/esp-atelier/partages/historique', delai_ms: 1500 }, 1);
+  const nextPage = page.waitForRequest(/\/partages\/historique\?/);
   await page.getByRole('button', { name: 'Voir plus' }).click();
+  const late = settled(page, await nextPage);
   await page.getByRole('group', { name: 'Filtrer par plateforme' }).getByRole('button', { name: 'Mes clients' }).click();
   await expect(page.getByText('Mes clients a lu : Identité de l\'entreprise').first()).toBeVisible();
-  await page.waitForTimeout(0);
+  // Only once the old filter's page has come back (or been dropped) can a stale row show.
+  await late;
+  await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))));
+  await expect(page.getByText('Mes clients a lu : Identité de l\'entreprise').first()).toBeVisible();
   await expect(page.getByRole('cell', { name: 'Ma gestion', exact: true })).toHaveCount(0);
   await expect(page.getByRole('button', { name: 'Voir plus' })).toHaveCount(0);
 });
@@ -105,7 +122,7 @@ test('a platform page shows its state, its last reads and stops for both compani
   await expectAccessible(page);
   await shoot(page, 'plateforme-partage');
 
-  await armFault({ chemin: '/entreprises/esp-atelier/partages/gestion', methode: 'DELETE', statut: 503 });
+  await armFault({ chemin: '/entreprises/esp-atelier/partages/gestion', methode: 'DELETE', statut: 503 }, 1);
   await page.getByRole('button', { name: 'Arrêter le partage' }).click();
   await page.getByText('Retirer aussi pour mes autres entreprises (1)').click();
   await page.locator('.stop-confirm').getByRole('button', { name: 'Arrêter le partage' }).click();
@@ -140,7 +157,7 @@ test('« Modifier » with late connections opens the sheet on the consent in for
 
   await goInApp(page, '/app/applications');
   await expect(page.getByRole('link', { name: 'Modifier le partage avec Ma gestion' })).toBeVisible();
-  await breakPath({ chemin: '/entreprises/esp-atelier/raccordements', delai_ms: 1500 });
+  await armFault({ chemin: '/entreprises/esp-atelier/raccordements', delai_ms: 1500 }, 1);
   await page.getByRole('link', { name: 'Modifier le partage avec Ma gestion' }).click();
   await expect(sheet.getByRole('button', { name: 'Enregistrer mon choix' })).toBeVisible();
   await expect(sheet.getByText('Vous voyez cet écran en lecture seule.')).toHaveCount(0);
@@ -177,7 +194,7 @@ test('a withdrawal for two companies, one of which does not share, asks only the
 
 test('the results stay once the active share ended, and a failed company is retried', async ({ page }) => {
   await signInAs(page, 'amina', '/app/applications/gestion');
-  await armFault({ chemin: '/entreprises/esp-transport/partages/gestion', methode: 'DELETE', statut: 503 });
+  await armFault({ chemin: '/entreprises/esp-transport/partages/gestion', methode: 'DELETE', statut: 503 }, 1);
   await page.getByRole('button', { name: 'Arrêter le partage' }).click();
   await page.getByText('Retirer aussi pour mes autres entreprises (1)').click();
   await page.getByRole('alertdialog').getByRole('button', { name: 'Arrêter le partage' }).click();
@@ -255,7 +272,7 @@ test('claire, without a space, is asked to open one first', async ({ page }) => 
 
 test('offline, every row reads « Inconnu pour l\'instant » and the platform page keeps « Ouvrir »', async ({ page, context }) => {
   // The pinned platforms unread from the service: the list is this phone's.
-  await breakPath({ chemin: '/moi/plateformes', coupure: true });
+  await armFault({ chemin: '/moi/plateformes', coupure: true }, 'always');
   await signInAs(page, 'amina', '/app/applications');
   await expect(page.getByText("Hors connexion : liste de ce téléphone. L'état du partage n'est pas connu pour l'instant.")).toBeVisible();
   await expect(page.getByText("Inconnu pour l'instant").first()).toBeVisible();
@@ -272,18 +289,21 @@ test('offline, every row reads « Inconnu pour l\'instant » and the platform pa
   await context.setOffline(false);
 });
 
+const connections = '/entreprises/esp-atelier/raccordements';
+
 test('a failing first load says so; a later failure keeps the last list', async ({ page }) => {
-  // Signed in first: a sign-in through the form passes by the home page, which reads them too.
+  // The overview's own first read: either sign-in road lands on it with no page reading before.
+  await armFault({ chemin: connections, statut: 503 }, 1);
   await signInAs(page, 'amina', '/app/applications');
-  await expect(page.getByText('1 plateforme lit vos données')).toBeVisible();
-  await armFault({ chemin: '/entreprises/esp-atelier/raccordements', statut: 503 });
-  await page.reload();
   await expect(page.getByText("Vos autorisations en cours ne peuvent pas être affichées pour l'instant.")).toBeVisible();
   await shoot(page, 'partage-echec');
   await page.getByRole('button', { name: 'Réessayer' }).click();
   await expect(page.getByText('1 plateforme lit vos données')).toBeVisible();
-  await armFault({ chemin: '/entreprises/esp-atelier/raccordements', statut: 503 });
+  // The platforms page reads the connections too: armed once it has read them.
+  const platformsRead = page.waitForResponse((response) => response.url().endsWith(connections));
   await page.getByRole('link', { name: 'Ajouter une plateforme' }).last().click();
+  await platformsRead;
+  await armFault({ chemin: connections, statut: 503 }, 1);
   await goInApp(page, '/app/applications');
   await expect(page.getByText("Nous n'avons pas pu charger vos applications. La liste ci-dessous est la dernière connue.")).toBeVisible();
   await shoot(page, 'partage-derniere-connue');
@@ -292,11 +312,11 @@ test('a failing first load says so; a later failure keeps the last list', async 
 test('the history of a company without events, and a failing first and later page', async ({ page }) => {
   await signInAs(page, 'amina', '/app/applications/historique');
   await expect(page.getByText('20 lignes affichées sur 45').or(page.getByText('Mes clients a lu vos données 7 fois'))).toBeVisible();
-  await armFault({ chemin: '/entreprises/esp-atelier/partages/historique', statut: 503 });
+  await armFault({ chemin: '/entreprises/esp-atelier/partages/historique', statut: 503 }, 1);
   await page.getByRole('button', { name: 'Voir plus' }).click();
   await expect(page.getByText("Nous n'avons pas pu charger la suite.")).toBeVisible();
   await expect(page.getByRole('button', { name: 'Voir plus' })).toBeEnabled();
-  await armFault({ chemin: '/entreprises/esp-atelier/partages/historique', statut: 503 });
+  await armFault({ chemin: '/entreprises/esp-atelier/partages/historique', statut: 503 }, 1);
   await page.getByRole('group', { name: 'Filtrer par plateforme' }).getByRole('button', { name: 'Mes clients' }).click();
   await expect(page.getByRole('heading', { name: "Nous n'avons pas pu charger l'historique." })).toBeVisible();
   await shoot(page, 'historique-echec');

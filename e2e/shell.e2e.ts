@@ -3,11 +3,6 @@ import { goInApp, isPhone } from './support/pages.ts';
 import { shoot } from './support/shots.ts';
 import { expectAccessible } from './support/a11y.ts';
 import { signInAs } from './support/signIn.ts';
-import { resetStandIns } from './support/standIns.ts';
-
-test.beforeEach(async () => {
-  await resetStandIns();
-});
 
 test('a visitor sees the visitor bars, and on a phone the sign-in prompt where an account is needed', async ({ page }) => {
   await page.goto('/aide');

@@ -1,22 +1,12 @@
-import { test, expect, type Page, type Request } from './support/test.ts';
-import { isPhone } from './support/pages.ts';
+import { test, expect, type Page } from './support/test.ts';
+import { isPhone, recordRequests } from './support/pages.ts';
 import { shoot } from './support/shots.ts';
 import { expectAccessible } from './support/a11y.ts';
 import { signInAs } from './support/signIn.ts';
-import { clearFaults, resetStandIns, testSwitch } from './support/standIns.ts';
-
-test.beforeEach(async () => {
-  await resetStandIns();
-});
+import { armFault, clearFaults, testSwitch, type FaultEffect, type FaultTimes } from './support/standIns.ts';
 
 /** The PATCH and POST requests the page sends to the company paths. */
-function recordWrites(page: Page): Request[] {
-  const writes: Request[] = [];
-  page.on('request', (request) => {
-    if (['PATCH', 'POST'].includes(request.method()) && /\/api\/v1\/entreprises/.test(request.url())) writes.push(request);
-  });
-  return writes;
-}
+const recordWrites = (page: Page) => recordRequests(page, ['PATCH', 'POST'], /\/api\/v1\/entreprises/);
 
 async function openTransport(page: Page) {
   await page.goto('/app/compte?espace=esp-transport');
@@ -68,7 +58,7 @@ test('claire creates the space of her company', async ({ page }) => {
 
 test('a refused creation shows the service text and keeps the inputs', async ({ page }) => {
   await signInAs(page, 'claire');
-  await testSwitch('pannes', { chemin: '/entreprises', methode: 'POST', statut: 422, message: 'Nom déjà pris.' });
+  await armFault({ chemin: '/entreprises', methode: 'POST', statut: 422, message: 'Nom déjà pris.' }, 1);
   await page.goto('/app/compte');
   const form = page.getByRole('form', { name: "Créer l'espace de mon entreprise" });
   await form.getByLabel("Nom de l'entreprise").fill('Ilunga Couture');
@@ -230,7 +220,7 @@ test('awa, administrator, edits the unverified company', async ({ page }) => {
 
 test('the space entry reads the account again after /moi failed', async ({ page }) => {
   await signInAs(page, 'amina');
-  await testSwitch('pannes', { chemin: '/moi', statut: 503, message: 'Service en maintenance.', fois: 'toujours' });
+  await armFault({ chemin: '/moi', statut: 503, message: 'Service en maintenance.' }, 'always');
   await page.goto('/app/compte');
   await expect(page.getByRole('heading', { level: 1, name: 'Mon espace' })).toBeVisible();
   const error = page.getByRole('alert').filter({ hasText: "Vos espaces n'ont pas pu être lus" });
@@ -242,13 +232,13 @@ test('the space entry reads the account again after /moi failed', async ({ page 
   await expect(page.getByRole('heading', { level: 1, name: 'Atelier Kabongo' })).toBeVisible();
 });
 
-const failedSaves = [
-  { label: 'refused', rule: { statut: 403, message: "Votre rôle dans cet espace ne permet pas ce geste." }, text: "Votre rôle dans cet espace ne permet pas ce geste." },
-  { label: 'server error', rule: { statut: 500, message: 'Erreur interne du service.' }, text: 'Erreur interne du service.' },
-  { label: 'cut', rule: { coupure: true, fois: 'toujours' }, text: 'Le service Zarover est injoignable. Vérifiez votre connexion.' },
+const failedSaves: { label: string; rule: FaultEffect; times: FaultTimes; text: string }[] = [
+  { label: 'refused', rule: { statut: 403, message: "Votre rôle dans cet espace ne permet pas ce geste." }, times: 1, text: "Votre rôle dans cet espace ne permet pas ce geste." },
+  { label: 'server error', rule: { statut: 500, message: 'Erreur interne du service.' }, times: 1, text: 'Erreur interne du service.' },
+  { label: 'cut', rule: { coupure: true }, times: 'always', text: 'Le service Zarover est injoignable. Vérifiez votre connexion.' },
 ];
 
-for (const { label, rule, text } of failedSaves) {
+for (const { label, rule, times, text } of failedSaves) {
   test(`a save ${label} keeps the edit mode and the typed values`, async ({ page }) => {
     await signInAs(page, 'amina');
     await openTransport(page);
@@ -256,7 +246,7 @@ for (const { label, rule, text } of failedSaves) {
     const sheet = page.getByRole('dialog', { name: "Fiche de l'entreprise" });
     await sheet.getByRole('button', { name: 'Modifier', exact: true }).click();
     const contacts = sheet.getByRole('form', { name: "Coordonnées de l'entreprise" });
-    await testSwitch('pannes', { chemin: '/entreprises/esp-transport', methode: 'PATCH', ...rule });
+    await armFault({ chemin: '/entreprises/esp-transport', methode: 'PATCH', ...rule }, times);
     await contacts.getByLabel('Adresse de l\'entreprise').fill('Avenue Kasaï 9');
     await contacts.getByRole('button', { name: 'Enregistrer' }).click();
     await expect(contacts.getByRole('alert')).toHaveText(text);
@@ -282,7 +272,7 @@ test('a save answered with field errors shows them under the fields; a slow one 
   await shoot(page, 'espace-refus-champs');
 
   await contacts.getByRole('button', { name: 'Retirer le téléphone 1' }).click();
-  await testSwitch('pannes', { chemin: '/entreprises/esp-transport', methode: 'PATCH', delai_ms: 1500 });
+  await armFault({ chemin: '/entreprises/esp-transport', methode: 'PATCH', delai_ms: 1500 }, 1);
   await contacts.getByRole('button', { name: 'Enregistrer' }).click();
   await expect(contacts.getByRole('button', { name: /Enregistrement…/ })).toBeVisible();
   await expect(sheet.getByText('Coordonnées enregistrées.')).toBeVisible();
@@ -311,9 +301,9 @@ test('a change from another device keeps a dirty form, and a struck-off company 
 test('failed summaries keep their default texts on the phone', async ({ page }) => {
   test.skip(!isPhone(page), 'wide layouts read no summary');
   await signInAs(page, 'amina');
-  await testSwitch('pannes', { chemin: '/entreprises/esp-atelier/documents', statut: 500, fois: 'toujours' });
-  await testSwitch('pannes', { chemin: '/entreprises/esp-atelier/echeances', coupure: true, fois: 'toujours' });
-  await testSwitch('pannes', { chemin: '/entreprises/esp-atelier/raccordements', statut: 503, fois: 'toujours' });
+  await armFault({ chemin: '/entreprises/esp-atelier/documents', statut: 500 }, 'always');
+  await armFault({ chemin: '/entreprises/esp-atelier/echeances', coupure: true }, 'always');
+  await armFault({ chemin: '/entreprises/esp-atelier/raccordements', statut: 503 }, 'always');
   await page.goto('/app/compte');
   await expect(page.getByRole('link', { name: /Membres/ })).toContainText('9 membres');
   await expect(page.getByRole('link', { name: /Services partenaires/ })).toContainText('2 offres');

@@ -1,10 +1,6 @@
 import { test, expect } from './support/test.ts';
 import { expectAccessible } from './support/a11y.ts';
-import { resetStandIns } from './support/standIns.ts';
-
-test.beforeEach(async () => {
-  await resetStandIns();
-});
+import { storageKeys } from '../src/core/storage/storageKeys.ts';
 
 test('a visitor opening a guarded address lands on the welcome page', async ({ page }) => {
   await page.goto('/app/membres');
@@ -25,9 +21,11 @@ test('an unknown address shows the not-found page inside the shell', async ({ pa
 // welcome page waits for a gesture), so it shows both the drawing and the application's first render.
 const drawnPage = '/plateformes';
 
+const appearanceKey = storageKeys.appearance.key;
+
 test('the saved dark appearance is on the page before the first render', async ({ page }) => {
-  await page.addInitScript(() => {
-    localStorage.setItem('kl.apparence', 'sombre');
+  await page.addInitScript((key) => {
+    localStorage.setItem(key, 'sombre');
     // Record the theme the moment the application first draws into #root.
     new MutationObserver((_, observer) => {
       const root = document.getElementById('root');
@@ -37,7 +35,7 @@ test('the saved dark appearance is on the page before the first render', async (
         observer.disconnect();
       }
     }).observe(document, { childList: true, subtree: true });
-  });
+  }, appearanceKey);
   await page.goto(drawnPage);
   await expect(page.locator('html')).toHaveAttribute('data-theme', 'dark');
   await expect(page.locator('meta[name="theme-color"]')).toHaveAttribute('content', '#1A1D22');
@@ -61,14 +59,14 @@ for (const { setting, system, background } of [
       await new Promise((resolve) => setTimeout(resolve, 400));
       await route.continue();
     });
-    await page.addInitScript((stored) => {
-      if (stored) localStorage.setItem('kl.apparence', stored);
+    await page.addInitScript(({ key, stored }) => {
+      if (stored) localStorage.setItem(key, stored);
       requestAnimationFrame(() => {
         (window as unknown as { firstFrame: string | null }).firstFrame = document.body
           ? getComputedStyle(document.body).backgroundColor
           : null;
       });
-    }, setting);
+    }, { key: appearanceKey, stored: setting });
     await page.goto(drawnPage);
     await expect(page.locator('#root')).not.toBeEmpty();
     expect(await page.evaluate(() => (window as unknown as { firstFrame: string | null }).firstFrame)).toBe(background);
@@ -77,7 +75,7 @@ for (const { setting, system, background } of [
 }
 
 test('a broken stored appearance falls back to the system and still renders', async ({ page }) => {
-  await page.addInitScript(() => localStorage.setItem('kl.apparence', 'SOMBRE'));
+  await page.addInitScript((key) => localStorage.setItem(key, 'SOMBRE'), appearanceKey);
   await page.goto(drawnPage);
   await expect(page.locator('html')).not.toHaveAttribute('data-theme', /.+/);
   await expect(page.locator('#root')).not.toBeEmpty();

@@ -2,11 +2,7 @@ import { test, expect, type Page } from './support/test.ts';
 import { shoot } from './support/shots.ts';
 import { expectAccessible } from './support/a11y.ts';
 import { signInAs } from './support/signIn.ts';
-import { resetStandIns, testSwitch } from './support/standIns.ts';
-
-test.beforeEach(async () => {
-  await resetStandIns();
-});
+import { armFault, resetStandIns } from './support/standIns.ts';
 
 async function openAsClaire(page: Page) {
   await signInAs(page, 'claire');
@@ -37,13 +33,13 @@ test('claire reads the full statement', async ({ page }) => {
 
 test('a slow reading says so, a failed one keeps the earlier statement under its error', async ({ page }) => {
   await openAsClaire(page);
-  await testSwitch('pannes', { chemin: '/pilotage/indicateurs', delai_ms: 1_500, statut: 500 });
+  await armFault({ chemin: '/pilotage/indicateurs', delai_ms: 1_500, statut: 500 }, 1);
   await page.getByRole('button', { name: 'Relever à nouveau' }).click();
   await expect(page.getByRole('button', { name: /Relevé en cours…/ })).toBeVisible();
   const failure = page.getByRole('alert');
   await expect(failure).toContainText("Les indicateurs n'ont pas pu être lus.");
   await expect(page.getByText(/^Relevé du /)).toBeVisible();
-  await testSwitch('pannes', { chemin: '/pilotage/indicateurs', coupure: true, fois: 'toujours' });
+  await armFault({ chemin: '/pilotage/indicateurs', coupure: true }, 'always');
   await failure.getByRole('button', { name: 'Réessayer' }).click();
   await expect(page.getByRole('alert')).toContainText("Les indicateurs n'ont pas pu être lus.");
   await expect(page.getByText(/^Relevé du /)).toBeVisible();

@@ -1,10 +1,11 @@
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
-import { Store, scenarioExists } from '../store.ts';
-import { HttpError, isRecord, readJson, sendError, sendJson } from './http.ts';
+import { Store } from '../store.ts';
+import { HttpError, sendError } from './http.ts';
 import { Router } from './router.ts';
 import { requireUser } from './auth.ts';
 import { registerRoutes } from './routes/index.ts';
-import { TestSwitches, carriesTestHeader, testSwitchHeader } from './testSwitches.ts';
+import { Faults } from './testSwitches/faults.ts';
+import { carriesTestHeader, registerTestSwitches, testSwitchHeader, testSwitchPrefix } from './testSwitches/index.ts';
 import type { ServiceContext } from './context.ts';
 
 export const apiPrefix = '/api/v1';
@@ -21,7 +22,7 @@ export interface RestService {
   server: Server;
   context: ServiceContext;
   router: Router;
-  switches: TestSwitches;
+  faults: Faults;
 }
 
 export function createRestService(options: RestServiceOptions): RestService {
@@ -29,8 +30,9 @@ export function createRestService(options: RestServiceOptions): RestService {
   const context: ServiceContext = { store, testMode: options.testMode, requireUser: options.requireUser ?? requireUser };
   const router = new Router();
   registerRoutes(router, context);
-  const switches = new TestSwitches(context);
-  const testHooks = new TestHooks(context, switches);
+  const faults = new Faults();
+  const testSwitches = new Router();
+  registerTestSwitches(testSwitches, context, faults);
 
   const server = createServer((req, res) => {
     handle(req, res).catch((error: unknown) => {
@@ -50,17 +52,19 @@ export function createRestService(options: RestServiceOptions): RestService {
       return;
     }
     const url = new URL(req.url ?? '/', 'http://127.0.0.1');
-    if (url.pathname.startsWith('/__test__/')) {
+    if (url.pathname.startsWith(testSwitchPrefix + '/')) {
       if (!options.testMode) throw new HttpError(404, 'introuvable', 'Ressource introuvable.');
       if (!carriesTestHeader(req)) throw new HttpError(403, 'interdit', `En-tête ${testSwitchHeader} manquant.`);
-      await testHooks.handle(req, res, url);
+      const found = testSwitches.match(req.method ?? 'GET', url.pathname.slice(testSwitchPrefix.length));
+      if ('missing' in found) throw new HttpError(404, 'introuvable', 'Ressource introuvable.');
+      await found.handler({ req, res, params: found.params, query: url.searchParams });
       return;
     }
     if (!url.pathname.startsWith(apiPrefix + '/') && url.pathname !== apiPrefix) {
       throw new HttpError(404, 'introuvable', 'Ressource introuvable.');
     }
     const path = url.pathname.slice(apiPrefix.length) || '/';
-    if (options.testMode && (await switches.intercept(req, res, req.method ?? 'GET', path))) return;
+    if (options.testMode && (await faults.intercept(req, res, req.method ?? 'GET', path))) return;
     const found = router.match(req.method ?? 'GET', path);
     if ('missing' in found) {
       throw found.missing === 'method'
@@ -70,7 +74,7 @@ export function createRestService(options: RestServiceOptions): RestService {
     await found.handler({ req, res, params: found.params, query: url.searchParams });
   }
 
-  return { server, context, router, switches };
+  return { server, context, router, faults };
 }
 
 function applyCors(req: IncomingMessage, res: ServerResponse, allowed: string[]) {
@@ -85,26 +89,4 @@ function applyCors(req: IncomingMessage, res: ServerResponse, allowed: string[])
   );
   res.setHeader('Access-Control-Expose-Headers', 'Content-Disposition, ETag, Retry-After');
   res.setHeader('Access-Control-Max-Age', '600');
-}
-
-/** `/__test__/…`: only in test mode, for the browser and integration tests. */
-class TestHooks {
-  constructor(
-    private ctx: ServiceContext,
-    private switches: TestSwitches,
-  ) {}
-
-  async handle(req: IncomingMessage, res: ServerResponse, url: URL) {
-    if (req.method === 'POST' && url.pathname === '/__test__/reset') {
-      const body = await readJson(req);
-      const scenario = isRecord(body) && typeof body.scenario === 'string' ? body.scenario : 'default';
-      if (!scenarioExists(scenario)) throw new HttpError(400, 'scenario_inconnu', `Scénario inconnu : ${scenario}`);
-      this.ctx.store.load(scenario);
-      this.switches.clear();
-      sendJson(res, 200, { scenario });
-      return;
-    }
-    if (await this.switches.handle(req, res, url)) return;
-    throw new HttpError(404, 'introuvable', 'Ressource introuvable.');
-  }
 }

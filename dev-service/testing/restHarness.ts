@@ -2,6 +2,7 @@ import type { AddressInfo } from 'node:net';
 import { generateKeyPair, SignJWT, type CryptoKey } from 'jose';
 import { afterAll, beforeAll, beforeEach } from 'vitest';
 import { createTokenVerifier } from '../rest/auth.ts';
+import { isRecord } from '../rest/http.ts';
 import { createRestService, type RestService } from '../rest/server.ts';
 import { Store } from '../store.ts';
 
@@ -20,6 +21,21 @@ export function seedSubject(identifiant: string): string {
 const issuer = 'http://127.0.0.1/realms/essai';
 const audience = 'zarover-app';
 
+/** What a route test sends besides the method, path, caller and body. */
+export interface CallOptions {
+  /** Realm roles of the caller's token. */
+  roles?: string[];
+  headers?: HeadersInit;
+}
+
+/** A JSON answer of the stand-in, read: its body (null when empty) and its error code, if any. */
+export interface Answer {
+  status: number;
+  // eslint-disable-next-line @typescript-eslint/no-explicit-any -- answers are read loosely in route tests
+  body: any;
+  code?: string;
+}
+
 export interface RestHarness {
   service: RestService;
   /** The stand-in's address, without `/api/v1`. */
@@ -27,6 +43,13 @@ export interface RestHarness {
   tokenFor(sub: string, roles?: string[]): Promise<string>;
   /** A getter that mints a fresh token for the subject at each call. */
   getterFor(sub: string, roles?: string[]): () => Promise<string>;
+  /**
+   * Calls a path under /api/v1 as `sub` (no token when null or empty). A plain body goes as JSON;
+   * form data, blobs and text go as they are.
+   */
+  request(method: string, path: string, sub?: string | null, body?: unknown, options?: CallOptions): Promise<Response>;
+  /** `request`, with the answer read. */
+  call(method: string, path: string, sub?: string | null, body?: unknown, options?: CallOptions): Promise<Answer>;
   /** Calls a `/__test__/…` path of the stand-in. */
   testHook(method: string, path: string, body?: unknown): Promise<unknown>;
   /** Puts the data back to a seed scenario and clears every test switch. */
@@ -53,6 +76,26 @@ export async function startRestHarness(scenario = 'default'): Promise<RestHarnes
       .setExpirationTime('5m')
       .sign(privateKey);
 
+  async function request(method: string, path: string, sub?: string | null, body?: unknown, options: CallOptions = {}) {
+    const headers = new Headers(options.headers);
+    if (sub) headers.set('Authorization', `Bearer ${await tokenFor(sub, options.roles)}`);
+    const sentAsIs = body === undefined || typeof body === 'string' || body instanceof FormData || body instanceof Blob;
+    if (!sentAsIs) headers.set('Content-Type', 'application/json');
+    return fetch(`${base}/api/v1${path}`, { method, headers, body: sentAsIs ? (body as BodyInit | undefined) : JSON.stringify(body) });
+  }
+
+  async function call(method: string, path: string, sub?: string | null, body?: unknown, options?: CallOptions) {
+    const response = await request(method, path, sub, body, options);
+    const text = await response.text();
+    const parsed = text ? (JSON.parse(text) as unknown) : null;
+    const error = isRecord(parsed) && isRecord(parsed.erreur) ? parsed.erreur : undefined;
+    return {
+      status: response.status,
+      body: parsed,
+      code: typeof error?.code === 'string' ? error.code : undefined,
+    };
+  }
+
   async function testHook(method: string, path: string, body?: unknown) {
     const response = await fetch(`${base}${path}`, {
       method,
@@ -69,6 +112,8 @@ export async function startRestHarness(scenario = 'default'): Promise<RestHarnes
     base,
     tokenFor,
     getterFor: (sub, roles) => () => tokenFor(sub, roles),
+    request,
+    call,
     testHook,
     reset: async (name = scenario) => void (await testHook('POST', '/__test__/reset', { scenario: name })),
     close: () =>
@@ -103,6 +148,8 @@ export function restHarnessForTests(scenario = 'default'): RestHarness {
     },
     tokenFor: (sub, roles) => started().tokenFor(sub, roles),
     getterFor: (sub, roles) => () => started().tokenFor(sub, roles),
+    request: (...args) => started().request(...args),
+    call: (...args) => started().call(...args),
     testHook: (method, path, body) => started().testHook(method, path, body),
     reset: (name) => started().reset(name),
     close: () => started().close(),

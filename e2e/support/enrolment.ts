@@ -1,15 +1,9 @@
 import { expect, type Page } from '@playwright/test';
-import type { SeedAccount } from './signIn.ts';
+import { storageKeys } from '../../src/core/storage/storageKeys.ts';
 
-/** The seed accounts' subjects, as the identity stand-in names them. */
-export const seedSubjects: Record<SeedAccount, string> = {
-  amina: '11111111-1111-4111-8111-111111111111',
-  joseph: '22222222-2222-4222-8222-222222222222',
-  claire: '33333333-3333-4333-8333-333333333333',
-  awa: '44444444-4444-4444-8444-444444444444',
-};
+export { seedSubjects } from './seed.ts';
 
-/** Where the browser's device storage keeps a `kl.` key. */
+/** Where the browser's device storage keeps a key of `storageKeys`. */
 export const deviceKey = (key: string) => `CapacitorStorage.${key}`;
 
 /** Amina's enrolment as the device keeps it: an account's when `sub` is given, else a visitor's. */
@@ -33,11 +27,15 @@ export const enrolmentOf = (sub?: string, change: object = {}) => ({
 /** Puts entries in the device storage, and the time of a no-account enrolment when given. */
 export async function keepOnDevice(page: Page, entries: Record<string, unknown>, noAccountAt?: number) {
   await page.evaluate(
-    ({ values, at }) => {
+    ({ values, at, atKey }) => {
       for (const [key, value] of Object.entries(values)) localStorage.setItem(key, JSON.stringify(value));
-      if (at !== undefined) sessionStorage.setItem('kl.sans-compte.at', String(at));
+      if (at !== undefined) sessionStorage.setItem(atKey, String(at));
     },
-    { values: Object.fromEntries(Object.entries(entries).map(([key, value]) => [deviceKey(key), value])), at: noAccountAt },
+    {
+      values: Object.fromEntries(Object.entries(entries).map(([key, value]) => [deviceKey(key), value])),
+      at: noAccountAt,
+      atKey: storageKeys.noAccountEnrolmentAt.key,
+    },
   );
 }
 

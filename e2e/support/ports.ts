@@ -1,14 +1,26 @@
 import { createServer } from 'node:net';
+import { fileURLToPath } from 'node:url';
+import { readBuildSettings } from '../../scripts/buildSettings.ts';
+
+/** The test build's settings, read as the build reads them (the environment, then `.env.test`). */
+const testBuild = readBuildSettings('test', fileURLToPath(new URL('../..', import.meta.url)));
+
+function originOf(name: string): string {
+  const address = testBuild[name];
+  if (!address) throw new Error(`the test build has no ${name}: see .env.test`);
+  return new URL(address).origin;
+}
 
 /**
- * The addresses the test build was made with (`.env.test`) and that every page sees. Each worker's
- * browser maps them onto that worker's own stand-ins and the shared preview, so the sign-in road,
- * cookies and origins stay exactly those of a real browser.
+ * The addresses the test build was made with and that every page sees. Each worker's browser maps
+ * them onto that worker's own stand-ins and the shared preview, so the sign-in road, cookies and
+ * origins stay exactly those of a real browser. The pages' own address is the preview's default
+ * (`vite.config.ts`), which the stand-ins allow as an origin.
  */
 export const pageAddresses = {
   app: 'http://127.0.0.1:4173',
-  rest: 'http://127.0.0.1:8787',
-  identity: 'http://127.0.0.1:8788',
+  rest: originOf('KL_API_URL'),
+  identity: originOf('OIDC_ISSUER'),
 } as const;
 
 /** Where the preview of the test build really listens; several checkouts on one machine set their own. */

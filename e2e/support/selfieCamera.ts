@@ -2,6 +2,7 @@ import { mkdirSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import zlib from 'node:zlib';
+import { storageKeys } from '../../src/core/storage/storageKeys.ts';
 import { test as base, expect, type Page } from './test.ts';
 
 // The photo step's browser tests: Chromium's fake camera fed from a Y4M file, and a scripted face detector.
@@ -63,10 +64,13 @@ export const centred = [faceAt(0.5)];
 
 /** The scripted detector's detections, frame after frame, and the face aid already downloaded. */
 export async function scriptDetector(page: Page, images: Face[][]) {
-  await page.addInitScript((list) => {
-    (window as unknown as { __klDetecteur: unknown }).__klDetecteur = { images: list };
-    localStorage.setItem('kl.detection.visage.telechargee', '1');
-  }, images);
+  await page.addInitScript(
+    ({ list, aidKey }) => {
+      (window as unknown as { __klDetecteur: unknown }).__klDetecteur = { images: list };
+      localStorage.setItem(aidKey, '1');
+    },
+    { list: images, aidKey: storageKeys.faceAidDownloaded.key },
+  );
 }
 
 export { reachPhotoStep } from './enrolment.ts';

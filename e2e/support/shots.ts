@@ -37,14 +37,18 @@ export async function shoot(page: Page, name: string, { fullPage = true, themes 
   }
 }
 
-/** Waits for the page's finite animations and transitions to end. */
+/** Waits for the page's finite animations and transitions to end, those that start as others end too. */
 export async function settleAnimations(page: Page) {
-  await page.evaluate(() =>
-    Promise.all(
-      document
+  await page.evaluate(async () => {
+    const frame = () => new Promise((resolve) => requestAnimationFrame(() => resolve(undefined)));
+    for (;;) {
+      // A frame first: an animation of an element just added starts at the next style pass.
+      await frame();
+      const running = document
         .getAnimations()
-        .filter((a) => Number.isFinite(a.effect?.getComputedTiming().endTime ?? Infinity))
-        .map((a) => a.finished.catch(() => undefined)),
-    ),
-  );
+        .filter((a) => a.playState !== 'finished' && Number.isFinite(a.effect?.getComputedTiming().endTime ?? Infinity));
+      if (running.length === 0) return;
+      await Promise.all(running.map((a) => a.finished.catch(() => undefined)));
+    }
+  });
 }

@@ -1,7 +1,10 @@
 import { expect, type BrowserContext, type Page } from '@playwright/test';
+import { storageKeys } from '../../src/core/storage/storageKeys.ts';
 import { pageAddresses } from './ports.ts';
 
-export type SeedAccount = 'amina' | 'joseph' | 'claire' | 'awa';
+import type { SeedAccount } from './seed.ts';
+
+export type { SeedAccount };
 
 type Cookies = Awaited<ReturnType<BrowserContext['cookies']>>;
 
@@ -9,15 +12,22 @@ type Cookies = Awaited<ReturnType<BrowserContext['cookies']>>;
 const signedInPath = /\/(app(\/|$|\?)|choisir$)/;
 
 /** The tab marker a signed-in tab keeps (no token): a reload with it signs in silently. */
-const signedInTabMarker = 'kl.session.indice';
+const signedInTabMarker = storageKeys.sessionTabMarker.key;
+
+/** A guarded address: a visitor opening it is sent to the welcome page, and back to it once signed in. */
+const isGuarded = (path: string) => /^\/app(\/|$|\?)/.test(path);
 
 // The identity service's session cookies of each account, kept for this worker's run: the
 // identity stand-in lives as long as the worker, and so do its sessions.
 const identitySessions = new Map<SeedAccount, Cookies>();
 
-/** Signs a seed account in from the welcome page, through the identity stand-in's own page. */
-export async function signInThroughForm(page: Page, account: SeedAccount) {
-  await page.goto('/');
+/**
+ * Signs a seed account in from the welcome page, through the identity stand-in's own page. Started
+ * at a guarded `path`, the application remembers it and lands there, without the home in between.
+ */
+export async function signInThroughForm(page: Page, account: SeedAccount, path = '/') {
+  await page.goto(isGuarded(path) ? path : '/');
+  await expect(page).toHaveURL((url) => url.pathname === '/');
   await page.getByRole('button', { name: "J'ai déjà un compte" }).first().click();
   await page.getByLabel('Identifiant ou courriel').fill(account);
   await page.getByLabel('Mot de passe').fill(process.env.DEV_USER_PASSWORD ?? 'demo');
@@ -32,13 +42,23 @@ export async function signInThroughForm(page: Page, account: SeedAccount) {
  */
 export async function signInAs(page: Page, account: SeedAccount, path = '/app') {
   const cookies = identitySessions.get(account);
-  if (!cookies || !(await signInSilently(page, cookies, path))) {
+  const silently = cookies !== undefined && (await signInSilently(page, cookies, path));
+  if (!silently) {
+    // Said in the run's output: a test then meets the form road, and the pages it reads on the way.
+    if (cookies) process.stdout.write(`signInAs(${account}): the silent sign-in failed, signing in through the form\n`);
     await page.context().clearCookies();
-    await signInThroughForm(page, account);
+    await signInThroughForm(page, account, path);
     identitySessions.set(account, await page.context().cookies(pageAddresses.identity));
-    if (path !== '/app') await page.goto(path);
+    if (!samePlace(page.url(), path)) await page.goto(path);
   }
   await expectDrawn(page);
+}
+
+/** The page stands at `path` (its query included when `path` names one). */
+function samePlace(address: string, path: string): boolean {
+  const url = new URL(address);
+  const wanted = new URL(path, url);
+  return url.pathname === wanted.pathname && (!path.includes('?') || url.search === wanted.search);
 }
 
 /** The signed-in application is on screen and listening, past its loading screens. */

@@ -70,13 +70,16 @@ async function waitUntilUp(ports: WorkerPorts) {
   }
 }
 
+/** Stops this worker's stand-ins: asked to end, then killed if they are still up after 3 s. */
 export async function stopStandIns() {
   const child = running?.child;
   running = null;
-  if (!child || child.exitCode !== null) return;
+  if (!child || child.exitCode !== null || child.signalCode !== null) return;
   const exited = new Promise((resolve) => child.once('exit', resolve));
   child.kill('SIGTERM');
+  const force = setTimeout(() => child.kill('SIGKILL'), 3_000);
   await exited;
+  clearTimeout(force);
 }
 
 /** The address of this worker's REST stand-in, as Node reaches it. */
@@ -95,11 +98,15 @@ const switchHeaders = { 'Content-Type': 'application/json', 'X-Test-Switch': '1'
 
 /** Puts this worker's stand-ins back to a named seed scenario. */
 export async function resetStandIns(scenario = 'default') {
-  await testSwitch('reset', { scenario });
+  await callSwitch('reset', { scenario });
 }
 
-/** Calls a `/__test__/…` switch of the stand-in service, such as `pannes` or `espaces`; gives its answer. */
-export async function testSwitch<T = unknown>(path: string, body: unknown): Promise<T> {
+/** Calls a `/__test__/…` switch of the stand-in service, such as `espaces`; gives its answer. Faults go through `armFault`. */
+export async function testSwitch<T = unknown, P extends string = string>(path: P extends 'pannes' ? never : P, body: unknown): Promise<T> {
+  return callSwitch<T>(path, body);
+}
+
+async function callSwitch<T>(path: string, body: unknown): Promise<T> {
   const response = await fetch(restAddress(`/__test__/${path}`), {
     method: 'POST',
     headers: switchHeaders,
@@ -116,25 +123,38 @@ export async function readSwitch<T>(path: string): Promise<T> {
   return (await response.json()) as T;
 }
 
-export interface FaultRule {
-  chemin: string;
-  statut?: number;
-  delai_ms?: number;
-  coupure?: boolean;
-  fois?: number | 'toujours';
-  [other: string]: unknown;
+/** How many answers a fault takes: the next one, the next n, or every one until `clearFaults`. */
+export type FaultTimes = number | 'always';
+
+/**
+ * A failure road of the stand-in: fail with a status (and the error's code and message), answer
+ * late, or cut the connection. Closed, so a misspelt field does not compile.
+ */
+export interface Fault {
+  /** Path under /api/v1, exact, or a prefix when it ends with "*". */
+  readonly chemin: string;
+  readonly methode?: 'GET' | 'POST' | 'PUT' | 'PATCH' | 'DELETE';
+  readonly statut?: number;
+  readonly code?: string;
+  readonly message?: string;
+  readonly delai_ms?: number;
+  readonly coupure?: boolean;
 }
 
-/** Arms a failure road of the stand-in (`POST /__test__/pannes`); `clearFaults` disarms them all. */
-export async function armFault(rule: FaultRule) {
-  await testSwitch('pannes', rule);
+/** A fault without its path, for tables of cases: typed, so a misspelt field does not compile there either. */
+export type FaultEffect = Omit<Fault, 'chemin'>;
+
+/**
+ * Arms a fault for the next `times` answers of its path (`POST /__test__/pannes`). Arm it once the
+ * page it is meant for is open: any page that reads the path first takes it. A fault for more than
+ * one answer stays until `clearFaults` (or the next test's reset).
+ */
+export async function armFault(fault: Fault, times: FaultTimes) {
+  await callSwitch('pannes', { ...fault, fois: times === 'always' ? 'toujours' : times });
 }
 
-/** Makes every next answer of a service path fail, answer late or be cut, until cleared. */
-export async function breakPath(rule: FaultRule) {
-  await armFault({ fois: 'toujours', ...rule });
-}
-
+/** Disarms every armed fault of this worker's stand-in. */
 export async function clearFaults() {
-  await fetch(restAddress('/__test__/pannes'), { method: 'DELETE', headers: { 'X-Test-Switch': '1' } });
+  const response = await fetch(restAddress('/__test__/pannes'), { method: 'DELETE', headers: { 'X-Test-Switch': '1' } });
+  if (!response.ok) throw new Error(`clearing the faults failed: ${response.status}`);
 }

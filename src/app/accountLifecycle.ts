@@ -1,7 +1,7 @@
 import type { AccountLifecycle } from '../core/auth/AuthProvider.tsx';
 import { renewNoAccountEnrolment } from '../domain/membership/enrolment/enrolmentStorage.ts';
 import { clearIdentityCheckCache } from '../domain/membership/identity/identityCheckCache.ts';
-import { clearPendingShareRequest } from '../domain/sharing/shareRequest.ts';
+import { clearPendingShareRequest } from '../domain/sharing/consents/shareRequest.ts';
 import { forgetAccountSpace } from '../domain/space/activeSpaceKeys.ts';
 import { forgetKeptGestures } from '../domain/space/leavingGestures.ts';
 import { runWaitingActions } from '../ui/undo/useUndoableActions.tsx';

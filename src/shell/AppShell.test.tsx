@@ -7,7 +7,7 @@ import type { SpaceSummary } from '../core/api/records.ts';
 import type { ActiveSpaceContextValue } from '../domain/space/ActiveSpaceProvider.tsx';
 import { signedInAs, signedOut, testAccount, testActiveSpace, testSpace } from '../testing/providerValues.ts';
 import { renderWithProviders } from '../testing/renderWithProviders.tsx';
-import { installViewport, resizeViewport } from '../ui/testing/viewport.ts';
+import { installViewport, resizeViewport } from '../testing/viewport.ts';
 import { AppShell } from './AppShell.tsx';
 
 vi.mock('../domain/platforms/catalog/appCatalog.ts', () => ({

@@ -14,21 +14,13 @@ const awa = seedSubject('awa');
 
 const standIn = restHarnessForTests('cartes');
 
-async function call(path: string, sub: string | null, init: RequestInit = {}) {
-  const headers = new Headers(init.headers);
-  if (sub) headers.set('Authorization', `Bearer ${await standIn.tokenFor(sub)}`);
-  if (init.body) headers.set('Content-Type', 'application/json');
-  const response = await fetch(`${standIn.base}/api/v1${path}`, { ...init, headers });
-  return { status: response.status, body: (await response.json()) as Record<string, unknown> };
-}
-
-const issue = (sub: string, body: object) => call('/cartes', sub, { method: 'POST', body: JSON.stringify(body) });
+const issue = (sub: string, body: object) => standIn.call('POST', '/cartes', sub, body);
 const eligible = { province: 'Kinshasa', secteur: 'Commerce', telephone: '081 234 5678' };
 
 const fromBase64Url = (text: string) => new Uint8Array(Buffer.from(text, 'base64url'));
 
 async function signatureHolds(token: string): Promise<boolean> {
-  const { body } = await call('/cartes/cle-publique', null);
+  const { body } = await standIn.call('GET', '/cartes/cle-publique', null);
   const [tag, claims, signature] = token.split('.');
   return verifyAsync(fromBase64Url(signature), new TextEncoder().encode(`${tag}.${claims}`), fromBase64Url(body.cle as string));
 }
@@ -37,7 +29,7 @@ const claimsOf = (token: string) => JSON.parse(Buffer.from(token.split('.')[1], 
 
 describe('the caller’s card', () => {
   it('gives the card with a signed token and its links, or an empty answer', async () => {
-    const { body } = await call('/cartes/moi?absente=vide', amina);
+    const { body } = await standIn.call('GET', '/cartes/moi?absente=vide', amina);
     expect(body).toMatchObject({ numero: 'KL-AB1C2-D3E4Y', etat: 'valide', niveau: 'verifiee', nom: 'Amina Kabongo' });
     const token = body.jeton as string;
     expect(claimsOf(token)).toEqual({ v: 2, n: 'KL-AB1C2-D3E4Y', nm: 'Amina Kabongo', e: body.expire_le, k: 'dev-1', nv: 'verifiee' });
@@ -45,9 +37,9 @@ describe('the caller’s card', () => {
     expect(body.url_verification).toMatch(/\/carte\/KL-AB1C2-D3E4Y$/);
     expect(body.contenu_qr).toBe(`${body.url_verification as string}#j=${token}`);
 
-    expect(await call('/cartes/moi?absente=vide', claire)).toEqual({ status: 200, body: { carte: null } });
-    expect((await call('/cartes/moi', claire)).status).toBe(404);
-    expect((await call('/cartes/moi?absente=vide', null)).status).toBe(401);
+    expect(await standIn.call('GET', '/cartes/moi?absente=vide', claire)).toEqual({ status: 200, body: { carte: null } });
+    expect((await standIn.call('GET', '/cartes/moi', claire)).status).toBe(404);
+    expect((await standIn.call('GET', '/cartes/moi?absente=vide', null)).status).toBe(401);
   });
 });
 
@@ -60,11 +52,11 @@ describe('issuing', () => {
     expect(body.numero).toMatch(/^KL-[0-9A-Z]{5}-[0-9A-Z]{5}$/);
     expect(checkCharacter(run.slice(0, 9))).toBe(run[9]);
     expect(new Date(body.expire_le as string).getTime() - Date.now()).toBeGreaterThan(360 * 86_400_000);
-    expect((await call('/cartes/moi?absente=vide', claire)).body.numero).toBe(body.numero);
+    expect((await standIn.call('GET', '/cartes/moi?absente=vide', claire)).body.numero).toBe(body.numero);
   });
 
   it('renews the card held under its number, named from the profile', async () => {
-    const before = (await call('/cartes/moi?absente=vide', joseph)).body;
+    const before = (await standIn.call('GET', '/cartes/moi?absente=vide', joseph)).body;
     const { body } = await issue(joseph, { ...eligible, secteur: 'Artisanat et fabrication' });
     expect(body).toMatchObject({ numero: 'KL-7M3QX-0A2BD', nom: 'Joseph Mbala', niveau: 'en_verification' });
     expect((body.expire_le as string) > (before.expire_le as string)).toBe(true);
@@ -87,7 +79,7 @@ describe('issuing', () => {
     const answer = await issue(awa, eligible);
     expect(answer.status).toBe(409);
     expect(answer.body).toMatchObject({ erreur: { code: 'carte_suspendue' } });
-    expect((await call('/cartes/moi?absente=vide', awa)).body.etat).toBe('suspendue');
+    expect((await standIn.call('GET', '/cartes/moi?absente=vide', awa)).body.etat).toBe('suspendue');
   });
 });
 
@@ -100,7 +92,7 @@ describe('public verification', () => {
     { numero: 'KL-5RXM8-WC3A6', seen: { etat: 'valide', nom_masque: true } },
     { numero: 'KL-00000-00000', seen: { etat: 'inconnue' } },
   ])('tells $numero without an account', async ({ numero, seen }) => {
-    const { status, body } = await call(`/cartes/verifier/${encodeURIComponent(numero)}`, null);
+    const { status, body } = await standIn.call('GET', `/cartes/verifier/${encodeURIComponent(numero)}`, null);
     expect(status).toBe(200);
     expect(body).toMatchObject({ numero, ...seen });
     expect(typeof body.verifie_le).toBe('string');
@@ -118,18 +110,18 @@ describe('test switches', () => {
     expect(claimsOf(changed.jeton)).toMatchObject({ nv: 'en_verification' });
     expect((claimsOf(changed.jeton).e as string) < new Date().toISOString().slice(0, 10)).toBe(true);
     expect(changed.contenu_qr).toContain(`#j=${changed.jeton}`);
-    expect((await call('/cartes/verifier/KL-AB1C2-D3E4Y', null)).body.niveau).toBe('en_verification');
+    expect((await standIn.call('GET', '/cartes/verifier/KL-AB1C2-D3E4Y', null)).body.niveau).toBe('en_verification');
   });
 
   it('signs with another key, served as the programme’s key until the next reset', async () => {
-    const before = (await call('/cartes/cle-publique', null)).body.cle;
+    const before = (await standIn.call('GET', '/cartes/cle-publique', null)).body.cle;
     await standIn.testHook('POST', '/__test__/cle-carte', {});
-    const after = (await call('/cartes/cle-publique', null)).body;
+    const after = (await standIn.call('GET', '/cartes/cle-publique', null)).body;
     expect(after.cle).not.toBe(before);
-    const token = (await call('/cartes/moi?absente=vide', amina)).body.jeton as string;
+    const token = (await standIn.call('GET', '/cartes/moi?absente=vide', amina)).body.jeton as string;
     expect(claimsOf(token).k).toBe(after.k);
     expect(await signatureHolds(token)).toBe(true);
     await standIn.reset();
-    expect((await call('/cartes/cle-publique', null)).body.cle).toBe(before);
+    expect((await standIn.call('GET', '/cartes/cle-publique', null)).body.cle).toBe(before);
   });
 });

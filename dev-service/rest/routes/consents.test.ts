@@ -11,19 +11,6 @@ const claire = seedSubject('claire');
 
 const standIn = restHarnessForTests('partages');
 
-async function call(method: string, path: string, sub: string, body?: unknown) {
-  const headers = new Headers({ Authorization: `Bearer ${await standIn.tokenFor(sub)}` });
-  if (body !== undefined) headers.set('Content-Type', 'application/json');
-  const response = await fetch(`${standIn.base}/api/v1${path}`, {
-    method,
-    headers,
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  const text = await response.text();
-  const parsed = text ? (JSON.parse(text) as Record<string, unknown>) : null;
-  return { status: response.status, body: parsed, code: (parsed?.erreur as { code?: string } | undefined)?.code };
-}
-
 interface Line {
   plateforme: string;
   partage: string;
@@ -31,7 +18,7 @@ interface Line {
 }
 
 async function lines(space: string, sub = amina) {
-  const answer = await call('GET', `/entreprises/${space}/raccordements`, sub);
+  const answer = await standIn.call('GET', `/entreprises/${space}/raccordements`, sub);
   return answer.body as { peut_consentir: boolean; consentant_attendu: string; plateformes: Line[] };
 }
 
@@ -45,11 +32,11 @@ describe('consents', () => {
     expect((await lines('esp-transport', awa)).peut_consentir).toBe(false);
     const gestion = (await lines('esp-atelier')).plateformes.find((l) => l.plateforme === 'gestion');
     expect(gestion?.consentement?.expire_le).toMatch(/^\d{4}-\d{2}-\d{2}$/);
-    expect((await call('GET', '/entreprises/esp-atelier/raccordements', claire)).status).toBe(403);
+    expect((await standIn.call('GET', '/entreprises/esp-atelier/raccordements', claire)).status).toBe(403);
   });
 
   it('records a grant, each category ending after its own length, with a history event', async () => {
-    const answer = await call('POST', '/entreprises/esp-atelier/partages', amina, grant(fields));
+    const answer = await standIn.call('POST', '/entreprises/esp-atelier/partages', amina, grant(fields));
     expect(answer.status).toBe(200);
     const crm = (await lines('esp-atelier')).plateformes.find((l) => l.plateforme === 'crm');
     expect(crm?.partage).toBe('en_vigueur');
@@ -57,7 +44,7 @@ describe('consents', () => {
     expect(entreprise).toMatchObject({ nom: 'entreprise', champs: ['raison_sociale'] });
     expect(coordonnees.expire_le < entreprise.expire_le).toBe(true);
     expect(crm?.consentement?.expire_le).toBe(entreprise.expire_le);
-    const history = await call('GET', '/entreprises/esp-atelier/partages/historique?plateforme=crm', amina);
+    const history = await standIn.call('GET', '/entreprises/esp-atelier/partages/historique?plateforme=crm', amina);
     expect((history.body?.resultats as unknown[])[0]).toMatchObject({ action: 'accord', par: 'Amina Kabongo', categories: ['entreprise', 'coordonnees'] });
   });
 
@@ -69,23 +56,23 @@ describe('consents', () => {
     { who: 'a bare name under field choice', sub: amina, body: grant(['entreprise']), status: 400, code: 'requete_invalide' },
     { who: 'an unknown field', sub: amina, body: grant([{ nom: 'entreprise', champs: ['couleur'] }]), status: 400, code: 'requete_invalide' },
   ])('refuses a grant with $who', async ({ sub, body, status, code }) => {
-    const answer = await call('POST', '/entreprises/esp-atelier/partages', sub, body);
+    const answer = await standIn.call('POST', '/entreprises/esp-atelier/partages', sub, body);
     expect({ status: answer.status, code: answer.code }).toEqual({ status, code });
   });
 
   it('refuses a grant for a struck-off or ambiguous space', async () => {
     await standIn.testHook('POST', '/__test__/partages', { espace: 'esp-transport', consentant_attendu: 'ambigu' });
-    expect((await call('POST', '/entreprises/esp-transport/partages', amina, grant(fields))).code).toBe('consentant_ambigu');
+    expect((await standIn.call('POST', '/entreprises/esp-transport/partages', amina, grant(fields))).code).toBe('consentant_ambigu');
     await standIn.testHook('POST', '/__test__/espaces', { espace: 'esp-atelier', champs: { radiee_le: '2026-01-10' } });
-    expect((await call('POST', '/entreprises/esp-atelier/partages', amina, grant(fields))).code).toBe('espace_radie');
+    expect((await standIn.call('POST', '/entreprises/esp-atelier/partages', amina, grant(fields))).code).toBe('espace_radie');
   });
 
   it('lets the consenting person or the owner withdraw, and nobody else', async () => {
-    expect((await call('DELETE', '/entreprises/esp-transport/partages/crm', awa)).code).toBe('role_insuffisant');
+    expect((await standIn.call('DELETE', '/entreprises/esp-transport/partages/crm', awa)).code).toBe('role_insuffisant');
     await standIn.testHook('POST', '/__test__/partages', { espace: 'esp-transport', peut_consentir: false });
-    expect((await call('DELETE', '/entreprises/esp-transport/partages/crm', amina)).status).toBe(204);
+    expect((await standIn.call('DELETE', '/entreprises/esp-transport/partages/crm', amina)).status).toBe(204);
     expect((await lines('esp-transport')).plateformes.find((l) => l.plateforme === 'crm')?.partage).toBe('termine');
-    const history = await call('GET', '/entreprises/esp-transport/partages/historique', amina);
+    const history = await standIn.call('GET', '/entreprises/esp-transport/partages/historique', amina);
     expect((history.body?.resultats as unknown[])[0]).toMatchObject({ action: 'retrait', par: 'Amina Kabongo' });
   });
 
@@ -94,13 +81,13 @@ describe('consents', () => {
     { why: 'whose consenter is unsettled', hook: ['/__test__/partages', { espace: 'esp-transport', consentant_attendu: 'ambigu' }] },
   ] as const)('lets the owner withdraw from a company $why', async ({ hook }) => {
     await standIn.testHook('POST', hook[0], hook[1]);
-    expect((await call('DELETE', '/entreprises/esp-transport/partages/crm', amina)).status).toBe(204);
+    expect((await standIn.call('DELETE', '/entreprises/esp-transport/partages/crm', amina)).status).toBe(204);
     expect((await lines('esp-transport')).plateformes.find((l) => l.plateforme === 'crm')?.partage).toBe('termine');
   });
 
   it('changes the catalogue through the test switch', async () => {
     await standIn.testHook('POST', '/__test__/partages', { version_texte: 'v4', retours: { crm: ['https://autre.test/r'] } });
-    const catalogue = (await call('GET', '/partages/catalogue', amina)).body as { version_texte: string; lectrices: Array<{ plateforme: string; retours: string[] }> };
+    const catalogue = (await standIn.call('GET', '/partages/catalogue', amina)).body as { version_texte: string; lectrices: Array<{ plateforme: string; retours: string[] }> };
     expect(catalogue.version_texte).toBe('v4');
     expect(catalogue.lectrices.find((r) => r.plateforme === 'crm')?.retours).toEqual(['https://autre.test/r']);
   });

@@ -8,18 +8,7 @@ const standIn = restHarnessForTests('echeances');
 const subs = { amina: seedSubject('amina'), joseph: seedSubject('joseph'), awa: seedSubject('awa'), claire: seedSubject('claire') };
 const valid = { titre: '  Déclaration TVA ', categorie: 'impots', date: '2030-03-31', recurrence: 'mensuelle', rappel_jours_avant: 1 };
 
-async function call(path: string, sub: string, method = 'GET', body?: object) {
-  const response = await fetch(`${standIn.base}/api/v1${path}`, {
-    method,
-    headers: { Authorization: `Bearer ${await standIn.tokenFor(sub)}`, ...(body ? { 'Content-Type': 'application/json' } : {}) },
-    body: body ? JSON.stringify(body) : undefined,
-  });
-  const text = await response.text();
-  // eslint-disable-next-line @typescript-eslint/no-explicit-any -- answers are read loosely in these checks
-  return { status: response.status, body: (text ? JSON.parse(text) : null) as any };
-}
-
-const list = async (space = 'esp-atelier') => (await call(`/entreprises/${space}/echeances`, subs.amina)).body as Array<Record<string, unknown>>;
+const list = async (space = 'esp-atelier') => (await standIn.call('GET', `/entreprises/${space}/echeances`, subs.amina)).body as Array<Record<string, unknown>>;
 
 describe('deadline writes', () => {
   it.each([
@@ -28,7 +17,7 @@ describe('deadline writes', () => {
     { who: 'awa', space: 'esp-transport', status: 201 },
     { who: 'amina', space: 'esp-atelier', status: 201 },
   ] as const)('$who creating in $space gets $status', async ({ who, space, status }) => {
-    const answer = await call(`/entreprises/${space}/echeances`, subs[who], 'POST', valid);
+    const answer = await standIn.call('POST', `/entreprises/${space}/echeances`, subs[who], valid);
     expect(answer.status).toBe(status);
     if (status === 201) expect(answer.body).toMatchObject({ titre: 'Déclaration TVA', faite: false, jour_reference: 31 });
   });
@@ -40,31 +29,31 @@ describe('deadline writes', () => {
     { change: { recurrence: 'hebdomadaire' }, field: 'recurrence' },
     { change: { rappel_jours_avant: 1.5 }, field: 'rappel_jours_avant' },
   ])('refuses a bad $field with 422', async ({ change, field }) => {
-    const answer = await call('/entreprises/esp-atelier/echeances', subs.amina, 'POST', { ...valid, ...change });
+    const answer = await standIn.call('POST', '/entreprises/esp-atelier/echeances', subs.amina, { ...valid, ...change });
     expect(answer.status).toBe(422);
     expect(Object.keys(answer.body.erreur.champs)).toEqual([field]);
-    expect((await call('/entreprises/esp-atelier/echeances/ech-atelier-loyer', subs.amina, 'PATCH', change)).status).toBe(422);
+    expect((await standIn.call('PATCH', '/entreprises/esp-atelier/echeances/ech-atelier-loyer', subs.amina, change)).status).toBe(422);
   });
 
   it('changes only the fields sent and keeps the seeded day', async () => {
     const before = (await list()).find((d) => d.id === 'ech-atelier-loyer');
-    expect((await call('/entreprises/esp-atelier/echeances/ech-atelier-loyer', subs.amina, 'PATCH', { rappel_jours_avant: 7 })).status).toBe(200);
+    expect((await standIn.call('PATCH', '/entreprises/esp-atelier/echeances/ech-atelier-loyer', subs.amina, { rappel_jours_avant: 7 })).status).toBe(200);
     expect((await list()).find((d) => d.id === 'ech-atelier-loyer')).toEqual({ ...before, rappel_jours_avant: 7 });
-    expect((await call('/entreprises/esp-atelier/echeances/ech-atelier-loyer', subs.joseph, 'PATCH', { titre: 'Autre' })).status).toBe(403);
+    expect((await standIn.call('PATCH', '/entreprises/esp-atelier/echeances/ech-atelier-loyer', subs.joseph, { titre: 'Autre' })).status).toBe(403);
   });
 
   it('deletes, then answers 404', async () => {
     const path = '/entreprises/esp-atelier/echeances/ech-atelier-rccm';
-    expect((await call(path, subs.joseph, 'DELETE')).status).toBe(403);
-    expect((await call(path, subs.amina, 'DELETE')).status).toBe(204);
-    expect((await call(path, subs.amina, 'DELETE')).status).toBe(404);
+    expect((await standIn.call('DELETE', path, subs.joseph)).status).toBe(403);
+    expect((await standIn.call('DELETE', path, subs.amina)).status).toBe(204);
+    expect((await standIn.call('DELETE', path, subs.amina)).status).toBe(404);
     // A deadline of another space is not found through this one.
-    expect((await call('/entreprises/esp-transport/echeances/ech-atelier-loyer', subs.amina, 'DELETE')).status).toBe(404);
+    expect((await standIn.call('DELETE', '/entreprises/esp-transport/echeances/ech-atelier-loyer', subs.amina)).status).toBe(404);
   });
 
   it('marks done once, creating the next occurrence of a recurring one on the reference day', async () => {
-    const created = await call('/entreprises/esp-atelier/echeances', subs.amina, 'POST', { ...valid, date: '2026-01-31' });
-    const done = await call(`/entreprises/esp-atelier/echeances/${created.body.id}/faite`, subs.amina, 'POST');
+    const created = await standIn.call('POST', '/entreprises/esp-atelier/echeances', subs.amina, { ...valid, date: '2026-01-31' });
+    const done = await standIn.call('POST', `/entreprises/esp-atelier/echeances/${created.body.id}/faite`, subs.amina);
     expect(done.status).toBe(200);
     const next = done.body.suivante;
     expect(next.id).not.toBe(created.body.id);
@@ -72,10 +61,10 @@ describe('deadline writes', () => {
     const today = new Date();
     expect(next.date > `${today.getFullYear()}`).toBe(true);
     expect(Number(next.date.slice(8, 10))).toBe(new Date(Number(next.date.slice(0, 4)), Number(next.date.slice(5, 7)), 0).getDate());
-    expect((await call(`/entreprises/esp-atelier/echeances/${created.body.id}/faite`, subs.amina, 'POST')).status).toBe(409);
+    expect((await standIn.call('POST', `/entreprises/esp-atelier/echeances/${created.body.id}/faite`, subs.amina)).status).toBe(409);
 
-    const once = await call('/entreprises/esp-atelier/echeances/ech-atelier-loyer/faite', subs.amina, 'POST');
+    const once = await standIn.call('POST', '/entreprises/esp-atelier/echeances/ech-atelier-loyer/faite', subs.amina);
     expect(once.body).toEqual({ suivante: null });
-    expect((await call('/entreprises/esp-atelier/echeances/ech-atelier-ipr/faite', subs.joseph, 'POST')).status).toBe(403);
+    expect((await standIn.call('POST', '/entreprises/esp-atelier/echeances/ech-atelier-ipr/faite', subs.joseph)).status).toBe(403);
   });
 });

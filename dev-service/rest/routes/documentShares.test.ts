@@ -4,22 +4,11 @@ import { restHarnessForTests, seedSubject } from '../../testing/restHarness.ts';
 
 const harness = restHarnessForTests('documents');
 
-async function call(who: string, path: string, init: { method?: string; body?: unknown } = {}) {
-  return fetch(`${harness.base}/api/v1${path}`, {
-    method: init.method ?? 'GET',
-    headers: {
-      Authorization: `Bearer ${await harness.tokenFor(seedSubject(who))}`,
-      ...(init.body === undefined ? {} : { 'Content-Type': 'application/json' }),
-    },
-    body: init.body === undefined ? undefined : JSON.stringify(init.body),
-  });
-}
-
 const errorCode = async (response: Response) => ((await response.json()) as { erreur: { code: string } }).erreur.code;
 
 describe('document shares', () => {
   it('lists the platforms open to the category, marking those already shared', async () => {
-    const recipients = await (await call('joseph', '/documents/doc-atelier-statuts/destinataires')).json();
+    const recipients = await (await harness.request('GET', '/documents/doc-atelier-statuts/destinataires', seedSubject('joseph'))).json();
     expect(recipients.map((r: { plateforme: string; deja_partage: boolean }) => [r.plateforme, r.deja_partage])).toEqual([
       ['creer', false],
       ['vireva', true],
@@ -34,19 +23,19 @@ describe('document shares', () => {
     { who: 'amina', path: '/documents/doc-amina-carte/destinataires', status: 200 },
     { who: 'amina', path: '/documents/inconnu/destinataires', status: 404 },
   ])('$who reads $path: $status', async ({ who, path, status }) => {
-    expect((await call(who, path)).status).toBe(status);
+    expect((await harness.request('GET', path, seedSubject(who))).status).toBe(status);
   });
 
   it('shares with a member, then withdraws, and the document says so each time', async () => {
-    const granted = await call('joseph', '/documents/doc-atelier-rccm/partages', { method: 'POST', body: { plateforme: 'creer' } });
+    const granted = await harness.request('POST', '/documents/doc-atelier-rccm/partages', seedSubject('joseph'), { plateforme: 'creer' });
     expect(granted.status).toBe(201);
     expect(await granted.json()).toMatchObject({ accorde_le: expect.any(String), expire_le: null });
     const shared = async () =>
-      ((await (await call('amina', '/entreprises/esp-atelier/documents')).json()) as Array<{ id: string; partages?: Array<{ plateforme: string }> }>)
+      ((await (await harness.request('GET', '/entreprises/esp-atelier/documents', seedSubject('amina'))).json()) as Array<{ id: string; partages?: Array<{ plateforme: string }> }>)
         .find((d) => d.id === 'doc-atelier-rccm')
         ?.partages?.map((s) => s.plateforme);
     expect(await shared()).toEqual(['vireva', 'creer']);
-    expect((await call('amina', '/documents/doc-atelier-rccm/partages/creer', { method: 'DELETE' })).status).toBe(204);
+    expect((await harness.request('DELETE', '/documents/doc-atelier-rccm/partages/creer', seedSubject('amina'))).status).toBe(204);
     expect(await shared()).toEqual(['vireva']);
   });
 
@@ -54,14 +43,14 @@ describe('document shares', () => {
     { doc: 'doc-atelier-contrat', plateforme: 'creer', code: 'categorie_non_ouverte' },
     { doc: 'doc-atelier-rccm', plateforme: 'inconnue', code: 'partage_non_permis' },
   ])('refuses $doc to $plateforme with $code', async ({ doc, plateforme, code }) => {
-    const response = await call('amina', `/documents/${doc}/partages`, { method: 'POST', body: { plateforme } });
+    const response = await harness.request('POST', `/documents/${doc}/partages`, seedSubject('amina'), { plateforme });
     expect(response.status).toBe(403);
     expect(await errorCode(response)).toBe(code);
   });
 
   it('refuses every share of a struck-off company', async () => {
     await harness.testHook('POST', '/__test__/espaces', { espace: 'esp-atelier', champs: { radiee_le: '2026-12-01' } });
-    const response = await call('amina', '/documents/doc-atelier-rccm/partages', { method: 'POST', body: { plateforme: 'creer' } });
+    const response = await harness.request('POST', '/documents/doc-atelier-rccm/partages', seedSubject('amina'), { plateforme: 'creer' });
     expect(await errorCode(response)).toBe('espace_radie');
   });
 });

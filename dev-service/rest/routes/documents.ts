@@ -103,6 +103,16 @@ async function readFile(form: FormData) {
   return { file, bytes };
 }
 
+/** What a received file sets on its document, first filed or replaced. */
+const receivedFile = (file: File, sub: string) => ({
+  type_mime: file.type,
+  nom_fichier: file.name,
+  nom_original: file.name,
+  taille: file.size,
+  depose_le: new Date().toISOString(),
+  depose_par: sub,
+});
+
 const text = (form: FormData, name: string) => {
   const value = form.get(name);
   return typeof value === 'string' && value.trim() ? value.trim() : null;
@@ -159,12 +169,7 @@ export function registerDocuments(router: Router, { store, requireUser }: Servic
       id: `doc-${Date.now().toString(36)}-${documents.length}`,
       titre,
       categorie,
-      type_mime: file.type,
-      nom_fichier: file.name,
-      nom_original: file.name,
-      taille: file.size,
-      depose_le: new Date().toISOString(),
-      depose_par: sub,
+      ...receivedFile(file, sub),
       date_document: date,
       numero,
       version: 1,
@@ -196,12 +201,7 @@ export function registerDocuments(router: Router, { store, requireUser }: Servic
     d.versions_precedentes = [...(d.versions_precedentes ?? []), { recu_le: d.depose_le, date_document: d.date_document ?? null, taille: d.taille }];
     Object.assign(d, {
       version: (d.version ?? 1) + 1,
-      type_mime: file.type,
-      nom_fichier: file.name,
-      nom_original: file.name,
-      taille: file.size,
-      depose_le: new Date().toISOString(),
-      depose_par: sub,
+      ...receivedFile(file, sub),
       date_document: text(form, 'date_document'),
       numero: numero ?? d.numero ?? null,
       ...(closes ? { partages: [] } : {}),

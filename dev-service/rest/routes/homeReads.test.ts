@@ -7,12 +7,9 @@ const standIn = restHarnessForTests();
 
 beforeEach(() => standIn.reset('accueil'));
 
-const call = async (path: string, sub = '') =>
-  fetch(`${standIn.base}/api/v1${path}`, { headers: sub ? { Authorization: `Bearer ${await standIn.tokenFor(sub)}` } : {} });
-
 describe('home reads stand-in', () => {
   it('gives yesterday’s rate to anyone, not marked as today’s', async () => {
-    const answer = (await (await call('/taux')).json()) as { taux: { USD: { moyen: string; date: string } }; a_jour: boolean };
+    const answer = (await (await standIn.request('GET', '/taux', '')).json()) as { taux: { USD: { moyen: string; date: string } }; a_jour: boolean };
     expect(answer.taux.USD.moyen).toBe('2850.5');
     expect(answer.taux.USD.date < new Date().toISOString().slice(0, 10) || answer.a_jour === false).toBe(true);
     expect(answer.a_jour).toBe(false);
@@ -23,13 +20,13 @@ describe('home reads stand-in', () => {
     { path: '/entreprises/esp-transport/a-regler', sub: amina, status: 200, factures: 0 },
     { path: '/entreprises/esp-atelier/a-regler', sub: joseph, status: 403, factures: undefined },
   ])('$path for a $status', async ({ path, sub, status, factures }) => {
-    const answer = await call(path, sub);
+    const answer = await standIn.request('GET', path, sub);
     expect(answer.status).toBe(status);
     if (factures !== undefined) expect(((await answer.json()) as { factures: unknown[] }).factures).toHaveLength(factures);
   });
 
   it('dates the recent registration from today', async () => {
-    const space = (await (await call('/entreprises/esp-atelier', amina)).json()) as { dossiers: Array<{ survenu_le: string }> };
+    const space = (await (await standIn.request('GET', '/entreprises/esp-atelier', amina)).json()) as { dossiers: Array<{ survenu_le: string }> };
     const days = (Date.now() - Date.parse(space.dossiers[0].survenu_le)) / 86_400_000;
     expect(days).toBeGreaterThan(9);
     expect(days).toBeLessThan(11);
@@ -37,6 +34,6 @@ describe('home reads stand-in', () => {
 
   it('replaces the app catalog through its test switch', async () => {
     await standIn.testHook('POST', '/__test__/applis', { applications: [] });
-    expect(await (await call('/applis')).json()).toEqual({ applications: [] });
+    expect(await (await standIn.request('GET', '/applis', '')).json()).toEqual({ applications: [] });
   });
 });

@@ -12,15 +12,7 @@ const claire = seedSubject('claire');
 
 const standIn = restHarnessForTests();
 
-
-async function call(path: string, sub: string, init: RequestInit = {}) {
-  const headers = new Headers(init.headers);
-  if (sub) headers.set('Authorization', `Bearer ${await standIn.tokenFor(sub)}`);
-  return fetch(`${standIn.base}/api/v1${path}`, { ...init, headers });
-}
-
-const patch = (sub: string, body: object) =>
-  call('/moi/profil', sub, { method: 'PATCH', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(body) });
+const patch = (sub: string, body: object) => standIn.request('PATCH', '/moi/profil', sub, body);
 
 const jpeg = (size: number) => new Blob([new Uint8Array([0xff, 0xd8, 0xff, ...new Array(size - 3).fill(7)])], { type: 'image/jpeg' });
 
@@ -37,7 +29,7 @@ describe('profile', () => {
   };
 
   it('creates a profile from the enrolment once, then answers a conflict', async () => {
-    expect(await (await call('/moi/profil', amina)).json()).toMatchObject({ existe: false, version: 0 });
+    expect(await (await standIn.request('GET', '/moi/profil', amina)).json()).toMatchObject({ existe: false, version: 0 });
     const created = await patch(amina, creation);
     expect(created.status).toBe(200);
     expect(await created.json()).toMatchObject({
@@ -49,7 +41,7 @@ describe('profile', () => {
     const again = await patch(amina, creation);
     expect(again.status).toBe(409);
     expect(await again.json()).toMatchObject({ erreur: { code: 'conflit', message: expect.stringContaining('déjà un profil') } });
-    const me = await (await call('/moi', amina)).json();
+    const me = await (await standIn.request('GET', '/moi', amina)).json();
     expect(me.profil).toMatchObject({ existe: true, remplis: 5 });
   });
 
@@ -64,21 +56,21 @@ describe('profile', () => {
   });
 
   it('erases the profile with the card photo and the platform choice', async () => {
-    await call('/moi/carte/photo', joseph, { method: 'PUT', headers: { 'Content-Type': 'image/jpeg' }, body: jpeg(5000) });
-    expect((await call('/moi/profil', joseph, { method: 'DELETE' })).status).toBe(204);
-    expect((await (await call('/moi/profil', joseph)).json()).existe).toBe(false);
-    expect((await call('/moi/carte/photo', joseph)).status).toBe(404);
+    await standIn.request('PUT', '/moi/carte/photo', joseph, jpeg(5000), { headers: { 'Content-Type': 'image/jpeg' } });
+    expect((await standIn.request('DELETE', '/moi/profil', joseph)).status).toBe(204);
+    expect((await (await standIn.request('GET', '/moi/profil', joseph)).json()).existe).toBe(false);
+    expect((await standIn.request('GET', '/moi/carte/photo', joseph)).status).toBe(404);
   });
   it('lets a test change the profile as another device would, or close it', async () => {
-    const { version } = await (await call('/moi/profil', joseph)).json();
+    const { version } = await (await standIn.request('GET', '/moi/profil', joseph)).json();
     const changed = await standIn.testHook('POST', '/__test__/profils', { sub: joseph, champs: { post_nom: 'Kasongo' } });
     expect(changed).toMatchObject({ version: version + 1, champs: { post_nom: { valeur: 'Kasongo' } } });
     expect((await patch(joseph, { genre: 'F', origine: 'profil', version })).status).toBe(409);
 
     await standIn.testHook('POST', '/__test__/profils', { sub: joseph, ferme: true });
-    expect(await (await call('/moi', joseph)).json()).toMatchObject({ profil: { ouvert: false } });
-    expect((await call('/moi/profil', joseph)).status).toBe(404);
-    expect((await call('/moi/profil', amina)).status).toBe(200);
+    expect(await (await standIn.request('GET', '/moi', joseph)).json()).toMatchObject({ profil: { ouvert: false } });
+    expect((await standIn.request('GET', '/moi/profil', joseph)).status).toBe(404);
+    expect((await standIn.request('GET', '/moi/profil', amina)).status).toBe(200);
   });
 });
 
@@ -99,10 +91,10 @@ describe('identity check', () => {
     }
     return data;
   }
-  const send = (sub: string, body: FormData) => call('/moi/identite', sub, { method: 'POST', body });
+  const send = (sub: string, body: FormData) => standIn.request('POST', '/moi/identite', sub, body);
 
   it('validates a well-formed card at once, then refuses a second sending while an agent checks', async () => {
-    expect(await (await call('/moi/identite', joseph)).json()).toEqual({ etat: 'aucune', demandee: true });
+    expect(await (await standIn.request('GET', '/moi/identite', joseph)).json()).toEqual({ etat: 'aucune', demandee: true });
     const sent = await send(joseph, form());
     expect(await sent.json()).toEqual({ etat: 'verifiee_auto', demandee: true, controle: { resultat: 'valide' } });
     const handed = await send(joseph, form({ type_piece: 'passeport', numero: 'AB12', verso: null }));
@@ -156,9 +148,9 @@ describe('identity check', () => {
 
   it("lets a test set a state as the desk would, and keeps a refusal's reason only with it", async () => {
     await standIn.testHook('POST', '/__test__/identites', { sub: joseph, etat: 'a_refaire', motif_libelle: 'La photo est floue' });
-    expect(await (await call('/moi/identite', joseph)).json()).toEqual({ etat: 'a_refaire', demandee: true, motif_libelle: 'La photo est floue' });
+    expect(await (await standIn.request('GET', '/moi/identite', joseph)).json()).toEqual({ etat: 'a_refaire', demandee: true, motif_libelle: 'La photo est floue' });
     await standIn.testHook('POST', '/__test__/identites', { sub: joseph, etat: 'en_attente_agent', motif_libelle: 'ignoré' });
-    expect(await (await call('/moi/identite', joseph)).json()).toEqual({ etat: 'en_attente_agent', demandee: true });
+    expect(await (await standIn.request('GET', '/moi/identite', joseph)).json()).toEqual({ etat: 'en_attente_agent', demandee: true });
     await expect(standIn.testHook('POST', '/__test__/identites', { sub: joseph, etat: 'perdue' })).rejects.toThrow(/400/);
     await expect(standIn.testHook('POST', '/__test__/identites', { sub: amina, etat: 'confirmee' })).rejects.toThrow(/404/);
   });
@@ -177,18 +169,18 @@ describe('identity check', () => {
 
 describe('card photo', () => {
   const put = (body: Blob, type = body.type) =>
-    call('/moi/carte/photo', amina, { method: 'PUT', headers: { 'Content-Type': type }, body });
+    standIn.request('PUT', '/moi/carte/photo', amina, body, { headers: { 'Content-Type': type } });
 
   it('keeps the photo bytes, gives them back without cache, and deletes them', async () => {
-    expect((await call('/moi/carte/photo', amina)).status).toBe(404);
+    expect((await standIn.request('GET', '/moi/carte/photo', amina)).status).toBe(404);
     const photo = jpeg(3000);
     expect((await put(photo)).status).toBe(200);
-    const answer = await call('/moi/carte/photo', amina);
+    const answer = await standIn.request('GET', '/moi/carte/photo', amina);
     expect(answer.headers.get('content-type')).toBe('image/jpeg');
     expect(answer.headers.get('cache-control')).toBe('no-store');
     expect(new Uint8Array(await answer.arrayBuffer())).toEqual(new Uint8Array(await photo.arrayBuffer()));
-    expect((await call('/moi/carte/photo', amina, { method: 'DELETE' })).status).toBe(204);
-    expect((await call('/moi/carte/photo', amina)).status).toBe(404);
+    expect((await standIn.request('DELETE', '/moi/carte/photo', amina)).status).toBe(204);
+    expect((await standIn.request('GET', '/moi/carte/photo', amina)).status).toBe(404);
   });
 
   it.each([
@@ -200,13 +192,13 @@ describe('card photo', () => {
   });
 
   it('needs an account', async () => {
-    expect((await call('/moi/carte/photo', '')).status).toBe(401);
+    expect((await standIn.request('GET', '/moi/carte/photo', '')).status).toBe(401);
   });
 });
 
 describe('card public key', () => {
   it('publishes the key that checks the cards the stand-in signs', async () => {
-    const answer = await fetch(`${standIn.base}/api/v1/cartes/cle-publique`);
+    const answer = await standIn.request('GET', '/cartes/cle-publique');
     const { cle } = await answer.json();
     const token = await signCardClaims({ v: 2, n: 'KL-ABCDE-FGHJ0', e: '2027-12-31' });
     const [tag, claims, signature] = token.split('.');

@@ -16,12 +16,9 @@ beforeEach(() => {
   }
 });
 
-const call = async (path: string, sub: string, method = 'GET') =>
-  fetch(`${standIn.base}/api/v1${path}`, { method, headers: sub ? { Authorization: `Bearer ${await standIn.tokenFor(sub)}` } : {} });
-
 describe('notifications stand-in', () => {
   it('lists one space and the personal messages, newest first, without internal fields', async () => {
-    const answer = await call('/notifications?entreprise=esp-atelier', amina);
+    const answer = await standIn.request('GET', '/notifications?entreprise=esp-atelier', amina);
     expect(answer.status).toBe(200);
     const list = (await answer.json()) as StoredNotification[];
     expect(list.length).toBeGreaterThan(3);
@@ -36,7 +33,7 @@ describe('notifications stand-in', () => {
     ['a space the account does not belong to', '/notifications?entreprise=esp-transport', joseph, 403],
     ['no token', '/notifications', '', 401],
   ])('refuses %s', async (_case, path, sub, status) => {
-    expect((await call(path, sub)).status).toBe(status);
+    expect((await standIn.request('GET', path, sub)).status).toBe(status);
   });
 
   it('marks only the account’s own notifications read and the summary follows', async () => {
@@ -44,11 +41,11 @@ describe('notifications stand-in', () => {
     const before = notificationSummary(store, amina);
     expect(before.notifications_non_lues).toBeGreaterThan(9);
 
-    const mine = ((await (await call('/notifications?entreprise=esp-atelier', amina)).json()) as StoredNotification[]).find(
+    const mine = ((await (await standIn.request('GET', '/notifications?entreprise=esp-atelier', amina)).json()) as StoredNotification[]).find(
       (n) => !n.lue && n.entreprise === 'esp-atelier',
     )!;
-    expect((await call(`/notifications/${mine.id}/lue`, joseph, 'POST')).status).toBe(404);
-    expect((await call(`/notifications/${mine.id}/lue`, amina, 'POST')).status).toBe(204);
+    expect((await standIn.request('POST', `/notifications/${mine.id}/lue`, joseph)).status).toBe(404);
+    expect((await standIn.request('POST', `/notifications/${mine.id}/lue`, amina)).status).toBe(204);
 
     const after = notificationSummary(store, amina);
     expect(after.notifications_non_lues).toBe(before.notifications_non_lues - 1);

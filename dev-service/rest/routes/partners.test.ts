@@ -6,22 +6,11 @@ const harness = restHarnessForTests('partenaires');
 const atelier = '/entreprises/esp-atelier/partenaires';
 const transport = '/entreprises/esp-transport/partenaires';
 
-async function call(who: string, path: string, init: { method?: string; body?: unknown } = {}) {
-  return fetch(`${harness.base}/api/v1${path}`, {
-    method: init.method ?? 'GET',
-    headers: {
-      Authorization: `Bearer ${await harness.tokenFor(seedSubject(who))}`,
-      ...(init.body === undefined ? {} : { 'Content-Type': 'application/json' }),
-    },
-    body: init.body === undefined ? undefined : JSON.stringify(init.body),
-  });
-}
-
 const json = async (response: Response) => (await response.json()) as Record<string, unknown> & { erreur?: { code: string; champs: Record<string, string> } };
 const telecom = { offre: 'off-kivu-flotte', quantite: 3, message: '', cle_idempotence: 'cle-essai-0001' };
 
 async function bankPieces(who: string, base: string, ids: string[]) {
-  const preview = await json(await call(who, `${base}/offres/off-fleuve-equipement-v2/pieces?documents=${ids.join(',')}`));
+  const preview = await json(await harness.request('GET', `${base}/offres/off-fleuve-equipement-v2/pieces?documents=${ids.join(',')}`, seedSubject(who)));
   return { documents: ids, texte_empreinte: preview.texte_empreinte, accepte: true };
 }
 
@@ -38,31 +27,31 @@ describe('partner services', () => {
     { who: 'amina', method: 'DELETE', path: `${atelier}/referes/ref-fleuve-vireva/pieces/pc-fleuve-plan`, status: 204 },
     { who: 'amina', method: 'POST', path: `${atelier}/referes/ref-umoja-converti/conversion`, status: 409 },
   ])('$who $method $path: $status', async ({ who, method, path, status }) => {
-    expect((await call(who, path, { method, body: method === 'POST' ? {} : undefined })).status).toBe(status);
+    expect((await harness.request(method, path, seedSubject(who), method === 'POST' ? {} : undefined)).status).toBe(status);
   });
 
   it('shows the consent and its rights, refuses a stale version and a text under review', async () => {
-    const consent = await json(await call('awa', `${transport}/consentement`));
+    const consent = await json(await harness.request('GET', `${transport}/consentement`, seedSubject('awa')));
     expect(consent).toMatchObject({ en_vigueur: false, consentement: null, peut_gerer: true, texte_utilisable: true, version_courante: 'p2' });
-    expect((await call('awa', `${transport}/consentement`, { method: 'POST', body: { version: 'p1' } })).status).toBe(409);
-    const given = await json(await call('awa', `${transport}/consentement`, { method: 'POST', body: { version: 'p2' } }));
+    expect((await harness.request('POST', `${transport}/consentement`, seedSubject('awa'), { version: 'p1' })).status).toBe(409);
+    const given = await json(await harness.request('POST', `${transport}/consentement`, seedSubject('awa'), { version: 'p2' }));
     expect(given).toMatchObject({ en_vigueur: true, consentement: { donne_par_moi: true } });
-    expect(await json(await call('amina', `${transport}/consentement`))).toMatchObject({ consentement: { donne_par_moi: false } });
+    expect(await json(await harness.request('GET', `${transport}/consentement`, seedSubject('amina')))).toMatchObject({ consentement: { donne_par_moi: false } });
 
     await harness.testHook('POST', '/__test__/partenaires', { texte: 'relecture' });
-    const review = await json(await call('amina', `${transport}/consentement`));
+    const review = await json(await harness.request('GET', `${transport}/consentement`, seedSubject('amina')));
     expect(review.texte_utilisable).toBe(false);
-    const refused = await call('amina', `${transport}/consentement`, { method: 'POST', body: { version: review.version_courante } });
+    const refused = await harness.request('POST', `${transport}/consentement`, seedSubject('amina'), { version: review.version_courante });
     expect(refused.status).toBe(409);
   });
 
   it('sends a request once per key, and refuses the same key with another body', async () => {
-    const first = await call('amina', `${atelier}/referes`, { method: 'POST', body: telecom });
+    const first = await harness.request('POST', `${atelier}/referes`, seedSubject('amina'), telecom);
     expect(first.status).toBe(201);
     const made = await json(first);
-    const again = await call('amina', `${atelier}/referes`, { method: 'POST', body: telecom });
+    const again = await harness.request('POST', `${atelier}/referes`, seedSubject('amina'), telecom);
     expect([again.status, (await json(again)).id]).toEqual([200, made.id]);
-    expect((await call('amina', `${atelier}/referes`, { method: 'POST', body: { ...telecom, quantite: 4 } })).status).toBe(409);
+    expect((await harness.request('POST', `${atelier}/referes`, seedSubject('amina'), { ...telecom, quantite: 4 })).status).toBe(409);
     expect(made.donnees_transmises).toEqual([
       { champ: 'raison_sociale', libelle: 'Raison sociale', valeur: 'Atelier Kabongo' },
       { champ: 'telephones', libelle: 'Téléphones', valeur: ['+243812345678'] },
@@ -75,7 +64,7 @@ describe('partner services', () => {
     { case: 'a quantity out of range and a long message', base: atelier, body: { ...telecom, quantite: 1001, message: 'x'.repeat(1001) }, status: 422, champs: ['message', 'quantite'] },
     { case: 'the bank without its mandatory document', base: atelier, body: { ...telecom, offre: 'off-fleuve-equipement-v2' }, status: 422, champs: ['documents'] },
   ])('refuses $case', async ({ base, body, status, champs }) => {
-    const response = await call('amina', `${base}/referes`, { method: 'POST', body });
+    const response = await harness.request('POST', `${base}/referes`, seedSubject('amina'), body);
     const answer = await json(response);
     expect(response.status).toBe(status);
     if (champs) expect(Object.keys(answer.erreur!.champs).sort()).toEqual(champs);
@@ -83,12 +72,12 @@ describe('partner services', () => {
 
   it('takes documents only with the fingerprint of their text', async () => {
     const body = { ...telecom, offre: 'off-fleuve-equipement-v2', cle_idempotence: 'cle-essai-0002' };
-    const preview = await json(await call('amina', `${atelier}/offres/off-fleuve-equipement-v2/pieces?documents=doc-atelier-statuts`));
+    const preview = await json(await harness.request('GET', `${atelier}/offres/off-fleuve-equipement-v2/pieces?documents=doc-atelier-statuts`, seedSubject('amina')));
     expect(preview.manquants_obligatoires).toEqual(['rccm']);
     const stale = { documents: ['doc-atelier-rccm'], texte_empreinte: preview.texte_empreinte, accepte: true };
-    expect((await call('amina', `${atelier}/referes`, { method: 'POST', body: { ...body, pieces: stale } })).status).toBe(422);
+    expect((await harness.request('POST', `${atelier}/referes`, seedSubject('amina'), { ...body, pieces: stale })).status).toBe(422);
     const pieces = await bankPieces('amina', atelier, ['doc-atelier-rccm', 'doc-atelier-statuts']);
-    const made = await json(await call('amina', `${atelier}/referes`, { method: 'POST', body: { ...body, pieces } }));
+    const made = await json(await harness.request('POST', `${atelier}/referes`, seedSubject('amina'), { ...body, pieces }));
     expect((made.pieces as Array<{ libelle: string; etat: string }>).map((p) => [p.libelle, p.etat])).toEqual([
       ['Extrait RCCM', 'disponible'],
       ['Statuts de la SARL', 'disponible'],
@@ -96,25 +85,25 @@ describe('partner services', () => {
   });
 
   it('blocks a partner: its documents close and nothing more can be attached until unblocked', async () => {
-    expect((await call('amina', `${atelier}/blocages`, { method: 'POST', body: { partenaire: 'par-fleuve' } })).status).toBe(204);
-    const list = (await json(await call('amina', `${atelier}/referes`))) as unknown as Array<{ id: string; partenaire: { bloque: boolean }; pieces: Array<{ etat: string }> }>;
+    expect((await harness.request('POST', `${atelier}/blocages`, seedSubject('amina'), { partenaire: 'par-fleuve' })).status).toBe(204);
+    const list = (await json(await harness.request('GET', `${atelier}/referes`, seedSubject('amina')))) as unknown as Array<{ id: string; partenaire: { bloque: boolean }; pieces: Array<{ etat: string }> }>;
     const vireva = list.find((r) => r.id === 'ref-fleuve-vireva')!;
     expect([vireva.partenaire.bloque, vireva.pieces.map((p) => p.etat)]).toEqual([true, ['bloquee', 'bloquee']]);
     const pieces = await bankPieces('amina', atelier, ['doc-atelier-statuts']);
-    expect((await call('amina', `${atelier}/referes/ref-fleuve-vireva/pieces`, { method: 'POST', body: pieces })).status).toBe(409);
-    expect((await call('amina', `${atelier}/blocages/par-fleuve`, { method: 'DELETE' })).status).toBe(204);
-    expect((await call('amina', `${atelier}/referes/ref-fleuve-vireva/pieces`, { method: 'POST', body: pieces })).status).toBe(204);
+    expect((await harness.request('POST', `${atelier}/referes/ref-fleuve-vireva/pieces`, seedSubject('amina'), pieces)).status).toBe(409);
+    expect((await harness.request('DELETE', `${atelier}/blocages/par-fleuve`, seedSubject('amina'))).status).toBe(204);
+    expect((await harness.request('POST', `${atelier}/referes/ref-fleuve-vireva/pieces`, seedSubject('amina'), pieces)).status).toBe(204);
     const count = async () =>
-      ((await json(await call('amina', `${atelier}/referes`))) as unknown as Array<{ id: string; pieces: unknown[] }>).find((r) => r.id === 'ref-fleuve-vireva')!.pieces.length;
+      ((await json(await harness.request('GET', `${atelier}/referes`, seedSubject('amina')))) as unknown as Array<{ id: string; pieces: unknown[] }>).find((r) => r.id === 'ref-fleuve-vireva')!.pieces.length;
     const before = await count();
     const keyed = { ...pieces, cle_idempotence: 'kl-envoi-pieces-01' };
-    for (const _ of [1, 2]) expect((await call('amina', `${atelier}/referes/ref-fleuve-vireva/pieces`, { method: 'POST', body: keyed })).status).toBe(204);
+    for (const _ of [1, 2]) expect((await harness.request('POST', `${atelier}/referes/ref-fleuve-vireva/pieces`, seedSubject('amina'), keyed)).status).toBe(204);
     expect(await count()).toBe(before + 1);
   });
 
   it('plays the partner through the test switch', async () => {
     await harness.testHook('POST', '/__test__/partenaires', { refere: 'ref-fleuve-vireva', etat: 'refuse', motif_refus: 'Hors zone', piece: 'pc-fleuve-rccm' });
-    const list = (await json(await call('amina', `${atelier}/referes`))) as unknown as Array<{ id: string; etat: string; motif_refus: string; pieces: Array<{ telechargements: unknown[] }> }>;
+    const list = (await json(await harness.request('GET', `${atelier}/referes`, seedSubject('amina')))) as unknown as Array<{ id: string; etat: string; motif_refus: string; pieces: Array<{ telechargements: unknown[] }> }>;
     const vireva = list.find((r) => r.id === 'ref-fleuve-vireva')!;
     expect([vireva.etat, vireva.motif_refus, vireva.pieces[0].telechargements.length]).toEqual(['refuse', 'Hors zone', 4]);
   });

@@ -11,22 +11,11 @@ const standIn = restHarnessForTests('paiements');
 
 beforeEach(() => standIn.reset('paiements'));
 
-type Answer = { status: number; body: Record<string, unknown> & Array<Record<string, unknown>> };
-
-async function call(method: string, path: string, sub: string | null, body?: unknown): Promise<Answer> {
-  const headers = new Headers();
-  if (sub) headers.set('Authorization', `Bearer ${await standIn.tokenFor(sub)}`);
-  if (body !== undefined) headers.set('Content-Type', 'application/json');
-  const response = await fetch(`${standIn.base}/api/v1${path}`, { method, headers, body: body === undefined ? undefined : JSON.stringify(body) });
-  const text = await response.text();
-  return { status: response.status, body: text ? JSON.parse(text) : null };
-}
-
 const key = (digit: string) => `kl-${digit.repeat(32)}`;
 const invoice = 'fac-atelier-abonnement';
 const start = (body: Record<string, unknown>, sub = amina) =>
-  call('POST', '/paiements', sub, { facture: invoice, moyen: 'mobile_money', cle_idempotence: key('a'), telephone: '081 234 5678', ...body });
-const owed = async () => (await call('GET', '/entreprises/esp-atelier/a-regler', amina)).body as unknown as {
+  standIn.call('POST', '/paiements', sub, { facture: invoice, moyen: 'mobile_money', cle_idempotence: key('a'), telephone: '081 234 5678', ...body });
+const owed = async () => (await standIn.call('GET', '/entreprises/esp-atelier/a-regler', amina)).body as unknown as {
   paiements_ouverts: boolean;
   factures: Array<{ id: string; paiement_en_cours: { id: string; etat: string } | null }>;
 };
@@ -39,13 +28,13 @@ describe('what is owed and paid', () => {
     { path: '/entreprises/esp-atelier/paiements', sub: joseph, status: 403 },
     { path: '/entreprises/esp-transport/a-regler', sub: awa, status: 200 },
   ])('$path answers $status', async ({ path, sub, status }) => {
-    expect((await call('GET', path, sub)).status).toBe(status);
+    expect((await standIn.call('GET', path, sub)).status).toBe(status);
   });
 
   it('lists the subscription first, and lets a payer in once made one', async () => {
     expect((await owed()).factures.map((f) => f.id)).toEqual([invoice, 'fac-atelier-2026']);
     await standIn.testHook('POST', '/__test__/membres', { espace: 'esp-atelier', sub: joseph, role: 'payeur' });
-    expect((await call('GET', '/entreprises/esp-atelier/paiements', joseph)).body.map((p) => p.etat)).toEqual(['reussi', 'echoue']);
+    expect((await standIn.call('GET', '/entreprises/esp-atelier/paiements', joseph)).body.map((p: { etat: string }) => p.etat)).toEqual(['reussi', 'echoue']);
   });
 });
 
@@ -91,24 +80,24 @@ describe('starting a payment', () => {
 describe('following a payment', () => {
   it('pays by simulation, drops the invoice and gives a receipt', async () => {
     const { id } = (await start({})).body;
-    expect((await call('GET', `/paiements/${id}/recu`, amina)).status).toBe(404);
-    const paid = await call('POST', `/paiements/${id}/simulation`, amina, { resultat: 'reussi' });
+    expect((await standIn.call('GET', `/paiements/${id}/recu`, amina)).status).toBe(404);
+    const paid = await standIn.call('POST', `/paiements/${id}/simulation`, amina, { resultat: 'reussi' });
     expect([paid.status, paid.body.etat, paid.body.recu_disponible]).toEqual([200, 'reussi', true]);
     expect((await owed()).factures.map((f) => f.id)).toEqual(['fac-atelier-2026']);
-    const receipt = (await call('GET', `/paiements/${id}/recu`, amina)).body;
+    const receipt = (await standIn.call('GET', `/paiements/${id}/recu`, amina)).body;
     expect(receipt).toMatchObject({ montant: '15000.00', devise: 'CDF', entreprise: { nom: 'Atelier Kabongo' }, simulation: true });
-    expect((await call('POST', `/paiements/${id}/annuler`, amina)).status).toBe(409);
+    expect((await standIn.call('POST', `/paiements/${id}/annuler`, amina)).status).toBe(409);
   });
 
   it('cancels a waiting payment once, and simulates only a waiting mobile-money or card payment', async () => {
     const { id } = (await start({})).body;
-    expect((await call('POST', `/paiements/${id}/simulation`, amina, { resultat: 'peut-etre' })).status).toBe(422);
-    expect((await call('POST', `/paiements/${id}/annuler`, amina)).body.etat).toBe('annule');
-    expect((await call('POST', `/paiements/${id}/annuler`, amina)).status).toBe(409);
-    expect((await call('POST', `/paiements/${id}/simulation`, amina, { resultat: 'reussi' })).status).toBe(409);
+    expect((await standIn.call('POST', `/paiements/${id}/simulation`, amina, { resultat: 'peut-etre' })).status).toBe(422);
+    expect((await standIn.call('POST', `/paiements/${id}/annuler`, amina)).body.etat).toBe('annule');
+    expect((await standIn.call('POST', `/paiements/${id}/annuler`, amina)).status).toBe(409);
+    expect((await standIn.call('POST', `/paiements/${id}/simulation`, amina, { resultat: 'reussi' })).status).toBe(409);
     const third = (await start({ moyen: 'radar_tiers', cle_idempotence: key('d'), telephone: undefined })).body;
     expect(third.etat).toBe('cree');
-    expect((await call('POST', `/paiements/${third.id}/simulation`, amina, { resultat: 'reussi' })).status).toBe(409);
+    expect((await standIn.call('POST', `/paiements/${third.id}/simulation`, amina, { resultat: 'reussi' })).status).toBe(409);
   });
 });
 
@@ -121,24 +110,24 @@ describe('asking a third person', () => {
     { case: 'a short number', body: { telephone_payeur: '0812' }, status: 422 },
     { case: 'a long word', body: { telephone_payeur: '0812345678', mot: 'x'.repeat(141) }, status: 422 },
   ])('answers $status to $case', async ({ body, status }) => {
-    expect((await call('POST', `/paiements/${await created()}/demande-tiers`, amina, body)).status).toBe(status);
+    expect((await standIn.call('POST', `/paiements/${await created()}/demande-tiers`, amina, body)).status).toBe(status);
   });
 
   it('hands out a link once, that the person pays on its public page', async () => {
     const id = await created();
-    const asked = await call('POST', `/paiements/${id}/demande-tiers`, amina, { telephone_payeur: '0812345678', mot: 'Merci' });
+    const asked = await standIn.call('POST', `/paiements/${id}/demande-tiers`, amina, { telephone_payeur: '0812345678', mot: 'Merci' });
     expect(asked.status).toBe(200);
     const { lien, paiement, expire_le } = asked.body as unknown as { lien: string; paiement: Record<string, unknown>; expire_le: string };
     expect(paiement).toMatchObject({ etat: 'en_attente', demande_tiers: { telephone_payeur: '0812345678', expire_le } });
     expect((Date.parse(expire_le) - Date.now()) / 3_600_000).toBeCloseTo(72, 0);
-    expect((await call('POST', `/paiements/${id}/demande-tiers`, amina, { telephone_payeur: '0812345678' })).status).toBe(409);
+    expect((await standIn.call('POST', `/paiements/${id}/demande-tiers`, amina, { telephone_payeur: '0812345678' })).status).toBe(409);
     const token = lien.split('/payer/')[1];
-    expect((await call('GET', `/payer/${token}`, null)).body).toMatchObject({ etat: 'en_attente', mot: 'Merci', demandeur: 'Amina Kabongo' });
-    expect((await call('POST', `/payer/${token}/accepter`, null, { telephone: '0991234567' })).body.confirmation_en_attente).toBe(true);
-    expect((await call('POST', `/payer/${token}/accepter`, null, { telephone: '0991234567' })).status).toBe(409);
+    expect((await standIn.call('GET', `/payer/${token}`, null)).body).toMatchObject({ etat: 'en_attente', mot: 'Merci', demandeur: 'Amina Kabongo' });
+    expect((await standIn.call('POST', `/payer/${token}/accepter`, null, { telephone: '0991234567' })).body.confirmation_en_attente).toBe(true);
+    expect((await standIn.call('POST', `/payer/${token}/accepter`, null, { telephone: '0991234567' })).status).toBe(409);
     await standIn.testHook('POST', '/__test__/paiements', { lien: token, resultat: 'reussi' });
-    expect((await call('GET', `/payer/${token}`, null)).body.etat).toBe('payee');
-    expect((await call('GET', `/paiements/${id}`, amina)).body.etat).toBe('reussi');
+    expect((await standIn.call('GET', `/payer/${token}`, null)).body.etat).toBe('payee');
+    expect((await standIn.call('GET', `/paiements/${id}`, amina)).body.etat).toBe('reussi');
   });
 });
 
@@ -149,18 +138,18 @@ describe('public pay links', () => {
     { token: 'lien-paye', status: 200, etat: 'payee' },
     { token: 'lien-expire', status: 200, etat: 'expiree' },
   ])('$token answers $status', async ({ token, status, etat }) => {
-    const answer = await call('GET', `/payer/${token}`, null);
+    const answer = await standIn.call('GET', `/payer/${token}`, null);
     expect(answer.status).toBe(status);
     if (etat) expect(answer.body.etat).toBe(etat);
   });
 
   it('simulates only on a link that allows it, and refuses once', async () => {
-    await call('POST', '/payer/lien-attente/accepter', null, { telephone: '0812345678' });
-    expect((await call('POST', '/payer/lien-attente/simulation', null, { resultat: 'reussi' })).status).toBe(403);
-    await call('POST', '/payer/lien-mot/accepter', null, { telephone: '0812345678' });
-    const failed = (await call('POST', '/payer/lien-mot/simulation', null, { resultat: 'echoue' })).body;
+    await standIn.call('POST', '/payer/lien-attente/accepter', null, { telephone: '0812345678' });
+    expect((await standIn.call('POST', '/payer/lien-attente/simulation', null, { resultat: 'reussi' })).status).toBe(403);
+    await standIn.call('POST', '/payer/lien-mot/accepter', null, { telephone: '0812345678' });
+    const failed = (await standIn.call('POST', '/payer/lien-mot/simulation', null, { resultat: 'echoue' })).body;
     expect(failed).toMatchObject({ etat: 'en_attente', confirmation_en_attente: false, motif: 'Votre opérateur a refusé le paiement.' });
-    expect((await call('POST', '/payer/lien-mot/refuser', null)).body.etat).toBe('refusee');
-    expect((await call('POST', '/payer/lien-mot/refuser', null)).status).toBe(409);
+    expect((await standIn.call('POST', '/payer/lien-mot/refuser', null)).body.etat).toBe('refusee');
+    expect((await standIn.call('POST', '/payer/lien-mot/refuser', null)).status).toBe(409);
   });
 });

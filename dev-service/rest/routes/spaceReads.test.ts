@@ -8,11 +8,8 @@ import { atTimeOfDay } from './spaceReads.ts';
 const standIn = restHarnessForTests('historique');
 
 async function history(query: string, who = 'amina', space = 'esp-atelier') {
-  const token = await standIn.tokenFor(seedSubject(who));
-  const response = await fetch(`${standIn.base}/api/v1/entreprises/${space}/partages/historique${query}`, {
-    headers: { Authorization: `Bearer ${token}` },
-  });
-  return { status: response.status, body: (await response.json()) as { resultats: Array<Record<string, unknown>>; total: number; mois: number } };
+  const { status, body } = await standIn.call('GET', `/entreprises/${space}/partages/historique${query}`, seedSubject(who));
+  return { status, body: body as { resultats: Array<Record<string, unknown>>; total: number; mois: number } };
 }
 
 describe('GET …/partages/historique', () => {

@@ -6,16 +6,6 @@ import { restHarnessForTests, seedSubject } from '../../testing/restHarness.ts';
 
 const harness = restHarnessForTests();
 
-async function call(path: string, sub: string, method = 'GET', body?: object) {
-  const response = await fetch(`${harness.base}/api/v1${path}`, {
-    method,
-    headers: { Authorization: `Bearer ${await harness.tokenFor(sub)}`, ...(body ? { 'Content-Type': 'application/json' } : {}) },
-    body: body ? JSON.stringify(body) : undefined,
-  });
-  // eslint-disable-next-line @typescript-eslint/no-explicit-any -- answers are read loosely in these checks
-  return { status: response.status, body: (await response.json()) as Record<string, any> };
-}
-
 describe('company record', () => {
   it.each([
     { who: 'awa', space: 'esp-transport', body: { nif: 'A1234567B' }, status: 200 },
@@ -24,7 +14,7 @@ describe('company record', () => {
     { who: 'amina', space: 'esp-atelier', body: { rccm: '' }, status: 403 },
     { who: 'amina', space: 'esp-atelier', body: { ville: 'Matadi' }, status: 200 },
   ] as const)('$who patches $space with $body: $status', async ({ who, space, body, status }) => {
-    expect((await call(`/entreprises/${space}`, seedSubject(who), 'PATCH', body)).status).toBe(status);
+    expect((await harness.call('PATCH', `/entreprises/${space}`, seedSubject(who), body)).status).toBe(status);
   });
 
   it.each([
@@ -33,15 +23,15 @@ describe('company record', () => {
     { body: { province: 'kinshasa' }, field: 'province' },
     { body: { date_creation: '2999-01-01' }, field: 'date_creation' },
   ])('refuses $field with its message', async ({ body, field }) => {
-    const answer = await call('/entreprises/esp-transport', seedSubject('amina'), 'PATCH', body);
+    const answer = await harness.call('PATCH', '/entreprises/esp-transport', seedSubject('amina'), body);
     expect(answer.status).toBe(422);
     expect(Object.keys(answer.body.erreur.champs)).toEqual([field]);
   });
 
   it('creates a space only in a known province', async () => {
-    const refused = await call('/entreprises', seedSubject('claire'), 'POST', { nom: 'Ilunga', forme_juridique: 'sarl', province: 'Nulle part' });
+    const refused = await harness.call('POST', '/entreprises', seedSubject('claire'), { nom: 'Ilunga', forme_juridique: 'sarl', province: 'Nulle part' });
     expect(refused.body.erreur.champs).toHaveProperty('province');
-    const created = await call('/entreprises', seedSubject('claire'), 'POST', { nom: 'Ilunga', forme_juridique: 'sarl' });
+    const created = await harness.call('POST', '/entreprises', seedSubject('claire'), { nom: 'Ilunga', forme_juridique: 'sarl' });
     expect(created.status).toBe(201);
     expect(created.body.coordonnees.province).toBe('');
   });
@@ -51,8 +41,8 @@ describe('lists of a space', () => {
   it.each(['documents', 'echeances', 'raccordements', 'partages/historique', 'partenaires/offres'])(
     '%s: members read, others get 403',
     async (list) => {
-      expect((await call(`/entreprises/esp-atelier/${list}`, seedSubject('joseph'))).status).toBe(200);
-      expect((await call(`/entreprises/esp-atelier/${list}`, seedSubject('claire'))).status).toBe(403);
+      expect((await harness.call('GET', `/entreprises/esp-atelier/${list}`, seedSubject('joseph'))).status).toBe(200);
+      expect((await harness.call('GET', `/entreprises/esp-atelier/${list}`, seedSubject('claire'))).status).toBe(403);
     },
   );
 
@@ -60,7 +50,7 @@ describe('lists of a space', () => {
     { space: 'esp-atelier', days: [-9, -8, -5, -3], done: 1 },
     { space: 'esp-transport', days: [5], done: 0 },
   ])('dates the deadlines of $space from the load: $days days', async ({ space, days, done }) => {
-    const { body } = await call(`/entreprises/${space}/echeances`, seedSubject('amina'));
+    const { body } = await harness.call('GET', `/entreprises/${space}/echeances`, seedSubject('amina'));
     const deadlines = Object.values(body) as Array<{ date: string; faite: boolean }>;
     const today = new Date();
     const noon = (day: string) => new Date(`${day}T12:00:00`).getTime();
@@ -73,14 +63,9 @@ describe('lists of a space', () => {
 
 describe('test switch for spaces', () => {
   it('sets fields of a stored space as another device would', async () => {
-    const before = (await call('/entreprises/esp-transport', seedSubject('amina'))).body;
-    const response = await fetch(`${harness.base}/__test__/espaces`, {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json', 'X-Test-Switch': '1' },
-      body: JSON.stringify({ espace: 'esp-transport', champs: { radiee_le: '2026-01-10', coordonnees: { ville: 'Likasi' } } }),
-    });
-    expect(response.status).toBe(200);
-    const after = (await call('/entreprises/esp-transport', seedSubject('amina'))).body;
+    const before = (await harness.call('GET', '/entreprises/esp-transport', seedSubject('amina'))).body;
+    await harness.testHook('POST', '/__test__/espaces', { espace: 'esp-transport', champs: { radiee_le: '2026-01-10', coordonnees: { ville: 'Likasi' } } });
+    const after = (await harness.call('GET', '/entreprises/esp-transport', seedSubject('amina'))).body;
     expect(after).toMatchObject({ radiee_le: '2026-01-10', coordonnees: { ville: 'Likasi', province: 'Haut-Katanga' } });
     expect(after.modifie_le).not.toBe(before.modifie_le);
   });

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { render, screen } from '@testing-library/react';
 import { MemoryRouter, Outlet, useLocation } from 'react-router';
 import { AuthContext, type AuthContextValue, type AuthStatus } from '../../core/auth/AuthProvider.tsx';
-import { installViewport } from '../../ui/testing/viewport.ts';
+import { installViewport } from '../../testing/viewport.ts';
 import { signedInAs, signedOut } from '../../testing/providerValues.ts';
 import { AppRoutes } from './AppRoutes.tsx';
 

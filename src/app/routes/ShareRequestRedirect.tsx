@@ -1,7 +1,7 @@
 import { useEffect } from 'react';
 import { Navigate, useLocation } from 'react-router';
 import { useAuth } from '../../core/auth/AuthProvider.tsx';
-import { rememberShareRequest, sharePathFor } from '../../domain/sharing/shareRequest.ts';
+import { rememberShareRequest, sharePathFor } from '../../domain/sharing/consents/shareRequest.ts';
 
 /** `/app/partage`: a platform asks the user to share company data. */
 export function ShareRequestRedirect() {

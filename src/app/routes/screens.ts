@@ -53,9 +53,9 @@ export const SteeringDashboardPage = lazyScreen(
   'SteeringDashboardPage',
 );
 
-export const CardsScreen = lazyScreen(() => import('../../membership/cards/CardsScreen.tsx'), 'CardsScreen');
+export const CardsScreen = lazyScreen(() => import('../../membership/card/CardsScreen.tsx'), 'CardsScreen');
 export const CardVerificationPage = lazyScreen(
-  () => import('../../membership/cards/CardVerificationPage.tsx'),
+  () => import('../../membership/card/CardVerificationPage.tsx'),
   'CardVerificationPage',
 );
 export const PaymentsScreen = lazyScreen(() => import('../../membership/payments/PaymentsScreen.tsx'), 'PaymentsScreen');

@@ -1,4 +1,4 @@
-import { ApiError, apiRequest, publicApiGet, type HttpClient } from './apiClient.ts';
+import { ApiError, apiRequest, publicApiGet, type ApiRequestOptions, type HttpClient } from './apiClient.ts';
 import type { TokenGetter } from '../auth/AuthProvider.tsx';
 import type { CardCheck, CardRequest, MemberCard } from './records.ts';
 
@@ -13,9 +13,14 @@ function isNoCard(answer: unknown): boolean {
 
 export const cardsApi = {
   /** The account's card, or none when it has none. */
-  mine: async (getToken: TokenGetter, client?: HttpClient, base?: string): Promise<MemberCard | null> => {
+  mine: async (
+    getToken: TokenGetter,
+    client?: HttpClient,
+    base?: string,
+    { signal }: Pick<ApiRequestOptions, 'signal'> = {},
+  ): Promise<MemberCard | null> => {
     try {
-      const answer = await apiRequest<unknown>('/cartes/moi?absente=vide', getToken, {}, client, base);
+      const answer = await apiRequest<unknown>('/cartes/moi?absente=vide', getToken, { signal }, client, base);
       return isNoCard(answer) ? null : (answer as MemberCard);
     } catch (error) {
       if (error instanceof ApiError && error.status === 404) return null;

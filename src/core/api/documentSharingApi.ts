@@ -36,7 +36,7 @@ export const documentSharingApi = {
   retirer: (id: string, plateforme: string, getToken: TokenGetter) =>
     apiRequest<void>(`${document(id)}/partages/${encodeURIComponent(plateforme)}`, getToken, { method: 'DELETE' }),
 
-  finalites: async (getToken: TokenGetter, signal?: AbortSignal) => purposesOf(await sharingApi.catalogue(getToken, signal)),
+  finalites: async (getToken: TokenGetter, signal?: AbortSignal) => purposesOf(await sharingApi.catalogue(getToken, { signal })),
 };
 
 /** Each platform's purpose label; a contract's label wins over the reader's. */

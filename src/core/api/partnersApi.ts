@@ -1,4 +1,4 @@
-import { apiRequest } from './apiClient.ts';
+import { apiRequest, type ApiRequestOptions } from './apiClient.ts';
 import type { TokenGetter } from '../auth/AuthProvider.tsx';
 import type { IsoDateTime } from './records.ts';
 
@@ -140,11 +140,15 @@ const partners = (space: string) => `/entreprises/${space}/partenaires`;
 const segment = encodeURIComponent;
 const referral = (space: string, id: string) => `${partners(space)}/referes/${segment(id)}`;
 
+/** What a read may be given: the signal that abandons it. */
+type ReadOptions = Pick<ApiRequestOptions, 'signal'>;
+
 export const partnersApi = {
-  apercuPieces: (space: string, offer: string, documents: readonly string[], getToken: TokenGetter) =>
+  apercuPieces: (space: string, offer: string, documents: readonly string[], getToken: TokenGetter, { signal }: ReadOptions = {}) =>
     apiRequest<AttachmentConsentText>(
       `${partners(space)}/offres/${segment(offer)}/pieces?documents=${documents.map(encodeURIComponent).join(',')}`,
       getToken,
+      { signal },
     ),
 
   /** `key` names this send, as a request's key does: a retry after a lost answer adds no copy. */
@@ -163,10 +167,11 @@ export const partnersApi = {
   debloquer: (space: string, partner: string, getToken: TokenGetter) =>
     apiRequest<unknown>(`${partners(space)}/blocages/${segment(partner)}`, getToken, { method: 'DELETE' }),
 
-  offers: (space: string, getToken: TokenGetter) => apiRequest<PartnerOffer[]>(`${partners(space)}/offres`, getToken),
+  offers: (space: string, getToken: TokenGetter, { signal }: ReadOptions = {}) =>
+    apiRequest<PartnerOffer[]>(`${partners(space)}/offres`, getToken, { signal }),
 
-  offersOfFamily: (space: string, family: string, getToken: TokenGetter) =>
-    apiRequest<PartnerOffer[]>(`${partners(space)}/offres?famille=${encodeURIComponent(family)}`, getToken),
+  offersOfFamily: (space: string, family: string, getToken: TokenGetter, { signal }: ReadOptions = {}) =>
+    apiRequest<PartnerOffer[]>(`${partners(space)}/offres?famille=${encodeURIComponent(family)}`, getToken, { signal }),
 
   signalConversion: (space: string, referralId: string, comment: string, getToken: TokenGetter) => {
     const commentaire = comment.trim();
@@ -176,7 +181,8 @@ export const partnersApi = {
     });
   },
 
-  consent: (space: string, getToken: TokenGetter) => apiRequest<PartnerConsent>(`${partners(space)}/consentement`, getToken),
+  consent: (space: string, getToken: TokenGetter, { signal }: ReadOptions = {}) =>
+    apiRequest<PartnerConsent>(`${partners(space)}/consentement`, getToken, { signal }),
 
   giveConsent: (space: string, version: string, getToken: TokenGetter) =>
     apiRequest<PartnerConsent>(`${partners(space)}/consentement`, getToken, { method: 'POST', body: { version } }),
@@ -184,7 +190,8 @@ export const partnersApi = {
   withdrawConsent: (space: string, getToken: TokenGetter) =>
     apiRequest<PartnerConsent>(`${partners(space)}/consentement`, getToken, { method: 'DELETE' }),
 
-  referrals: (space: string, getToken: TokenGetter) => apiRequest<Referral[]>(`${partners(space)}/referes`, getToken),
+  referrals: (space: string, getToken: TokenGetter, { signal }: ReadOptions = {}) =>
+    apiRequest<Referral[]>(`${partners(space)}/referes`, getToken, { signal }),
 
   accept: (space: string, request: ReferralRequest, getToken: TokenGetter) =>
     apiRequest<Referral>(`${partners(space)}/referes`, getToken, { method: 'POST', body: request }),

@@ -1,4 +1,6 @@
-import { apiRequest, publicApiRequest, type HttpClient } from './apiClient.ts';
+import { apiRequest, publicApiRequest, type ApiRequestOptions, type HttpClient } from './apiClient.ts';
+
+type ReadOptions = Pick<ApiRequestOptions, 'signal'>;
 import type { TokenGetter } from '../auth/AuthProvider.tsx';
 import type {
   InvoicesToPay,
@@ -14,10 +16,10 @@ import type {
 const payLink = (token: string) => `/payer/${encodeURIComponent(token)}`;
 
 export const paymentsApi = {
-  toPay: (spaceId: string, getToken: TokenGetter, signal?: AbortSignal) =>
+  toPay: (spaceId: string, getToken: TokenGetter, { signal }: ReadOptions = {}) =>
     apiRequest<InvoicesToPay>(`/entreprises/${spaceId}/a-regler`, getToken, { signal }),
-  history: (spaceId: string, getToken: TokenGetter) =>
-    apiRequest<Payment[]>(`/entreprises/${spaceId}/paiements`, getToken),
+  history: (spaceId: string, getToken: TokenGetter, { signal }: ReadOptions = {}) =>
+    apiRequest<Payment[]>(`/entreprises/${spaceId}/paiements`, getToken, { signal }),
   create: (body: NewPayment, getToken: TokenGetter) =>
     apiRequest<Payment>('/paiements', getToken, { method: 'POST', body }),
   get: (paymentId: string, getToken: TokenGetter) => apiRequest<Payment>(`/paiements/${paymentId}`, getToken),
@@ -29,7 +31,8 @@ export const paymentsApi = {
   askThirdParty: (paymentId: string, body: ThirdPartyRequest, getToken: TokenGetter) =>
     apiRequest<ThirdPartyRequestAnswer>(`/paiements/${paymentId}/demande-tiers`, getToken, { method: 'POST', body }),
 
-  publicView: (token: string, client?: HttpClient) => publicApiRequest<PayLinkView>(payLink(token), {}, client),
+  publicView: (token: string, client?: HttpClient, { signal }: ReadOptions = {}) =>
+    publicApiRequest<PayLinkView>(payLink(token), { signal }, client),
   publicAccept: (token: string, phone: string, client?: HttpClient) =>
     publicApiRequest<PayLinkView>(`${payLink(token)}/accepter`, { method: 'POST', body: { telephone: phone } }, client),
   publicRefuse: (token: string, client?: HttpClient) =>

@@ -1,4 +1,4 @@
-import { apiRequest } from './apiClient.ts';
+import { apiRequest, type ApiRequestOptions } from './apiClient.ts';
 import type { TokenGetter } from '../auth/AuthProvider.tsx';
 import type { IsoDateTime } from './records.ts';
 
@@ -137,17 +137,17 @@ function historyQuery({ plateforme, page, taille }: ReadHistoryQuery): string {
   return text === '' ? '' : `?${text}`;
 }
 
+/** What a read may be given: the signal that abandons it. */
+type ReadOptions = Pick<ApiRequestOptions, 'signal'>;
+
 export const sharingApi = {
-  catalogue: (getToken: TokenGetter, signal?: AbortSignal) =>
+  catalogue: (getToken: TokenGetter, { signal }: ReadOptions = {}) =>
     apiRequest<SharingCatalogue>('/partages/catalogue', getToken, { signal }),
 
-  /** The space's sharing state (no screen reads it yet). */
-  etat: (space: string, getToken: TokenGetter) => apiRequest<unknown>(`/entreprises/${space}/partages`, getToken),
-
-  raccordements: (space: string, getToken: TokenGetter, signal?: AbortSignal) =>
+  raccordements: (space: string, getToken: TokenGetter, { signal }: ReadOptions = {}) =>
     apiRequest<SpaceConnections>(`/entreprises/${space}/raccordements`, getToken, { signal }),
 
-  historique: (space: string, getToken: TokenGetter, query: ReadHistoryQuery = {}, signal?: AbortSignal) =>
+  historique: (space: string, getToken: TokenGetter, query: ReadHistoryQuery = {}, { signal }: ReadOptions = {}) =>
     apiRequest<ReadHistoryResult>(`/entreprises/${space}/partages/historique${historyQuery(query)}`, getToken, { signal }),
 
   accorder: (space: string, request: GrantRequest, getToken: TokenGetter) =>

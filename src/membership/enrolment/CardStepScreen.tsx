@@ -5,7 +5,7 @@ import { situationOptions } from '../../domain/membership/profile/profileHelpers
 import { situationHints } from '../../domain/membership/profile/profileTexts.ts';
 import { idPhotoNotice } from '../../domain/membership/selfie/selfieCapture.ts';
 import { useActiveSpace } from '../../domain/space/ActiveSpaceProvider.tsx';
-import { noticeTexts } from '../../domain/sharing/noticeTexts.ts';
+import { noticeTexts } from '../../domain/sharing/consents/noticeTexts.ts';
 import { Button } from '../../ui/controls/Button.tsx';
 import { Pill } from '../../ui/controls/Pill.tsx';
 import { CardPreview } from '../../ui/membership/CardPreview.tsx';

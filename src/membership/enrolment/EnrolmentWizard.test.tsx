@@ -7,7 +7,7 @@ import { profileWith, testDraft, testEnrolment } from '../../domain/membership/e
 import { enrolmentDraftKey, enrolmentKey, noAccountEnrolmentAtKey } from '../../domain/membership/enrolment/enrolmentStorage.ts';
 import { phoneNoticeKey } from '../../domain/membership/profile/phoneNotice.ts';
 import type { ActiveSpaceContextValue } from '../../domain/space/ActiveSpaceProvider.tsx';
-import { noticeTexts } from '../../domain/sharing/noticeTexts.ts';
+import { noticeTexts } from '../../domain/sharing/consents/noticeTexts.ts';
 import { signedInAs, signedOut, testAccount, testActiveSpace } from '../../testing/providerValues.ts';
 import { recordingFetch, type AnswerSpec } from '../../testing/recordingFetch.ts';
 import { browserDevice } from '../../testing/browserDevice.ts';

@@ -36,8 +36,3 @@ export function InvoiceAction({ invoice, principal, open, native, onPay, grand =
     </Button>
   );
 }
-
-/** The primary button goes to the first invoice, and only when nothing is running for it. */
-export function isPrincipalInvoice(invoices: readonly Invoice[], invoice: Invoice): boolean {
-  return invoices[0] === invoice && !invoice.paiement_en_cours;
-}

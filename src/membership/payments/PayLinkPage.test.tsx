@@ -4,7 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { PayLinkView } from '../../core/api/records.ts';
 import { installFakeNativeShell } from '../../core/native/fakeNativeShell.ts';
 import { renderWithProviders } from '../../testing/renderWithProviders.tsx';
-import { failure, fakePaymentService } from './fakePaymentService.ts';
+import { failure, fakePaymentService } from '../../testing/fakePaymentService.ts';
 import { PayLinkPage } from './PayLinkPage.tsx';
 
 let service: ReturnType<typeof fakePaymentService>;

@@ -10,6 +10,7 @@ import { useDeviceClass } from '../../ui/device/useDeviceClass.ts';
 import { LoaderGlyph, SuccessGlyph } from '../../ui/icons/glyphs.ts';
 import { SkeletonLines } from '../../ui/lists/SkeletonLines.tsx';
 import { BrandLogo } from '../../ui/pictures/BrandLogo.tsx';
+import { PublicColumn } from '../../ui/layout/PageLayout.tsx';
 import { ConfirmStep, useConfirmGate } from './ConfirmStep.tsx';
 import { PhoneField } from './PhoneField.tsx';
 import { SimulationBanner } from './SimulationBanner.tsx';
@@ -52,7 +53,7 @@ export function PayLinkPage() {
       <header className="pay-link__bar">
         <BrandLogo />
       </header>
-      <main className="pay-link__main" aria-live="polite">
+      <PublicColumn as="main" className="pay-link__main" aria-live="polite">
         <h1 className="pay-link__title">Demande de paiement</h1>
         {!page.configured && <Card>Les paiements ne sont pas encore ouverts.</Card>}
         {page.error && <InlineNotice ton="erreur">{page.error}</InlineNotice>}
@@ -77,7 +78,7 @@ export function PayLinkPage() {
                 }}
               >
                 {view.motif && <InlineNotice ton="erreur">{view.motif} Vous pouvez réessayer.</InlineNotice>}
-                <PhoneField label="Votre numéro mobile money" value={page.phone} onChange={page.setPhone} suggestions />
+                <PhoneField label="Votre numéro mobile money" value={page.phone} onChange={page.typePhone} suggestions />
                 <p className="payment-sheet__note">
                   Votre code secret se saisit chez votre opérateur, jamais sur cette page. Rien n'est prélevé sans votre accord.
                 </p>
@@ -126,7 +127,7 @@ export function PayLinkPage() {
             )}
           </>
         )}
-      </main>
+      </PublicColumn>
     </div>
   );
 }

@@ -78,7 +78,7 @@ export function PaymentFollowStep({ sheet, payment, simulation }: PaymentFollowS
           }}
         >
           <p>Le paiement est créé, mais la demande n'a pas encore été envoyée.</p>
-          <PhoneField label="Téléphone de la personne qui paiera" value={sheet.phone} onChange={sheet.setPhone} />
+          <PhoneField label="Téléphone de la personne qui paiera" value={sheet.phone} onChange={sheet.typePhone} />
           <Button type="submit" variante="principal" taille="lg" pleineLargeur disabled={sheet.busy || !sheet.phoneReady} aria-describedby={sheet.phoneReady ? undefined : gateId}>
             Envoyer la demande
           </Button>

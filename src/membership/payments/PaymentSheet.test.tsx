@@ -4,7 +4,7 @@ import { ApiError } from '../../core/api/apiClient.ts';
 import { installFakeNativeShell, type FakeNativeShell } from '../../core/native/fakeNativeShell.ts';
 import { signedInAs } from '../../testing/providerValues.ts';
 import { renderWithProviders } from '../../testing/renderWithProviders.tsx';
-import { failure, fakePaymentService, testInvoice, testPayment } from './fakePaymentService.ts';
+import { failure, fakePaymentService, testInvoice, testPayment } from '../../testing/fakePaymentService.ts';
 import { PaymentSheet } from './PaymentSheet.tsx';
 import type { PaymentSheetProps } from './usePaymentSheet.ts';
 

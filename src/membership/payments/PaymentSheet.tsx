@@ -72,7 +72,7 @@ function MobileMoneyForm({ sheet, amount }: { sheet: PaymentSheetState; amount: 
         sheet.payByMobileMoney();
       }}
     >
-      <PhoneField label="Numéro mobile money" value={sheet.phone} onChange={sheet.setPhone} suggestions />
+      <PhoneField label="Numéro mobile money" value={sheet.phone} onChange={sheet.typePhone} suggestions />
       <p className="payment-sheet__note">{secretNote}</p>
       <Button type="submit" variante="principal" taille="lg" pleineLargeur disabled={sheet.busy || !sheet.phoneReady} aria-describedby={sheet.phoneReady ? undefined : gateId}>
         Payer {amount}
@@ -100,12 +100,12 @@ function RequestForm({ sheet }: { sheet: PaymentSheetState }) {
         sheet.askThirdParty();
       }}
     >
-      <PhoneField label="Téléphone de la personne qui paiera" value={sheet.phone} onChange={sheet.setPhone} />
+      <PhoneField label="Téléphone de la personne qui paiera" value={sheet.phone} onChange={sheet.typePhone} />
       <div className="form-field">
         <label htmlFor={wordId} className="form-field__label">
           Un mot pour elle (facultatif)
         </label>
-        <textarea id={wordId} className="form-field__input" rows={2} maxLength={140} value={sheet.word} onChange={(event) => sheet.setWord(event.target.value)} />
+        <textarea id={wordId} className="form-field__input" rows={2} maxLength={140} value={sheet.word} onChange={(event) => sheet.typeWord(event.target.value)} />
       </div>
       <p className="payment-sheet__note">Le montant et l'objet ne se modifient pas. La demande est valable 72 heures.</p>
       <Button type="submit" variante="principal" taille="lg" pleineLargeur disabled={sheet.busy || !sheet.phoneReady} aria-describedby={sheet.phoneReady ? undefined : gateId}>

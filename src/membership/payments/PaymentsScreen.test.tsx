@@ -5,8 +5,8 @@ import { installFakeNativeShell } from '../../core/native/fakeNativeShell.ts';
 import { setActiveSpaceId } from '../../domain/space/activeSpaceStore.ts';
 import { signedInAs, testActiveSpace, testSpace } from '../../testing/providerValues.ts';
 import { renderWithProviders } from '../../testing/renderWithProviders.tsx';
-import { installViewport, resizeViewport } from '../../ui/testing/viewport.ts';
-import { failure, fakePaymentService, testInvoice, testPayment } from './fakePaymentService.ts';
+import { installViewport, resizeViewport } from '../../testing/viewport.ts';
+import { failure, fakePaymentService, testInvoice, testPayment } from '../../testing/fakePaymentService.ts';
 import { forgetKeptPaymentSheet } from './keptPaymentSheet.ts';
 import { PaymentsScreen } from './PaymentsScreen.tsx';
 

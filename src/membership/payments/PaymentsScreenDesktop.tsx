@@ -1,14 +1,14 @@
 import { useId } from 'react';
 import { paymentMoment, type Invoice, type Payment } from '../../core/api/records.ts';
 import { formatDisplayAmount, formatDueDay, formatPaymentShortDate } from '../../domain/membership/payments/paymentFormats.ts';
-import { invoiceKindLabel } from '../../domain/membership/payments/paymentRules.ts';
+import { invoiceKindLabel, isPrincipalInvoice } from '../../domain/membership/payments/paymentRules.ts';
 import { paymentMeansLabels } from '../../domain/membership/payments/paymentVocabulary.ts';
 import { InlineNotice } from '../../ui/controls/InlineNotice.tsx';
 import { CheckGlyph } from '../../ui/icons/glyphs.ts';
 import { PageWithSidePanel } from '../../ui/layers/PageWithSidePanel.tsx';
 import { DataTable, type DataTableColumn } from '../../ui/lists/DataTable.tsx';
 import { StateBlock } from '../../ui/lists/StateBlock.tsx';
-import { InvoiceAction, closedPaymentsText, isPrincipalInvoice } from './InvoiceAction.tsx';
+import { InvoiceAction, closedPaymentsText } from './InvoiceAction.tsx';
 import { PaymentDetail } from './PaymentDetail.tsx';
 import { PaymentSheetView } from './PaymentSheet.tsx';
 import type { PaymentSheetState } from './usePaymentSheet.ts';
@@ -68,7 +68,7 @@ export function PaymentsScreenDesktop({ screen, sheet, etendu }: PaymentsScreenD
             principal={isPrincipalInvoice(toPay.factures, invoice)}
             open={toPay.paiements_ouverts}
             native={screen.native}
-            onPay={screen.setPaying}
+            onPay={screen.pay}
             closedId={closedId}
           />
         ),

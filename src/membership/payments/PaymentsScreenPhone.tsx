@@ -1,11 +1,11 @@
 import { useId } from 'react';
 import { formatDisplayAmount, formatDueDay } from '../../domain/membership/payments/paymentFormats.ts';
-import { invoiceKindLabel } from '../../domain/membership/payments/paymentRules.ts';
+import { invoiceKindLabel, isPrincipalInvoice } from '../../domain/membership/payments/paymentRules.ts';
 import { InlineNotice } from '../../ui/controls/InlineNotice.tsx';
 import { CheckGlyph } from '../../ui/icons/glyphs.ts';
 import { BottomSheet } from '../../ui/layers/BottomSheet.tsx';
 import { StateBlock } from '../../ui/lists/StateBlock.tsx';
-import { InvoiceAction, closedPaymentsText, isPrincipalInvoice } from './InvoiceAction.tsx';
+import { InvoiceAction, closedPaymentsText } from './InvoiceAction.tsx';
 import { PaymentDetail } from './PaymentDetail.tsx';
 import { PaymentRow } from './PaymentRow.tsx';
 import { PaymentSheetView } from './PaymentSheet.tsx';
@@ -73,7 +73,7 @@ export function PaymentsScreenPhone({ screen, sheet }: { screen: CompanyPayments
                       principal={isPrincipalInvoice(toPay.factures, invoice)}
                       open={toPay.paiements_ouverts}
                       native={screen.native}
-                      onPay={screen.setPaying}
+                      onPay={screen.pay}
                       grand
                       closedId={closedId}
                     />

@@ -2,19 +2,12 @@ import { useState } from 'react';
 import type { Receipt } from '../../core/api/records.ts';
 import { formatAmount, formatPaymentDateTime } from '../../domain/membership/payments/paymentFormats.ts';
 import { receiptText } from '../../domain/membership/payments/paymentRules.ts';
-import { shareTextOrCopy, type ShareOutcome } from '../../domain/membership/payments/shareTextOrCopy.ts';
 import { Button } from '../../ui/controls/Button.tsx';
 import { ShareGlyph } from '../../ui/icons/glyphs.ts';
-
-const outcomeTexts: Record<ShareOutcome, string> = {
-  partage: '',
-  ferme: '',
-  copie: 'Reçu copié.',
-  aucun: "Le partage n'est pas disponible sur cet appareil.",
-};
+import { receiptShareSentences, shareOrCopy, shareOutcomeText } from '../../ui/share/shareOrCopy.ts';
 
 export function ReceiptView({ receipt }: { receipt: Receipt }) {
-  const [outcome, setOutcome] = useState<ShareOutcome | null>(null);
+  const [outcome, setOutcome] = useState<string | null>(null);
   const rows: Array<[string, string]> = [
     ['Numéro', receipt.numero],
     ['Date', formatPaymentDateTime(receipt.date)],
@@ -29,7 +22,7 @@ export function ReceiptView({ receipt }: { receipt: Receipt }) {
   ];
 
   async function share() {
-    setOutcome(await shareTextOrCopy(receiptText(receipt), `Reçu ${receipt.numero}`));
+    setOutcome(shareOutcomeText(await shareOrCopy({ title: `Reçu ${receipt.numero}`, text: receiptText(receipt) }), receiptShareSentences));
   }
 
   return (
@@ -48,7 +41,7 @@ export function ReceiptView({ receipt }: { receipt: Receipt }) {
         Partager le reçu
       </Button>
       <p role="status" className="receipt__outcome">
-        {outcome ? outcomeTexts[outcome] : ''}
+        {outcome ?? ''}
       </p>
     </section>
   );

@@ -1,10 +1,11 @@
-import { useEffect, useState } from 'react';
+import { useMemo } from 'react';
 import { Link } from 'react-router';
 import { paymentsApi } from '../../core/api/paymentsApi.ts';
 import type { Payment, Space } from '../../core/api/records.ts';
 import { useAuth } from '../../core/auth/AuthProvider.tsx';
+import { useLoad, type Loader } from '../../core/data/useLoad.ts';
 import { simulationText } from '../../domain/membership/payments/paymentVocabulary.ts';
-import { guardActiveSpace, isStaleSpaceResponse } from '../../domain/space/activeSpaceStore.ts';
+import { guardActiveSpace } from '../../domain/space/activeSpaceStore.ts';
 import { canSeePayments } from '../../domain/space/members/memberRoles.ts';
 import { WarningGlyph } from '../../ui/icons/glyphs.ts';
 import { StateBlock } from '../../ui/lists/StateBlock.tsx';
@@ -23,29 +24,15 @@ const noToken = async () => null;
 export function RecentPayments({ space, max = 4 }: RecentPaymentsProps) {
   const getToken = useAuth()?.getAccessToken ?? noToken;
   const canSee = canSeePayments(space.mon_role);
-  const [list, setList] = useState<{ spaceId: string; payments: Payment[] } | null>(null);
-  const [failedFor, setFailedFor] = useState<string | null>(null);
-
-  useEffect(() => {
-    if (!canSee) return undefined;
-    let cancelled = false;
-    guardActiveSpace(space.id, () => paymentsApi.history(space.id, getToken)).then(
-      (payments) => {
-        if (!cancelled) setList({ spaceId: space.id, payments });
-      },
-      (failure: unknown) => {
-        if (!cancelled && !isStaleSpaceResponse(failure)) setFailedFor(space.id);
-      },
-    );
-    return () => {
-      cancelled = true;
-    };
-  }, [canSee, space.id]); // eslint-disable-line react-hooks/exhaustive-deps
+  const spaceId = space.id;
+  const loader = useMemo<Loader<Payment[]> | null>(
+    () => (canSee ? (signal) => guardActiveSpace(spaceId, () => paymentsApi.history(spaceId, getToken, { signal })) : null),
+    [canSee, spaceId], // eslint-disable-line react-hooks/exhaustive-deps -- the token getter follows the account, not the list
+  );
+  // A new space is a new loader: another space's list or failure never shows here.
+  const { data: payments, error, reload } = useLoad(loader);
 
   if (!canSee) return null;
-  // Derived from the space, so another space's list or failure never shows here.
-  const payments = list?.spaceId === space.id ? list.payments : null;
-  const failed = failedFor === space.id;
   return (
     <section className="recent-payments" aria-labelledby="paiements-recents-titre">
       <header className="recent-payments__head">
@@ -62,8 +49,14 @@ export function RecentPayments({ space, max = 4 }: RecentPaymentsProps) {
           {simulationText}
         </p>
       )}
-      {failed ? (
-        <StateBlock variante="erreur" niveau={3} titre="Les paiements n'ont pas pu être chargés" message="Vérifiez votre réseau, puis rouvrez l'écran." />
+      {error ? (
+        <StateBlock
+          variante="erreur"
+          niveau={3}
+          titre="Les paiements n'ont pas pu être chargés"
+          message="Vérifiez votre réseau, puis rouvrez l'écran."
+          onReessayer={() => void reload()}
+        />
       ) : !payments ? (
         <StateBlock variante="chargement" lignes={3} libelle="Chargement des paiements" />
       ) : payments.length === 0 ? (

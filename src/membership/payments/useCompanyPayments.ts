@@ -1,13 +1,14 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { apiErrorText } from '../../core/api/apiClient.ts';
 import { paymentsApi } from '../../core/api/paymentsApi.ts';
 import type { Invoice, InvoicesToPay, Payment, Receipt, Space } from '../../core/api/records.ts';
 import { useAuth } from '../../core/auth/AuthProvider.tsx';
+import { useLoad, type Loader } from '../../core/data/useLoad.ts';
 import { isSimulationShown, lastPaymentMeans } from '../../domain/membership/payments/paymentRules.ts';
 import { displayPhone } from '../../domain/membership/profile/drcPhone.ts';
 import { useOptionalProfile } from '../../domain/membership/profile/useOptionalProfile.ts';
 import { runsInNativeApp } from '../../domain/platforms/launch/nativeApps.ts';
-import { guardActiveSpace, isStaleSpaceResponse, StaleSpaceResponseError } from '../../domain/space/activeSpaceStore.ts';
+import { guardActiveSpace, isStaleSpaceResponse } from '../../domain/space/activeSpaceStore.ts';
 import { canSeePayments } from '../../domain/space/members/memberRoles.ts';
 import type { ConflictAnswer, PaymentSheetProps } from './usePaymentSheet.ts';
 
@@ -22,51 +23,42 @@ export function useCompanyPayments(space: Space, restoredPaying: Invoice | null 
   const signedIn = auth?.status === 'authenticated';
   const spaceId = space.id;
   const canSee = canSeePayments(space.mon_role);
-  const [toPay, setToPay] = useState<InvoicesToPay | null>(null);
-  const [history, setHistory] = useState<Payment[]>([]);
-  const [error, setError] = useState<string | null>(null);
   const [paying, setPaying] = useState<Invoice | null>(restoredPaying);
   const [receipt, setReceipt] = useState<Receipt | null>(null);
   const [openId, setOpenId] = useState<string | null>(null);
   const open = useRef<string | null>(null);
-  const generation = useRef(0);
   // The invoice whose panel was closed: its action takes the focus back once the lists show again.
   const [focusBack, setFocusBack] = useState<string | null>(null);
+  // The failure of the last read of the lists, for a conflict that must say why nothing is known.
+  const lastFailure = useRef<unknown>(null);
 
-  /** Both lists, stored together; rejects with the failure, a stale space's included. */
-  const read = useCallback(async (): Promise<InvoicesToPay> => {
-    const run = ++generation.current;
-    let owed: InvoicesToPay;
-    let paid: Payment[];
-    try {
-      [owed, paid] = await guardActiveSpace(spaceId, () =>
-        Promise.all([paymentsApi.toPay(spaceId, getToken), paymentsApi.history(spaceId, getToken)]),
-      );
-    } catch (failure) {
-      // A later load is on its way: its outcome is the one to show.
-      throw run === generation.current ? failure : new StaleSpaceResponseError();
-    }
-    if (run === generation.current) {
-      setToPay(owed);
-      setHistory(paid);
-      setError(null);
-    }
-    return owed;
-  }, [spaceId, getToken]);
-
-  const load = useCallback(async (): Promise<InvoicesToPay | null> => {
+  /** Both lists, read together. */
+  const loader = useMemo<Loader<[InvoicesToPay, Payment[]]> | null>(() => {
     if (!canSee) return null;
-    try {
-      return await read();
-    } catch (failure) {
-      if (!isStaleSpaceResponse(failure)) setError(apiErrorText(failure));
-      return null;
-    }
-  }, [canSee, read]);
+    return async (signal) => {
+      lastFailure.current = null;
+      try {
+        return await guardActiveSpace(spaceId, () =>
+          Promise.all([paymentsApi.toPay(spaceId, getToken, { signal }), paymentsApi.history(spaceId, getToken, { signal })]),
+        );
+      } catch (failure) {
+        lastFailure.current = failure;
+        throw failure;
+      }
+    };
+  }, [canSee, spaceId, getToken]);
+  const lists = useLoad(loader, { keepData: true });
+  const toPay = lists.data?.[0] ?? null;
+  const history = useMemo(() => lists.data?.[1] ?? [], [lists.data]);
+  // A notice holds until the lists are read again.
+  const [notice, setNotice] = useState<{ text: string; lists: typeof lists.data } | null>(null);
+  const shownNotice = notice && notice.lists === lists.data ? notice.text : null;
+  // A failed reread after a conflict is told by the panel, not by the page.
+  const [panelFailure, setPanelFailure] = useState<unknown>(null);
+  const error = lists.error && lists.error !== panelFailure ? apiErrorText(lists.error) : shownNotice;
+  const { reload } = lists;
 
-  useEffect(() => {
-    void load(); // eslint-disable-line react-hooks/set-state-in-effect -- state is set once the requests answer
-  }, [load]);
+  const load = useCallback(async (): Promise<InvoicesToPay | null> => (await reload())?.[0] ?? null, [reload]);
 
   // The number known for the user, read once the lists say payments are visible.
   const knownPhone = useOptionalProfile(signedIn && canSee && toPay !== null)?.champs.telephone?.valeur;
@@ -86,32 +78,32 @@ export function useCompanyPayments(space: Space, restoredPaying: Invoice | null 
           if (open.current === paymentId) setReceipt(answer);
         },
         (failure: unknown) => {
-          if (open.current === paymentId) setError(apiErrorText(failure));
+          if (open.current === paymentId) setNotice({ text: apiErrorText(failure), lists: lists.data });
         },
       );
     },
-    [getToken],
+    [getToken, lists.data],
   );
 
   const payingId = paying?.id;
   const onConflict = useCallback(async (): Promise<ConflictAnswer> => {
-    let owed: InvoicesToPay;
-    try {
-      owed = await read();
-    } catch (failure) {
-      // Nothing is known of the invoice: the panel stays and tells why.
-      if (isStaleSpaceResponse(failure)) return 'close';
+    const answer = await reload();
+    if (!answer) {
+      // Nothing is known of the invoice: the panel stays and tells why, unless the space changed.
+      const failure = lastFailure.current;
+      if (failure === null || isStaleSpaceResponse(failure)) return 'close';
+      setPanelFailure(failure);
       throw failure;
     }
-    const fresh = owed.factures.find((f) => f.id === payingId);
+    const fresh = answer[0].factures.find((f) => f.id === payingId);
     if (!fresh) {
       setPaying(null);
-      setError(goneInvoiceText);
+      setNotice({ text: goneInvoiceText, lists: answer });
       return 'close';
     }
     setPaying(fresh);
     return fresh.paiement_en_cours ? 'en_cours' : 'libre';
-  }, [read, payingId]);
+  }, [reload, payingId]);
 
   const dernierMoyen = signedIn ? lastPaymentMeans(history) : null;
   const simulation = isSimulationShown(toPay, history);
@@ -146,14 +138,12 @@ export function useCompanyPayments(space: Space, restoredPaying: Invoice | null 
     toPay,
     history,
     error,
-    setError,
     paying,
-    setPaying,
+    pay: setPaying,
     load,
     onConflict,
     openReceipt,
     receipt,
-    setReceipt,
     openId,
     openDetail,
     numeroConnu,

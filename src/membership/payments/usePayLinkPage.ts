@@ -90,7 +90,7 @@ export function usePayLinkPage(token: string) {
     view,
     loading: configured && !view && !(error?.token === token),
     phone,
-    setPhone,
+    typePhone: setPhone,
     busy,
     error: error?.token === token ? error.text : null,
     accept: () => void run(() => paymentsApi.publicAccept(token, phone)),

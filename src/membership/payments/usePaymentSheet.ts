@@ -1,13 +1,13 @@
-import { useEffect, useRef, useState } from 'react';
-import { ApiError, apiErrorText } from '../../core/api/apiClient.ts';
+import { useEffect, useState } from 'react';
+import { apiErrorText } from '../../core/api/apiClient.ts';
 import { paymentsApi } from '../../core/api/paymentsApi.ts';
-import { isPaymentSettled, type Invoice, type Payment, type PaymentMeans } from '../../core/api/records.ts';
+import type { Invoice, Payment, PaymentMeans } from '../../core/api/records.ts';
 import { useAuth } from '../../core/auth/AuthProvider.tsx';
-import { forgetPaymentKey, paymentKeyFor } from '../../domain/membership/payments/paymentKeys.ts';
+import { paymentKeyFor } from '../../domain/membership/payments/paymentKeys.ts';
 import { phoneHasNineDigits, thirdPartyShareMessage } from '../../domain/membership/payments/paymentRules.ts';
-import { useLatest } from '../../ui/layers/useLatest.ts';
-import { startPolling } from './startPolling.ts';
-import { shareTextOrCopy } from '../../domain/membership/payments/shareTextOrCopy.ts';
+import { linkShareSentences, shareOrCopy, shareOutcomeText } from '../../ui/share/shareOrCopy.ts';
+import { useFollowedPayment, useOpeningRead } from './useFollowedPayment.ts';
+import { usePanelAction } from './usePanelAction.ts';
 import type { SheetSnapshot } from './keptPaymentSheet.ts';
 
 export type ConflictAnswer = 'en_cours' | 'libre' | 'close';
@@ -32,7 +32,7 @@ export interface HandedLink {
   message: string;
 }
 
-export const inProgressText = 'Un paiement est déjà en cours pour cette facture : le voici.';
+export { inProgressText } from './usePanelAction.ts';
 
 const noToken = async () => null;
 
@@ -54,38 +54,10 @@ export function usePaymentSheet(props: PaymentSheetProps | null, restored: Sheet
   const [word, setWord] = useState(restored?.word ?? '');
   const [masked, setMasked] = useState(restored?.masked ?? false);
   const [otherMeans, setOtherMeans] = useState(restored?.otherMeans ?? false);
-  const [busy, setBusy] = useState(false);
-  const [error, setError] = useState<string | null>(restored?.error ?? null);
   const [shareText, setShareText] = useState<string | null>(restored?.shareText ?? null);
-  // A panel handed back after a layout swap already follows what it followed: no opening read.
-  const skipOpeningRead = useRef(restored !== null);
-  // Moves with every gesture: an answer to a read started before it is no longer wanted.
-  const gesture = useRef(0);
-  const acting = useRef(false);
-  // Moves when the panel closes: what was still running for it is no longer wanted.
-  const session = useRef(0);
-  const latestChanged = useLatest(onChanged);
+  const action = usePanelAction(onConflict, restored?.error ?? null);
+  const { run, showError: setError, endSession } = action;
   const invoiceId = invoice?.id ?? '';
-
-  const open = invoice !== null;
-  useEffect(() => {
-    if (open) return;
-    session.current += 1;
-    gesture.current += 1;
-    acting.current = false;
-    /* eslint-disable react-hooks/set-state-in-effect -- a closed panel starts afresh next time */
-    setStep('choisir');
-    setFollowed(null);
-    setLink(null);
-    setPhone('');
-    setWord('');
-    setMasked(false);
-    setOtherMeans(false);
-    setBusy(false);
-    setError(null);
-    setShareText(null);
-    /* eslint-enable react-hooks/set-state-in-effect */
-  }, [open]);
 
   function follow(payment: Payment, handed: HandedLink | null = null) {
     setFollowed(payment);
@@ -93,91 +65,41 @@ export function usePaymentSheet(props: PaymentSheetProps | null, restored: Sheet
     setStep('suivi');
   }
 
-  // Opening on a payment in progress, and again whenever a conflict hands in a fresh invoice.
-  const running = invoice?.paiement_en_cours;
-  useEffect(() => {
-    if (skipOpeningRead.current) {
-      skipOpeningRead.current = false;
-      return undefined;
-    }
-    if (!running) return undefined;
-    const noted = gesture.current;
-    let cancelled = false;
-    paymentsApi.get(running.id, getToken).then(
-      (payment) => {
-        if (cancelled || noted !== gesture.current) return;
-        setMasked(true);
-        follow(payment);
-      },
-      (failure: unknown) => {
-        if (!cancelled && noted === gesture.current) setError(apiErrorText(failure));
-      },
-    );
-    return () => {
-      cancelled = true;
-    };
-    // A fresh invoice record is the signal, even for the same payment.
-  }, [invoice]); // eslint-disable-line react-hooks/exhaustive-deps
-
-  // A followed payment that ends, or arrives already ended (a reused key), frees its key.
-  const seen = useRef<string | null>(null);
-  useEffect(() => {
-    if (!followed) return;
-    const mark = `${followed.id}:${followed.etat}`;
-    if (seen.current === mark) return;
-    seen.current = mark;
-    if (!isPaymentSettled(followed)) return;
-    void forgetPaymentKey(invoiceId, followed.moyen)
-      .catch(() => undefined)
-      .then(() => latestChanged.current());
-  }, [followed, invoiceId, latestChanged]);
-
-  // A waiting payment is read every 5 s; any replacement of it restarts the timer, and an answer
-  // is applied only to the payment still followed, with nothing answered since it left.
-  useEffect(() => {
-    if (step !== 'suivi' || !followed || followed.etat !== 'en_attente') return undefined;
-    return startPolling(
-      () => paymentsApi.get(followed.id, getToken),
-      (answer) => {
-        if (answer.id !== followed.id || answer.etat === followed.etat) return true;
-        setFollowed(answer);
-        return false;
-      },
-    );
-  }, [step, followed, getToken]);
-
-  async function run(action: (alive: () => boolean) => Promise<void>) {
-    // One action at a time, also for two presses within one frame.
-    if (acting.current) return;
-    const mine = session.current;
-    const alive = () => mine === session.current;
-    acting.current = true;
-    gesture.current += 1;
-    setBusy(true);
-    setError(null);
-    try {
-      await action(alive);
-    } catch (failure) {
-      if (!alive()) return;
-      if (failure instanceof ApiError && failure.status === 409 && onConflict) {
-        try {
-          const answer = await onConflict();
-          if (answer === 'en_cours') setError(inProgressText);
-          else if (answer !== 'close') setError(apiErrorText(failure));
-        } catch (rereadFailure) {
-          // Nothing is known of the invoice: say why the reread failed, and keep the panel.
-          setError(apiErrorText(rereadFailure));
-        }
-      } else {
-        setError(apiErrorText(failure));
-      }
-    } finally {
-      if (alive()) {
-        acting.current = false;
-        setBusy(false);
-      }
-    }
+  /** Back to the choice of means, with nothing followed. */
+  function startAfresh() {
+    setStep('choisir');
+    setFollowed(null);
+    setLink(null);
+    setMasked(false);
+    setOtherMeans(false);
+    setShareText(null);
   }
+
+  const open = invoice !== null;
+  useEffect(() => {
+    if (open) return;
+    endSession();
+    /* eslint-disable react-hooks/set-state-in-effect -- a closed panel starts afresh next time */
+    startAfresh();
+    setPhone('');
+    setWord('');
+    /* eslint-enable react-hooks/set-state-in-effect */
+  }, [open, endSession]);
+
+  // Opening on a payment in progress, and again whenever a conflict hands in a fresh invoice.
+  useOpeningRead({
+    invoice,
+    restored: restored !== null,
+    getToken,
+    sinceNow: action.sinceNow,
+    onPayment: (payment) => {
+      setMasked(true);
+      follow(payment);
+    },
+    onFailure: (failure) => setError(apiErrorText(failure)),
+  });
+
+  useFollowedPayment({ invoiceId, followed, following: step === 'suivi', getToken, onAnswer: setFollowed, onChanged });
 
   async function create(moyen: PaymentMeans, telephone?: string) {
     const key = await paymentKeyFor(invoiceId, moyen, telephone);
@@ -234,19 +156,19 @@ export function usePaymentSheet(props: PaymentSheetProps | null, restored: Sheet
   };
 
   const current = followed;
-  const snapshot: SheetSnapshot = { step, followed, link, phone, word, masked, otherMeans, error, shareText };
+  const snapshot: SheetSnapshot = { step, followed, link, phone, word, masked, otherMeans, error: action.error, shareText };
   return {
     snapshot,
     step,
     followed,
     link,
     phone,
-    setPhone,
+    typePhone: setPhone,
     word,
-    setWord: (text: string) => setWord(text.slice(0, 140)),
+    typeWord: (text: string) => setWord(text.slice(0, 140)),
     masked,
-    busy,
-    error,
+    busy: action.busy,
+    error: action.error,
     shareText,
     quickPayment:
       phoneHasNineDigits(numeroConnu) && dernierMoyen === 'mobile_money' && step === 'choisir' && !otherMeans,
@@ -285,19 +207,14 @@ export function usePaymentSheet(props: PaymentSheetProps | null, restored: Sheet
       if (current) void run(async (alive) => replaceFollowed(await paymentsApi.cancel(current.id, getToken), alive));
     },
     retry: () => {
-      gesture.current += 1;
-      setFollowed(null);
-      setLink(null);
-      setMasked(false);
-      setOtherMeans(false);
+      action.newGesture();
       setError(null);
-      setShareText(null);
-      setStep('choisir');
+      startAfresh();
     },
     shareLink: async () => {
       if (!link) return;
-      const outcome = await shareTextOrCopy(link.message, 'Demande de paiement', link.lien);
-      setShareText(outcome === 'copie' ? 'Lien copié : collez-le dans un message.' : outcome === 'aucun' || outcome === 'ferme' ? `Copiez ce lien : ${link.lien}` : null);
+      const outcome = await shareOrCopy({ title: 'Demande de paiement', text: link.message, url: link.lien });
+      setShareText(shareOutcomeText(outcome, linkShareSentences(link.lien)));
     },
   };
 }

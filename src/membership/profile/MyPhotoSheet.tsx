@@ -1,6 +1,7 @@
 import { useRef, useState } from 'react';
 import { profilePhotoNotice } from '../../domain/membership/profile/profileTexts.ts';
 import { Button } from '../../ui/controls/Button.tsx';
+import { InlineNotice } from '../../ui/controls/InlineNotice.tsx';
 import { CameraGlyph } from '../../ui/icons/cardGlyphs.ts';
 import { TrashGlyph } from '../../ui/icons/glyphs.ts';
 import { BottomSheet } from '../../ui/layers/BottomSheet.tsx';
@@ -48,9 +49,9 @@ export function MyPhotoSheet({ photo, onRemplacer, onSupprimer, onClose }: MyPho
               Supprimer votre photo ? Votre carte s'affichera sans photo, sur tous vos appareils.
             </p>
             {failure && (
-              <p role="alert" className="profile-sheet__alert">
+              <InlineNotice ton="erreur">
                 {failure}
-              </p>
+              </InlineNotice>
             )}
             <div className="profile-pair">
               <Button

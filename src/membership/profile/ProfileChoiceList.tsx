@@ -1,14 +1,9 @@
 import { useState, type ReactNode } from 'react';
 import { CheckGlyph, SearchGlyph } from '../../ui/icons/glyphs.ts';
-import { ProfileFieldError } from '../../ui/membership/ProfileFieldError.tsx';
-import { foldAccents } from '../../ui/text/foldAccents.ts';
+import { FieldError } from '../../ui/forms/FieldError.tsx';
+import { filterChoices, type ChoiceOption } from '../../ui/text/filterOptions.ts';
 
-export interface ProfileChoiceItem {
-  id: string;
-  label: string;
-  aide?: string;
-  mots?: readonly string[];
-}
+export type ProfileChoiceItem = ChoiceOption;
 
 export interface ProfileChoiceListProps {
   id: string;
@@ -22,12 +17,6 @@ export interface ProfileChoiceListProps {
   encadre?: boolean;
   avant?: ReactNode;
   apres?: ReactNode;
-}
-
-export function matchesChoice(item: ProfileChoiceItem, query: string): boolean {
-  const folded = foldAccents(query.trim());
-  if (folded === '') return true;
-  return [item.label, ...(item.mots ?? [])].some((word) => foldAccents(word).includes(folded));
 }
 
 /** A radio group, searchable when long; each option's input id is `{id}-{item id}`. */
@@ -45,7 +34,7 @@ export function ProfileChoiceList({
   apres,
 }: ProfileChoiceListProps) {
   const [query, setQuery] = useState('');
-  const shown = recherche ? items.filter((item) => matchesChoice(item, query)) : items;
+  const shown = recherche ? filterChoices(items, query) : items;
   return (
     <fieldset className="profile-choices" aria-describedby={erreur ? `${id}-erreur` : undefined}>
       <legend className="visually-hidden">{legende}</legend>
@@ -98,7 +87,7 @@ export function ProfileChoiceList({
           })}
         </div>
       )}
-      <ProfileFieldError id={`${id}-erreur`} message={erreur} />
+      <FieldError id={`${id}-erreur`}>{erreur}</FieldError>
       {apres}
     </fieldset>
   );

@@ -2,7 +2,7 @@ import { useId } from 'react';
 import type { Profile } from '../../core/api/profileApi.ts';
 import type { ProfileQuestion } from '../../domain/membership/profile/profileAnswers.ts';
 import type { ProfileCompleteness } from '../../domain/membership/profile/profileHelpers.ts';
-import { missingItemLabels } from '../../domain/membership/profile/profileTexts.ts';
+import { completenessSentence, completenessTitle, missingItemLabels } from '../../domain/membership/profile/profileTexts.ts';
 import { Button, LinkButton } from '../../ui/controls/Button.tsx';
 import { CompletenessGauge } from './CompletenessGauge.tsx';
 
@@ -16,17 +16,6 @@ export interface ProfileCompletenessCardProps {
 }
 
 const photoStep = '/app/inscription?etape=photo';
-
-export function completenessTitle(jauge: ProfileCompleteness): string {
-  if (jauge.manquants.length === 0) return 'Profil complet';
-  return `Profil complet à ${Math.round((jauge.remplis / jauge.max) * 100)} %`;
-}
-
-export function completenessSentence(jauge: ProfileCompleteness): string {
-  const missing = jauge.manquants.length;
-  if (missing === 0) return "Votre profil est complet. Vos plateformes ont tout ce qu'il faut. Merci.";
-  return `${missing} ${missing === 1 ? 'information' : 'informations'} pour aller plus loin. ${jauge.remplis} sur 7 sont remplies.`;
-}
 
 export function ProfileCompletenessCard({ profil, jauge, debut, inscriptionPrete, onQuestion, onSequence }: ProfileCompletenessCardProps) {
   const titleId = useId();

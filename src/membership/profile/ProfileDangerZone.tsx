@@ -1,7 +1,9 @@
-import { useEffect, useRef } from 'react';
+import { useRef } from 'react';
 import { Link } from 'react-router';
 import { mailtoLink } from '../../core/config/programmeInfo.ts';
 import { Button, buttonClasses } from '../../ui/controls/Button.tsx';
+import { InlineNotice } from '../../ui/controls/InlineNotice.tsx';
+import '../../ui/account/confirmBox.css';
 import { EraseGlyph } from '../../ui/icons/glyphs.ts';
 import { ProfileRow } from './ProfileRow.tsx';
 import type { ProfileScreenState } from './useProfileScreen.ts';
@@ -10,7 +12,7 @@ type DangerProps = Pick<
   ProfileScreenState,
   | 'danger'
   | 'dangerChecked'
-  | 'setDangerChecked'
+  | 'tickDanger'
   | 'eraseError'
   | 'erasing'
   | 'toggleDanger'
@@ -65,7 +67,7 @@ function DangerConfirmation({
   profilExiste,
   courriel,
   dangerChecked,
-  setDangerChecked,
+  tickDanger,
   eraseError,
   erasing,
   closeDanger,
@@ -83,8 +85,8 @@ function DangerConfirmation({
   const focusBox = () => boxRef.current?.focus();
   const pending = buttonClasses('danger', 'lg') + ' button--disabled';
   return (
-    <div role="group" aria-label={label} className="profile-confirm">
-      <p className="profile-confirm__question">{question}</p>
+    <div role="group" aria-label={label} className="confirm-box">
+      <p className="confirm-box__question">{question}</p>
       {which === 'supprimer' && (
         <p>
           Vous perdrez l'accès à vos espaces, à votre carte et à vos autorisations. Cette action est définitive. La suppression est faite par l'équipe du programme : votre demande lui part par courriel, et elle vous répond.
@@ -92,7 +94,7 @@ function DangerConfirmation({
       )}
       {which === 'effacer' && (
         <>
-          <p role="alert" className="profile-confirm__alert">
+          <p role="alert" className="confirm-box__alert">
             {profilExiste
               ? 'Vos plateformes ne pourront plus lire vos informations ; les autorisations qui portaient sur « Vous » prennent fin. Le choix de plateformes gardé avec votre compte est effacé aussi.'
               : 'Le choix de plateformes gardé avec votre compte, et sa copie sur ce téléphone, seront effacés.'}
@@ -105,16 +107,16 @@ function DangerConfirmation({
           </p>
         </>
       )}
-      <label className="profile-confirm__check">
-        <input ref={boxRef} type="checkbox" checked={dangerChecked} onChange={(event) => setDangerChecked(event.target.checked)} />
+      <label className="confirm-box__check">
+        <input ref={boxRef} type="checkbox" checked={dangerChecked} onChange={(event) => tickDanger(event.target.checked)} />
         <span>{boxLabel}</span>
       </label>
       {which === 'effacer' && eraseError && (
-        <p role="alert" className="profile-sheet__alert">
+        <InlineNotice ton="erreur">
           {eraseError}
-        </p>
+        </InlineNotice>
       )}
-      <div className="profile-pair">
+      <div className="confirm-box__pair">
         <Button taille="lg" onClick={closeDanger}>
           Annuler
         </Button>
@@ -142,49 +144,19 @@ function DangerConfirmation({
   );
 }
 
-/** Asked before signing out and erasing what this device keeps of the account. */
-export function DeviceEraseConfirmation({ photoOwed, onErase, onCancel }: { photoOwed: boolean; onErase: () => void; onCancel: () => void }) {
-  const cancel = useRef<HTMLButtonElement>(null);
-  useEffect(() => {
-    cancel.current?.focus();
-  }, []);
-  return (
-    <div role="group" aria-label="Effacer les données de cet appareil" className="profile-confirm">
-      <p className="profile-confirm__question">Effacer les données de cet appareil ?</p>
-      <p>
-        La session se ferme et cet appareil oublie votre inscription, ses brouillons, votre photo et le suivi de vos paiements.
-        Ce que le service garde avec votre compte reste.
-      </p>
-      {photoOwed && (
-        <p role="alert" className="profile-confirm__alert">
-          Votre photo n'a pas encore été envoyée au service : effacée ici, elle sera perdue.
-        </p>
-      )}
-      <div className="profile-pair">
-        <Button ref={cancel} taille="lg" onClick={onCancel}>
-          Annuler
-        </Button>
-        <Button variante="danger" taille="lg" onClick={onErase}>
-          Effacer et me déconnecter
-        </Button>
-      </div>
-    </div>
-  );
-}
-
 /** While the profile is closed, only the platform choice can be erased, without a checkbox. */
 export function ClosedProfileErase({ danger, toggleDanger, closeDanger, eraseError, erasing, eraseProfileOrChoice }: DangerProps) {
   return (
     <section className="profile-closed-erase" aria-label="Effacer mon choix de plateformes">
       {danger === 'effacer' ? (
-        <div className="profile-confirm profile-confirm--card">
-          <p role="alert" className="profile-confirm__alert">
+        <div className="confirm-box confirm-box--card">
+          <p role="alert" className="confirm-box__alert">
             Effacer le choix de plateformes gardé avec votre compte, et sa copie sur ce téléphone ?
           </p>
           {eraseError && (
-            <p role="alert" className="profile-sheet__alert">
+            <InlineNotice ton="erreur">
               {eraseError}
-            </p>
+            </InlineNotice>
           )}
           <Button variante="danger" taille="lg" pleineLargeur busy={erasing} onClick={() => void eraseProfileOrChoice()}>
             Oui, effacer mon choix

@@ -2,7 +2,6 @@ import { useId, useRef, useState, type FormEvent } from 'react';
 import type { Profile, ProfileFieldName } from '../../core/api/profileApi.ts';
 import { useOnlineStatus } from '../../core/network/useOnlineStatus.ts';
 import { countryOptions, countrySearchWords } from '../../domain/membership/profile/countries.ts';
-import { formatPhoneTyping, phonePlaceholder } from '../../domain/membership/profile/drcPhone.ts';
 import {
   buildProfileAnswer,
   initialProfileAnswers,
@@ -18,12 +17,15 @@ import { activitySectors, drcProvinces } from '../../domain/membership/profile/r
 import { sectorPrecisionMaxLength } from '../../domain/membership/profile/sectorPrecision.ts';
 import { LockGlyph } from '../../ui/icons/consentGlyphs.ts';
 import { Button } from '../../ui/controls/Button.tsx';
+import { InlineNotice } from '../../ui/controls/InlineNotice.tsx';
 import { BottomSheet } from '../../ui/layers/BottomSheet.tsx';
-import { ProfileFieldError } from '../../ui/membership/ProfileFieldError.tsx';
-import { ProfileSheetNote } from '../../ui/membership/ProfileSheetNote.tsx';
+import { DatePartsField } from '../../ui/forms/DatePartsField.tsx';
+import { Field, fieldDescription } from '../../ui/forms/Field.tsx';
+import { FieldNote } from '../../ui/forms/FieldNote.tsx';
+import { PhoneInput } from '../../ui/forms/PhoneInput.tsx';
+import { TextField } from '../../ui/forms/TextField.tsx';
 import { offlineEditMessage } from '../../domain/membership/profile/profileHelpers.ts';
 import { ProfileChoiceList, type ProfileChoiceItem } from './ProfileChoiceList.tsx';
-import { ProfileTextField } from './ProfileTextField.tsx';
 
 export interface ProfileQuestionSheetProps {
   info: ProfileQuestion;
@@ -57,7 +59,8 @@ function nationalities(): ProfileChoiceItem[] {
   return nationalityItems;
 }
 
-const digitsOnly = (text: string, max: number) => text.replace(/\D/g, '').slice(0, max);
+/** A name as typed: words capitalised, no spelling marks. */
+const nameInput = { autoCapitalize: 'words', spellCheck: false } as const;
 
 export function ProfileQuestionSheet({
   info,
@@ -91,7 +94,7 @@ export function ProfileQuestionSheet({
     if (!form) return;
     const target =
       field === 'date_naissance'
-        ? form.querySelector<HTMLElement>(`#${CSS.escape(fieldId('jour'))}`)
+        ? form.querySelector<HTMLElement>(`#${CSS.escape(`${fieldId('date_naissance')}-jour`)}`)
         : (form.querySelector<HTMLElement>(`#${CSS.escape(fieldId(field))}`) ??
           form.querySelector<HTMLElement>(`input[name="${fieldId(field)}"]:checked`) ??
           form.querySelector<HTMLElement>(`input[name="${fieldId(field)}"]`));
@@ -172,9 +175,9 @@ export function ProfileQuestionSheet({
           </p>
         )}
         {conflit && (
-          <p className="profile-sheet__alert" role="alert">
+          <InlineNotice ton="erreur">
             {conflit}
-          </p>
+          </InlineNotice>
         )}
         <QuestionInputs
           info={info}
@@ -191,9 +194,9 @@ export function ProfileQuestionSheet({
           </p>
         )}
         {failure && (
-          <p className="profile-sheet__alert" role="alert">
+          <InlineNotice ton="erreur">
             {failure}
-          </p>
+          </InlineNotice>
         )}
       </form>
     </BottomSheet>
@@ -215,84 +218,42 @@ function QuestionInputs({ info, answers, errors, set, fieldId, precision, onPrec
     case 'identite':
       return (
         <>
-          <ProfileTextField id={fieldId('prenom')} label="Prénom" value={answers.prenom} onChange={set('prenom')} erreur={errors.prenom} autoComplete="given-name" />
-          <ProfileTextField id={fieldId('post_nom')} label="Post-nom" facultatif value={answers.post_nom} onChange={set('post_nom')} erreur={errors.post_nom} autoComplete="additional-name" />
-          <ProfileTextField id={fieldId('nom')} label="Nom" value={answers.nom} onChange={set('nom')} erreur={errors.nom} autoComplete="family-name" />
+          <TextField id={fieldId('prenom')} label="Prénom" value={answers.prenom} onChange={set('prenom')} error={errors.prenom} autoComplete="given-name" {...nameInput} />
+          <TextField id={fieldId('post_nom')} label="Post-nom" facultatif value={answers.post_nom} onChange={set('post_nom')} error={errors.post_nom} autoComplete="additional-name" {...nameInput} />
+          <TextField id={fieldId('nom')} label="Nom" value={answers.nom} onChange={set('nom')} error={errors.nom} autoComplete="family-name" {...nameInput} />
         </>
       );
-    case 'date_naissance': {
-      const errorId = `${fieldId('date_naissance')}-erreur`;
-      const helpId = `${fieldId('date_naissance')}-aide`;
-      const described = [helpId, errors.date_naissance ? errorId : ''].filter(Boolean).join(' ');
-      const parts = [
-        { field: 'jour', label: 'Jour', placeholder: 'jj', max: 2, autoComplete: 'bday-day' },
-        { field: 'mois', label: 'Mois', placeholder: 'mm', max: 2, autoComplete: 'bday-month' },
-        { field: 'annee', label: 'Année', placeholder: 'aaaa', max: 4, autoComplete: 'bday-year' },
-      ] as const;
+    case 'date_naissance':
       return (
         <>
-          <fieldset className="profile-date">
-            <legend className="profile-field__label">Date de naissance</legend>
-            <div className="profile-date__parts">
-              {parts.map((part) => (
-                <div key={part.field} className={`profile-date__part profile-date__part--${part.field}`}>
-                  <label htmlFor={fieldId(part.field)} className="profile-date__label">
-                    {part.label}
-                  </label>
-                  <input
-                    id={fieldId(part.field)}
-                    className="profile-field__input"
-                    inputMode="numeric"
-                    placeholder={part.placeholder}
-                    autoComplete={part.autoComplete}
-                    value={answers[part.field]}
-                    aria-invalid={errors.date_naissance ? true : undefined}
-                    aria-describedby={described}
-                    onChange={(event) => set(part.field)(digitsOnly(event.target.value, part.max))}
-                  />
-                </div>
-              ))}
-            </div>
-            <p id={helpId} className="profile-field__help">
-              Comme sur votre pièce d'identité. Réservé aux personnes de 18 ans ou plus.
-            </p>
-            <ProfileFieldError id={errorId} message={errors.date_naissance} />
-          </fieldset>
-          <ProfileSheetNote icone={LockGlyph}>Seule l'année de naissance est montrée à une plateforme que vous autorisez.</ProfileSheetNote>
+          <DatePartsField
+            id={fieldId('date_naissance')}
+            legende="Date de naissance"
+            value={answers}
+            onChange={(part, digits) => set(part)(digits)}
+            hint="Comme sur votre pièce d'identité. Réservé aux personnes de 18 ans ou plus."
+            error={errors.date_naissance}
+            naissance
+          />
+          <FieldNote icone={LockGlyph}>Seule l'année de naissance est montrée à une plateforme que vous autorisez.</FieldNote>
         </>
       );
-    }
     case 'telephone': {
       const id = fieldId('telephone');
       return (
         <>
-          <div className="profile-field">
-            <label className="profile-field__label" htmlFor={id}>
-              Téléphone
-            </label>
-            <div className="profile-phone">
-              <span className="profile-phone__prefix" aria-hidden="true">
-                +243
-              </span>
-              <input
-                id={id}
-                className="profile-field__input profile-phone__input"
-                type="tel"
-                inputMode="tel"
-                placeholder={phonePlaceholder}
-                autoComplete="tel-national"
-                value={answers.telephone}
-                aria-invalid={errors.telephone ? true : undefined}
-                aria-describedby={[`${id}-aide`, errors.telephone ? `${id}-erreur` : ''].filter(Boolean).join(' ')}
-                onChange={(event) => set('telephone')(formatPhoneTyping(event.target.value))}
-              />
-            </div>
-            <p id={`${id}-aide`} className="visually-hidden">
-              Indicatif +243 de la RDC, déjà mis.
-            </p>
-            <ProfileFieldError id={`${id}-erreur`} message={errors.telephone} />
-          </div>
-          <ProfileSheetNote>Les plateformes que vous avez autorisées verront le nouveau numéro à leur prochaine lecture.</ProfileSheetNote>
+          <Field id={id} label="Téléphone" error={errors.telephone}>
+            <PhoneInput
+              id={id}
+              value={answers.telephone}
+              onChange={set('telephone')}
+              {...fieldDescription(id, errors.telephone, false, `${id}-indicatif`)}
+            />
+          </Field>
+          <p id={`${id}-indicatif`} className="visually-hidden">
+            Indicatif +243 de la RDC, déjà mis.
+          </p>
+          <FieldNote>Les plateformes que vous avez autorisées verront le nouveau numéro à leur prochaine lecture.</FieldNote>
         </>
       );
     }
@@ -313,22 +274,17 @@ function QuestionInputs({ info, answers, errors, set, fieldId, precision, onPrec
           erreur={errors.secteur}
           apres={
             answers.secteur === 'Autre' && (
-              <div className="profile-field profile-sheet__precision">
-                <label className="profile-field__label" htmlFor={fieldId('precision')}>
-                  Précisez votre secteur<span className="profile-field__optional"> (facultatif)</span>
-                </label>
-                <input
+              <div className="profile-sheet__precision">
+                <TextField
                   id={fieldId('precision')}
-                  className="profile-field__input"
+                  label="Précisez votre secteur"
+                  facultatif
+                  hint="Cette précision reste sur ce téléphone : le service garde seulement « Autre »."
                   maxLength={sectorPrecisionMaxLength}
                   autoComplete="off"
                   value={precision}
-                  aria-describedby={`${fieldId('precision')}-aide`}
-                  onChange={(event) => onPrecision(event.target.value)}
+                  onChange={onPrecision}
                 />
-                <p id={`${fieldId('precision')}-aide`} className="profile-field__help">
-                  Cette précision reste sur ce téléphone : le service garde seulement « Autre ».
-                </p>
               </div>
             )
           }

@@ -2,7 +2,7 @@ import { isApiConfigured } from '../../core/api/apiClient.ts';
 import { formatCalendarDateLong } from '../../core/dates/dateFormats.ts';
 import { describeProfileReads, readsProfile } from '../../domain/membership/profile/profileAnswers.ts';
 import { profileReadersSentence } from '../../domain/membership/profile/profileTexts.ts';
-import type { ConnectionsState } from '../../domain/sharing/useConnections.ts';
+import type { ConnectionsState } from '../../domain/sharing/connections/useConnections.ts';
 import { LinkButton } from '../../ui/controls/Button.tsx';
 import { ShareGlyph } from '../../ui/icons/glyphs.ts';
 import { PlatformIcon } from '../../ui/pictures/PlatformIcon.tsx';

@@ -10,16 +10,19 @@ import {
   profileExists,
   profileFullName,
 } from '../../domain/membership/profile/profileHelpers.ts';
-import { useConnections } from '../../domain/sharing/useConnections.ts';
+import { useConnections } from '../../domain/sharing/connections/useConnections.ts';
 import { useTheme } from '../../core/appearance/theme.ts';
 import { useAuth } from '../../core/auth/AuthProvider.tsx';
+import { DeviceEraseConfirmation } from '../../ui/account/DeviceEraseConfirmation.tsx';
+import { useDeviceErase } from '../../ui/account/useDeviceErase.ts';
 import { Button } from '../../ui/controls/Button.tsx';
+import { InlineNotice } from '../../ui/controls/InlineNotice.tsx';
 import { useDeviceClass } from '../../ui/device/useDeviceClass.ts';
 import { EraseGlyph, SignOutGlyph } from '../../ui/icons/glyphs.ts';
 import { ProfileAdoptionCard } from '../../ui/membership/ProfileAdoptionCard.tsx';
 import { MyPhotoSheet } from './MyPhotoSheet.tsx';
 import { ProfileCompletenessCard } from './ProfileCompletenessCard.tsx';
-import { ClosedProfileErase, DeviceEraseConfirmation, ProfileDangerZone } from './ProfileDangerZone.tsx';
+import { ClosedProfileErase, ProfileDangerZone } from './ProfileDangerZone.tsx';
 import { ProfileDetails } from './ProfileDetails.tsx';
 import { ProfileHeader } from './ProfileHeader.tsx';
 import { ProfileNoticePage } from './ProfileNoticePage.tsx';
@@ -45,9 +48,9 @@ export function ProfileScreen() {
     content = (
       <div className="profile-notice">
         <h1 className="profile-notice__title">Mon profil</h1>
-        <p role="alert" className="profile-sheet__alert">
+        <InlineNotice ton="erreur">
           {spaces.error}
-        </p>
+        </InlineNotice>
         <Button variante="principal" taille="lg" pleineLargeur onClick={() => void spaces.refresh()}>
           Réessayer
         </Button>
@@ -70,9 +73,9 @@ export function ProfileScreen() {
     content = (
       <div className="profile-notice">
         <h1 className="profile-notice__title">Mon profil</h1>
-        <p role="alert" className="profile-sheet__alert">
+        <InlineNotice ton="erreur">
           {loadError ?? profileReadFailedMessage}
-        </p>
+        </InlineNotice>
         <Button variante="principal" taille="lg" pleineLargeur onClick={() => void readProfile()}>
           Réessayer
         </Button>
@@ -102,6 +105,7 @@ function FullProfile({ state }: { state: ProfileScreenState }) {
   const auth = useAuth();
   const navigate = useNavigate();
   const connections = useConnections();
+  const deviceErase = useDeviceErase();
   const [theme, setTheme] = useTheme();
   const { number } = useCardNumberLabel();
   const profile = state.profile!;
@@ -147,8 +151,8 @@ function FullProfile({ state }: { state: ProfileScreenState }) {
           espace={active}
           theme={theme}
           onQuestion={state.openQuestion}
-          onPhoto={() => state.setPhotoOpen(true)}
-          onTheme={() => state.setThemeOpen(true)}
+          onPhoto={() => state.openPhoto()}
+          onTheme={() => state.openTheme()}
         />
         <ProfileReaders partageables={profile.partageables ?? []} connexions={connections} />
         <ProfileSection id="profil-securite" titre="Sécurité et compte" i={6}>
@@ -156,14 +160,10 @@ function FullProfile({ state }: { state: ProfileScreenState }) {
           <ProfileRow
             valeur="Me déconnecter et effacer mes données de cet appareil"
             fin={<EraseGlyph size={18} aria-hidden="true" />}
-            onOpen={() => (state.deviceErase ? state.closeDeviceErase() : void state.askDeviceErase())}
+            onOpen={() => (deviceErase.asked ? deviceErase.cancel() : void deviceErase.ask())}
           />
-          {state.deviceErase && (
-            <DeviceEraseConfirmation
-              photoOwed={state.deviceErase.photoOwed}
-              onErase={() => void auth?.signOut({ effacerDonnees: true })}
-              onCancel={state.closeDeviceErase}
-            />
+          {deviceErase.asked && (
+            <DeviceEraseConfirmation photoOwed={deviceErase.asked.photoOwed} onErase={deviceErase.erase} onCancel={deviceErase.cancel} />
           )}
         </ProfileSection>
         <ProfileDangerZone {...state} profilExiste={exists} courriel={courriel} />
@@ -184,16 +184,16 @@ function FullProfile({ state }: { state: ProfileScreenState }) {
           onPrevious={sequence && sequence.index > 0 ? state.previousQuestion : undefined}
         />
       )}
-      {state.themeOpen && <ThemeSheet theme={theme} onTheme={setTheme} onClose={() => state.setThemeOpen(false)} />}
+      {state.themeOpen && <ThemeSheet theme={theme} onTheme={setTheme} onClose={state.closeTheme} />}
       {state.photoOpen && state.cardPhoto && (
         <MyPhotoSheet
           photo={state.cardPhoto}
           onRemplacer={() => {
-            state.setPhotoOpen(false);
+            state.closePhoto();
             void navigate('/app/inscription?etape=photo');
           }}
           onSupprimer={state.removePhoto}
-          onClose={() => state.setPhotoOpen(false)}
+          onClose={state.closePhoto}
         />
       )}
     </>

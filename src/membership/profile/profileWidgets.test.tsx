@@ -2,7 +2,6 @@ import { act, fireEvent, render, renderHook, screen } from '@testing-library/rea
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { profileCompleteness } from '../../domain/membership/profile/profileHelpers.ts';
 import { CompletenessGauge } from './CompletenessGauge.tsx';
-import { completenessSentence, completenessTitle } from './ProfileCompletenessCard.tsx';
 import { accountDeletionLink } from './ProfileDangerZone.tsx';
 import { MyPhotoSheet } from './MyPhotoSheet.tsx';
 import { ProfileRow } from './ProfileRow.tsx';
@@ -17,17 +16,6 @@ const gauge = (missing: string[]) =>
     { existe: true, version: 1, champs: {}, completude: { remplis: 0, manquants: missing.filter((m) => m !== 'photo') }, partageables: [] },
     !missing.includes('photo'),
   );
-
-describe('completeness texts', () => {
-  it.each([
-    { missing: [], title: 'Profil complet', sentence: "Votre profil est complet. Vos plateformes ont tout ce qu'il faut. Merci." },
-    { missing: ['photo'], title: 'Profil complet à 86 %', sentence: '1 information pour aller plus loin. 6 sur 7 sont remplies.' },
-    { missing: ['telephone', 'secteur', 'photo'], title: 'Profil complet à 57 %', sentence: '3 informations pour aller plus loin. 4 sur 7 sont remplies.' },
-  ])('$missing', ({ missing, title, sentence }) => {
-    expect(completenessTitle(gauge(missing))).toBe(title);
-    expect(completenessSentence(gauge(missing))).toBe(sentence);
-  });
-});
 
 describe('CompletenessGauge', () => {
   it('draws the segments empty, then fills them after two frames', () => {

@@ -12,8 +12,8 @@ import { useTools } from '../../domain/platforms/ToolsProvider.tsx';
 import { identityStatusLabel } from '../../domain/membership/identity/identityCheck.ts';
 import { useIdentityCheck } from '../../domain/membership/identity/useIdentityCheck.ts';
 import { personNames } from '../../domain/membership/profile/profileHelpers.ts';
-import { pendingShareRequest } from '../../domain/sharing/shareRequest.ts';
-import { useConnections } from '../../domain/sharing/useConnections.ts';
+import { pendingShareRequest } from '../../domain/sharing/consents/shareRequest.ts';
+import { useConnections } from '../../domain/sharing/connections/useConnections.ts';
 import { guardActiveSpace } from '../../domain/space/activeSpaceStore.ts';
 import { useActiveSpace } from '../../domain/space/ActiveSpaceProvider.tsx';
 import { canSeePayments } from '../../domain/space/members/memberRoles.ts';
@@ -76,7 +76,7 @@ export function useHomePage(): HomePageData {
   const invoicesLoader = useMemo<Loader<Invoice[] | null> | null>(() => {
     if (telephone || !live || !spaceId || !canSeePayments(role)) return null;
     return async (signal) => {
-      const answer = await guardActiveSpace(spaceId, () => paymentsApi.toPay(spaceId, getToken, signal));
+      const answer = await guardActiveSpace(spaceId, () => paymentsApi.toPay(spaceId, getToken, { signal }));
       return answer.paiements_ouverts ? answer.factures : null;
     };
   }, [telephone, live, spaceId, role, getToken]);

@@ -4,7 +4,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { forgetWantedPath, rememberWantedPath } from '../../core/auth/wantedPath.ts';
 import { signedOut } from '../../testing/providerValues.ts';
 import { renderWithProviders } from '../../testing/renderWithProviders.tsx';
-import { installViewport } from '../../ui/testing/viewport.ts';
+import { installViewport } from '../../testing/viewport.ts';
 import { LandingPage } from './LandingPage.tsx';
 
 const widths = [

@@ -1,5 +1,5 @@
 import { formatVersionLabel, type AppCatalogEntry } from '../../domain/platforms/catalog/appCatalog.ts';
-import type { ConnectionsState } from '../../domain/sharing/useConnections.ts';
+import type { ConnectionsState } from '../../domain/sharing/connections/useConnections.ts';
 import { Pill } from '../../ui/controls/Pill.tsx';
 import { PlatformIcon } from '../../ui/pictures/PlatformIcon.tsx';
 import { PlatformShareBlock } from '../../ui/sharing/PlatformShareBlock.tsx';

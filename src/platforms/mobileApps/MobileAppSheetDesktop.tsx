@@ -1,7 +1,7 @@
 import { formatVersionLabel, type AppCatalogEntry, type DeviceKind } from '../../domain/platforms/catalog/appCatalog.ts';
 import { appSheetAddress, minimumAndroid } from '../../domain/platforms/catalog/appSheet.ts';
 import { ownPlatformId } from '../../domain/platforms/catalog/toolCatalog.ts';
-import type { ConnectionsState } from '../../domain/sharing/useConnections.ts';
+import type { ConnectionsState } from '../../domain/sharing/connections/useConnections.ts';
 import { formatPublishedDate } from '../../core/dates/dateFormats.ts';
 import { AppInstallButton } from '../../ui/apps/AppInstallButton.tsx';
 import { DownloadStartedNote, IosApkNotice } from '../../ui/apps/AppNotes.tsx';

@@ -3,7 +3,7 @@ import { useParams } from 'react-router';
 import { useAuth } from '../../core/auth/AuthProvider.tsx';
 import { detectDeviceKind, useAppCatalog } from '../../domain/platforms/catalog/appCatalog.ts';
 import { ownPlatformId } from '../../domain/platforms/catalog/toolCatalog.ts';
-import { useConnections } from '../../domain/sharing/useConnections.ts';
+import { useConnections } from '../../domain/sharing/connections/useConnections.ts';
 import { useActiveSpace } from '../../domain/space/ActiveSpaceProvider.tsx';
 import { usePublishPageTitle } from '../../shell/registry/PageTitleProvider.tsx';
 

@@ -6,7 +6,7 @@ import { updateCandidates } from '../../domain/platforms/install/appSelections.t
 import { openTool } from '../../domain/platforms/launch/openTool.ts';
 import { latestCreationDossier } from '../../domain/platforms/todo/creationDossier.ts';
 import { useTools, type ToolsContextValue } from '../../domain/platforms/ToolsProvider.tsx';
-import { useConnections } from '../../domain/sharing/useConnections.ts';
+import { useConnections } from '../../domain/sharing/connections/useConnections.ts';
 import { useActiveSpace } from '../../domain/space/ActiveSpaceProvider.tsx';
 
 export interface PinChoice {

@@ -1,4 +1,4 @@
-import { nameBeforeParenthesis } from '../../domain/sharing/displayHelpers.ts';
+import { nameBeforeParenthesis } from '../../domain/platforms/catalog/platformNames.ts';
 import { sheetTexts } from '../../domain/platforms/sheets/platformSheet.ts';
 import { toolUnavailableMessage } from '../../domain/platforms/catalog/toolCatalog.ts';
 import { Button } from '../../ui/controls/Button.tsx';

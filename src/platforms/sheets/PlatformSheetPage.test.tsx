@@ -1,7 +1,7 @@
 import { screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { Route, Routes, useLocation } from 'react-router';
-import { installViewport } from '../../ui/testing/viewport.ts';
+import { installViewport } from '../../testing/viewport.ts';
 import { renderWithProviders } from '../../testing/renderWithProviders.tsx';
 import { signedOut } from '../../testing/providerValues.ts';
 import { PlatformSheetPage } from './PlatformSheetPage.tsx';

@@ -5,7 +5,7 @@ import { findTool, isToolOpenable } from '../../domain/platforms/catalog/toolCat
 import { openTool } from '../../domain/platforms/launch/openTool.ts';
 import { connectionOf, noticeFromState } from '../../domain/platforms/sheets/platformSheet.ts';
 import { useTools } from '../../domain/platforms/ToolsProvider.tsx';
-import { useConnections } from '../../domain/sharing/useConnections.ts';
+import { useConnections } from '../../domain/sharing/connections/useConnections.ts';
 import { usePublishPageTitle } from '../../shell/registry/PageTitleProvider.tsx';
 import { useDeviceClass } from '../../ui/device/useDeviceClass.ts';
 import { PlatformSheetDesktop } from './PlatformSheetDesktop.tsx';

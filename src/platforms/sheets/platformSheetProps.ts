@@ -1,6 +1,6 @@
 import type { PlatformConnection } from '../../core/api/sharingApi.ts';
 import type { Tool } from '../../domain/platforms/catalog/toolCatalog.ts';
-import type { ConnectionsState } from '../../domain/sharing/useConnections.ts';
+import type { ConnectionsState } from '../../domain/sharing/connections/useConnections.ts';
 
 export interface PlatformSheetProps {
   tool: Tool;

@@ -1,6 +1,6 @@
 import { render } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import type { ConnectionState } from '../../domain/sharing/connectionStatus.ts';
+import type { ConnectionState } from '../../domain/sharing/connections/connectionStatus.ts';
 import { ConnectionStatePill } from './ConnectionStatePill.tsx';
 
 function glyphOf(etat: ConnectionState): string | null {

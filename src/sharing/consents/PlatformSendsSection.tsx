@@ -1,7 +1,6 @@
 import { Link } from 'react-router';
 import type { Dossier, DossierToFile } from '../../core/api/records.ts';
 import { formatCalendarDateLong } from '../../core/dates/dateFormats.ts';
-import { personalProjectsNote } from '../../domain/sharing/displayHelpers.ts';
 import {
   creationStateLabel,
   dossierActionLabel,
@@ -16,6 +15,7 @@ import { OpenExternalGlyph, PendingGlyph } from '../../ui/icons/glyphs.ts';
 import { SkeletonLines } from '../../ui/lists/SkeletonLines.tsx';
 import { ProjectDossierCard } from '../../ui/space/ProjectDossierCard.tsx';
 
+const personalProjectsNote = 'Ces projets ne sont rangés dans aucune entreprise : vous seul les voyez.';
 const personalMark = 'Projet personnel : il n\'est rangé dans aucune entreprise, vous seul le voyez.';
 
 function updatedOn(iso: string | null | undefined) {

@@ -4,7 +4,7 @@ import { Route, Routes, useLocation } from 'react-router';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiError } from '../../core/api/apiClient.ts';
 import type { Consent, PlatformConnection, SharingCatalogue, SpaceConnections } from '../../core/api/sharingApi.ts';
-import type { ConnectionsState } from '../../domain/sharing/useConnections.ts';
+import type { ConnectionsState } from '../../domain/sharing/connections/useConnections.ts';
 import { signedInAs, testAccount, testActiveSpace, testSpace } from '../../testing/providerValues.ts';
 import { renderWithProviders } from '../../testing/renderWithProviders.tsx';
 import type { ConsentSheetProps } from '../../ui/sharing/ConsentSheet.tsx';
@@ -27,8 +27,8 @@ vi.mock('../../core/api/sharingApi.ts', async (original) => {
   const actual = await original<typeof import('../../core/api/sharingApi.ts')>();
   return { ...actual, sharingApi: { ...actual.sharingApi, raccordements: api.raccordements, retirer: api.retirer, historique: api.historique } };
 });
-vi.mock('../../domain/sharing/useConnections.ts', () => ({ useConnections: () => api.connections.current }));
-vi.mock('../../domain/sharing/platformOpenings.ts', () => ({ recordPlatformOpening: api.record }));
+vi.mock('../../domain/sharing/connections/useConnections.ts', () => ({ useConnections: () => api.connections.current }));
+vi.mock('../../domain/sharing/connections/platformOpenings.ts', () => ({ recordPlatformOpening: api.record }));
 vi.mock('../../domain/platforms/launch/openTool.ts', () => ({ openTool: api.openTool }));
 vi.mock('../../ui/sharing/ConsentSheet.tsx', () => ({
   ConsentSheet: (props: ConsentSheetProps) => {
@@ -181,6 +181,23 @@ describe('stopping the share', () => {
     await userEvent.click(screen.getByRole('button', { name: 'Réessayer' }));
     await waitFor(() => expect(screen.queryByText('✖ Kabongo Transport — Pas enregistré : réessayez.')).toBeNull());
     expect(api.retirer.mock.calls.map((c) => c[0])).toEqual(['esp-atelier', 'esp-transport', 'esp-transport']);
+  });
+
+  it('forgets the results, the toggle and the message of one company once another is active', async () => {
+    api.raccordements.mockResolvedValue(connections());
+    api.retirer.mockRejectedValue(new ApiError(500, 'panne', 'Le service ne répond pas.'));
+    const page = showPage('/app/applications/crm');
+    await userEvent.click(await screen.findByRole('button', { name: 'Arrêter le partage' }));
+    await userEvent.click(await screen.findByRole('checkbox', { name: /Retirer aussi pour mes autres entreprises/ }));
+    await userEvent.click(screen.getAllByRole('button', { name: 'Arrêter le partage' })[0]);
+    await screen.findByText('✖ Atelier Kabongo — Pas enregistré : réessayez.');
+
+    page.setProviders({
+      space: testActiveSpace({ active: testSpace(transport), me: testAccount({ espaces: [atelier, transport, boutique] }) }),
+    });
+    expect(screen.queryByText(/Atelier Kabongo — /)).toBeNull();
+    await userEvent.click(screen.getByRole('button', { name: 'Arrêter le partage' }));
+    expect(await screen.findByRole('checkbox', { name: /Retirer aussi pour mes autres entreprises/ })).not.toBeChecked();
   });
 
   it('keeps the focus in the confirmation while it runs, closes on Escape and gives the focus back', async () => {

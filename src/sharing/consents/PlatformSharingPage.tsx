@@ -1,12 +1,13 @@
 import { lazy, Suspense, useEffect, useRef, type ReactNode } from 'react';
 import { formatCalendarDateLong, formatHourMinute } from '../../core/dates/dateFormats.ts';
-import { readOnlyShareText } from '../../domain/sharing/consentRights.ts';
-import { durationText, categoryMonths } from '../../domain/sharing/consentDates.ts';
-import { connectionStatusDetail, projectDossiersOfPlatform } from '../../domain/sharing/connectionStatus.ts';
-import { categorySourcesText, isCategoryOpen } from '../../domain/sharing/dataCategories.ts';
-import { describeJournalFields } from '../../domain/sharing/displayHelpers.ts';
-import { fieldLabelsFromCatalogue } from '../../domain/sharing/fieldSelection.ts';
-import { describeJournalEntry } from '../../domain/sharing/journal.ts';
+import { readOnlyShareText } from '../../domain/sharing/consents/consentRights.ts';
+import { durationText, categoryMonths } from '../../domain/sharing/consents/consentDates.ts';
+import { connectionStatusDetail, projectDossiersOfPlatform } from '../../domain/sharing/connections/connectionStatus.ts';
+import { categorySourcesText, isCategoryOpen } from '../../domain/sharing/consents/dataCategories.ts';
+import { describeJournalFields } from '../../domain/sharing/journal/readHistory.ts';
+import { fieldLabelsFromCatalogue } from '../../domain/sharing/consents/fieldSelection.ts';
+import { readHistoryPath } from '../../domain/sharing/connections/sharingPaths.ts';
+import { describeJournalEntry } from '../../domain/sharing/journal/journal.ts';
 import { isProjectDossier } from '../../domain/space/dossiers/dossiers.ts';
 import type { DataCategory } from '../../core/api/sharingApi.ts';
 import { Button, LinkButton } from '../../ui/controls/Button.tsx';
@@ -92,7 +93,7 @@ function LastReads({ m }: { m: PlatformSharingModel }) {
           ))}
         </ul>
       )}
-      <LinkButton to={`/app/applications/historique?plateforme=${encodeURIComponent(m.plateforme)}`} variante="lien">
+      <LinkButton to={readHistoryPath(m.plateforme)} variante="lien">
         Voir tout l'historique
       </LinkButton>
     </Card>
@@ -115,7 +116,7 @@ function StopConfirmation({ m, back }: { m: PlatformSharingModel; back: () => HT
           candidats={m.candidates?.candidats ?? []}
           injoignables={m.candidates?.injoignables ?? 0}
           coche={m.alsoOthers}
-          onChange={m.setAlsoOthers}
+          onChange={m.chooseOthers}
           verbe="retrait"
         />
       )}
@@ -172,7 +173,7 @@ function Gestures({ m, phone }: { m: PlatformSharingModel; phone: boolean }) {
           pleineLargeur={phone}
           disabled={!m.online || m.withdrawing}
           ref={shareButton}
-          onClick={() => m.setSheetOpen(true)}
+          onClick={m.openSheet}
         >
           {m.inForce ? 'Modifier mon choix' : `Partager avec ${m.nom}`}
         </Button>
@@ -181,7 +182,7 @@ function Gestures({ m, phone }: { m: PlatformSharingModel; phone: boolean }) {
         <StopConfirmation m={m} back={back} />
       ) : (
         m.mayStop && (
-          <Button variante="danger" taille={size} pleineLargeur={phone} disabled={!m.online} ref={stopButton} onClick={() => m.setStopOpen(true)}>
+          <Button variante="danger" taille={size} pleineLargeur={phone} disabled={!m.online} ref={stopButton} onClick={m.openStop}>
             Arrêter le partage
           </Button>
         )
@@ -366,9 +367,9 @@ export function PlatformSharingPage() {
             retour={m.retour}
             retourDemande={m.request?.retour ?? null}
             lectureSeule={!m.mayGrant}
-            onClose={() => m.setSheetOpen(false)}
+            onClose={m.closeSheet}
             onTermine={async (message) => {
-              m.setSheetOpen(false);
+              m.closeSheet();
               m.consumeRequest();
               await m.reloadAfter(message);
             }}

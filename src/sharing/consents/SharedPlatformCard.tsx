@@ -1,8 +1,8 @@
 import { Link } from 'react-router';
 import type { PlatformConnection } from '../../core/api/sharingApi.ts';
-import { consentExpiryLabel } from '../../domain/sharing/consentDates.ts';
-import { platformSharingPath } from '../../domain/sharing/displayHelpers.ts';
-import { lastReadText } from '../../domain/sharing/sharingOverview.ts';
+import { consentExpiryLabel } from '../../domain/sharing/consents/consentDates.ts';
+import { platformSharingPath } from '../../domain/sharing/connections/sharingPaths.ts';
+import { lastReadText } from '../../domain/sharing/connections/sharingOverview.ts';
 import { LinkButton } from '../../ui/controls/Button.tsx';
 import { Card } from '../../ui/controls/Card.tsx';
 import { Pill } from '../../ui/controls/Pill.tsx';

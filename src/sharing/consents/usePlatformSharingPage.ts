@@ -1,24 +1,21 @@
 import { useCallback, useEffect, useMemo, useState } from 'react';
 import { useLocation, useNavigate, useParams } from 'react-router';
-import { ApiError } from '../../core/api/apiClient.ts';
 import { sharingApi, type ReadHistoryEvent } from '../../core/api/sharingApi.ts';
 import { useAuth, type TokenGetter } from '../../core/auth/AuthProvider.tsx';
 import { useLoad, type Loader } from '../../core/data/useLoad.ts';
 import { useOnlineStatus } from '../../core/network/useOnlineStatus.ts';
 import { findTool, getToolInternalLink } from '../../domain/platforms/catalog/toolCatalog.ts';
 import { openTool } from '../../domain/platforms/launch/openTool.ts';
-import { loadConsentCandidates, type LoadedCandidates } from '../../domain/sharing/consentCandidates.ts';
-import { isSpaceStruckOff } from '../../domain/sharing/consentRights.ts';
-import { latestPlatformDossier, platformConnectionStatus } from '../../domain/sharing/connectionStatus.ts';
-import { offeredCategories } from '../../domain/sharing/dataCategories.ts';
-import { recordPlatformOpening } from '../../domain/sharing/platformOpenings.ts';
-import { declaredReturnAddress } from '../../domain/sharing/returnAddress.ts';
-import { parseShareRequest } from '../../domain/sharing/shareRequest.ts';
-import { sharingErrorMessage } from '../../domain/sharing/sharingErrors.ts';
-import { spacesToRetry, withdrawForSpaces, type SpaceResult } from '../../domain/sharing/spaceSharing.ts';
-import { useConnections } from '../../domain/sharing/useConnections.ts';
+import { isSpaceStruckOff } from '../../domain/sharing/consents/consentRights.ts';
+import { latestPlatformDossier, platformConnectionStatus } from '../../domain/sharing/connections/connectionStatus.ts';
+import { offeredCategories } from '../../domain/sharing/consents/dataCategories.ts';
+import { recordPlatformOpening } from '../../domain/sharing/connections/platformOpenings.ts';
+import { declaredReturnAddress } from '../../domain/sharing/consents/returnAddress.ts';
+import { parseShareRequest } from '../../domain/sharing/consents/shareRequest.ts';
+import { useConnections } from '../../domain/sharing/connections/useConnections.ts';
 import { guardActiveSpace } from '../../domain/space/activeSpaceStore.ts';
 import { useActiveSpace } from '../../domain/space/ActiveSpaceProvider.tsx';
+import { usePlatformWithdrawal } from './usePlatformWithdrawal.ts';
 
 const noToken: TokenGetter = async () => null;
 
@@ -32,11 +29,6 @@ function readState(state: unknown): NavigationState {
 }
 
 export const lastReadsCount = 3;
-
-/** A withdrawal goes only to the companies that share with this platform. */
-function onlySharing(loaded: LoadedCandidates): LoadedCandidates {
-  return { ...loaded, candidats: loaded.candidats.filter((c) => c.accord) };
-}
 
 /** Everything the page of one platform shows and does. */
 export function usePlatformSharingPage() {
@@ -84,25 +76,27 @@ export function usePlatformSharingPage() {
   const [sheetOpen, setSheetOpen] = useState(() => request !== null || navigation.partager === true);
   // The sheet starts from the consent in force and the right to grant: both come with the connections.
   const sheetReady = connections !== null && reader !== null && catalogue !== null;
-  const [stopOpen, setStopOpen] = useState(() => navigation.arreter === true);
-  const [success, setSuccess] = useState<string | null>(null);
-  const [error, setError] = useState<string | null>(null);
-  const [withdrawing, setWithdrawing] = useState(false);
-  const [alsoOthers, setAlsoOthers] = useState(false);
-  const [results, setResults] = useState<SpaceResult[]>([]);
-  const mayStop = inForce && (connections?.peut_consentir === true || active?.mon_role === 'proprietaire');
-  // The confirmation stays while its withdrawal runs and while it lists a result, also once the
-  // active company's share has ended.
-  const stopShown = stopOpen && (mayStop || withdrawing || results.length > 0);
-
-  const reads = line?.lectrice === true;
   const spaceId = active?.id ?? null;
+  // What the page said and did belongs to the company it was done for: another company starts afresh.
+  const [said, setSaid] = useState<{ space: string | null; success: string | null; error: string | null }>({
+    space: spaceId,
+    success: null,
+    error: null,
+  });
+  const own = said.space === spaceId ? said : { space: spaceId, success: null, error: null };
+  const say = useCallback(
+    (change: { success?: string | null; error?: string | null }) =>
+      setSaid((previous) => ({ ...(previous.space === spaceId ? previous : { success: null, error: null }), space: spaceId, ...change })),
+    [spaceId],
+  );
+  const mayStop = inForce && (connections?.peut_consentir === true || active?.mon_role === 'proprietaire');
+  const reads = line?.lectrice === true;
   const readsLoader = useMemo<Loader<ReadHistoryEvent[]> | null>(
     () =>
       spaceId && reads
         ? (signal) =>
             guardActiveSpace(spaceId, () =>
-              sharingApi.historique(spaceId, getToken, { plateforme, taille: lastReadsCount }, signal).then((r) => r.resultats),
+              sharingApi.historique(spaceId, getToken, { plateforme, taille: lastReadsCount }, { signal }).then((r) => r.resultats),
             )
         : null,
     [spaceId, reads, plateforme, getToken],
@@ -110,29 +104,23 @@ export function usePlatformSharingPage() {
   const lastReads = useLoad(readsLoader);
 
   const others = useMemo(() => (me?.espaces ?? []).filter((s) => s.id !== spaceId), [me, spaceId]);
-  const candidatesLoader = useMemo<Loader<LoadedCandidates> | null>(
-    () => (stopOpen && others.length > 0 ? () => loadConsentCandidates(others, getToken, plateforme).then(onlySharing) : null),
-    [stopOpen, others, getToken, plateforme],
-  );
-  const candidates = useLoad(candidatesLoader, { keepData: true });
-
   const recharger = d.recharger;
   const reloadReads = lastReads.reload;
   const reloadAfter = useCallback(
     async (message: string | null) => {
-      if (message) setSuccess(message);
+      if (message) say({ success: message });
       await Promise.all([recharger(), reloadReads()]);
     },
-    [recharger, reloadReads],
+    [recharger, reloadReads, say],
   );
 
   const noter = d.noterOuverture;
   const open = useCallback(async () => {
     if (!tool) return;
-    setError(null);
+    say({ error: null });
     const failure = await openTool(tool);
     if (failure) {
-      setError(failure);
+      say({ error: failure });
       return;
     }
     if (!getToolInternalLink(tool) && subject) {
@@ -141,40 +129,22 @@ export function usePlatformSharingPage() {
       const openings = await recordPlatformOpening(subject, plateforme, moment).catch(() => null);
       noter(plateforme, openings?.[plateforme] ?? moment.toISOString());
     }
-  }, [tool, subject, plateforme, noter]);
-
-  const stop = useCallback(async () => {
-    if (!active || !reader) return;
-    setWithdrawing(true);
-    setError(null);
-    try {
-      const included = alsoOthers ? (candidates.data?.candidats ?? []).filter((c) => c.inclus) : [];
-      const all = [{ id: active.id, nom: active.nom }, ...included.map((c) => ({ id: c.id, nom: c.nom }))];
-      // After a partial withdrawal, only the companies that failed are sent again.
-      const targets = spacesToRetry(all, results);
-      const outcome = [...results.filter((r) => r.ok && all.some((s) => s.id === r.id)), ...(await withdrawForSpaces(targets, plateforme, getToken, () => {}))];
-      if (outcome.every((r) => r.ok)) {
-        setStopOpen(false);
-        setAlsoOthers(false);
-        setResults([]);
-        await reloadAfter(`${nom} ne peut plus lire vos données. Ce que vous y avez déjà confirmé reste dans votre projet.`);
-      } else {
-        setResults(outcome);
-        await recharger();
-      }
-    } catch (failure) {
-      setError(failure instanceof ApiError ? sharingErrorMessage(failure) : 'Pas enregistré : réessayez.');
-    } finally {
-      setWithdrawing(false);
-    }
-  }, [active, reader, alsoOthers, candidates.data, results, plateforme, getToken, nom, reloadAfter, recharger]);
-
-  const cancelStop = useCallback(() => {
-    setStopOpen(false);
-    setResults([]);
-  }, []);
+  }, [tool, subject, plateforme, noter, say]);
 
   const askedStop = navigation.arreter === true;
+  const withdrawal = usePlatformWithdrawal({
+    plateforme,
+    nom,
+    active,
+    reader,
+    others,
+    getToken,
+    askedStop,
+    mayStop,
+    say,
+    reloadAfter,
+    recharger,
+  });
 
   useEffect(() => {
     if (navigation.partager || navigation.arreter) void navigate({ pathname: location.pathname, search: location.search }, { replace: true, state: null });
@@ -220,25 +190,17 @@ export function usePlatformSharingPage() {
     others,
     sheetOpen,
     sheetReady,
-    setSheetOpen,
+    openSheet: () => setSheetOpen(true),
+    closeSheet: () => setSheetOpen(false),
     consumeRequest,
-    stopOpen,
-    setStopOpen,
-    success,
-    error,
-    withdrawing,
-    alsoOthers,
-    setAlsoOthers,
-    results,
+    ...withdrawal,
+    success: own.success,
+    error: own.error,
     mayStop,
-    stopShown,
     lastReads: readsLoader ? (lastReads.data ?? null) : null,
     lastReadsFailed: lastReads.error !== null,
-    candidates: candidates.data ?? null,
     reloadAfter,
     open,
-    stop,
-    cancelStop,
     askedStop,
   };
 }

@@ -3,7 +3,7 @@ import { sharingApi, type ReadHistoryEvent, type ReadHistoryResult } from '../..
 import { useAuth, type TokenGetter } from '../../core/auth/AuthProvider.tsx';
 import { isStaleAnswer } from '../../core/data/staleAnswer.ts';
 import { useLoad, type Loader } from '../../core/data/useLoad.ts';
-import { readHistoryPageSize } from '../../domain/sharing/displayHelpers.ts';
+import { readHistoryPageSize } from '../../domain/sharing/journal/readHistory.ts';
 import { guardActiveSpace } from '../../domain/space/activeSpaceStore.ts';
 import { useActiveSpace } from '../../domain/space/ActiveSpaceProvider.tsx';
 
@@ -49,7 +49,7 @@ export function useReadHistory(platform: string | null): ReadHistoryState {
     if (!spaceId) return null;
     const filter = platform ? { plateforme: platform } : {};
     return (page, signal) =>
-      guardActiveSpace(spaceId, () => sharingApi.historique(spaceId, getToken, { ...filter, page, taille: readHistoryPageSize }, signal));
+      guardActiveSpace(spaceId, () => sharingApi.historique(spaceId, getToken, { ...filter, page, taille: readHistoryPageSize }, { signal }));
   }, [spaceId, platform, getToken]);
   const firstLoader = useMemo<Loader<ReadHistoryResult> | null>(() => (readPage ? (signal) => readPage(1, signal) : null), [readPage]);
   const first = useLoad(firstLoader);

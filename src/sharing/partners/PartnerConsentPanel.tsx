@@ -2,9 +2,10 @@ import { useRef, useState, type RefObject } from 'react';
 import type { PartnerConsent } from '../../core/api/partnersApi.ts';
 import { formatLongDate } from '../../core/dates/dateFormats.ts';
 import { fullTextLabel } from '../../domain/platforms/platformsTabs.ts';
-import { noticeTexts } from '../../domain/sharing/noticeTexts.ts';
+import { noticeTexts } from '../../domain/sharing/consents/noticeTexts.ts';
 import { ChevronGlyph } from '../../ui/icons/glyphs.ts';
 import { useConfirmFocus } from '../../ui/sharing/useConfirmFocus.ts';
+import { ButtonRow } from '../../ui/layout/PageLayout.tsx';
 import { ResponsiveButton } from './ResponsiveButton.tsx';
 
 export interface PartnerConsentPanelProps {
@@ -41,12 +42,12 @@ function WithdrawConfirm({ busy, opener, onConfirm, onCancel }: WithdrawConfirmP
   return (
     <div role="alertdialog" aria-label="Retirer l'accord" className="partner-confirm" ref={box} tabIndex={-1}>
       <p>Retirer l'accord arrête les envois futurs aux partenaires, pas ceux déjà faits.</p>
-      <div className="partner-actions">
+      <ButtonRow alignement="debut">
         <ResponsiveButton variante="danger" disabled={busy} onClick={onConfirm}>
           Oui, retirer l'accord
         </ResponsiveButton>
         <ResponsiveButton onClick={onCancel}>Annuler</ResponsiveButton>
-      </div>
+      </ButtonRow>
     </div>
   );
 }

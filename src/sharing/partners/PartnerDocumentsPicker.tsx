@@ -6,6 +6,7 @@ import { documentsApi } from '../../core/api/documentsApi.ts';
 import { partnersApi, type AttachmentConsentText, type RequestedDocument } from '../../core/api/partnersApi.ts';
 import type { Document } from '../../core/api/records.ts';
 import { useAuth } from '../../core/auth/AuthProvider.tsx';
+import { useLoad, type Loader } from '../../core/data/useLoad.ts';
 import { formatIsoDateLongOrNull } from '../../core/dates/dateFormats.ts';
 import { documentSourceLine } from '../../domain/space/documents/documentSource.ts';
 import {
@@ -16,6 +17,7 @@ import {
   type DocumentsPickerReport,
   type PickerDocuments,
 } from '../../domain/sharing/partners/partnerRules.ts';
+import { InlineNotice } from '../../ui/controls/InlineNotice.tsx';
 import { DocumentGlyph } from '../../ui/icons/glyphs.ts';
 import { useLatest } from '../../ui/layers/useLatest.ts';
 
@@ -48,51 +50,42 @@ function DocumentRow({ document, checked, onToggle }: { document: Document; chec
 
 export function PartnerDocumentsPicker({ spaceId, offreId, partenaire, demandes, onChange }: PartnerDocumentsPickerProps) {
   const getToken = useAuth()?.getAccessToken ?? noToken;
-  const [loaded, setLoaded] = useState<{ key: string; value: PickerDocuments } | null>(null);
-  const [attempt, setAttempt] = useState(0);
   const [ticked, setTicked] = useState<Document[]>([]);
-  const [text, setText] = useState<{ key: string; value: AttachmentConsentText | null; error: string | null } | null>(null);
   const [confirmed, setConfirmed] = useState(false);
   const onChangeRef = useLatest(onChange);
   const demandesRef = useLatest(demandes);
   // A reload of the page hands a new list of the same categories: that reads nothing again.
   const demandesKey = demandes.map((d) => d.categorie).join(',');
 
-  const loadKey = `${spaceId}|${demandesKey}|${attempt}`;
-  const documents = loaded?.key === loadKey ? loaded.value : null;
-
-  useEffect(() => {
-    let current = true;
-    void Promise.allSettled([documentsApi.documents(spaceId, getToken), documentSharingApi.moi(getToken)]).then(
-      ([company, personal]) => {
-        if (current) setLoaded({ key: loadKey, value: pickerDocuments(company, personal, demandesRef.current) });
-      },
-    );
-    return () => {
-      current = false;
-    };
-  }, [spaceId, getToken, loadKey, demandesRef]);
+  const documentsLoader = useMemo<Loader<PickerDocuments>>(
+    () => (signal) =>
+      Promise.allSettled([documentsApi.documents(spaceId, getToken), documentSharingApi.moi(getToken, signal)]).then(([company, personal]) =>
+        pickerDocuments(company, personal, demandesRef.current),
+      ),
+    // The categories' key stands for the asked documents.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [spaceId, getToken, demandesKey, demandesRef],
+  );
+  const documentsLoad = useLoad(documentsLoader);
+  const documents = documentsLoad.loading ? null : (documentsLoad.data ?? null);
 
   const sortedIds = useMemo(() => tickedSetKey(ticked.map((d) => d.id)), [ticked]);
   const setKey = sortedIds.join(',');
-
-  useEffect(() => {
-    if (sortedIds.length === 0) return;
-    let current = true;
-    partnersApi.apercuPieces(spaceId, offreId, sortedIds, getToken).then(
-      (value) => current && setText({ key: setKey, value, error: null }),
-      (error: unknown) =>
-        current &&
-        setText({ key: setKey, value: null, error: error instanceof ApiError ? error.message : "Le texte n'a pas pu être chargé." }),
-    );
-    return () => {
-      current = false;
-    };
+  const textLoader = useMemo<Loader<AttachmentConsentText> | null>(
+    () => (sortedIds.length === 0 ? null : (signal) => partnersApi.apercuPieces(spaceId, offreId, sortedIds, getToken, { signal })),
     // The sorted key stands for the ids: the same documents ticked in another order ask nothing new.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [setKey, spaceId, offreId, getToken]);
+    [setKey, spaceId, offreId, getToken],
+  );
+  const textLoad = useLoad(textLoader);
+  const shownText = textLoad.loading
+    ? null
+    : {
+        value: textLoad.data ?? null,
+        error:
+          textLoad.error === null ? null : textLoad.error instanceof ApiError ? textLoad.error.message : "Le texte n'a pas pu être chargé.",
+      };
 
-  const shownText = text?.key === setKey ? text : null;
   const report = documentsPickerReport({
     demandes,
     coches: ticked,
@@ -107,10 +100,7 @@ export function PartnerDocumentsPicker({ spaceId, offreId, partenaire, demandes,
 
   function toggle(document: Document) {
     const next = ticked.some((d) => d.id === document.id) ? ticked.filter((d) => d.id !== document.id) : [...ticked, document];
-    if (tickedSetKey(next.map((d) => d.id)).join(',') !== setKey) {
-      setConfirmed(false);
-      setText(null);
-    }
+    if (tickedSetKey(next.map((d) => d.id)).join(',') !== setKey) setConfirmed(false);
     setTicked(next);
   }
 
@@ -136,12 +126,16 @@ export function PartnerDocumentsPicker({ spaceId, offreId, partenaire, demandes,
         </p>
       )}
       {documents?.etat === 'echec' && (
-        <div role="alert" className="partner-error">
-          Vos documents n'ont pas pu être lus.{' '}
-          <button type="button" className="partner-link-button" onClick={() => setAttempt((n) => n + 1)}>
-            Réessayer
-          </button>
-        </div>
+        <InlineNotice
+          ton="erreur"
+          action={
+            <button type="button" className="partner-link-button" onClick={() => void documentsLoad.reload()}>
+              Réessayer
+            </button>
+          }
+        >
+          Vos documents n'ont pas pu être lus.
+        </InlineNotice>
       )}
       {list.length > 0 && (
         <>
@@ -153,11 +147,7 @@ export function PartnerDocumentsPicker({ spaceId, offreId, partenaire, demandes,
           </div>
         </>
       )}
-      {shownText?.error && (
-        <p role="alert" className="partner-error">
-          {shownText.error}
-        </p>
-      )}
+      {shownText?.error && <InlineNotice ton="erreur">{shownText.error}</InlineNotice>}
       {shownText?.value && (
         <div className="partner-picker__consent">
           <p className="partner-multiline">{shownText.value.texte}</p>

@@ -1,13 +1,14 @@
 import { useState } from 'react';
-import { apiErrorText } from '../../core/api/apiClient.ts';
-import { partnersApi, type OfferLink, type PartnerOffer, type Referral } from '../../core/api/partnersApi.ts';
-import { useAuth } from '../../core/auth/AuthProvider.tsx';
+import type { OfferLink, PartnerOffer, Referral } from '../../core/api/partnersApi.ts';
 import { documentCategoryLabel, offerTypeLabel, partnerTypeLabel } from '../../domain/sharing/partners/partnerRules.ts';
 import { Card } from '../../ui/controls/Card.tsx';
+import { InlineNotice } from '../../ui/controls/InlineNotice.tsx';
+import { Pill } from '../../ui/controls/Pill.tsx';
 import { DocumentGlyph } from '../../ui/icons/glyphs.ts';
 import { CaptionLine } from '../../ui/text/CaptionLine.tsx';
 import { PartnerRequestForm } from './PartnerRequestForm.tsx';
 import { ResponsiveButton } from './ResponsiveButton.tsx';
+import { usePartnerGestures } from './usePartnerGestures.ts';
 
 export interface PartnerOfferCardProps {
   offer: PartnerOffer;
@@ -19,28 +20,14 @@ export interface PartnerOfferCardProps {
   onBlocage(): void;
 }
 
-const noToken = () => Promise.resolve(null);
-
 export function PartnerOfferCard({ offer, canAccept, spaceId, link, startOpen, onAccepted, onBlocage }: PartnerOfferCardProps) {
-  const getToken = useAuth()?.getAccessToken ?? noToken;
   const [open, setOpen] = useState(startOpen && canAccept);
-  const [error, setError] = useState<string | null>(null);
-  const [busy, setBusy] = useState(false);
+  const { busy, error, unblock: sendUnblock } = usePartnerGestures(spaceId);
   const partner = offer.partenaire;
   const asked = offer.documents_demandes ?? [];
 
   async function unblock() {
-    if (!partner.id) return;
-    setBusy(true);
-    setError(null);
-    try {
-      await partnersApi.debloquer(spaceId, partner.id, getToken);
-      onBlocage();
-    } catch (failure) {
-      setError(apiErrorText(failure));
-    } finally {
-      setBusy(false);
-    }
+    if (partner.id && (await sendUnblock(partner.id))) onBlocage();
   }
 
   return (
@@ -49,7 +36,7 @@ export function PartnerOfferCard({ offer, canAccept, spaceId, link, startOpen, o
         <CaptionLine>
           {partnerTypeLabel(partner.type)} · {partner.nom}
         </CaptionLine>
-        <span className="partner-tag">{offerTypeLabel(offer.type_offre)}</span>
+        <Pill className="partner-tag">{offerTypeLabel(offer.type_offre)}</Pill>
         <h3 className="partner-card__title">{offer.titre}</h3>
         {offer.description && <p className="partner-multiline">{offer.description}</p>}
         {offer.conditions && <p className="partner-multiline partner-muted">{offer.conditions}</p>}
@@ -75,11 +62,7 @@ export function PartnerOfferCard({ offer, canAccept, spaceId, link, startOpen, o
             )}
           </p>
         )}
-        {error && (
-          <p role="alert" className="partner-error">
-            {error}
-          </p>
-        )}
+        {error && <InlineNotice ton="erreur">{error}</InlineNotice>}
         {canAccept &&
           !partner.bloque &&
           (open ? (

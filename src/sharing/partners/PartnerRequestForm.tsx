@@ -1,7 +1,5 @@
 import { useState, type FormEvent } from 'react';
-import { apiErrorText } from '../../core/api/apiClient.ts';
-import { partnersApi, type OfferLink, type PartnerOffer, type Referral, type ReferralRequest } from '../../core/api/partnersApi.ts';
-import { useAuth } from '../../core/auth/AuthProvider.tsx';
+import type { OfferLink, PartnerOffer, Referral, ReferralRequest } from '../../core/api/partnersApi.ts';
 import {
   maxRequestedQuantity,
   newIdempotencyKey,
@@ -10,7 +8,10 @@ import {
   type DocumentsPickerReport,
 } from '../../domain/sharing/partners/partnerRules.ts';
 import { PartnerDocumentsPicker } from './PartnerDocumentsPicker.tsx';
+import { InlineNotice } from '../../ui/controls/InlineNotice.tsx';
+import { ButtonRow } from '../../ui/layout/PageLayout.tsx';
 import { ResponsiveButton } from './ResponsiveButton.tsx';
+import { usePartnerGestures } from './usePartnerGestures.ts';
 
 export interface PartnerRequestFormProps {
   offer: PartnerOffer;
@@ -20,18 +21,15 @@ export interface PartnerRequestFormProps {
   onCancel(): void;
 }
 
-const noToken = () => Promise.resolve(null);
 const emptyReport: DocumentsPickerReport = { pieces: null, blocage: null, nombre: 0 };
 
 export function PartnerRequestForm({ offer, spaceId, link, onDone, onCancel }: PartnerRequestFormProps) {
-  const getToken = useAuth()?.getAccessToken ?? noToken;
   const [quantity, setQuantity] = useState('1');
   const [message, setMessage] = useState('');
   // One key for every send of this opened form, so a retry names the same request.
   const [key] = useState(() => newIdempotencyKey());
   const [report, setReport] = useState<DocumentsPickerReport>(emptyReport);
-  const [error, setError] = useState<string | null>(null);
-  const [sending, setSending] = useState(false);
+  const { busy: sending, error, accept, refuse } = usePartnerGestures(spaceId);
 
   const asked = offer.documents_demandes ?? [];
   const hasDocuments = asked.length > 0;
@@ -44,22 +42,15 @@ export function PartnerRequestForm({ offer, spaceId, link, onDone, onCancel }: P
     event.preventDefault();
     if (sending) return;
     if (blocked) {
-      setError(report.blocage ?? 'Choisissez les documents obligatoires et confirmez leur envoi.');
+      refuse(report.blocage ?? 'Choisissez les documents obligatoires et confirmez leur envoi.');
       return;
     }
-    setSending(true);
-    setError(null);
     setQuantity(String(requestedQuantity(quantity)));
     const request: ReferralRequest = { offre: offer.id, quantite: requestedQuantity(quantity), message: message.trim(), cle_idempotence: key };
     if (channel) request.canal = channel;
     if (report.pieces) request.pieces = report.pieces;
-    try {
-      onDone(await partnersApi.accept(spaceId, request, getToken));
-    } catch (failure) {
-      setError(apiErrorText(failure));
-    } finally {
-      setSending(false);
-    }
+    const referral = await accept(request);
+    if (referral) onDone(referral);
   }
 
   return (
@@ -98,18 +89,14 @@ export function PartnerRequestForm({ offer, spaceId, link, onDone, onCancel }: P
         <PartnerDocumentsPicker spaceId={spaceId} offreId={offer.id} partenaire={offer.partenaire.nom} demandes={asked} onChange={setReport} />
       )}
       {channel && <p>Vireva pourra suivre l'état de cette demande.</p>}
-      {error && (
-        <p role="alert" className="partner-error">
-          {error}
-        </p>
-      )}
+      {error && <InlineNotice ton="erreur">{error}</InlineNotice>}
       {hasDocuments && report.blocage && <p className="partner-muted">{report.blocage}</p>}
-      <div className="partner-actions">
+      <ButtonRow alignement="debut">
         <ResponsiveButton type="submit" variante="principal" disabled={sending || blocked}>
           {sending ? 'Envoi…' : report.nombre > 0 ? 'Envoyer' : 'Envoyer ma demande'}
         </ResponsiveButton>
         <ResponsiveButton onClick={onCancel}>Annuler</ResponsiveButton>
-      </div>
+      </ButtonRow>
     </form>
   );
 }

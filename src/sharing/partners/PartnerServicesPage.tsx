@@ -1,7 +1,10 @@
 import type { ReactNode } from 'react';
 import { useActiveSpace } from '../../domain/space/ActiveSpaceProvider.tsx';
+import { Button } from '../../ui/controls/Button.tsx';
 import { Card } from '../../ui/controls/Card.tsx';
+import { InlineNotice } from '../../ui/controls/InlineNotice.tsx';
 import { useDeviceClass } from '../../ui/device/useDeviceClass.ts';
+import { TwoColumns } from '../../ui/layout/PageLayout.tsx';
 import { PageHeader } from '../../ui/lists/PageHeader.tsx';
 import { SpaceRequiredGate } from '../../ui/lists/SpaceRequiredGate.tsx';
 import { SpaceRequiredNotice } from '../../ui/lists/SpaceRequiredNotice.tsx';
@@ -61,22 +64,14 @@ export function PartnerServicesPage() {
         </span>
       </p>
       {page.error && (
-        <p role="alert" className="partner-error">
+        <InlineNotice ton="erreur" action={page.loadFailed ? <Button onClick={page.reload}>Réessayer</Button> : undefined}>
           {page.error}
-        </p>
+        </InlineNotice>
       )}
-      {page.status && (
-        <p role="status" className="partner-status">
-          {page.status}
-        </p>
-      )}
+      {page.status && <InlineNotice ton="ok">{page.status}</InlineNotice>}
       {!consent && !page.error && <p className="partner-muted">Chargement…</p>}
       {page.returnFlag && <ReturnToVirevaButton />}
-      {link && linkedOffer === null && (
-        <p role="status" className="partner-status">
-          Cette offre n'est plus proposée. Vous pouvez choisir parmi les offres ci-dessous.
-        </p>
-      )}
+      {link && linkedOffer === null && <InlineNotice ton="ok">Cette offre n'est plus proposée. Vous pouvez choisir parmi les offres ci-dessous.</InlineNotice>}
     </div>
   );
 
@@ -163,19 +158,14 @@ export function PartnerServicesPage() {
             {offerList}
           </div>
         ) : (
-          <div className="partner-page__columns">
+          <TwoColumns cote={panel && <div className="partner-page__aside">{panel}</div>} coteEtiquette={panel ? 'Accord de partage' : undefined}>
             <div className="partner-page__column">
               {intro}
               {linkedSection}
               {requests}
               {offerList}
             </div>
-            {panel && (
-              <aside className="partner-page__aside" aria-label="Accord de partage">
-                {panel}
-              </aside>
-            )}
-          </div>
+          </TwoColumns>
         ))}
     </div>
   );

@@ -1,10 +1,8 @@
 import { useRef, useState, type FormEvent, type RefObject } from 'react';
-import { apiErrorText } from '../../core/api/apiClient.ts';
-import { partnersApi, type Referral, type ReferralAttachment, type RequestedDocument } from '../../core/api/partnersApi.ts';
-import { useAuth } from '../../core/auth/AuthProvider.tsx';
+import type { Referral, ReferralAttachment, RequestedDocument } from '../../core/api/partnersApi.ts';
 import { formatIsoDateLongOrNull, formatLongDate } from '../../core/dates/dateFormats.ts';
 import { attachmentStateLabel } from '../../domain/space/documents/documentFacts.ts';
-import { referralToneStyles } from '../../domain/sharing/displayHelpers.ts';
+import { referralTones } from '../../domain/sharing/partners/referralStates.ts';
 import {
   attachmentDownloadText,
   conversionReportText,
@@ -17,11 +15,15 @@ import {
   type DocumentsPickerReport,
 } from '../../domain/sharing/partners/partnerRules.ts';
 import { Card } from '../../ui/controls/Card.tsx';
+import { InlineNotice } from '../../ui/controls/InlineNotice.tsx';
+import { Pill } from '../../ui/controls/Pill.tsx';
 import { ChevronGlyph } from '../../ui/icons/glyphs.ts';
 import { useConfirmFocus } from '../../ui/sharing/useConfirmFocus.ts';
 import { CaptionLine } from '../../ui/text/CaptionLine.tsx';
 import { PartnerDocumentsPicker } from './PartnerDocumentsPicker.tsx';
+import { ButtonRow } from '../../ui/layout/PageLayout.tsx';
 import { ResponsiveButton } from './ResponsiveButton.tsx';
+import { usePartnerGestures } from './usePartnerGestures.ts';
 
 export interface ReferralItemProps {
   r: Referral;
@@ -32,7 +34,6 @@ export interface ReferralItemProps {
   demandes: readonly RequestedDocument[];
 }
 
-const noToken = () => Promise.resolve(null);
 const date = (text: string | null | undefined) => formatIsoDateLongOrNull(text) ?? '—';
 
 function AttachmentLine({ piece }: { piece: ReferralAttachment }) {
@@ -69,21 +70,18 @@ function BlockConfirm({ name, busy, opener, onConfirm, onCancel }: BlockConfirmP
         Bloquer {name} ferme tout de suite ses accès à vos documents. Vos demandes en cours restent, mais plus aucun document ne peut lui
         être envoyé.
       </p>
-      <div className="partner-actions">
+      <ButtonRow alignement="debut">
         <ResponsiveButton variante="danger" disabled={busy} onClick={onConfirm}>
           Oui, bloquer
         </ResponsiveButton>
         <ResponsiveButton onClick={onCancel}>Annuler</ResponsiveButton>
-      </div>
+      </ButtonRow>
     </div>
   );
 }
 
 export function ReferralItem({ r, spaceId, onUpdated, canManage, onReload, demandes }: ReferralItemProps) {
-  const getToken = useAuth()?.getAccessToken ?? noToken;
-  const [busy, setBusy] = useState(false);
-  const [error, setError] = useState<string | null>(null);
-  const [status, setStatus] = useState<string | null>(null);
+  const { busy, error, status, ...gestures } = usePartnerGestures(spaceId);
   const [reporting, setReporting] = useState(false);
   const [comment, setComment] = useState('');
   const [attaching, setAttaching] = useState(false);
@@ -99,34 +97,18 @@ export function ReferralItem({ r, spaceId, onUpdated, canManage, onReload, deman
   const report = conversionReportText(r.conversion, name, r.etat);
   const pieces = r.pieces ?? [];
 
-  async function gesture(call: () => Promise<unknown>, success: string | null, after?: () => void) {
-    setBusy(true);
-    setError(null);
-    setStatus(null);
-    try {
-      await call();
-      after?.();
-      if (success) setStatus(success);
-      onReload();
-    } catch (failure) {
-      setError(apiErrorText(failure));
-    } finally {
-      setBusy(false);
-    }
+  async function after(done: Promise<boolean>, then?: () => void) {
+    if (!(await done)) return;
+    then?.();
+    onReload();
   }
 
   async function reportConversion(event: FormEvent) {
     event.preventDefault();
-    setBusy(true);
-    setError(null);
-    try {
-      onUpdated(await partnersApi.signalConversion(spaceId, r.id, comment, getToken));
-      setReporting(false);
-    } catch (failure) {
-      setError(apiErrorText(failure));
-    } finally {
-      setBusy(false);
-    }
+    const answer = await gestures.reportConversion(r.id, comment);
+    if (!answer) return;
+    onUpdated(answer);
+    setReporting(false);
   }
 
   function attach(event: FormEvent) {
@@ -134,7 +116,7 @@ export function ReferralItem({ r, spaceId, onUpdated, canManage, onReload, deman
     const chosen = attachReport?.pieces;
     if (!chosen || attachReport.blocage) return;
     // Once sent, the form goes: its ticked documents are never offered for a second copy.
-    void gesture(() => partnersApi.joindre(spaceId, r.id, chosen, attachKey, getToken), 'Documents envoyés.', closeAttach);
+    void after(gestures.attach(r.id, chosen, attachKey), closeAttach);
   }
 
   function openAttach() {
@@ -150,7 +132,7 @@ export function ReferralItem({ r, spaceId, onUpdated, canManage, onReload, deman
   function block() {
     const partnerId = r.partenaire.id;
     setConfirmingBlock(false);
-    if (partnerId) void gesture(() => partnersApi.bloquer(spaceId, partnerId, getToken), `${name} est bloqué.`);
+    if (partnerId) void after(gestures.block(partnerId, name));
   }
 
   return (
@@ -164,13 +146,13 @@ export function ReferralItem({ r, spaceId, onUpdated, canManage, onReload, deman
           {r.offre.titre}
           {(r.quantite ?? 1) > 1 && ` × ${r.quantite}`}
         </h3>
-        <span className="partner-tag" data-ton={referralToneStyles[label.tone]}>
+        <Pill ton={referralTones[label.tone]} className="partner-tag">
           {label.label}
-        </span>
+        </Pill>
         {report && (
-          <p className="partner-report" data-ton={referralToneStyles[report.tone]}>
+          <InlineNotice ton={referralTones[report.tone]} annonce={false}>
             {report.text}
-          </p>
+          </InlineNotice>
         )}
         {r.peut_signaler_conversion &&
           (reporting ? (
@@ -192,17 +174,13 @@ export function ReferralItem({ r, spaceId, onUpdated, canManage, onReload, deman
                   N'écrivez pas votre numéro de compte : il n'est pas utile ici.
                 </p>
               </div>
-              {error && (
-                <p role="alert" className="partner-error">
-                  {error}
-                </p>
-              )}
-              <div className="partner-actions">
+              {error && <InlineNotice ton="erreur">{error}</InlineNotice>}
+              <ButtonRow alignement="debut">
                 <ResponsiveButton type="submit" variante="principal" disabled={busy}>
                   {busy ? 'Envoi…' : 'Oui, mon projet a été converti'}
                 </ResponsiveButton>
                 <ResponsiveButton onClick={() => setReporting(false)}>Annuler</ResponsiveButton>
-              </div>
+              </ButtonRow>
             </form>
           ) : (
             <ResponsiveButton petit onClick={() => setReporting(true)}>
@@ -224,7 +202,7 @@ export function ReferralItem({ r, spaceId, onUpdated, canManage, onReload, deman
                         type="button"
                         className="partner-link-button"
                         disabled={busy}
-                        onClick={() => void gesture(() => partnersApi.prolonger(spaceId, r.id, piece.id, getToken), 'Pièce prolongée de 30 jours.')}
+                        onClick={() => void after(gestures.extendPiece(r.id, piece.id))}
                       >
                         Prolonger de 30 jours
                       </button>
@@ -232,12 +210,7 @@ export function ReferralItem({ r, spaceId, onUpdated, canManage, onReload, deman
                         type="button"
                         className="partner-link-button partner-link-button--danger"
                         disabled={busy}
-                        onClick={() =>
-                          void gesture(
-                            () => partnersApi.retirerPiece(spaceId, r.id, piece.id, getToken),
-                            'Pièce retirée : le partenaire ne peut plus la télécharger.',
-                          )
-                        }
+                        onClick={() => void after(gestures.removePiece(r.id, piece.id))}
                       >
                         Retirer
                       </button>
@@ -248,16 +221,8 @@ export function ReferralItem({ r, spaceId, onUpdated, canManage, onReload, deman
             </ul>
           </section>
         )}
-        {status && (
-          <p role="status" className="partner-status">
-            {status}
-          </p>
-        )}
-        {error && !reporting && (
-          <p role="alert" className="partner-error">
-            {error}
-          </p>
-        )}
+        {status && <InlineNotice ton="ok">{status}</InlineNotice>}
+        {error && !reporting && <InlineNotice ton="erreur">{error}</InlineNotice>}
         {canManage &&
           open &&
           demandes.length > 0 &&
@@ -266,12 +231,12 @@ export function ReferralItem({ r, spaceId, onUpdated, canManage, onReload, deman
             <form className="partner-form" aria-label={`Joindre un document pour ${name}`} onSubmit={attach}>
               <PartnerDocumentsPicker spaceId={spaceId} offreId={r.offre.id} partenaire={name} demandes={demandes} onChange={setAttachReport} />
               {attachReport?.blocage && <p className="partner-muted">{attachReport.blocage}</p>}
-              <div className="partner-actions">
+              <ButtonRow alignement="debut">
                 <ResponsiveButton type="submit" variante="principal" disabled={busy || !attachReport?.pieces || Boolean(attachReport.blocage)}>
                   Envoyer
                 </ResponsiveButton>
                 <ResponsiveButton onClick={closeAttach}>Annuler</ResponsiveButton>
-              </div>
+              </ButtonRow>
             </form>
           ) : (
             <ResponsiveButton petit onClick={openAttach}>

@@ -1,14 +1,17 @@
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useMemo, useState } from 'react';
 import { useLocation } from 'react-router';
 import { apiErrorText } from '../../core/api/apiClient.ts';
 import { partnersApi, type PartnerConsent, type PartnerOffer, type Referral } from '../../core/api/partnersApi.ts';
 import { useAuth } from '../../core/auth/AuthProvider.tsx';
-import { guardActiveSpace, isStaleSpaceResponse, useActiveSpace } from '../../domain/space/ActiveSpaceProvider.tsx';
+import { useLoad, type Loader } from '../../core/data/useLoad.ts';
+import { guardActiveSpace, useActiveSpace } from '../../domain/space/ActiveSpaceProvider.tsx';
 import { parseOfferLink } from '../../domain/sharing/partners/partnerRules.ts';
+import { usePartnerGestures } from './usePartnerGestures.ts';
 
 const noToken = () => Promise.resolve(null);
 
 interface Lists {
+  space: string;
   consent: PartnerConsent;
   offers: PartnerOffer[];
   referrals: Referral[];
@@ -25,52 +28,55 @@ export function usePartnerServices() {
   const search = useLocation().search;
   const link = useMemo(() => parseOfferLink(search), [search]);
 
-  const [lists, setLists] = useState<(Lists & { space: string }) | null>(null);
-  const [error, setError] = useState<{ space: string; text: string } | null>(null);
-  const [status, setStatus] = useState<{ space: string; text: string } | null>(null);
-  const [busy, setBusy] = useState(false);
-  const [linked, setLinked] = useState<{ key: string; offer: PartnerOffer | null } | null>(null);
+  const listsLoader = useMemo<Loader<Lists> | null>(
+    () =>
+      spaceId
+        ? (signal) =>
+            guardActiveSpace(spaceId, () =>
+              Promise.all([
+                partnersApi.consent(spaceId, getToken, { signal }),
+                partnersApi.offers(spaceId, getToken, { signal }),
+                partnersApi.referrals(spaceId, getToken, { signal }),
+              ]).then(([consent, offers, referrals]) => ({ space: spaceId, consent, offers, referrals })),
+            )
+        : null,
+    [spaceId, getToken],
+  );
+  const load = useLoad(listsLoader);
+  // The gestures' answers amend the lists they were made on; a new read starts from its own.
+  const [edited, setEdited] = useState<{ base: Lists; lists: Lists } | null>(null);
+  const read = load.data ?? null;
+  const lists = read && edited?.base === read ? edited.lists : read;
+  const gestures = usePartnerGestures(spaceId);
   const [returnFlag, setReturnFlag] = useState(false);
-  const generation = useRef(0);
 
-  const reload = useCallback(() => {
-    if (!spaceId) return;
-    const noted = ++generation.current;
-    guardActiveSpace(spaceId, () =>
-      Promise.all([partnersApi.consent(spaceId, getToken), partnersApi.offers(spaceId, getToken), partnersApi.referrals(spaceId, getToken)]),
-    ).then(
-      ([consent, offers, referrals]) => {
-        if (noted !== generation.current) return;
-        setLists({ space: spaceId, consent, offers, referrals });
-        setError(null);
-      },
-      (failure: unknown) => {
-        if (noted !== generation.current || isStaleSpaceResponse(failure)) return;
-        setError({ space: spaceId, text: apiErrorText(failure) });
-      },
-    );
-  }, [spaceId, getToken]);
+  const reloadLists = load.reload;
+  const reload = useCallback(() => void reloadLists(), [reloadLists]);
 
-  useEffect(reload, [reload]);
+  function amend(change: (current: Lists) => Lists) {
+    if (!read) return;
+    setEdited((previous) => {
+      const base = previous?.base === read ? previous.lists : read;
+      return base.space === spaceId ? { base: read, lists: change(base) } : previous;
+    });
+  }
 
-  const linkKey = spaceId && link ? `${spaceId}|${link.offre}` : null;
-  useEffect(() => {
-    if (!spaceId || !link || !linkKey) return;
-    let current = true;
-    partnersApi.offersOfFamily(spaceId, link.offre, getToken).then(
-      (offers) => current && setLinked({ key: linkKey, offer: offers[0] ?? null }),
-      () => current && setLinked({ key: linkKey, offer: null }),
-    );
-    return () => {
-      current = false;
-    };
-    // The key names the space and the link's offer: a new token getter asks nothing again.
+  const linkedLoader = useMemo<Loader<PartnerOffer | null> | null>(
+    () =>
+      spaceId && link
+        ? (signal) => partnersApi.offersOfFamily(spaceId, link.offre, getToken, { signal }).then((offers) => offers[0] ?? null, () => null)
+        : null,
+    // The space and the link's offer name the read: a new token getter asks nothing again.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [linkKey]);
+    [spaceId, link?.offre],
+  );
+  const linked = useLoad(linkedLoader);
 
   // Everything belongs to one space: another space shows nothing of this one's.
   const own = lists?.space === spaceId ? lists : null;
-  const linkedOffer: LinkedOffer = linkKey && linked?.key === linkKey ? linked.offer : undefined;
+  const linkedOffer: LinkedOffer = linkedLoader && !linked.loading ? (linked.data ?? null) : undefined;
+  const loadError = load.error !== null ? apiErrorText(load.error) : null;
+
   const consent = own?.consent ?? null;
   const canAccept = Boolean(consent?.peut_gerer && consent.en_vigueur);
 
@@ -81,39 +87,22 @@ export function usePartnerServices() {
   }, [own, link, linkedOffer]);
 
   async function changeConsent(give: boolean) {
-    if (!spaceId || !consent) return;
-    setBusy(true);
-    setStatus(null);
-    try {
-      const answer = give
-        ? await partnersApi.giveConsent(spaceId, consent.version_courante, getToken)
-        : await partnersApi.withdrawConsent(spaceId, getToken);
-      setLists((previous) => (previous && previous.space === spaceId ? { ...previous, consent: answer } : previous));
-      setStatus({
-        space: spaceId,
-        text: give
-          ? 'Accord enregistré : vous pouvez faire votre demande pour les offres des partenaires.'
-          : 'Accord retiré : plus aucune information ne sera transmise.',
-      });
-    } catch (failure) {
-      setError({ space: spaceId, text: apiErrorText(failure) });
-    } finally {
-      setBusy(false);
-    }
+    if (!consent) return;
+    const answer = await gestures.changeConsent(consent, give);
+    if (answer) amend((current) => ({ ...current, consent: answer }));
   }
 
   function replaceReferral(referral: Referral, first: boolean) {
-    setLists((previous) => {
-      if (!previous || previous.space !== spaceId) return previous;
-      const others = previous.referrals.filter((r) => r.id !== referral.id);
-      const referrals = first ? [referral, ...others] : previous.referrals.map((r) => (r.id === referral.id ? referral : r));
-      return { ...previous, referrals };
+    amend((current) => {
+      const others = current.referrals.filter((r) => r.id !== referral.id);
+      const referrals = first ? [referral, ...others] : current.referrals.map((r) => (r.id === referral.id ? referral : r));
+      return { ...current, referrals };
     });
   }
 
   function accepted(referral: Referral) {
     replaceReferral(referral, true);
-    if (spaceId) setStatus({ space: spaceId, text: `Votre demande a été envoyée à ${referral.partenaire.nom}. Vous suivrez sa réponse ici.` });
+    gestures.announce(`Votre demande a été envoyée à ${referral.partenaire.nom}. Vous suivrez sa réponse ici.`);
     if (referral.canal === 'vireva') setReturnFlag(true);
   }
 
@@ -127,9 +116,11 @@ export function usePartnerServices() {
     listedOffers,
     linkedOffer,
     canAccept,
-    error: error && error.space === spaceId ? error.text : null,
-    status: status && status.space === spaceId ? status.text : null,
-    busy,
+    error: gestures.error ?? loadError,
+    /** The lists could not be read: a retry reads them again. */
+    loadFailed: loadError !== null,
+    status: gestures.status,
+    busy: gestures.busy,
     returnFlag,
     reload,
     give: () => void changeConsent(true),

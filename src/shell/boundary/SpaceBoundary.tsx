@@ -7,7 +7,7 @@ import {
   clearPendingShareRequest,
   pendingShareRequest,
   pendingShareRequestAction,
-} from '../../domain/sharing/shareRequest.ts';
+} from '../../domain/sharing/consents/shareRequest.ts';
 import { Button } from '../../ui/controls/Button.tsx';
 import { InlineNotice } from '../../ui/controls/InlineNotice.tsx';
 import { SpaceSwitchQuestion } from './SpaceSwitchQuestion.tsx';

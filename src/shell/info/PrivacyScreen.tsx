@@ -1,6 +1,6 @@
 import { Link, useLocation } from 'react-router';
 import { privacyUpdatedOn } from '../../core/config/programmeInfo.ts';
-import { privacyEssentials } from '../../domain/sharing/privacyEssentials.ts';
+import { privacyEssentials } from '../../domain/sharing/consents/privacyEssentials.ts';
 import { ParagraphList } from '../../ui/text/ParagraphList.tsx';
 import { LegalPageLayout } from './LegalPageLayout.tsx';
 import { LegalSection } from './LegalSection.tsx';

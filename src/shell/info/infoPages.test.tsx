@@ -3,7 +3,7 @@ import { screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import type { AuthContextValue } from '../../core/auth/AuthProvider.tsx';
 import { installFakeNativeShell } from '../../core/native/fakeNativeShell.ts';
-import { installViewport } from '../../ui/testing/viewport.ts';
+import { installViewport } from '../../testing/viewport.ts';
 import { signedInAs, signedOut, testSession } from '../../testing/providerValues.ts';
 import { renderWithProviders } from '../../testing/renderWithProviders.tsx';
 import { AboutScreen } from './AboutScreen.tsx';

@@ -3,7 +3,7 @@ import type { Deadline } from '../../core/api/records.ts';
 import { BottomSheet } from '../../ui/layers/BottomSheet.tsx';
 import { DeadlineDetailActions } from './DeadlineDetailActions.tsx';
 import { DeadlineFacts } from './DeadlineFacts.tsx';
-import { offlineText } from './useDeadlinesPage.ts';
+import { offlineGestureText } from '../../core/network/offlineGesture.ts';
 
 export interface DeadlineDetailSheetProps {
   d: Deadline;
@@ -28,7 +28,7 @@ export function DeadlineDetailSheet({ d, canEdit, busy, horsLigne, onDone, onEdi
       pied={
         actions ? (
           <>
-            {horsLigne && <p role="status" className="deadline-actions__offline">{offlineText}</p>}
+            {horsLigne && <p role="status" className="deadline-actions__offline">{offlineGestureText}</p>}
             <DeadlineDetailActions
               d={d}
               telephone

@@ -8,7 +8,7 @@ import { InlineNotice } from '../../ui/controls/InlineNotice.tsx';
 import { useDeviceClass } from '../../ui/device/useDeviceClass.ts';
 import { BottomSheet } from '../../ui/layers/BottomSheet.tsx';
 import { FieldError } from '../../ui/forms/FieldError.tsx';
-import { offlineText } from './useDeadlinesPage.ts';
+import { offlineGestureText } from '../../core/network/offlineGesture.ts';
 
 export interface DeadlineFormSheetProps {
   initiale?: Deadline | null;
@@ -132,7 +132,7 @@ export function DeadlineFormSheet({ initiale, onSubmit, onClose, horsLigne = fal
             </select>
           </div>
         </details>
-        {horsLigne && <InlineNotice ton="info">{offlineText}</InlineNotice>}
+        {horsLigne && <InlineNotice ton="info">{offlineGestureText}</InlineNotice>}
         {failure && <InlineNotice ton="erreur">{failure}</InlineNotice>}
       </form>
     </BottomSheet>

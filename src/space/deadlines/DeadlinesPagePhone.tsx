@@ -21,7 +21,8 @@ import {
   ReminderBlock,
   RoleNote,
 } from './DeadlinesBlocks.tsx';
-import { offlineText, useDeadlinesPage, type DeadlinesPageState } from './useDeadlinesPage.ts';
+import { offlineGestureText } from '../../core/network/offlineGesture.ts';
+import { useDeadlinesPage, type DeadlinesPageState } from './useDeadlinesPage.ts';
 
 function UrgencySections({ page, horsLigne }: { page: DeadlinesPageState; horsLigne: boolean }) {
   const today = todayIso();
@@ -84,7 +85,7 @@ export function DeadlinesPagePhone() {
       {active && (
         <>
           {!editor && <RoleNote />}
-          {editor && horsLigne && <InlineNotice ton="info">{offlineText}</InlineNotice>}
+          {editor && horsLigne && <InlineNotice ton="info">{offlineGestureText}</InlineNotice>}
           <PageNoticeLine page={page} />
           <LoadBlocks page={page} canAdd={editor && !horsLigne} />
           <UrgencySections page={page} horsLigne={horsLigne} />

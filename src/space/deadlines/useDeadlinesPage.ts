@@ -21,7 +21,6 @@ export interface PageNotice {
   texte: string;
 }
 
-export const offlineText = 'Vous êtes hors connexion : ce geste demande Internet.';
 const noSpaceText = 'Aucun espace actif.';
 const schedulingFailedText = "Les rappels n'ont pas pu être programmés sur ce téléphone.";
 

@@ -4,7 +4,7 @@ import { isNativePlatform } from '../../core/native/nativeServices.ts';
 import { Button } from '../../ui/controls/Button.tsx';
 import { Card } from '../../ui/controls/Card.tsx';
 import { InlineNotice } from '../../ui/controls/InlineNotice.tsx';
-import { offlineGestureText } from '../../ui/device/offlineGesture.ts';
+import { offlineGestureText } from '../../core/network/offlineGesture.ts';
 import { DocumentFacts } from '../../ui/documents/DocumentFacts.tsx';
 import { DocumentKindIcon, DocumentStatusPill, DocumentValidityLine } from '../../ui/documents/DocumentPieces.tsx';
 import { DocumentGlyph } from '../../ui/icons/glyphs.ts';

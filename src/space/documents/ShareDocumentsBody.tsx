@@ -6,7 +6,7 @@ import { documentCategoryLabelOrId, documentShareWarnings } from '../../domain/s
 import { buttonClasses, LinkButton, type ButtonVariant } from '../../ui/controls/Button.tsx';
 import { Card } from '../../ui/controls/Card.tsx';
 import { InlineNotice } from '../../ui/controls/InlineNotice.tsx';
-import { offlineGestureText } from '../../ui/device/offlineGesture.ts';
+import { offlineGestureText } from '../../core/network/offlineGesture.ts';
 import { DocumentKindIcon, DocumentValidityLine, SharedWithLine } from '../../ui/documents/DocumentPieces.tsx';
 import { ShareConsentSummary } from '../../ui/documents/ShareConsentSummary.tsx';
 import { OpenExternalGlyph } from '../../ui/icons/glyphs.ts';

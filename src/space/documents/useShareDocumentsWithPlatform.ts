@@ -7,7 +7,7 @@ import type { Document } from '../../core/api/records.ts';
 import { sharingApi, type SharingCatalogue } from '../../core/api/sharingApi.ts';
 import { useAuth, type TokenGetter } from '../../core/auth/AuthProvider.tsx';
 import { useLoad } from '../../core/data/useLoad.ts';
-import { rememberDocumentShareRequest } from '../../domain/sharing/shareRequest.ts';
+import { rememberDocumentShareRequest } from '../../domain/sharing/consents/shareRequest.ts';
 import { guardActiveSpace, useActiveSpace } from '../../domain/space/ActiveSpaceProvider.tsx';
 import {
   isOfferedCategory,
@@ -38,7 +38,7 @@ async function readOffer(spaceId: string, query: DocumentShareQuery, getToken: T
     Promise.allSettled([
       documentsApi.documents(spaceId, getToken),
       documentSharingApi.moi(getToken, signal),
-      sharingApi.catalogue(getToken, signal),
+      sharingApi.catalogue(getToken, { signal }),
     ]),
   );
   if (company.status === 'rejected') throw company.reason;

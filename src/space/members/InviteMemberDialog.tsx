@@ -1,7 +1,7 @@
 import { roleLabels } from '../../core/api/referenceLabels.ts';
 import { formatDayMonth } from '../../core/dates/dateFormats.ts';
 import { invitableRoles } from '../../domain/space/members/memberRoles.ts';
-import { offlineGestureText } from '../../domain/space/members/memberRules.ts';
+import { offlineGestureText } from '../../core/network/offlineGesture.ts';
 import { Button } from '../../ui/controls/Button.tsx';
 import { InlineNotice } from '../../ui/controls/InlineNotice.tsx';
 import { BottomSheet } from '../../ui/layers/BottomSheet.tsx';

@@ -1,12 +1,12 @@
 import { useState } from 'react';
 import type { Member, MemberRole } from '../../core/api/records.ts';
 import { roleLabels } from '../../core/api/referenceLabels.ts';
+import { offlineGestureText } from '../../core/network/offlineGesture.ts';
 import { roleDescriptions } from '../../domain/space/members/memberRoles.ts';
 import {
   memberGestures,
   offeredRoleLabel,
   offeredRoles,
-  offlineGestureText,
   ownerNote,
   removalSentence,
   transferSentence,

@@ -1,7 +1,8 @@
 import { roleLabels } from '../../core/api/referenceLabels.ts';
 import { useOnlineStatus } from '../../core/network/useOnlineStatus.ts';
 import { isOwner } from '../../domain/space/members/memberRoles.ts';
-import { offlineGestureText, ownerNote, readOnlyRoleNote, unnamedMemberTitle } from '../../domain/space/members/memberRules.ts';
+import { offlineGestureText } from '../../core/network/offlineGesture.ts';
+import { ownerNote, readOnlyRoleNote, unnamedMemberTitle } from '../../domain/space/members/memberRules.ts';
 import { Button } from '../../ui/controls/Button.tsx';
 import { InlineNotice } from '../../ui/controls/InlineNotice.tsx';
 import { Pill } from '../../ui/controls/Pill.tsx';

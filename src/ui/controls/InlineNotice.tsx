@@ -12,13 +12,15 @@ export interface InlineNoticeProps {
   titre?: ReactNode;
   /** A control at the end of the notice (a retry, a link). */
   action?: ReactNode;
+  /** False for a standing fact of the page rather than news: no live region. */
+  annonce?: boolean;
   children?: ReactNode;
   className?: string;
 }
 
 /** One message in a tone: an alert for errors, a polite status otherwise. */
-export function InlineNotice({ ton = 'info', icone, titre, action, children, className = '' }: InlineNoticeProps) {
-  const role = ton === 'erreur' ? 'alert' : 'status';
+export function InlineNotice({ ton = 'info', icone, titre, action, annonce = true, children, className = '' }: InlineNoticeProps) {
+  const role = !annonce ? undefined : ton === 'erreur' ? 'alert' : 'status';
   const classes = ['notice', `notice--${ton}`, icone || action ? 'notice--rangee' : '', className].filter(Boolean).join(' ');
   const glyph = icone && (
     <span className="notice__icon" aria-hidden="true">

@@ -14,6 +14,16 @@ describe('tones', () => {
     expect(screen.getByRole(role)).toHaveTextContent('Texte');
   });
 
+  it('makes no live region of a standing fact', () => {
+    render(
+      <InlineNotice ton="erreur" annonce={false}>
+        Demande refusée.
+      </InlineNotice>,
+    );
+    expect(screen.queryByRole('alert')).toBeNull();
+    expect(screen.getByText('Demande refusée.')).toHaveClass('notice--erreur');
+  });
+
   it('keeps a titled notice with its action one live region', () => {
     render(
       <InlineNotice ton="erreur" titre="Lecture impossible" action={<button type="button">Réessayer</button>}>

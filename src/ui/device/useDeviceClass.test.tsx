@@ -1,7 +1,7 @@
 import { act, renderHook } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { installFakeNativeShell } from '../../core/native/fakeNativeShell.ts';
-import { installViewport, resizeViewport, viewportListenerCount } from '../testing/viewport.ts';
+import { installViewport, resizeViewport, viewportListenerCount } from '../../testing/viewport.ts';
 import { useDeviceClass } from './useDeviceClass.ts';
 
 const restores: Array<() => void> = [];

@@ -15,7 +15,7 @@ import {
 import { Button } from '../controls/Button.tsx';
 import { Card } from '../controls/Card.tsx';
 import { InlineNotice } from '../controls/InlineNotice.tsx';
-import { offlineGestureText } from '../device/offlineGesture.ts';
+import { offlineGestureText } from '../../core/network/offlineGesture.ts';
 import { SuccessGlyph, UploadGlyph } from '../icons/glyphs.ts';
 import { BottomSheet } from '../layers/BottomSheet.tsx';
 import { DocumentDetailsFields } from './DocumentDetailsFields.tsx';

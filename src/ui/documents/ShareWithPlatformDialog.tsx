@@ -4,7 +4,7 @@ import { useShareWithPlatform } from '../../domain/space/documents/useShareWithP
 import { Button } from '../controls/Button.tsx';
 import { Card } from '../controls/Card.tsx';
 import { InlineNotice } from '../controls/InlineNotice.tsx';
-import { offlineGestureText } from '../device/offlineGesture.ts';
+import { offlineGestureText } from '../../core/network/offlineGesture.ts';
 import { useDeviceClass } from '../device/useDeviceClass.ts';
 import { BottomSheet } from '../layers/BottomSheet.tsx';
 import { NoticeParagraph } from '../sections/NoticeParagraph.tsx';

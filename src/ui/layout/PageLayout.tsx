@@ -8,13 +8,19 @@ export interface PublicColumnProps {
   /** 480 px instead of 560 px. */
   etroite?: boolean;
   className?: string;
+  /** For a page whose content changes in place (a pay link that follows its payment). */
+  'aria-live'?: 'polite';
   children: ReactNode;
 }
 
 /** The narrow centred column of the public pages. */
-export function PublicColumn({ as: Element = 'div', etroite = false, className = '', children }: PublicColumnProps) {
+export function PublicColumn({ as: Element = 'div', etroite = false, className = '', children, ...live }: PublicColumnProps) {
   const classes = ['public-column', etroite ? 'public-column--etroite' : '', className].filter(Boolean).join(' ');
-  return <Element className={classes}>{children}</Element>;
+  return (
+    <Element className={classes} {...live}>
+      {children}
+    </Element>
+  );
 }
 
 export interface ScreenStackProps {

@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import type { MemberCard } from '../../core/api/records.ts';
 import { formatCardDate } from '../../core/dates/dateFormats.ts';
 import { buttonClasses, LinkButton } from '../controls/Button.tsx';
+import { InlineNotice } from '../controls/InlineNotice.tsx';
 import { Card } from '../controls/Card.tsx';
 import { MailGlyph } from '../icons/cardGlyphs.ts';
 import { CheckGlyph } from '../icons/glyphs.ts';
@@ -77,9 +78,9 @@ export function JourneyStep({ etat, titre, children, optionnel = false }: Journe
 export function CardRefusalBlock({ card, corriger }: CardJourneyProps) {
   return (
     <div className="card-journey card-journey--block">
-      <p role="status" className="card-journey__refusal">
+      <InlineNotice ton="attention">
         {`Le guichet n'a pas pu vérifier votre carte. Motif : « ${card.refus?.libelle ?? ''} ». Corrigez votre inscription, puis elle sera revue.`}
-      </p>
+      </InlineNotice>
       <LinkButton to={corriger} variante="principal" taille="lg" pleineLargeur>
         Corriger mon inscription
       </LinkButton>

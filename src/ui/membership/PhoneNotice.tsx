@@ -1,7 +1,7 @@
 import Phone from 'lucide-react/icons/phone';
 import { formatDrcPhone } from '../../domain/membership/profile/drcPhone.ts';
 import { fullTextLabel } from '../../domain/platforms/platformsTabs.ts';
-import { noticeTexts } from '../../domain/sharing/noticeTexts.ts';
+import { noticeTexts } from '../../domain/sharing/consents/noticeTexts.ts';
 import { Button } from '../controls/Button.tsx';
 import { Card } from '../controls/Card.tsx';
 import './phoneNotice.css';

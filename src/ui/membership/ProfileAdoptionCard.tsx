@@ -20,9 +20,10 @@ import {
 } from '../../domain/membership/profile/profileHelpers.ts';
 import { profileSaveOfferTexts } from '../../domain/membership/profile/profileTexts.ts';
 import { fullTextLabel } from '../../domain/platforms/platformsTabs.ts';
-import { noticeTexts } from '../../domain/sharing/noticeTexts.ts';
+import { noticeTexts } from '../../domain/sharing/consents/noticeTexts.ts';
 import { useActiveSpace } from '../../domain/space/ActiveSpaceProvider.tsx';
 import { Button } from '../controls/Button.tsx';
+import { InlineNotice } from '../controls/InlineNotice.tsx';
 import { Card } from '../controls/Card.tsx';
 import { CheckGlyph } from '../icons/glyphs.ts';
 import { EnrolmentNote } from './EnrolmentNote.tsx';
@@ -130,9 +131,7 @@ export function ProfileAdoptionCard({ registration }: ProfileAdoptionCardProps) 
         </p>
       )}
       {error && (
-        <p className="profile-adoption__error" role="alert">
-          {error}
-        </p>
+        <InlineNotice ton="erreur">{error}</InlineNotice>
       )}
       <div className="profile-adoption__actions">
         <Button

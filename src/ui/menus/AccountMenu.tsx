@@ -1,6 +1,8 @@
 import { useId, useState } from 'react';
 import { useLocation, useNavigate } from 'react-router';
 import { useAuth } from '../../core/auth/AuthProvider.tsx';
+import { DeviceEraseConfirmation } from '../account/DeviceEraseConfirmation.tsx';
+import { useDeviceErase } from '../account/useDeviceErase.ts';
 import { personNames, profileAvailability } from '../../domain/membership/profile/profileHelpers.ts';
 import { useActiveSpace } from '../../domain/space/ActiveSpaceProvider.tsx';
 import { useHelpPanel } from '../help/HelpPanelContext.tsx';
@@ -30,7 +32,7 @@ function useAccountMenu() {
     onProfile: pathname === '/app/profil',
     goTo: (path: string) => navigate(path),
     openHelp: help.ouvrir,
-    signOut: (erase: boolean) => void auth?.signOut(erase ? { effacerDonnees: true } : undefined),
+    signOut: () => void auth?.signOut(),
   };
 }
 
@@ -63,6 +65,7 @@ function ThemeBlock({ glyphSize }: { glyphSize: number }) {
 
 export function AccountMenu({ variante = 'feuille' }: { variante?: 'feuille' | 'popover' }) {
   const menu = useAccountMenu();
+  const deviceErase = useDeviceErase();
   const [sheetOpen, setSheetOpen] = useState(false);
   const avatar = (
     <span className={`account-menu__avatar${menu.onProfile ? ' account-menu__avatar--current' : ''}`}>
@@ -76,6 +79,7 @@ export function AccountMenu({ variante = 'feuille' }: { variante?: 'feuille' | '
         etiquette="Mon compte"
         align="fin"
         className="account-menu__popover"
+        onOuvertChange={(open) => open || deviceErase.cancel()}
         declencheur={(props) => (
           <button type="button" {...props} className="account-menu__trigger account-menu__trigger--popover" aria-label={triggerName}>
             {avatar}
@@ -106,14 +110,20 @@ export function AccountMenu({ variante = 'feuille' }: { variante?: 'feuille' | '
                 </MenuRow>
               </div>
               <ThemeBlock glyphSize={20} />
-              <div role="menu" aria-label="Déconnexion" className="account-menu__group account-menu__group--last">
-                <MenuRow compact fleche={false} icone={<SignOutGlyph size={20} />} onClick={act(() => menu.signOut(false))}>
-                  Déconnexion
-                </MenuRow>
-                <MenuRow compact fleche={false} icone={<EraseGlyph size={20} />} onClick={act(() => menu.signOut(true))}>
-                  {eraseLabel}
-                </MenuRow>
-              </div>
+              {deviceErase.asked ? (
+                <div className="account-menu__group account-menu__group--last">
+                  <DeviceEraseConfirmation photoOwed={deviceErase.asked.photoOwed} onErase={act(deviceErase.erase)} onCancel={deviceErase.cancel} />
+                </div>
+              ) : (
+                <div role="menu" aria-label="Déconnexion" className="account-menu__group account-menu__group--last">
+                  <MenuRow compact fleche={false} icone={<SignOutGlyph size={20} />} onClick={act(menu.signOut)}>
+                    Déconnexion
+                  </MenuRow>
+                  <MenuRow compact fleche={false} icone={<EraseGlyph size={20} />} onClick={() => void deviceErase.ask()}>
+                    {eraseLabel}
+                  </MenuRow>
+                </div>
+              )}
             </>
           );
         }}
@@ -121,8 +131,13 @@ export function AccountMenu({ variante = 'feuille' }: { variante?: 'feuille' | '
     );
   }
 
-  const act = (action: () => void) => () => {
+  // A question left open is not shown again on the next opening.
+  const closeSheet = () => {
     setSheetOpen(false);
+    deviceErase.cancel();
+  };
+  const act = (action: () => void) => () => {
+    closeSheet();
     action();
   };
   return (
@@ -137,7 +152,7 @@ export function AccountMenu({ variante = 'feuille' }: { variante?: 'feuille' | '
         {avatar}
       </button>
       {sheetOpen && (
-        <BottomSheet titre="Mon compte" onClose={() => setSheetOpen(false)}>
+        <BottomSheet titre="Mon compte" onClose={closeSheet}>
           <div className="account-menu__sheet">
             <Identity name={menu.name} email={menu.email} size={52} />
             <div className="account-menu__rows">
@@ -158,14 +173,18 @@ export function AccountMenu({ variante = 'feuille' }: { variante?: 'feuille' | '
             </div>
             <ThemeBlock glyphSize={24} />
             <hr className="account-menu__divider" />
-            <div className="account-menu__rows">
-              <MenuRow fleche={false} icone={<SignOutGlyph size={24} />} onClick={act(() => menu.signOut(false))}>
-                Déconnexion
-              </MenuRow>
-              <MenuRow fleche={false} icone={<EraseGlyph size={24} />} onClick={act(() => menu.signOut(true))}>
-                {eraseLabel}
-              </MenuRow>
-            </div>
+            {deviceErase.asked ? (
+              <DeviceEraseConfirmation photoOwed={deviceErase.asked.photoOwed} onErase={act(deviceErase.erase)} onCancel={deviceErase.cancel} />
+            ) : (
+              <div className="account-menu__rows">
+                <MenuRow fleche={false} icone={<SignOutGlyph size={24} />} onClick={act(menu.signOut)}>
+                  Déconnexion
+                </MenuRow>
+                <MenuRow fleche={false} icone={<EraseGlyph size={24} />} onClick={() => void deviceErase.ask()}>
+                  {eraseLabel}
+                </MenuRow>
+              </div>
+            )}
           </div>
         </BottomSheet>
       )}

@@ -165,8 +165,24 @@ describe('AccountMenu', () => {
     expect(screen.getByText('amina@exemple.cd')).toBeInTheDocument();
     expect(screen.queryByText('Confidentialité')).not.toBeInTheDocument();
     await user.click(screen.getByRole('menuitem', { name: 'Me déconnecter et effacer mes données de cet appareil' }));
+    await user.click(await screen.findByRole('button', { name: 'Effacer et me déconnecter' }));
     expect(auth.signOut).toHaveBeenCalledWith({ effacerDonnees: true });
     expect(screen.queryByRole('dialog')).not.toBeInTheDocument();
     expect(trigger).toHaveFocus();
+  });
+
+  it.each(['feuille', 'popover'] as const)('in the %s form asks before erasing the device, and can be cancelled', async (variante) => {
+    const user = userEvent.setup();
+    const auth = renderMenu(variante, account(true));
+    await user.click(screen.getByRole('button', { name: 'Mon compte et mes paramètres' }));
+    const eraseRow = () => screen.getByRole(variante === 'popover' ? 'menuitem' : 'button', { name: 'Me déconnecter et effacer mes données de cet appareil' });
+    await user.click(eraseRow());
+    const asked = await screen.findByRole('group', { name: 'Effacer les données de cet appareil' });
+    expect(auth.signOut).not.toHaveBeenCalled();
+    expect(screen.getByRole('button', { name: 'Annuler' })).toHaveFocus();
+    await user.click(screen.getByRole('button', { name: 'Annuler' }));
+    expect(asked).not.toBeInTheDocument();
+    expect(eraseRow()).toBeInTheDocument();
+    expect(auth.signOut).not.toHaveBeenCalled();
   });
 });

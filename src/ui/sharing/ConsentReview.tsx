@@ -1,6 +1,6 @@
 import { useId } from 'react';
 import { formatCalendarDateLong } from '../../core/dates/dateFormats.ts';
-import { consentExpiryLabel, durationText } from '../../domain/sharing/consentDates.ts';
+import { consentExpiryLabel, durationText } from '../../domain/sharing/consents/consentDates.ts';
 import type { CandidatePlan, ConsentSheetModel } from './useConsentSheet.ts';
 import { StopGlyph } from '../icons/consentGlyphs.ts';
 import { ConsentInfoLine, Disclosure } from './ConsentSheetParts.tsx';

@@ -5,8 +5,8 @@ import seededCatalogue from '../../../dev-service/seed/partages/catalogue_partag
 import { restHarnessForTests, seedSubject } from '../../../dev-service/testing/restHarness.ts';
 import type { ReaderPlatform, SharingCatalogue } from '../../core/api/sharingApi.ts';
 import { installFakeNativeShell } from '../../core/native/fakeNativeShell.ts';
-import { fieldLabelsFromCatalogue } from '../../domain/sharing/fieldSelection.ts';
-import { pageNavigation } from '../../domain/sharing/returnNavigation.ts';
+import { fieldLabelsFromCatalogue } from '../../domain/sharing/consents/fieldSelection.ts';
+import { pageNavigation } from '../../domain/sharing/consents/returnNavigation.ts';
 import { setActiveSpaceId } from '../../domain/space/ActiveSpaceProvider.tsx';
 import { signedInAs, testAccount, testActiveSpace, testSpace, testTools } from '../../testing/providerValues.ts';
 import { renderWithProviders } from '../../testing/renderWithProviders.tsx';

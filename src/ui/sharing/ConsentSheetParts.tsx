@@ -1,9 +1,9 @@
 import { useId, useState, type ComponentPropsWithoutRef, type ReactNode } from 'react';
 import type { DataCategory } from '../../core/api/sharingApi.ts';
-import { categoryMonths, durationText } from '../../domain/sharing/consentDates.ts';
-import { categoryFieldPreview, splitPreview } from '../../domain/sharing/consentSummaries.ts';
-import { categorySourcesText } from '../../domain/sharing/dataCategories.ts';
-import { fieldCountText, fieldLabel, type FieldLabels, type FieldSelection } from '../../domain/sharing/fieldSelection.ts';
+import { categoryMonths, durationText } from '../../domain/sharing/consents/consentDates.ts';
+import { categoryFieldPreview, splitPreview } from '../../domain/sharing/consents/consentSummaries.ts';
+import { categorySourcesText } from '../../domain/sharing/consents/dataCategories.ts';
+import { fieldCountText, fieldLabel, type FieldLabels, type FieldSelection } from '../../domain/sharing/consents/fieldSelection.ts';
 import { Button } from '../controls/Button.tsx';
 import { useDeviceClass } from '../device/useDeviceClass.ts';
 import { DisclosureGlyph } from '../icons/consentGlyphs.ts';

@@ -1,9 +1,9 @@
 import type { Ref } from 'react';
 import { Link } from 'react-router';
-import { durationText } from '../../domain/sharing/consentDates.ts';
-import { missingProfileFields, isSensitiveCategory } from '../../domain/sharing/dataCategories.ts';
-import { hasCheckedFields } from '../../domain/sharing/fieldSelection.ts';
-import { noticeTexts } from '../../domain/sharing/noticeTexts.ts';
+import { durationText } from '../../domain/sharing/consents/consentDates.ts';
+import { missingProfileFields, isSensitiveCategory } from '../../domain/sharing/consents/dataCategories.ts';
+import { hasCheckedFields } from '../../domain/sharing/consents/fieldSelection.ts';
+import { noticeTexts } from '../../domain/sharing/consents/noticeTexts.ts';
 import { emptyProfileNotice, isProfileOpenAndEmpty } from '../../domain/membership/profile/profileHelpers.ts';
 import type { AccountOverview } from '../../core/api/records.ts';
 import type { DataCategory } from '../../core/api/sharingApi.ts';

@@ -1,5 +1,5 @@
-import type { ConsentCandidate } from '../../domain/sharing/consentCandidates.ts';
-import { exclusionReasonText } from '../../domain/sharing/spaceSharing.ts';
+import type { ConsentCandidate } from '../../domain/sharing/consents/consentCandidates.ts';
+import { exclusionReasonText } from '../../domain/sharing/consents/spaceSharing.ts';
 import { CrossGlyph } from '../icons/consentGlyphs.ts';
 import { CheckGlyph } from '../icons/glyphs.ts';
 import { ConsentCheckboxInput, Disclosure } from './ConsentSheetParts.tsx';

@@ -2,7 +2,7 @@ import { configure, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
 import type { PlatformConnection, SharingCatalogue, SpaceConnections } from '../../core/api/sharingApi.ts';
-import type { ConnectionsState } from '../../domain/sharing/useConnections.ts';
+import type { ConnectionsState } from '../../domain/sharing/connections/useConnections.ts';
 import { testAccount, testActiveSpace, testSpace } from '../../testing/providerValues.ts';
 import { renderWithProviders } from '../../testing/renderWithProviders.tsx';
 import type { ConsentSheetProps } from './ConsentSheet.tsx';

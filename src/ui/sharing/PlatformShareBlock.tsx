@@ -1,11 +1,12 @@
 import { lazy, Suspense, useState, type ReactNode } from 'react';
 import type { Consent, PlatformConnection, SpaceConnections } from '../../core/api/sharingApi.ts';
 import { formatCalendarDateLong } from '../../core/dates/dateFormats.ts';
-import { consentExpiryLabel } from '../../domain/sharing/consentDates.ts';
-import { isSpaceStruckOff, readOnlyShareText } from '../../domain/sharing/consentRights.ts';
-import { platformConnectionStatus } from '../../domain/sharing/connectionStatus.ts';
-import { fieldLabelsFromCatalogue } from '../../domain/sharing/fieldSelection.ts';
-import type { ConnectionsState } from '../../domain/sharing/useConnections.ts';
+import { consentExpiryLabel } from '../../domain/sharing/consents/consentDates.ts';
+import { isSpaceStruckOff, readOnlyShareText } from '../../domain/sharing/consents/consentRights.ts';
+import { platformConnectionStatus } from '../../domain/sharing/connections/connectionStatus.ts';
+import { fieldLabelsFromCatalogue } from '../../domain/sharing/consents/fieldSelection.ts';
+import type { ConnectionsState } from '../../domain/sharing/connections/useConnections.ts';
+import { readHistoryPath } from '../../domain/sharing/connections/sharingPaths.ts';
 import { useActiveSpace } from '../../domain/space/ActiveSpaceProvider.tsx';
 import { Button, LinkButton } from '../controls/Button.tsx';
 import { Card } from '../controls/Card.tsx';
@@ -36,9 +37,6 @@ function ReadOnlyLine({ struckOff, connections }: { struckOff: boolean; connecti
   );
 }
 
-function historyPath(id: string): string {
-  return `/app/applications/historique?plateforme=${encodeURIComponent(id)}`;
-}
 
 interface ConsentInForceProps {
   id: string;
@@ -89,7 +87,7 @@ function ConsentInForce({ id, nom, line, consent, labels, appli, warning, action
         <div className="share-block__actions">
           {action}
           {!appli && (
-            <LinkButton to={historyPath(id)} taille={phone ? 'lg' : 'md'} pleineLargeur={phone}>
+            <LinkButton to={readHistoryPath(id)} taille={phone ? 'lg' : 'md'} pleineLargeur={phone}>
               Qui a lu ?
             </LinkButton>
           )}

@@ -72,3 +72,8 @@ export function receiptText(receipt: Receipt): string {
     .filter((line) => line !== '')
     .join('\n');
 }
+
+/** The primary button goes to the first invoice, and only when nothing is running for it. */
+export function isPrincipalInvoice(invoices: readonly Invoice[], invoice: Invoice): boolean {
+  return invoices[0] === invoice && !invoice.paiement_en_cours;
+}

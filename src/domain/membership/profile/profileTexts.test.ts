@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { joinFrenchList, profileReadersSentence, shareableGroups } from './profileTexts.ts';
+import { profileCompleteness } from './profileHelpers.ts';
+import { completenessSentence, completenessTitle, joinFrenchList, profileReadersSentence, shareableGroups } from './profileTexts.ts';
 
 describe('who reads the profile', () => {
   it.each([
@@ -24,5 +25,22 @@ describe('who reads the profile', () => {
     expect(profileReadersSentence([])).toBe(
       'Vous le remplissez une fois. Seules les plateformes que vous autorisez le lisent.',
     );
+  });
+});
+
+const gauge = (missing: string[]) =>
+  profileCompleteness(
+    { existe: true, version: 1, champs: {}, completude: { remplis: 0, manquants: missing.filter((m) => m !== 'photo') }, partageables: [] },
+    !missing.includes('photo'),
+  );
+
+describe('completeness texts', () => {
+  it.each([
+    { missing: [], title: 'Profil complet', sentence: "Votre profil est complet. Vos plateformes ont tout ce qu'il faut. Merci." },
+    { missing: ['photo'], title: 'Profil complet à 86 %', sentence: '1 information pour aller plus loin. 6 sur 7 sont remplies.' },
+    { missing: ['telephone', 'secteur', 'photo'], title: 'Profil complet à 57 %', sentence: '3 informations pour aller plus loin. 4 sur 7 sont remplies.' },
+  ])('$missing', ({ missing, title, sentence }) => {
+    expect(completenessTitle(gauge(missing))).toBe(title);
+    expect(completenessSentence(gauge(missing))).toBe(sentence);
   });
 });

@@ -1,5 +1,7 @@
 // The fixed texts of the profile screen, its question sheet and the enrolment's offer to save it.
 
+import type { ProfileCompleteness } from './profileHelpers.ts';
+
 export const profileQuestionTitles = {
   genre: 'Votre genre',
   nationalite: 'Votre nationalité',
@@ -87,4 +89,15 @@ export function profileReadersSentence(partageables: Iterable<string>): string {
   const phrases = shareablePhrases.filter(([group]) => groups.has(group)).map(([, phrase]) => phrase);
   const start = 'Vous le remplissez une fois. Seules les plateformes que vous autorisez le lisent';
   return phrases.length > 0 ? `${start} : ${capitalizeFirst(joinFrenchList(phrases))}.` : `${start}.`;
+}
+
+export function completenessTitle(jauge: ProfileCompleteness): string {
+  if (jauge.manquants.length === 0) return 'Profil complet';
+  return `Profil complet à ${Math.round((jauge.remplis / jauge.max) * 100)} %`;
+}
+
+export function completenessSentence(jauge: ProfileCompleteness): string {
+  const missing = jauge.manquants.length;
+  if (missing === 0) return "Votre profil est complet. Vos plateformes ont tout ce qu'il faut. Merci.";
+  return `${missing} ${missing === 1 ? 'information' : 'informations'} pour aller plus loin. ${jauge.remplis} sur 7 sont remplies.`;
 }

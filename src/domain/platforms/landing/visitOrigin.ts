@@ -1,7 +1,7 @@
 import { isLongLivedWantedPath } from '../../../core/auth/wantedPath.ts';
 import type { OfferLink } from '../../../core/api/partnersApi.ts';
 import { parseOfferLink } from '../../sharing/partners/partnerRules.ts';
-import { parseShareRequest } from '../../sharing/shareRequest.ts';
+import { parseShareRequest } from '../../sharing/consents/shareRequest.ts';
 import { findTool, stripTestSuffix, type Tool } from '../catalog/toolCatalog.ts';
 
 // What brought a visitor to the welcome page: the guarded address they tried to open.

@@ -4,6 +4,7 @@ import { calendarDaysUntil, deadlineDueLabel, isDeadlineOverdue, overdueLabel, s
 import { todayIso } from '../../../core/dates/calendarDate.ts';
 import { formatIsoDayShort } from '../../../core/dates/dateFormats.ts';
 import { pluralize } from '../../../core/text/pluralize.ts';
+import { platformSharingPath, sharingOverviewPath } from '../../sharing/connections/sharingPaths.ts';
 import type { IdentityCheck } from '../../../core/api/identityApi.ts';
 import type { StatusPill } from './statusPill.ts';
 
@@ -106,7 +107,7 @@ export function buildHomeTodos(inputs: HomeTodoInputs, today: string = todayIso(
       cle: 'partage-renouveler',
       icone: 'partage',
       urgent: false,
-      vers: one ? `/app/applications/${one.plateforme}` : '/app/applications',
+      vers: one ? platformSharingPath(one.plateforme) : sharingOverviewPath,
       titre: one ? `Renouveler le partage avec ${one.nom}` : `${renew.length} partages à renouveler`,
       detail: 'Le texte du partage a changé : relisez-le puis autorisez de nouveau.',
     });

@@ -12,7 +12,7 @@ import type {
 import type { Document } from '../../../core/api/records.ts';
 import { documentCategoryLabels } from '../../../core/api/referenceLabels.ts';
 import { detectDeviceKind, type DeviceKind } from '../../platforms/catalog/appCatalog.ts';
-import { virevaAppPackage, virevaAppsPagePath } from '../displayHelpers.ts';
+import { virevaAppPackage, virevaAppsPagePath } from './virevaApp.ts';
 
 export const offerTypeLabels: Readonly<Record<OfferType, string>> = {
   financement: 'Financement',

@@ -1,6 +1,6 @@
 import type { Privilege, Subscription } from '../../../core/api/records.ts';
 import { formatCalendarDateLong } from '../../../core/dates/dateFormats.ts';
-import { platformName } from '../../sharing/displayHelpers.ts';
+import { platformName } from '../../platforms/catalog/platformNames.ts';
 
 // The subscriptions and privileges of a space, as rows of label, value and hint.
 

@@ -1,6 +1,6 @@
 import type { DocumentCategory } from '../../../core/api/records.ts';
-import { withResultParam } from '../../sharing/returnAddress.ts';
-import { documentPlatformIdPattern } from '../../sharing/shareRequest.ts';
+import { withResultParam } from '../../sharing/consents/returnAddress.ts';
+import { documentPlatformIdPattern } from '../../sharing/consents/shareRequest.ts';
 
 /** What a platform may ask for on the sharing page, in the order offered. */
 export const shareableDocumentCategories: readonly DocumentCategory[] = [

@@ -6,8 +6,6 @@ import { isOwner } from './memberRoles.ts';
 /** The roles offered on another member's record; the last one transfers the ownership. */
 export const offeredRoles: readonly MemberRole[] = ['administrateur', 'payeur', 'membre', 'proprietaire'];
 
-export const offlineGestureText = 'Vous êtes hors connexion : ce geste demande Internet.';
-
 export const ownerNote =
   "Vous êtes le propriétaire. Pour quitter l'espace, transférez d'abord la propriété à un autre membre.";
 

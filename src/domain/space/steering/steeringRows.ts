@@ -1,6 +1,7 @@
 import type { SteeringIndicators } from '../../../core/api/steeringApi.ts';
 import { formatShortDayMonth } from '../../../core/dates/dateFormats.ts';
-import { platformLabelWithSource, platformName, referralStateWord } from '../../sharing/displayHelpers.ts';
+import { platformLabelWithSource, platformName } from '../../platforms/catalog/platformNames.ts';
+import { referralStateWord } from '../../sharing/partners/referralStates.ts';
 
 /** One line of a steering table: what is counted, and how many. */
 export type SteeringRow = readonly [label: string, count: number];

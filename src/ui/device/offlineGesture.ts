@@ -1,2 +1,0 @@
-/** Shown beside the gestures that a phone screen disables while the device is offline. */
-export const offlineGestureText = 'Vous êtes hors connexion : ce geste demande Internet.';
