@@ -12,6 +12,13 @@ export const noPrerenderedAttribute = 'data-sans-apercu';
 /** Marks a page whose application is read on the visitor's first gesture, not at once. */
 export const onGestureAttribute = 'data-apercu-au-geste';
 
+/**
+ * The drawn pages' stylesheets, written by the startup script rather than linked: every address
+ * serves the welcome page's file, and a page that hides the drawing must not read its sheet.
+ */
+export const pageSheetsAttribute = 'data-feuilles';
+export const drawingSheetsAttribute = 'data-feuilles-apercu';
+
 /** Marks the shells' stylesheets that the drawing loads for its own widths only. */
 export const layoutMediaAttribute = 'data-apercu-media';
 
