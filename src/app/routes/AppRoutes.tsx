@@ -1,7 +1,8 @@
 import { Suspense, useEffect, type ReactNode } from 'react';
 import { Navigate, Route, Routes, useLocation, useNavigate } from 'react-router';
 import { useAuth } from '../../core/auth/AuthProvider.tsx';
-import { refreshServedCatalog, useCatalogVersion } from '../../domain/platforms/catalog/servedCatalog.ts';
+import { refreshServedCatalog } from '../../domain/platforms/catalog/servedCatalog.ts';
+import { useCatalogVersion } from '../../domain/platforms/catalog/servedCatalogHooks.ts';
 import { AppShell } from '../../shell/AppShell.tsx';
 import { ErrorBoundary } from '../../ui/boundary/ErrorBoundary.tsx';
 import { retryableLazy } from '../../ui/boundary/retryableLazy.ts';
