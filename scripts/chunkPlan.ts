@@ -54,6 +54,8 @@ export function chunkFor(id: string): string | null {
  * read lazily falls out of them by itself.
  */
 export const startRoots = {
+  // Read first, alone, by the directory's drawing: the served catalog and what it runs on.
+  catalog: ['src/app/servedCatalogCheck.ts'],
   // The sign-in return page too: a fresh load of the home passes through it on its silent sign-in.
   start: ['src/app/startApp.tsx', 'src/platforms/home/HomePage.tsx', 'src/app/signIn/AuthCallbackPage.tsx'],
   phone: ['src/shell/phone/PhoneShell.tsx'],
@@ -83,7 +85,7 @@ function reachable(roots: readonly string[], graph: Graph): Set<string> {
 // Keyed by the pass's own record of the start-up module, reused within one chunking pass.
 const startPlans = new WeakMap<object, Map<string, string>>();
 
-/** The start chunk of a module (`start`, `start-shells`, `start-phone`, `start-desktop`), or null. */
+/** The start chunk of a module (`start-catalog`, `start`, `start-shells`, `start-phone`, `start-desktop`), or null. */
 export function startChunkFor(id: string, graph: Graph): string | null {
   const path = id.replace(/\\/g, '/');
   const packages = path.indexOf('/node_modules/');
@@ -95,12 +97,13 @@ export function startChunkFor(id: string, graph: Graph): string | null {
   let plan = startPlans.get(key);
   if (!plan) {
     const absolute = (files: readonly string[]) => files.map((file) => base + file);
+    const catalog = reachable(absolute(startRoots.catalog), graph);
     const start = reachable(absolute(startRoots.start), graph);
     const phone = reachable(absolute(startRoots.phone), graph);
     const desktop = reachable(absolute(startRoots.desktop), graph);
     plan = new Map();
-    for (const module of new Set([...start, ...phone, ...desktop])) {
-      const name = start.has(module) ? 'start' : phone.has(module) && desktop.has(module) ? 'start-shells' : phone.has(module) ? 'start-phone' : 'start-desktop';
+    for (const module of new Set([...catalog, ...start, ...phone, ...desktop])) {
+      const name = catalog.has(module) ? 'start-catalog' : start.has(module) ? 'start' : phone.has(module) && desktop.has(module) ? 'start-shells' : phone.has(module) ? 'start-phone' : 'start-desktop';
       plan.set(module.replace(/\\/g, '/'), name);
     }
     startPlans.set(key, plan);
@@ -142,7 +145,7 @@ export function chunkGroups() {
   // Between the framework and the folders: what the home reads at start, whatever its folder. A
   // group takes the dependencies of what it takes, so what both shells share is taken before
   // what one shell alone reads.
-  const startTiers: ReadonlyArray<readonly string[]> = [['start'], ['start-shells'], ['start-phone', 'start-desktop']];
+  const startTiers: ReadonlyArray<readonly string[]> = [['start-catalog'], ['start'], ['start-shells'], ['start-phone', 'start-desktop']];
   const start = startTiers.map((chunks, index) => ({
     name: (id: string, context?: Graph) => {
       if (!context || onlyLazy(id, context)) return null;

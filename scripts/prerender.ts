@@ -8,6 +8,7 @@ type OutputBundle = Rollup.OutputBundle;
 type OutputChunk = Rollup.OutputChunk;
 import {
   drawingSheetsAttribute,
+  drawnCatalogAttribute,
   layoutMediaAttribute,
   onGestureAttribute,
   pageSheetsAttribute,
@@ -23,12 +24,13 @@ import { startupScriptSource } from '../src/core/startup/startupScript.ts';
 // modules run in jsdom, as in the component tests.
 
 /**
- * The visitor pages drawn at build time, with the module of their screen. The welcome page reads
- * the application on the visitor's first gesture; the directory at once, for the served catalog.
+ * The visitor pages drawn at build time, with the module of their screen. Both read the
+ * application on the visitor's first gesture; the directory, which draws the built-in catalog,
+ * at once when the catalog the application would show differs (src/app/servedCatalogCheck.ts).
  */
 export const prerenderedPages = [
-  { path: '/', file: 'index.html', screen: 'src/platforms/landing/LandingPage.tsx', onGesture: true },
-  { path: '/plateformes', file: 'plateformes/index.html', screen: 'src/app/routes/PublicPlatformsRoute.tsx', onGesture: false },
+  { path: '/', file: 'index.html', screen: 'src/platforms/landing/LandingPage.tsx', onGesture: true, drawnCatalog: false },
+  { path: '/plateformes', file: 'plateformes/index.html', screen: 'src/app/routes/PublicPlatformsRoute.tsx', onGesture: true, drawnCatalog: true },
 ];
 
 const shells: Record<(typeof prerenderedLayouts)[number]['name'], string> = {
@@ -191,6 +193,7 @@ export function prerenderPlugin(configFile: string): Plugin {
           const marks = [
             `${prerenderedPathAttribute}="${page.path}"`,
             ...(page.onGesture ? [onGestureAttribute] : []),
+            ...(page.drawnCatalog ? [drawnCatalogAttribute] : []),
             `${pageSheetsAttribute}="${sheets.join(' ')}"`,
             `${drawingSheetsAttribute}="${hrefOf(drawingSheet)}"`,
           ];

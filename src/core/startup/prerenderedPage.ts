@@ -12,6 +12,9 @@ export const noPrerenderedAttribute = 'data-sans-apercu';
 /** Marks a page whose application is read on the visitor's first gesture, not at once. */
 export const onGestureAttribute = 'data-apercu-au-geste';
 
+/** Marks a drawing of the built-in catalog: a served one that differs has the application read at once. */
+export const drawnCatalogAttribute = 'data-apercu-catalogue';
+
 /**
  * The drawn pages' stylesheets, written by the startup script rather than linked: every address
  * serves the welcome page's file, and a page that hides the drawing must not read its sheet.
