@@ -65,18 +65,20 @@ describe('chunkGroups', () => {
     expect(priority(`${root}/src/ui/lists/ListRow.tsx`)).toBeGreaterThan(priority(`${root}/src/space/home/SpaceHomeScreen.tsx`));
   });
 
-  it('folds what the home reads at start by who reads it, whatever the folder, before the folders', () => {
+  it('folds what the home and the directory read at start by who reads it, whatever the folder, before the folders', () => {
     const file = (name: string) => `${root}/${name}`;
     // Static imports of a small application; the screen and the shells are read lazily.
     const imports: Record<string, string[]> = {
-      'src/app/startApp.tsx': ['src/core/auth/AuthProvider.tsx', 'src/ui/lists/ListRow.tsx'],
+      'src/app/startApp.tsx': ['src/core/auth/AuthProvider.tsx', 'src/ui/lists/ListRow.tsx', 'src/domain/platforms/catalog/servedCatalog.ts'],
+      'src/app/servedCatalogCheck.ts': ['src/domain/platforms/catalog/servedCatalog.ts'],
+      'src/domain/platforms/catalog/servedCatalog.ts': ['src/core/api/apiClient.ts'],
       'src/platforms/home/HomePage.tsx': ['src/domain/platforms/catalog/toolCatalog.ts'],
       'src/shell/phone/PhoneShell.tsx': ['src/ui/menus/AccountMenu.tsx', 'src/shell/phone/BottomBar.tsx'],
       'src/shell/desktop/DesktopShell.tsx': ['src/ui/menus/AccountMenu.tsx', 'src/shell/desktop/Sidebar.tsx'],
       'src/ui/menus/AccountMenu.tsx': ['src/ui/layers/BottomSheet.tsx', 'src/core/auth/AuthProvider.tsx'],
       'src/space/home/SpaceHomeScreen.tsx': ['src/ui/lists/DataTable.tsx', 'src/ui/lists/ListRow.tsx'],
     };
-    const lazy = new Set(['src/platforms/home/HomePage.tsx', 'src/shell/phone/PhoneShell.tsx', 'src/shell/desktop/DesktopShell.tsx', 'src/space/home/SpaceHomeScreen.tsx']);
+    const lazy = new Set(['src/app/servedCatalogCheck.ts', 'src/platforms/home/HomePage.tsx', 'src/shell/phone/PhoneShell.tsx', 'src/shell/desktop/DesktopShell.tsx', 'src/space/home/SpaceHomeScreen.tsx']);
     const importers = (name: string) => Object.keys(imports).filter((from) => imports[from].includes(name));
     const modules = new Set([...Object.keys(imports), ...Object.values(imports).flat()]);
     const infos = new Map(
@@ -93,9 +95,12 @@ describe('chunkGroups', () => {
     };
     expect(
       Object.fromEntries(
-        ['src/core/auth/AuthProvider.tsx', 'src/ui/lists/ListRow.tsx', 'src/domain/platforms/catalog/toolCatalog.ts', 'src/ui/menus/AccountMenu.tsx', 'src/ui/layers/BottomSheet.tsx', 'src/shell/phone/BottomBar.tsx', 'src/shell/desktop/Sidebar.tsx', 'src/ui/lists/DataTable.tsx', 'src/shell/phone/PhoneShell.tsx'].map((name) => [name, chunkOf(name)]),
+        ['src/domain/platforms/catalog/servedCatalog.ts', 'src/core/api/apiClient.ts', 'src/core/auth/AuthProvider.tsx', 'src/ui/lists/ListRow.tsx', 'src/domain/platforms/catalog/toolCatalog.ts', 'src/ui/menus/AccountMenu.tsx', 'src/ui/layers/BottomSheet.tsx', 'src/shell/phone/BottomBar.tsx', 'src/shell/desktop/Sidebar.tsx', 'src/ui/lists/DataTable.tsx', 'src/shell/phone/PhoneShell.tsx'].map((name) => [name, chunkOf(name)]),
       ),
     ).toEqual({
+      // What the directory's drawing reads first, which the start-up shares.
+      'src/domain/platforms/catalog/servedCatalog.ts': 'start-catalog',
+      'src/core/api/apiClient.ts': 'start-catalog',
       'src/core/auth/AuthProvider.tsx': 'start',
       'src/ui/lists/ListRow.tsx': 'start',
       'src/domain/platforms/catalog/toolCatalog.ts': 'start',
