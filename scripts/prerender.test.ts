@@ -3,7 +3,7 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { describe, expect, it } from 'vitest';
 import type { Rollup } from 'vite';
-import { chunkOf, combinedSheet, moveStyleAttributes, withLaterPlatformPictures, withoutStylesheetLinks } from './prerender.ts';
+import { chunkOf, combinedSheet, moveStyleAttributes, withLaterPlatformPictures } from './prerender.ts';
 
 describe('moveStyleAttributes', () => {
   it('moves each style value once to the sheet, across drawings', () => {
@@ -56,24 +56,6 @@ describe('combinedSheet', () => {
     const href = /href="\/([^"]+)"/.exec(links[0])?.[1] ?? '';
     expect(href).toMatch(/^assets\/apercu-page-[0-9a-f]{8}\.css$/);
     expect(readFileSync(path.join(outDir, href), 'utf8')).toBe('.a{color:red}\n@media (min-width: 1024px){.b{color:blue}}');
-  });
-});
-
-describe('withoutStylesheetLinks', () => {
-  it('takes the stylesheet links out of the page, in order, and leaves the rest', () => {
-    const html = [
-      '<head>',
-      `    <script>document.write('<link rel="stylesheet" href="'+h+'">')</script>`,
-      '    <script type="module" crossorigin src="/assets/index.js"></script>',
-      '    <link rel="stylesheet" crossorigin href="/assets/index.css">',
-      '    <link rel="stylesheet" href="/assets/more.css">',
-      '    <link rel="preload" href="/f.woff2" as="font">',
-      '</head>',
-    ].join('\n');
-    expect(withoutStylesheetLinks(html)).toEqual({
-      html: `<head>\n    <script>document.write('<link rel="stylesheet" href="'+h+'">')</script>\n` + '    <script type="module" crossorigin src="/assets/index.js"></script>\n    <link rel="preload" href="/f.woff2" as="font">\n</head>',
-      sheets: ['/assets/index.css', '/assets/more.css'],
-    });
   });
 });
 

@@ -7,11 +7,9 @@ import { createServer, type Plugin, type Rollup } from 'vite';
 type OutputBundle = Rollup.OutputBundle;
 type OutputChunk = Rollup.OutputChunk;
 import {
-  drawingSheetsAttribute,
   drawnCatalogAttribute,
   layoutMediaAttribute,
   onGestureAttribute,
-  pageSheetsAttribute,
   prerenderedLayouts,
   prerenderedPageId,
   prerenderedPathAttribute,
@@ -188,18 +186,13 @@ export function prerenderPlugin(configFile: string): Plugin {
             const shell = withStaticImports(bundle, chunkOf(bundle, root, layout.shell));
             for (const css of cssOf(shell).filter((name) => !screenCss.includes(name))) links.push(`<link rel="stylesheet" href="/${css}" media="${layout.media}" ${layoutMediaAttribute}>`);
           }
-          const [drawingSheet, ...kept] = combinedSheet([...new Set(links)].filter((link) => !template.includes(link.split('"')[3])), outDir);
-          const { html: withoutSheets, sheets } = withoutStylesheetLinks(template);
-          const marks = [
-            `${prerenderedPathAttribute}="${page.path}"`,
-            ...(page.onGesture ? [onGestureAttribute] : []),
-            ...(page.drawnCatalog ? [drawnCatalogAttribute] : []),
-            `${pageSheetsAttribute}="${sheets.join(' ')}"`,
-            `${drawingSheetsAttribute}="${hrefOf(drawingSheet)}"`,
-          ];
-          const out = withoutSheets
-            .replace('<html lang="fr">', `<html lang="fr" ${marks.join(' ')}>`)
-            .replace('</head>', `${kept.join('\n    ')}\n  </head>`)
+          const unique = combinedSheet([...new Set(links)].filter((link) => !template.includes(link.split('"')[3])), outDir);
+          const out = template
+            .replace(
+              '<html lang="fr">',
+              `<html lang="fr" ${prerenderedPathAttribute}="${page.path}"${page.onGesture ? ` ${onGestureAttribute}` : ''}${page.drawnCatalog ? ` ${drawnCatalogAttribute}` : ''}>`,
+            )
+            .replace('</head>', `${unique.join('\n    ')}\n  </head>`)
             .replace('<div id="root"></div>', `<div id="${prerenderedPageId}" class="apercu">${drawings.join('')}</div><div id="root"></div>`);
           const file = path.join(outDir, page.file);
           mkdirSync(path.dirname(file), { recursive: true });
@@ -210,26 +203,6 @@ export function prerenderPlugin(configFile: string): Plugin {
       }
     },
   };
-}
-
-function hrefOf(link: string): string {
-  const href = /rel="stylesheet"[^>]* href="([^"]+)"/.exec(link)?.[1];
-  if (!href) throw new Error(`not a stylesheet link: ${link}`);
-  return href;
-}
-
-/**
- * The page's stylesheet links taken out, for the startup script to write (startupScript.ts): the
- * file also serves every other address, which must not read the drawing's sheet.
- */
-export function withoutStylesheetLinks(html: string): { html: string; sheets: string[] } {
-  const sheets: string[] = [];
-  // Links on lines of their own: the startup script's source writes one too.
-  const rest = html.replace(/^[ \t]*<link rel="stylesheet"[^>]*>\n?/gm, (link) => {
-    sheets.push(hrefOf(link));
-    return '';
-  });
-  return { html: rest, sheets };
 }
 
 /**

@@ -15,13 +15,6 @@ export const onGestureAttribute = 'data-apercu-au-geste';
 /** Marks a drawing of the built-in catalog: a served one that differs has the application read at once. */
 export const drawnCatalogAttribute = 'data-apercu-catalogue';
 
-/**
- * The drawn pages' stylesheets, written by the startup script rather than linked: every address
- * serves the welcome page's file, and a page that hides the drawing must not read its sheet.
- */
-export const pageSheetsAttribute = 'data-feuilles';
-export const drawingSheetsAttribute = 'data-feuilles-apercu';
-
 /** Marks the shells' stylesheets that the drawing loads for its own widths only. */
 export const layoutMediaAttribute = 'data-apercu-media';
 

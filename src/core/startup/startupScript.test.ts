@@ -1,7 +1,7 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import { applyTheme, type ThemeSetting } from '../appearance/theme.ts';
 import { storageKeys } from '../storage/storageKeys.ts';
-import { drawingSheetsAttribute, noPrerenderedAttribute, onGestureAttribute, pageSheetsAttribute, prerenderedPathAttribute } from './prerenderedPage.ts';
+import { noPrerenderedAttribute, onGestureAttribute, prerenderedPathAttribute } from './prerenderedPage.ts';
 import { startupScriptSource } from './startupScript.ts';
 
 const root = document.documentElement;
@@ -21,7 +21,7 @@ function marks() {
 afterEach(() => {
   localStorage.clear();
   sessionStorage.clear();
-  for (const name of ['data-theme', 'data-theme-effective', prerenderedPathAttribute, noPrerenderedAttribute, onGestureAttribute, pageSheetsAttribute, drawingSheetsAttribute]) root.removeAttribute(name);
+  for (const name of ['data-theme', 'data-theme-effective', prerenderedPathAttribute, noPrerenderedAttribute, onGestureAttribute]) root.removeAttribute(name);
   document.head.innerHTML = '';
   window.history.replaceState(null, '', '/');
 });
@@ -70,19 +70,5 @@ describe('startup script', () => {
     runStartupScript();
     expect(root.hasAttribute(onGestureAttribute)).toBe(waits);
     expect(root.hasAttribute(noPrerenderedAttribute)).toBe(false);
-  });
-
-  it.each([
-    ['on its own path', '/', ['/assets/index.css', '/assets/apercu-page.css']],
-    ['elsewhere', '/app', ['/assets/index.css']],
-  ])('writes the page sheets, then the drawing sheet only where it shows: %s', (_case, address, written) => {
-    root.setAttribute(prerenderedPathAttribute, '/');
-    root.setAttribute(pageSheetsAttribute, '/assets/index.css');
-    root.setAttribute(drawingSheetsAttribute, '/assets/apercu-page.css');
-    window.history.replaceState(null, '', address);
-    const write = vi.spyOn(document, 'write').mockImplementation(() => undefined);
-    runStartupScript();
-    expect(write.mock.calls.map(([markup]) => /href="([^"]+)"/.exec(String(markup))?.[1])).toEqual(written);
-    expect(write.mock.calls[0][0]).toBe('<link rel="stylesheet" crossorigin href="/assets/index.css">');
   });
 });

@@ -1,6 +1,6 @@
 import { darkThemeColor, lightThemeColor } from '../appearance/theme.ts';
 import { storageKeys } from '../storage/storageKeys.ts';
-import { drawingSheetsAttribute, noPrerenderedAttribute, onGestureAttribute, pageSheetsAttribute, prerenderedPathAttribute } from './prerenderedPage.ts';
+import { noPrerenderedAttribute, onGestureAttribute, prerenderedPathAttribute } from './prerenderedPage.ts';
 
 /**
  * The one inline script of the pages (its hash is in the content security policy). Before the
@@ -8,8 +8,6 @@ import { drawingSheetsAttribute, noPrerenderedAttribute, onGestureAttribute, pag
  * does not belong: another path, the phone application, or a tab that was signed in (that one
  * goes to its own pages after the silent sign-in). A visitor who came with an address to come
  * back to (an offer, a share request) has the application read at once: it names that address.
- * Then it writes the page's stylesheets in their order, the drawing's only where it shows: written
- * by the parser, they hold the first paint as linked ones do.
  */
 export function startupScriptSource(): string {
   const appearance = JSON.stringify(storageKeys.appearance.key);
@@ -25,8 +23,6 @@ export function startupScriptSource(): string {
     `try{t=sessionStorage.getItem(${signedInTab})==='1';if(sessionStorage.getItem(${wanted}))d.removeAttribute('${onGestureAttribute}')}catch(e){}`,
     "var c=window.Capacitor,p=location.pathname.replace(/\\/+$/,'')||'/';",
     `if(t||(c&&c.isNativePlatform&&c.isNativePlatform())||d.getAttribute('${prerenderedPathAttribute}')!==p)d.setAttribute('${noPrerenderedAttribute}','');`,
-    "var w=function(a,x){(d.getAttribute(a)||'').split(' ').forEach(function(h){if(h)document.write('<link rel=\"stylesheet\"'+x+' href=\"'+h+'\">')})};",
-    `w('${pageSheetsAttribute}',' crossorigin');if(!d.hasAttribute('${noPrerenderedAttribute}'))w('${drawingSheetsAttribute}','');`,
     '})()',
   ].join('');
 }
