@@ -233,7 +233,8 @@ test.describe('inside the phone application', () => {
     await expect(sheet).toBeVisible();
     await sheet.getByRole('button', { name: "Installer l'application" }).click();
     await expect(page.getByRole('dialog')).toHaveCount(0);
-    expect(await page.evaluate(() => window.__klNatif?.appels('applicationsAndroid', 'installerPaquet').length)).toBe(1);
+    // The sheet closes first; the package is fetched and checked before the installer is called.
+    await expect.poll(() => page.evaluate(() => window.__klNatif?.appels('applicationsAndroid', 'installerPaquet').length)).toBe(1);
   });
 
   test('a package that does not match is refused with its reason', async ({ page }) => {
