@@ -3,6 +3,7 @@ import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
 import { noEnvPrefix, readBuildSettings, settingDefines } from './scripts/buildSettings.ts';
 import { chunkGroups } from './scripts/chunkPlan.ts';
+import { moduleSizesPlugin } from './scripts/moduleSizes.ts';
 import { prerenderPlugin } from './scripts/prerender.ts';
 import { securityHeadersPlugin } from './scripts/securityHeaders.ts';
 
@@ -11,7 +12,7 @@ export default defineConfig(({ mode }) => {
   // those of the list in src/core/config/settingNames.ts reach the pages.
   const settings = readBuildSettings(mode, fileURLToPath(new URL('.', import.meta.url)));
   return {
-    plugins: [react(), securityHeadersPlugin(settings), prerenderPlugin(fileURLToPath(import.meta.url))],
+    plugins: [react(), securityHeadersPlugin(settings), prerenderPlugin(fileURLToPath(import.meta.url)), moduleSizesPlugin(fileURLToPath(new URL('.', import.meta.url)))],
     envPrefix: noEnvPrefix,
     define: settingDefines(settings),
     server: { host: '127.0.0.1', port: 5173, strictPort: true },

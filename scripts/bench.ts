@@ -12,6 +12,7 @@ import { cardCheckBudgetMs, measureCardCheck } from './benchCardCheck.ts';
 import { faceCheckBudgetMs, measureFaceCheck } from './benchFaceCheck.ts';
 import { writeFaceModels } from './faceModel.ts';
 import { benchResolverRules, homeBudget, homeViewports, importersOf, launchBenchBrowser, measureHome, type HomeMeasure } from './benchHome.ts';
+import { moduleSizesFile, type ChunkModules } from './moduleSizes.ts';
 import { pageAddresses } from '../e2e/support/ports.ts';
 import { startStandIns, stopStandIns } from '../e2e/support/standIns.ts';
 
@@ -199,6 +200,7 @@ async function main() {
   });
   if (verbose) {
     const importers = importersOf(dist);
+    const modules = JSON.parse(readFileSync(path.join(dist, moduleSizesFile), 'utf8')) as Record<string, ChunkModules>;
     home.forEach((r, index) => {
       console.log(`\n${homeViewports[index].name}:`);
       for (const file of [...r.files, ...r.later].sort((a, b) => b.bytes - a.bytes)) {
@@ -206,6 +208,7 @@ async function main() {
         const all = importers.get(name) ?? ['the page'];
         const by = all.length > 4 ? `${all.slice(0, 4).join(', ')} and ${all.length - 4} more` : all.join(', ');
         console.log(`  ${String(file.bytes).padStart(7)}  ${r.later.includes(file) ? 'idle ' : ''}${name}  ← ${by}`);
+        for (const [module, size] of (modules[name]?.modules ?? []).slice(0, 12)) console.log(`  ${''.padStart(7)}    ${String(size).padStart(7)}  ${module}`);
       }
     });
   }

@@ -7,6 +7,7 @@ import { createServer, type Plugin, type Rollup } from 'vite';
 type OutputBundle = Rollup.OutputBundle;
 type OutputChunk = Rollup.OutputChunk;
 import {
+  drawnCatalogAttribute,
   layoutMediaAttribute,
   onGestureAttribute,
   prerenderedLayouts,
@@ -21,12 +22,13 @@ import { startupScriptSource } from '../src/core/startup/startupScript.ts';
 // modules run in jsdom, as in the component tests.
 
 /**
- * The visitor pages drawn at build time, with the module of their screen. The welcome page reads
- * the application on the visitor's first gesture; the directory at once, for the served catalog.
+ * The visitor pages drawn at build time, with the module of their screen. Both read the
+ * application on the visitor's first gesture; the directory, which draws the built-in catalog,
+ * at once when the catalog the application would show differs (src/app/servedCatalogCheck.ts).
  */
 export const prerenderedPages = [
-  { path: '/', file: 'index.html', screen: 'src/platforms/landing/LandingPage.tsx', onGesture: true },
-  { path: '/plateformes', file: 'plateformes/index.html', screen: 'src/app/routes/PublicPlatformsRoute.tsx', onGesture: false },
+  { path: '/', file: 'index.html', screen: 'src/platforms/landing/LandingPage.tsx', onGesture: true, drawnCatalog: false },
+  { path: '/plateformes', file: 'plateformes/index.html', screen: 'src/app/routes/PublicPlatformsRoute.tsx', onGesture: true, drawnCatalog: true },
 ];
 
 const shells: Record<(typeof prerenderedLayouts)[number]['name'], string> = {
@@ -186,7 +188,10 @@ export function prerenderPlugin(configFile: string): Plugin {
           }
           const unique = combinedSheet([...new Set(links)].filter((link) => !template.includes(link.split('"')[3])), outDir);
           const out = template
-            .replace('<html lang="fr">', `<html lang="fr" ${prerenderedPathAttribute}="${page.path}"${page.onGesture ? ` ${onGestureAttribute}` : ''}>`)
+            .replace(
+              '<html lang="fr">',
+              `<html lang="fr" ${prerenderedPathAttribute}="${page.path}"${page.onGesture ? ` ${onGestureAttribute}` : ''}${page.drawnCatalog ? ` ${drawnCatalogAttribute}` : ''}>`,
+            )
             .replace('</head>', `${unique.join('\n    ')}\n  </head>`)
             .replace('<div id="root"></div>', `<div id="${prerenderedPageId}" class="apercu">${drawings.join('')}</div><div id="root"></div>`);
           const file = path.join(outDir, page.file);

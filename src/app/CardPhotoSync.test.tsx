@@ -8,15 +8,26 @@ vi.mock('../domain/membership/card/cardPhotoSync.ts', () => ({ syncLocalCardPhot
 
 const accounts = () => sync.mock.calls.map((call: unknown[]) => call[0]);
 
-it('syncs the card photo once per sign-in', async () => {
-  const getAccessToken = async () => 'jeton';
-  const view = renderWithProviders(<CardPhotoSync />, { auth: signedInAs('a', { getAccessToken }) });
-  view.rerender(<CardPhotoSync />);
-  // Vitest hands a second dynamic import started before the first one lands the real module.
-  await vi.waitFor(() => expect(sync).toHaveBeenCalledTimes(1));
-  view.setProviders({ auth: signedInAs('b', { getAccessToken }) });
-  await vi.waitFor(() => expect(accounts()).toEqual(['a', 'b']));
-  view.setProviders({ auth: signedOut() });
-  view.setProviders({ auth: signedInAs('b', { getAccessToken }) });
-  await vi.waitFor(() => expect(accounts()).toEqual(['a', 'b', 'b']));
+it('syncs the card photo once per sign-in, once the page is idle', async () => {
+  vi.useFakeTimers();
+  const idle = () => vi.advanceTimersByTimeAsync(3000);
+  try {
+    const getAccessToken = async () => 'jeton';
+    const view = renderWithProviders(<CardPhotoSync />, { auth: signedInAs('a', { getAccessToken }) });
+    view.rerender(<CardPhotoSync />);
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(sync).not.toHaveBeenCalled();
+    await idle();
+    // Vitest hands a second dynamic import started before the first one lands the real module.
+    await vi.waitFor(() => expect(sync).toHaveBeenCalledTimes(1));
+    view.setProviders({ auth: signedInAs('b', { getAccessToken }) });
+    await idle();
+    await vi.waitFor(() => expect(accounts()).toEqual(['a', 'b']));
+    view.setProviders({ auth: signedOut() });
+    view.setProviders({ auth: signedInAs('b', { getAccessToken }) });
+    await idle();
+    await vi.waitFor(() => expect(accounts()).toEqual(['a', 'b', 'b']));
+  } finally {
+    vi.useRealTimers();
+  }
 });

@@ -1,8 +1,10 @@
 import { useEffect, useRef } from 'react';
 import { useAuth } from '../core/auth/AuthProvider.tsx';
 import { sweepStaleNoAccountEnrolment } from '../domain/membership/enrolment/useStoredEnrolment.ts';
+import { whenIdle } from '../shell/lateLayer.tsx';
 
-// Loaded on demand: most sessions owe no photo, and the first page stays small.
+// Loaded on demand once the page is drawn: most sessions owe no photo, and the card's rules are no
+// part of the first page.
 let syncModule: Promise<typeof import('../domain/membership/card/cardPhotoSync.ts')> | null = null;
 const loadSync = () => (syncModule ??= import('../domain/membership/card/cardPhotoSync.ts'));
 
@@ -19,10 +21,11 @@ export function CardPhotoSync() {
     if (!subject) seen.current = null;
     if (!subject || !getAccessToken || seen.current === subject) return;
     seen.current = subject;
-    void Promise.resolve()
-      .then(loadSync)
-      .then(({ syncLocalCardPhoto }) => syncLocalCardPhoto(subject, getAccessToken))
-      .catch(() => undefined);
+    whenIdle(() => {
+      loadSync()
+        .then(({ syncLocalCardPhoto }) => syncLocalCardPhoto(subject, getAccessToken))
+        .catch(() => undefined);
+    });
   }, [subject, getAccessToken]);
   return null;
 }

@@ -1,11 +1,12 @@
 import '../ui/styles/app.css';
-import { keepOwnLayout, onGestureAttribute, prerenderedPageId, prerenderedPageShown } from '../core/startup/prerenderedPage.ts';
+import { drawnCatalogAttribute, keepOwnLayout, onGestureAttribute, prerenderedPageId, prerenderedPageShown } from '../core/startup/prerenderedPage.ts';
 import { importAfresh } from '../core/startup/freshModule.ts';
 import { forgetPress, startOnFirstGesture } from '../core/startup/takeOver.ts';
 
 // The entry stays tiny. Under a page drawn at build time, the application's code is read once that
-// drawing is on screen, so that it paints without waiting for the code; on the welcome page, only
-// once the visitor reaches for the page: reading that page costs a slow, paid link nothing more.
+// drawing is on screen, so that it paints without waiting for the code; on the welcome page and the
+// directory, only once the visitor reaches for the page (or the directory's catalog differs from
+// the drawn one): reading that page costs a slow, paid link nothing more.
 let started = false;
 function start() {
   if (started) return;
@@ -26,10 +27,16 @@ if (!drawing || !prerenderedPageShown() || typeof PerformanceObserver === 'undef
 else {
   keepOwnLayout(drawing, startUnderDrawing);
   startOnFirstGesture(drawing, startUnderDrawing);
-  if (!document.documentElement.hasAttribute(onGestureAttribute)) {
+  const root = document.documentElement;
+  if (!root.hasAttribute(onGestureAttribute)) {
     new PerformanceObserver(startUnderDrawing).observe({ type: 'paint', buffered: true });
     // A hidden tab paints nothing until it is shown.
     setTimeout(startUnderDrawing, 2000);
     window.addEventListener('online', startUnderDrawing);
+  } else if (root.hasAttribute(drawnCatalogAttribute)) {
+    // The drawing shows the built-in catalog: another one (kept or served) comes with the application.
+    import('./servedCatalogCheck.ts')
+      .then(({ servedCatalogDiffers }) => servedCatalogDiffers())
+      .then((differs) => differs && startUnderDrawing(), () => undefined);
   }
 }

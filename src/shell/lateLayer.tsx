@@ -43,25 +43,31 @@ export function LateLayer({ asked, children }: { asked: boolean; children: React
 
 const idleDelayMs = 3000;
 
+/** Runs `work` once the page is drawn and the browser idle; the returned function cancels it. */
+export function whenIdle(work: () => void): () => void {
+  let idle = 0;
+  const timer = window.setTimeout(() => {
+    if (typeof window.requestIdleCallback === 'function') idle = window.requestIdleCallback(work, { timeout: idleDelayMs });
+    else work();
+  }, idleDelayMs);
+  return () => {
+    window.clearTimeout(timer);
+    if (idle && typeof window.cancelIdleCallback === 'function') window.cancelIdleCallback(idle);
+  };
+}
+
 /**
  * Reads the layers' code once the page is drawn and the browser idle, so that a first opening
  * seldom waits; a failure is left for the opening to retry.
  */
 export function useReadWhenIdle(loads: ReadonlyArray<() => Promise<unknown>>) {
-  useEffect(() => {
-    let idle = 0;
-    const read = () => {
-      for (const load of loads) load().catch(() => undefined);
-    };
-    const timer = window.setTimeout(() => {
-      if (typeof window.requestIdleCallback === 'function') idle = window.requestIdleCallback(read, { timeout: idleDelayMs });
-      else read();
-    }, idleDelayMs);
-    return () => {
-      window.clearTimeout(timer);
-      if (idle && typeof window.cancelIdleCallback === 'function') window.cancelIdleCallback(idle);
-    };
-  }, [loads]);
+  useEffect(
+    () =>
+      whenIdle(() => {
+        for (const load of loads) load().catch(() => undefined);
+      }),
+    [loads],
+  );
 }
 
 /** The assistant, which both shells open on demand. */

@@ -15,7 +15,6 @@ vi.mock('../../shell/AppShell.tsx', () => ({
 }));
 vi.mock('../../domain/platforms/catalog/servedCatalog.ts', () => ({
   refreshServedCatalog: vi.fn(async () => {}),
-  useCatalogVersion: () => 'integre',
   catalogVersion: () => 'integre',
   subscribeCatalog: () => () => undefined,
 }));

@@ -1,12 +1,14 @@
-import { useEffect, type ReactNode } from 'react';
+import { Suspense, useEffect, type ReactNode } from 'react';
 import { Navigate, Route, Routes, useLocation, useNavigate } from 'react-router';
 import { useAuth } from '../../core/auth/AuthProvider.tsx';
-import { refreshServedCatalog, useCatalogVersion } from '../../domain/platforms/catalog/servedCatalog.ts';
+import { refreshServedCatalog } from '../../domain/platforms/catalog/servedCatalog.ts';
+import { useCatalogVersion } from '../../domain/platforms/catalog/servedCatalogHooks.ts';
 import { AppShell } from '../../shell/AppShell.tsx';
 import { ErrorBoundary } from '../../ui/boundary/ErrorBoundary.tsx';
+import { retryableLazy } from '../../ui/boundary/retryableLazy.ts';
 import { LoadingScreen } from '../../shell/LoadingScreen.tsx';
 import { PhoneOrDesktop } from '../../shell/PhoneOrDesktop.tsx';
-import { SignInPrompt } from '../../shell/signIn/SignInPrompt.tsx';
+import type { SignInPromptProps } from '../../shell/signIn/SignInPrompt.tsx';
 import { documentTitleFor } from '../../shell/registry/screenRegistry.ts';
 import { onReminderTapped } from './onReminderTapped.ts';
 import { RequireAuth } from './RequireAuth.tsx';
@@ -23,6 +25,17 @@ import { useFocusKeptAcrossCatalogs } from './useFocusKeptAcrossCatalogs.ts';
 // The kit gallery exists only outside production; there it is null and the bundler drops its code.
 const KitGallery =
   import.meta.env.MODE !== 'production' ? lazyScreen(() => import('../../ui/gallery/KitGallery.tsx'), 'KitGallery') : null;
+
+// Only a visitor on a phone meets it: read when one does.
+const LateSignInPrompt = retryableLazy(() => import('../../shell/signIn/SignInPrompt.tsx'), (module) => module.SignInPrompt);
+
+function SignInPrompt(props: SignInPromptProps) {
+  return (
+    <Suspense fallback={<LoadingScreen />}>
+      <LateSignInPrompt {...props} />
+    </Suspense>
+  );
+}
 
 const signInPrompts = {
   cartes: {
@@ -94,10 +107,11 @@ export function AppRoutes() {
                 visitor={
                   <PhoneOrDesktop
                     telephone={
-                      <>
-                        <SignInPrompt {...signInPrompts.cartes} variante="bandeau" />
+                      // The banner and the screen come together: the screen never shows without it.
+                      <Suspense fallback={<LoadingScreen />}>
+                        <LateSignInPrompt {...signInPrompts.cartes} variante="bandeau" />
                         <S.CardsScreen />
-                      </>
+                      </Suspense>
                     }
                     bureau={<S.CardsScreen />}
                   />

@@ -1,6 +1,7 @@
 import { act, render, screen } from '@testing-library/react';
 import { afterEach, expect, it } from 'vitest';
-import { applyServedCatalog, resetServedCatalogForTests, useCatalogVersion } from '../../domain/platforms/catalog/servedCatalog.ts';
+import { applyServedCatalog, resetServedCatalogForTests } from '../../domain/platforms/catalog/servedCatalog.ts';
+import { useCatalogVersion } from '../../domain/platforms/catalog/servedCatalogHooks.ts';
 import { useFocusKeptAcrossCatalogs } from './useFocusKeptAcrossCatalogs.ts';
 
 function Routes() {

@@ -12,6 +12,9 @@ export const noPrerenderedAttribute = 'data-sans-apercu';
 /** Marks a page whose application is read on the visitor's first gesture, not at once. */
 export const onGestureAttribute = 'data-apercu-au-geste';
 
+/** Marks a drawing of the built-in catalog: a served one that differs has the application read at once. */
+export const drawnCatalogAttribute = 'data-apercu-catalogue';
+
 /** Marks the shells' stylesheets that the drawing loads for its own widths only. */
 export const layoutMediaAttribute = 'data-apercu-media';
 

@@ -1,6 +1,6 @@
 import { createContext, useContext, useEffect, useMemo, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { useAuth } from '../../core/auth/AuthProvider.tsx';
-import { useCatalogVersion } from './catalog/servedCatalog.ts';
+import { useCatalogVersion } from './catalog/servedCatalogHooks.ts';
 import { setOpeningReportTokenGetter } from './openingReportToken.ts';
 import { keepKnownToolIds } from './pinnedPlatforms.ts';
 import { createToolsStore } from './toolsStore.ts';

@@ -1,6 +1,13 @@
 import { Link } from 'react-router';
-import { NotificationList } from '../../shell/notifications/NotificationList.tsx';
+import { LateLayer } from '../../shell/lateLayer.tsx';
+import { retryableLazy } from '../../ui/boundary/retryableLazy.ts';
 import { Card } from '../../ui/controls/Card.tsx';
+
+// Read lazily: only the wide home shows it, and the wide shell's bell has read it already.
+const NotificationList = retryableLazy(
+  () => import('../../shell/notifications/NotificationList.tsx'),
+  (module) => module.NotificationList,
+);
 
 export function HomeNotifications() {
   return (
@@ -11,7 +18,9 @@ export function HomeNotifications() {
           Tout voir
         </Link>
       </div>
-      <NotificationList compact />
+      <LateLayer asked>
+        <NotificationList compact />
+      </LateLayer>
     </Card>
   );
 }

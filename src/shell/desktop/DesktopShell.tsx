@@ -9,6 +9,7 @@ import { QuickSearchMount } from '../../ui/layers/QuickSearchMount.tsx';
 import { SidePanelSlotProvider } from '../../ui/layers/SidePanelSlot.tsx';
 import { retryableLazy } from '../../ui/boundary/retryableLazy.ts';
 import { LateAssistantSheet as AssistantSheet, LateLayer, loadAssistant, useReadWhenIdle } from '../lateLayer.tsx';
+import { loadAccountMenuPanel } from '../../ui/menus/accountMenuPanelLoad.ts';
 import { markAssistantOpened, wasAssistantOpened } from '../assistantFlags.ts';
 import { SpaceBoundary } from '../boundary/SpaceBoundary.tsx';
 import { useScrollMemory } from '../history/scrollMemory.ts';
@@ -31,7 +32,7 @@ const loadHelp = () => import('../help/HelpPanel.tsx');
 const loadSearch = () => import('../search/ShellQuickSearch.tsx');
 const HelpPanel = retryableLazy(loadHelp, (module) => module.HelpPanel);
 const ShellQuickSearch = retryableLazy(loadSearch, (module) => module.ShellQuickSearch);
-const lateLayers = [loadHelp, loadAssistant, loadSearch];
+const lateLayers = [loadHelp, loadAssistant, loadSearch, loadAccountMenuPanel];
 
 interface OpenLayers {
   search: boolean;

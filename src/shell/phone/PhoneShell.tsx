@@ -18,6 +18,7 @@ import { spaceTint } from '../../ui/pictures/avatars.tsx';
 import { ErrorBoundary } from '../../ui/boundary/ErrorBoundary.tsx';
 import { retryableLazy } from '../../ui/boundary/retryableLazy.ts';
 import { LateAssistantSheet as AssistantSheet, LateLayer, loadAssistant, useReadWhenIdle } from '../lateLayer.tsx';
+import { loadAccountMenuPanel } from '../../ui/menus/accountMenuPanelLoad.ts';
 import { UnderHeaderSlot } from '../../ui/UnderHeaderSlot.tsx';
 import {
   markAssistantOpened,
@@ -47,7 +48,7 @@ const loadHelp = () => import('./PhoneHelpPanel.tsx');
 const loadNotifications = () => import('../notifications/NotificationList.tsx');
 const PhoneHelpPanel = retryableLazy(loadHelp, (module) => module.PhoneHelpPanel);
 const NotificationList = retryableLazy(loadNotifications, (module) => module.NotificationList);
-const lateLayers = [loadHelp, loadAssistant, loadNotifications];
+const lateLayers = [loadHelp, loadAssistant, loadNotifications, loadAccountMenuPanel];
 
 const tipDelayMs = 800;
 const tipEndMs = 8_800;

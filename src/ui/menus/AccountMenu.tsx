@@ -1,23 +1,19 @@
-import { useId, useState } from 'react';
+import { useState } from 'react';
 import { useLocation, useNavigate } from 'react-router';
 import { useAuth } from '../../core/auth/AuthProvider.tsx';
-import { DeviceEraseConfirmation } from '../account/DeviceEraseConfirmation.tsx';
-import { useDeviceErase } from '../account/useDeviceErase.ts';
 import { personNames, profileAvailability } from '../../domain/membership/profile/profileAvailability.ts';
 import { useActiveSpace } from '../../domain/space/ActiveSpaceProvider.tsx';
 import { useHelpPanel } from '../help/HelpPanelContext.tsx';
-import { AppearanceGlyph, CardsGlyph, EraseGlyph, HelpGlyph, PrivacyGlyph, ProfileGlyph, SignOutGlyph } from '../icons/glyphs.ts';
 import { BottomSheet } from '../layers/BottomSheet.tsx';
 import { InitialsAvatar } from '../pictures/avatars.tsx';
-import { MenuRow } from './MenuRow.tsx';
+import { accountMenuPanel, loadAccountMenuPanel, type AccountMenuPanel } from './accountMenuPanelLoad.ts';
+import type { AccountMenuState } from './AccountMenuPanel.tsx';
 import { Popover } from './Popover.tsx';
-import { ThemeSwitch } from './ThemeSwitch.tsx';
 import './accountMenu.css';
 
 const triggerName = 'Mon compte et mes paramètres';
-const eraseLabel = 'Me déconnecter et effacer mes données de cet appareil';
 
-function useAccountMenu() {
+function useAccountMenu(): AccountMenuState & { onProfile: boolean } {
   const auth = useAuth();
   const activeSpace = useActiveSpace();
   const help = useHelpPanel();
@@ -36,36 +32,29 @@ function useAccountMenu() {
   };
 }
 
-function Identity({ name, email, size }: { name: string; email: string; size: number }) {
-  return (
-    <div className="account-menu__identity">
-      <InitialsAvatar name={name} size={size} />
-      <div className="account-menu__who">
-        <p className="account-menu__name">{name}</p>
-        {email && <p className="account-menu__email">{email}</p>}
-      </div>
-    </div>
-  );
-}
-
-function ThemeBlock({ glyphSize }: { glyphSize: number }) {
-  const labelId = useId();
-  return (
-    <div className="account-menu__theme">
-      <div className="account-menu__theme-label">
-        <span className="menu-row__tile" aria-hidden="true">
-          <AppearanceGlyph size={glyphSize} />
-        </span>
-        <span id={labelId}>Thème</span>
-      </div>
-      <ThemeSwitch labelledBy={labelId} />
-    </div>
-  );
+/**
+ * The menu's rows, once read: a press before that opens the menu when they come, so that it opens
+ * drawn and focused as always. Offline, before they were ever read, the press comes to nothing.
+ */
+function usePanel(): [AccountMenuPanel | null, (open: () => void) => void] {
+  const [panel, setPanel] = useState(accountMenuPanel);
+  const withPanel = (open: () => void) => {
+    if (panel) open();
+    else
+      loadAccountMenuPanel().then(
+        (loaded) => {
+          setPanel(loaded);
+          open();
+        },
+        () => undefined,
+      );
+  };
+  return [panel, withPanel];
 }
 
 export function AccountMenu({ variante = 'feuille' }: { variante?: 'feuille' | 'popover' }) {
   const menu = useAccountMenu();
-  const deviceErase = useDeviceErase();
+  const [panel, withPanel] = usePanel();
   const [sheetOpen, setSheetOpen] = useState(false);
   const avatar = (
     <span className={`account-menu__avatar${menu.onProfile ? ' account-menu__avatar--current' : ''}`}>
@@ -79,65 +68,19 @@ export function AccountMenu({ variante = 'feuille' }: { variante?: 'feuille' | '
         etiquette="Mon compte"
         align="fin"
         className="account-menu__popover"
-        onOuvertChange={(open) => open || deviceErase.cancel()}
-        declencheur={(props) => (
-          <button type="button" {...props} className="account-menu__trigger account-menu__trigger--popover" aria-label={triggerName}>
+        declencheur={({ onClick, ...props }) => (
+          <button type="button" {...props} onClick={() => withPanel(onClick)} className="account-menu__trigger account-menu__trigger--popover" aria-label={triggerName}>
             {avatar}
           </button>
         )}
       >
-        {(close) => {
-          const act = (action: () => void) => () => {
-            close();
-            action();
-          };
-          return (
-            <>
-              <div className="account-menu__head">
-                <Identity name={menu.name} email={menu.email} size={44} />
-              </div>
-              <div role="menu" aria-label="Mon compte" className="account-menu__group">
-                {menu.profileOpen && (
-                  <MenuRow compact fleche={false} icone={<ProfileGlyph size={20} />} onClick={act(() => menu.goTo('/app/profil'))}>
-                    Mon profil
-                  </MenuRow>
-                )}
-                <MenuRow compact fleche={false} icone={<CardsGlyph size={20} />} onClick={act(() => menu.goTo('/app/cartes'))}>
-                  Mes cartes
-                </MenuRow>
-                <MenuRow compact fleche={false} icone={<HelpGlyph size={20} />} onClick={act(menu.openHelp)}>
-                  Aide
-                </MenuRow>
-              </div>
-              <ThemeBlock glyphSize={20} />
-              {deviceErase.asked ? (
-                <div className="account-menu__group account-menu__group--last">
-                  <DeviceEraseConfirmation photoOwed={deviceErase.asked.photoOwed} onErase={act(deviceErase.erase)} onCancel={deviceErase.cancel} />
-                </div>
-              ) : (
-                <div role="menu" aria-label="Déconnexion" className="account-menu__group account-menu__group--last">
-                  <MenuRow compact fleche={false} icone={<SignOutGlyph size={20} />} onClick={act(menu.signOut)}>
-                    Déconnexion
-                  </MenuRow>
-                  <MenuRow compact fleche={false} icone={<EraseGlyph size={20} />} onClick={() => void deviceErase.ask()}>
-                    {eraseLabel}
-                  </MenuRow>
-                </div>
-              )}
-            </>
-          );
-        }}
+        {(close) => panel && <panel.AccountMenuPopoverBody menu={menu} close={close} />}
       </Popover>
     );
   }
 
-  // A question left open is not shown again on the next opening.
-  const closeSheet = () => {
-    setSheetOpen(false);
-    deviceErase.cancel();
-  };
   const act = (action: () => void) => () => {
-    closeSheet();
+    setSheetOpen(false);
     action();
   };
   return (
@@ -147,45 +90,13 @@ export function AccountMenu({ variante = 'feuille' }: { variante?: 'feuille' | '
         className="account-menu__trigger"
         aria-label={triggerName}
         aria-haspopup="dialog"
-        onClick={() => setSheetOpen(true)}
+        onClick={() => withPanel(() => setSheetOpen(true))}
       >
         {avatar}
       </button>
-      {sheetOpen && (
-        <BottomSheet titre="Mon compte" onClose={closeSheet}>
-          <div className="account-menu__sheet">
-            <Identity name={menu.name} email={menu.email} size={52} />
-            <div className="account-menu__rows">
-              {menu.profileOpen && (
-                <MenuRow icone={<ProfileGlyph size={24} />} onClick={act(() => menu.goTo('/app/profil'))}>
-                  Mon profil
-                </MenuRow>
-              )}
-              <MenuRow icone={<CardsGlyph size={24} />} onClick={act(() => menu.goTo('/app/cartes'))}>
-                Mes cartes
-              </MenuRow>
-              <MenuRow icone={<HelpGlyph size={24} />} onClick={act(menu.openHelp)}>
-                Aide
-              </MenuRow>
-              <MenuRow icone={<PrivacyGlyph size={24} />} onClick={act(() => menu.goTo('/confidentialite'))}>
-                Confidentialité
-              </MenuRow>
-            </div>
-            <ThemeBlock glyphSize={24} />
-            <hr className="account-menu__divider" />
-            {deviceErase.asked ? (
-              <DeviceEraseConfirmation photoOwed={deviceErase.asked.photoOwed} onErase={act(deviceErase.erase)} onCancel={deviceErase.cancel} />
-            ) : (
-              <div className="account-menu__rows">
-                <MenuRow fleche={false} icone={<SignOutGlyph size={24} />} onClick={act(menu.signOut)}>
-                  Déconnexion
-                </MenuRow>
-                <MenuRow fleche={false} icone={<EraseGlyph size={24} />} onClick={() => void deviceErase.ask()}>
-                  {eraseLabel}
-                </MenuRow>
-              </div>
-            )}
-          </div>
+      {sheetOpen && panel && (
+        <BottomSheet titre="Mon compte" onClose={() => setSheetOpen(false)}>
+          <panel.AccountMenuSheetBody menu={menu} act={act} />
         </BottomSheet>
       )}
     </>

@@ -1,7 +1,7 @@
 import { render, renderHook, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { useState } from 'react';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import type { AccountOverview } from '../../core/api/records.ts';
 import type { Session } from '../../core/auth/AuthProvider.tsx';
 import { signedInAs, testAccount, testActiveSpace, testSession } from '../../testing/providerValues.ts';
@@ -9,6 +9,7 @@ import { renderWithProviders } from '../../testing/renderWithProviders.tsx';
 import { HelpPanelProvider, useHelpPanel } from '../help/HelpPanelContext.tsx';
 import { BottomSheet } from '../layers/BottomSheet.tsx';
 import { AccountMenu } from './AccountMenu.tsx';
+import { loadAccountMenuPanel } from './accountMenuPanelLoad.ts';
 import { Popover } from './Popover.tsx';
 import { ThemeSwitch } from './ThemeSwitch.tsx';
 
@@ -139,7 +140,18 @@ describe('ThemeSwitch', () => {
   });
 });
 
+describe('AccountMenu before its rows were read', () => {
+  it('opens at the first press once they come, its first row focused', async () => {
+    const user = userEvent.setup();
+    renderMenu('popover', account(true));
+    await user.click(screen.getByRole('button', { name: 'Mon compte et mes paramètres' }));
+    expect(await screen.findByRole('menuitem', { name: 'Mon profil' })).toHaveFocus();
+  });
+});
+
 describe('AccountMenu', () => {
+  beforeAll(() => loadAccountMenuPanel());
+
   it.each(['feuille', 'popover'] as const)('in the %s form shows no « Mon profil » while the profile is closed', async (variante) => {
     renderMenu(variante, account(false));
     await userEvent.click(screen.getByRole('button', { name: 'Mon compte et mes paramètres' }));

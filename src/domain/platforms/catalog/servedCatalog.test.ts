@@ -3,6 +3,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { HttpClient } from '../../../core/api/apiClient.ts';
 import { installFakeNativeShell } from '../../../core/native/fakeNativeShell.ts';
 import * as served from './servedCatalog.ts';
+import { useCatalogVersion } from './servedCatalogHooks.ts';
 import * as tools from './toolCatalog.ts';
 
 async function load() {
@@ -202,7 +203,7 @@ describe('refreshServedCatalog', () => {
 });
 
 it('re-renders the holders of the catalog version when a new catalog applies', async () => {
-  const { result } = renderHook(() => served.useCatalogVersion());
+  const { result } = renderHook(() => useCatalogVersion());
   expect(result.current).toBe('integre');
   await act(() => served.refreshServedCatalog(answering(200, catalog('v9', entry({}))), base));
   expect(result.current).toBe('v9');

@@ -1,4 +1,3 @@
-import { useSyncExternalStore } from 'react';
 import { apiBaseUrl, isApiConfigured, publicApiGet, type HttpClient } from '../../../core/api/apiClient.ts';
 import { readStoredJson, writeStoredJson } from '../../../core/storage/deviceStorage.ts';
 import { storageKeys } from '../../../core/storage/storageKeys.ts';
@@ -185,12 +184,4 @@ export function resetServedCatalogForTests(): void {
   currentVersion = builtInCatalogVersion;
   settled = false;
   notify();
-}
-
-export function useCatalogVersion(): string {
-  return useSyncExternalStore(subscribeCatalog, catalogVersion, catalogVersion);
-}
-
-export function useCatalogSettled(): boolean {
-  return useSyncExternalStore(subscribeCatalog, isCatalogSettled, isCatalogSettled);
 }
