@@ -15,9 +15,10 @@ export interface AnswerSpec {
 
 /**
  * Replaces the global `fetch` with one that records each request and answers from `answer`
- * (JSON bodies; a null body for 204). The stub is undone by `vi.unstubAllGlobals()`.
+ * (JSON bodies; a null body for 204), which may hold an answer back. The stub is undone by
+ * `vi.unstubAllGlobals()`.
  */
-export function recordingFetch(answer: (request: RecordedRequest) => AnswerSpec = () => ({})) {
+export function recordingFetch(answer: (request: RecordedRequest) => AnswerSpec | Promise<AnswerSpec> = () => ({})) {
   const requests: RecordedRequest[] = [];
   vi.stubGlobal('fetch', async (input: string, init: RequestInit = {}) => {
     const request: RecordedRequest = {
@@ -28,7 +29,7 @@ export function recordingFetch(answer: (request: RecordedRequest) => AnswerSpec 
       keepalive: init.keepalive === true,
     };
     requests.push(request);
-    const { status = 200, body = {} } = answer(request);
+    const { status = 200, body = {} } = await answer(request);
     return new Response(status === 204 ? null : JSON.stringify(body), { status });
   });
   return requests;

@@ -154,12 +154,9 @@ const photoUrl = 'data:image/jpeg;base64,AAAA';
 /** Answers each request from `answer`, which may hold it back; the profile is Joseph's. */
 function servedBy(answer: (method: string, url: string) => Promise<AnswerSpec> | AnswerSpec | null) {
   const seen: string[] = [];
-  vi.stubGlobal('fetch', async (input: string, init: RequestInit = {}) => {
-    const method = init.method ?? 'GET';
-    seen.push(`${method} ${String(input)}`);
-    const fallback = String(input).endsWith('/moi/profil') ? { body: readyProfile } : { status: 404, body: {} };
-    const spec = (await answer(method, String(input))) ?? fallback;
-    return new Response(JSON.stringify(spec.body ?? {}), { status: spec.status ?? 200 });
+  recordingFetch(async ({ method, url }) => {
+    seen.push(`${method} ${url}`);
+    return (await answer(method, url)) ?? (url.endsWith('/moi/profil') ? { body: readyProfile } : { status: 404 });
   });
   return seen;
 }
@@ -188,7 +185,7 @@ describe('a damaged enrolment on the device', () => {
 
 describe('the card action', () => {
   it('keeps the member on the card step until its answer, then finishes', async () => {
-    let answerPatch: (spec: AnswerSpec) => void = () => undefined;
+    let answerPatch: (answer: AnswerSpec) => void = () => undefined;
     servedBy((method) => (method === 'PATCH' ? new Promise<AnswerSpec>((resolve) => (answerPatch = resolve)) : null));
     fireEvent.click(await openCardStep());
     expect(await screen.findByText('Création de votre carte…')).toBeInTheDocument();
