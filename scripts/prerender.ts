@@ -31,6 +31,21 @@ export const prerenderedPages = [
   { path: '/plateformes', file: 'plateformes/index.html', screen: 'src/app/routes/PublicPlatformsRoute.tsx', onGesture: true, drawnCatalog: true },
 ];
 
+/**
+ * Where a signed-in member lands, served the page without a drawing: the home and the sign-in
+ * return, which a fresh load of the home passes through. Every other address takes the welcome
+ * page's file, whose drawing (and the drawing's stylesheet) the application never uses.
+ */
+export const plainPages = [
+  { path: '/app', file: 'app/index.html' },
+  { path: '/auth/callback', file: 'auth/callback/index.html' },
+];
+
+/** The application's page as built, with the fonts preloaded as on the drawn pages. */
+export function plainPage(template: string, fontPreloads: string[]): string {
+  return template.replace('</head>', `${fontPreloads.join('\n    ')}\n  </head>`);
+}
+
 const shells: Record<(typeof prerenderedLayouts)[number]['name'], string> = {
   telephone: 'src/shell/phone/PhoneShell.tsx',
   bureau: 'src/shell/desktop/DesktopShell.tsx',
@@ -197,6 +212,11 @@ export function prerenderPlugin(configFile: string): Plugin {
           const file = path.join(outDir, page.file);
           mkdirSync(path.dirname(file), { recursive: true });
           writeFileSync(file, out);
+        }
+        for (const page of plainPages) {
+          const file = path.join(outDir, page.file);
+          mkdirSync(path.dirname(file), { recursive: true });
+          writeFileSync(file, plainPage(template, fontPreloads));
         }
       } finally {
         await server.close();

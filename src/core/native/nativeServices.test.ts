@@ -37,3 +37,49 @@ describe('browser fallbacks', () => {
     expect(await preferences.get('kl.catalogue.servi')).toBeNull();
   });
 });
+
+describe('in a browser', () => {
+  it('keeps preferences under the prefix earlier versions wrote, leaving the rest of local storage', async () => {
+    localStorage.setItem('CapacitorStorage.kl.ancien', 'gardé');
+    localStorage.setItem('kl.onglet', '1');
+    const { preferences } = nativeServices();
+    expect(await preferences.get('kl.ancien')).toBe('gardé');
+    expect(await preferences.keys()).toEqual(['kl.ancien']);
+    await preferences.clear();
+    expect({ ...localStorage }).toEqual({ 'kl.onglet': '1' });
+    localStorage.clear();
+  });
+
+  it('fails a preference write the page refuses', async () => {
+    const refuse = vi.spyOn(Storage.prototype, 'setItem').mockImplementation(() => {
+      throw new DOMException('plein', 'QuotaExceededError');
+    });
+    await expect(nativeServices().preferences.set('kl.x', '1')).rejects.toThrow('plein');
+    refuse.mockRestore();
+  });
+});
+
+describe('inside the phone application', () => {
+  it('reads the plugins at the first call and hands each call to them', async () => {
+    vi.resetModules();
+    const get = vi.fn(async (key: string) => `valeur de ${key}`);
+    const loaded = vi.fn(() => ({ preferences: { get } }));
+    vi.doMock('./phoneServices.ts', () => ({ phoneServices: loaded }));
+    (window as { androidBridge?: object }).androidBridge = {};
+    try {
+      const fresh = await import('./nativeServices.ts');
+      const services = fresh.nativeServices();
+      expect(services.isNative).toBe(true);
+      expect(loaded).not.toHaveBeenCalled();
+      // A service handed around as a value is not taken for a promise.
+      await expect(Promise.resolve(services.preferences)).resolves.toBe(services.preferences);
+      expect(await services.preferences.get('kl.a')).toBe('valeur de kl.a');
+      expect(await services.preferences.get('kl.b')).toBe('valeur de kl.b');
+      expect(loaded).toHaveBeenCalledTimes(1);
+    } finally {
+      delete (window as { androidBridge?: object }).androidBridge;
+      vi.doUnmock('./phoneServices.ts');
+      vi.resetModules();
+    }
+  });
+});

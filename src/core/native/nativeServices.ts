@@ -1,16 +1,10 @@
-import { Capacitor, registerPlugin, WebPlugin } from '@capacitor/core';
-import { App } from '@capacitor/app';
-import { AppLauncher } from '@capacitor/app-launcher';
-import { Browser } from '@capacitor/browser';
-import { Filesystem, Directory } from '@capacitor/filesystem';
-import { LocalNotifications } from '@capacitor/local-notifications';
-import { Preferences } from '@capacitor/preferences';
-import { Share } from '@capacitor/share';
-import { SecureStorage } from '@aparajita/capacitor-secure-storage';
+import { localStore } from '../storage/browserStorage.ts';
 
 // The phone's services, bound by kind. Callers ask the service; on a browser each kind has a
 // fallback (a no-op, an empty answer or an "unavailable" failure) so screens need no platform test.
-// Tests swap the whole set with `replaceNativeServices` (see fakeNativeShell.ts).
+// Inside the phone application the plugins' code (phoneServices.ts) is read at the first call,
+// so that a browser never downloads it. Tests swap the whole set with `replaceNativeServices`
+// (see fakeNativeShell.ts).
 
 export interface ListenerHandle {
   remove(): Promise<void>;
@@ -166,52 +160,7 @@ export class NativeServiceUnavailableError extends Error {
   }
 }
 
-class ApplicationsAndroidWeb extends WebPlugin implements ApplicationsAndroidPlugin {
-  async ouvrirReglagesNotifications() {
-    return { ouvert: false };
-  }
-  async etatApplication() {
-    return { installee: false, versionCode: 0 };
-  }
-  async installerPaquet() {
-    return { installation: 'indisponible' as const };
-  }
-}
-
-class OuvrirApplicationWeb extends WebPlugin implements OuvrirApplicationPlugin {
-  async ouvrirDansApplication() {
-    return { ouvert: false };
-  }
-}
-
-export const ApplicationsAndroid = registerPlugin<ApplicationsAndroidPlugin>('ApplicationsAndroid', {
-  web: () => new ApplicationsAndroidWeb(),
-});
-
-export const OuvrirApplication = registerPlugin<OuvrirApplicationPlugin>('OuvrirApplication', {
-  web: () => new OuvrirApplicationWeb(),
-});
-
 const noListener: ListenerHandle = { remove: async () => {} };
-
-function handleOf(handle: { remove(): Promise<void> }): ListenerHandle {
-  return { remove: () => handle.remove() };
-}
-
-function capacitorAppEvents(): AppEventsService {
-  return {
-    onIncomingAddress: async (listener) =>
-      handleOf(await App.addListener('appUrlOpen', (event) => listener(event.url))),
-    launchAddress: async () => (await App.getLaunchUrl())?.url ?? null,
-    onResume: async (listener) => handleOf(await App.addListener('resume', listener)),
-    onBackButton: async (listener) =>
-      handleOf(await App.addListener('backButton', (event) => listener({ canGoBack: event.canGoBack }))),
-    appInfo: async () => {
-      const info = await App.getInfo();
-      return { version: info.version, build: info.build };
-    },
-  };
-}
 
 function browserAppEvents(): AppEventsService {
   return {
@@ -229,54 +178,6 @@ function browserAppEvents(): AppEventsService {
   };
 }
 
-function capacitorNotifications(): LocalNotificationsService {
-  return {
-    schedule: async (notifications) => {
-      await LocalNotifications.schedule({
-        notifications: notifications.map((n) => ({
-          id: n.id,
-          title: n.title,
-          body: n.body,
-          channelId: n.channelId,
-          extra: n.extra,
-          schedule: n.at ? { at: n.at, allowWhileIdle: true } : undefined,
-        })),
-      });
-    },
-    pending: async () =>
-      (await LocalNotifications.getPending()).notifications.map((n) => ({
-        id: n.id,
-        title: n.title,
-        body: n.body,
-        extra: n.extra as Record<string, unknown> | undefined,
-      })),
-    cancel: async (ids) => {
-      if (ids.length > 0) await LocalNotifications.cancel({ notifications: ids.map((id) => ({ id })) });
-    },
-    createChannel: (channel) => LocalNotifications.createChannel(channel),
-    deleteChannel: (id) => LocalNotifications.deleteChannel({ id }),
-    checkPermission: async () => permissionOf((await LocalNotifications.checkPermissions()).display),
-    requestPermission: async () => permissionOf((await LocalNotifications.requestPermissions()).display),
-    onTapped: async (listener) =>
-      handleOf(
-        await LocalNotifications.addListener('localNotificationActionPerformed', (action) =>
-          listener({
-            id: action.notification.id,
-            title: action.notification.title,
-            body: action.notification.body,
-            extra: action.notification.extra as Record<string, unknown> | undefined,
-          }),
-        ),
-      ),
-  };
-}
-
-function permissionOf(state: string): NotificationPermission {
-  if (state === 'granted') return 'granted';
-  if (state === 'denied') return 'denied';
-  return 'prompt';
-}
-
 function browserNotifications(): LocalNotificationsService {
   return {
     schedule: async () => {
@@ -289,6 +190,28 @@ function browserNotifications(): LocalNotificationsService {
     checkPermission: async () => 'denied',
     requestPermission: async () => 'denied',
     onTapped: async () => noListener,
+  };
+}
+
+// The spelling the phone plugins' browser part used: values kept by earlier versions stay readable.
+const preferencesPrefix = 'CapacitorStorage.';
+
+/** The page's local storage, under the preferences' prefix; the rest of local storage is left alone. */
+function browserPreferences(): PreferencesService {
+  const store = () => {
+    const found = localStore();
+    if (!found) throw new NativeServiceUnavailableError('preferences');
+    return found;
+  };
+  const ownKeys = () => Object.keys(store()).filter((key) => key.startsWith(preferencesPrefix));
+  return {
+    get: async (key) => store().getItem(preferencesPrefix + key),
+    set: async (key, value) => store().setItem(preferencesPrefix + key, value),
+    remove: async (key) => store().removeItem(preferencesPrefix + key),
+    keys: async () => ownKeys().map((key) => key.slice(preferencesPrefix.length)),
+    clear: async () => {
+      for (const key of ownKeys()) store().removeItem(key);
+    },
   };
 }
 
@@ -310,77 +233,101 @@ const unavailableSecureStorage: SecureStorageService = {
   },
 };
 
-function platformServices(): NativeServices {
-  const isNative = Capacitor.isNativePlatform();
+type PhoneServices = Omit<NativeServices, 'isNative'>;
+
+function browserServices(): NativeServices {
   return {
-    isNative,
-    appEvents: isNative ? capacitorAppEvents() : browserAppEvents(),
-    inAppBrowser: isNative
-      ? { open: (url) => Browser.open({ url }), close: () => Browser.close() }
-      : {
-          open: async (url) => {
-            window.open(url, '_blank', 'noopener');
-          },
-          close: async () => {},
-        },
-    appLauncher: isNative
-      ? {
-          canOpen: async (target) => (await AppLauncher.canOpenUrl({ url: target })).value,
-          open: async (target) => (await AppLauncher.openUrl({ url: target })).completed,
-        }
-      : { canOpen: async () => false, open: async () => false },
-    // In a browser the preferences plugin keeps its values in the page's local storage.
-    preferences: {
-      get: async (key) => (await Preferences.get({ key })).value,
-      set: (key, value) => Preferences.set({ key, value }),
-      remove: (key) => Preferences.remove({ key }),
-      keys: async () => (await Preferences.keys()).keys,
-      clear: () => Preferences.clear(),
+    isNative: false,
+    appEvents: browserAppEvents(),
+    inAppBrowser: {
+      open: async (url) => {
+        window.open(url, '_blank', 'noopener');
+      },
+      close: async () => {},
     },
-    // No enciphered store in a browser: its web stand-in would write in the clear.
-    secureStorage: isNative
-      ? {
-          setKeyPrefix: (prefix) => SecureStorage.setKeyPrefix(prefix),
-          get: (key) => SecureStorage.getItem(key),
-          set: (key, value) => SecureStorage.setItem(key, value),
-          remove: (key) => SecureStorage.removeItem(key),
-          clear: () => SecureStorage.clear(),
-        }
-      : unavailableSecureStorage,
-    localNotifications: isNative ? capacitorNotifications() : browserNotifications(),
-    files: isNative
-      ? {
-          writeCacheFile: async (path, data) =>
-            (await Filesystem.writeFile({ path, data, directory: Directory.Cache, recursive: true })).uri,
-          appendCacheFile: (path, data) => Filesystem.appendFile({ path, data, directory: Directory.Cache }),
-          removeCacheFolder: async (path) => {
-            await Filesystem.rmdir({ path, directory: Directory.Cache, recursive: true });
-          },
-        }
-      : {
-          writeCacheFile: async () => {
-            throw new NativeServiceUnavailableError('files');
-          },
-          appendCacheFile: async () => {
-            throw new NativeServiceUnavailableError('files');
-          },
-          removeCacheFolder: async () => {},
-        },
-    share: isNative
-      ? {
-          canShare: async () => (await Share.canShare()).value,
-          share: async (options) => {
-            await Share.share(options);
-          },
-        }
-      : {
-          canShare: async () => false,
-          share: async () => {
-            throw new NativeServiceUnavailableError('share');
-          },
-        },
-    applicationsAndroid: ApplicationsAndroid,
-    ouvrirApplication: OuvrirApplication,
+    appLauncher: { canOpen: async () => false, open: async () => false },
+    preferences: browserPreferences(),
+    // No enciphered store in a browser: a stand-in would write in the clear.
+    secureStorage: unavailableSecureStorage,
+    localNotifications: browserNotifications(),
+    files: {
+      writeCacheFile: async () => {
+        throw new NativeServiceUnavailableError('files');
+      },
+      appendCacheFile: async () => {
+        throw new NativeServiceUnavailableError('files');
+      },
+      removeCacheFolder: async () => {},
+    },
+    share: {
+      canShare: async () => false,
+      share: async () => {
+        throw new NativeServiceUnavailableError('share');
+      },
+    },
+    applicationsAndroid: {
+      ouvrirReglagesNotifications: async () => ({ ouvert: false }),
+      etatApplication: async () => ({ installee: false, versionCode: 0 }),
+      installerPaquet: async () => ({ installation: 'indisponible' }),
+    },
+    ouvrirApplication: { ouvrirDansApplication: async () => ({ ouvert: false }) },
+  };
+}
+
+/**
+ * True inside the phone application's shell: its web view carries the bridge to the native side
+ * (and the bridge's script) before any page script runs, which is how the plugins tell too.
+ */
+function inPhoneShell(): boolean {
+  const page = globalThis as {
+    Capacitor?: { isNativePlatform?: () => boolean };
+    androidBridge?: unknown;
+    webkit?: { messageHandlers?: { bridge?: unknown } };
+  };
+  return page.Capacitor?.isNativePlatform?.() === true || Boolean(page.androidBridge) || Boolean(page.webkit?.messageHandlers?.bridge);
+}
+
+let phone: Promise<PhoneServices> | null = null;
+
+function loadPhoneServices(): Promise<PhoneServices> {
+  phone ??= import('./phoneServices.ts').then(
+    (module) => module.phoneServices(),
+    (error: unknown) => {
+      phone = null;
+      throw error;
+    },
+  );
+  return phone;
+}
+
+/**
+ * A service of the phone whose calls wait for the plugins' code. Every member of a service is a
+ * method that answers a promise, so a call can always wait; `then` is left out so that the
+ * service itself is never taken for a promise.
+ */
+function onPhone<K extends keyof PhoneServices>(kind: K): PhoneServices[K] {
+  return new Proxy({} as PhoneServices[K], {
+    get: (_target, method) =>
+      typeof method !== 'string' || method === 'then'
+        ? undefined
+        : (...args: unknown[]) =>
+            loadPhoneServices().then((services) => (services[kind] as unknown as Record<string, (...args: unknown[]) => unknown>)[method](...args)),
+  });
+}
+
+function phoneShellServices(): NativeServices {
+  return {
+    isNative: true,
+    appEvents: onPhone('appEvents'),
+    inAppBrowser: onPhone('inAppBrowser'),
+    appLauncher: onPhone('appLauncher'),
+    preferences: onPhone('preferences'),
+    secureStorage: onPhone('secureStorage'),
+    localNotifications: onPhone('localNotifications'),
+    files: onPhone('files'),
+    share: onPhone('share'),
+    applicationsAndroid: onPhone('applicationsAndroid'),
+    ouvrirApplication: onPhone('ouvrirApplication'),
   };
 }
 
@@ -388,7 +335,7 @@ let current: NativeServices | null = null;
 
 /** The bound services of this run. */
 export function nativeServices(): NativeServices {
-  current ??= platformServices();
+  current ??= inPhoneShell() ? phoneShellServices() : browserServices();
   return current;
 }
 
