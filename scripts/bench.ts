@@ -50,14 +50,14 @@ const types: Record<string, string> = {
 };
 const compressible = new Set(['.html', '.js', '.css', '.svg', '.json']);
 
-/** The built file for an address: the file itself, a prerendered page, else the single page. */
+/** The built file for an address: the file itself, a page of its own (`.html`, a folder's), else the single page. */
 function fileFor(address: string): string {
   const pathname = decodeURIComponent(new URL(address, 'http://x').pathname);
   const candidate = path.join(dist, path.normalize(pathname));
   if (!candidate.startsWith(dist)) return path.join(dist, 'index.html');
-  if (existsSync(candidate) && statSync(candidate).isFile()) return candidate;
-  const page = path.join(candidate, 'index.html');
-  return existsSync(page) ? page : path.join(dist, 'index.html');
+  const own = pathname.endsWith('/') ? [] : [`${candidate}.html`];
+  const page = [candidate, ...own, path.join(candidate, 'index.html')].find((file) => existsSync(file) && statSync(file).isFile());
+  return page ?? path.join(dist, 'index.html');
 }
 
 /** The compressed size of each file last served, by path: what a phone reads, headers apart. */

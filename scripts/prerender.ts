@@ -34,11 +34,12 @@ export const prerenderedPages = [
 /**
  * Where a signed-in member lands, served the page without a drawing: the home and the sign-in
  * return, which a fresh load of the home passes through. Every other address takes the welcome
- * page's file, whose drawing (and the drawing's stylesheet) the application never uses.
+ * page's file, whose drawing (and the drawing's stylesheet) the application never uses. Named as
+ * hosts serve an address without its `.html`, with no folder that would have them add a slash.
  */
 export const plainPages = [
-  { path: '/app', file: 'app/index.html' },
-  { path: '/auth/callback', file: 'auth/callback/index.html' },
+  { path: '/app', file: 'app.html' },
+  { path: '/auth/callback', file: 'auth/callback.html' },
 ];
 
 /** The application's page as built, with the fonts preloaded as on the drawn pages. */
