@@ -1,12 +1,14 @@
 import { getPublicKeyAsync, signAsync, utils } from '@noble/ed25519';
 import { chromium } from '@playwright/test';
 import { findChromium } from './chromium.ts';
+import { browserPreferenceKey } from '../src/core/native/nativeServices.ts';
+import { storageKeys } from '../src/core/storage/storageKeys.ts';
 
 // Times one offline check of a card's QR link on the built pages: the key kept on the device, the
 // token read from the address, its signature verified, the verdict drawn. Nothing reaches a service.
 
 const cardNumber = 'KL-AB1C2-D3E4Y';
-const keyRecordKey = 'CapacitorStorage.kl.carte.cle-publique';
+const keyRecordKey = browserPreferenceKey(storageKeys.cardPublicKey.key);
 export const cardCheckBudgetMs = 50;
 
 const base64Url = (bytes: Uint8Array) => Buffer.from(bytes).toString('base64url');

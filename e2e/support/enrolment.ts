@@ -1,10 +1,11 @@
 import { expect, type Page } from '@playwright/test';
+import { browserPreferenceKey } from '../../src/core/native/nativeServices.ts';
 import { storageKeys } from '../../src/core/storage/storageKeys.ts';
 
 export { seedSubjects } from './seed.ts';
 
 /** Where the browser's device storage keeps a key of `storageKeys`. */
-export const deviceKey = (key: string) => `CapacitorStorage.${key}`;
+export const deviceKey = browserPreferenceKey;
 
 /** Amina's enrolment as the device keeps it: an account's when `sub` is given, else a visitor's. */
 export const enrolmentOf = (sub?: string, change: object = {}) => ({

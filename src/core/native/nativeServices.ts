@@ -193,8 +193,13 @@ function browserNotifications(): LocalNotificationsService {
   };
 }
 
-// The spelling the phone plugins' browser part used: values kept by earlier versions stay readable.
 const preferencesPrefix = 'CapacitorStorage.';
+
+/**
+ * Where a browser keeps a preference in local storage: the spelling the phone plugins' browser
+ * part used, so that values kept by earlier versions stay readable.
+ */
+export const browserPreferenceKey = (key: string): string => preferencesPrefix + key;
 
 /** The page's local storage, under the preferences' prefix; the rest of local storage is left alone. */
 function browserPreferences(): PreferencesService {
@@ -203,14 +208,15 @@ function browserPreferences(): PreferencesService {
     if (!found) throw new NativeServiceUnavailableError('preferences');
     return found;
   };
-  const ownKeys = () => Object.keys(store()).filter((key) => key.startsWith(preferencesPrefix));
+  const ownKeys = (from: Storage) => Object.keys(from).filter((key) => key.startsWith(preferencesPrefix));
   return {
-    get: async (key) => store().getItem(preferencesPrefix + key),
-    set: async (key, value) => store().setItem(preferencesPrefix + key, value),
-    remove: async (key) => store().removeItem(preferencesPrefix + key),
-    keys: async () => ownKeys().map((key) => key.slice(preferencesPrefix.length)),
+    get: async (key) => store().getItem(browserPreferenceKey(key)),
+    set: async (key, value) => store().setItem(browserPreferenceKey(key), value),
+    remove: async (key) => store().removeItem(browserPreferenceKey(key)),
+    keys: async () => ownKeys(store()).map((key) => key.slice(preferencesPrefix.length)),
     clear: async () => {
-      for (const key of ownKeys()) store().removeItem(key);
+      const from = store();
+      for (const key of ownKeys(from)) from.removeItem(key);
     },
   };
 }
