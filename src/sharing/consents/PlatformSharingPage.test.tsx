@@ -6,6 +6,7 @@ import { ApiError } from '../../core/api/apiClient.ts';
 import type { Consent, PlatformConnection, SharingCatalogue, SpaceConnections } from '../../core/api/sharingApi.ts';
 import type { ConnectionsState } from '../../domain/sharing/connections/useConnections.ts';
 import { signedInAs, testAccount, testActiveSpace, testSpace } from '../../testing/providerValues.ts';
+import { connectionLine } from '../../testing/connectionLines.ts';
 import { renderWithProviders } from '../../testing/renderWithProviders.tsx';
 import type { ConsentSheetProps } from '../../ui/sharing/ConsentSheet.tsx';
 import { PlatformSharingPage } from './PlatformSharingPage.tsx';
@@ -52,16 +53,7 @@ const consent: Consent = {
   accorde_le: '2026-01-01T10:00:00Z',
   expire_le: '2027-01-01',
 };
-const line = (over: Partial<PlatformConnection> = {}): PlatformConnection => ({
-  plateforme: 'crm',
-  nom: 'Mes clients',
-  lectrice: true,
-  connexion_unique: false,
-  partage: 'en_vigueur',
-  a_renouveler: false,
-  consentement: consent,
-  ...over,
-});
+const line = (over: Partial<PlatformConnection> = {}) => connectionLine({ partage: 'en_vigueur', consentement: consent, ...over });
 const connections = (over: Partial<SpaceConnections> = {}): SpaceConnections => ({
   peut_consentir: true,
   consentant_attendu: 'proprietaire',

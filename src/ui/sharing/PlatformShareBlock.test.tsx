@@ -4,6 +4,7 @@ import { describe, expect, it, vi } from 'vitest';
 import type { PlatformConnection, SharingCatalogue, SpaceConnections } from '../../core/api/sharingApi.ts';
 import type { ConnectionsState } from '../../domain/sharing/connections/useConnections.ts';
 import { testAccount, testActiveSpace, testSpace } from '../../testing/providerValues.ts';
+import { connectionLine } from '../../testing/connectionLines.ts';
 import { renderWithProviders } from '../../testing/renderWithProviders.tsx';
 import type { ConsentSheetProps } from './ConsentSheet.tsx';
 import { PlatformShareBlock } from './PlatformShareBlock.tsx';
@@ -38,15 +39,7 @@ const inForce = (expire: string) => ({
   accorde_le: '2026-01-01T10:00:00Z',
   expire_le: expire,
 });
-const line = (over: Partial<PlatformConnection> = {}): PlatformConnection => ({
-  plateforme: 'crm',
-  nom: 'Mes clients',
-  lectrice: true,
-  connexion_unique: false,
-  partage: 'sans_partage',
-  a_renouveler: false,
-  ...over,
-});
+const line = connectionLine;
 
 interface Case {
   lines?: PlatformConnection[] | null;

@@ -1,16 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import type { PlatformConnection } from '../../../core/api/sharingApi.ts';
+import { connectionLine } from '../../../testing/connectionLines.ts';
 import { noticeFromState, sentText, sheetStatusPill } from './platformSheet.ts';
 
-const line = (overrides: Partial<PlatformConnection> = {}): PlatformConnection => ({
-  plateforme: 'gestion',
-  nom: 'Ma gestion',
-  lectrice: true,
-  connexion_unique: false,
-  partage: 'en_vigueur',
-  a_renouveler: false,
-  ...overrides,
-});
+const line = (overrides: Partial<PlatformConnection> = {}) =>
+  connectionLine({ plateforme: 'gestion', nom: 'Ma gestion', partage: 'en_vigueur', ...overrides });
 
 describe('sheetStatusPill', () => {
   it.each([

@@ -8,18 +8,11 @@ import {
   projectDossiersOfPlatform,
   selectVisibleConnections,
 } from './connectionStatus.ts';
+import { connectionLine } from '../../../testing/connectionLines.ts';
 
 const now = new Date(2026, 0, 31, 15);
 const labels = { crm: 'Clients', ventes: 'Ventes' };
-const line = (over: Partial<PlatformConnection> = {}): PlatformConnection => ({
-  plateforme: 'crm',
-  nom: 'Mes clients',
-  lectrice: true,
-  connexion_unique: false,
-  partage: 'sans_partage',
-  a_renouveler: false,
-  ...over,
-});
+const line = connectionLine;
 const consent = (expire: string, categories = [{ nom: 'crm', expire_le: expire }]) => ({
   categories,
   accorde_le: '2025-06-01T10:00:00Z',

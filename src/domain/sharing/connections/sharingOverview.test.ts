@@ -1,11 +1,12 @@
 import { describe, expect, it } from 'vitest';
 import type { PlatformConnection } from '../../../core/api/sharingApi.ts';
+import { connectionLine } from '../../../testing/connectionLines.ts';
 import { overviewLineStatus, overviewLists, type OverviewSource } from './sharingOverview.ts';
 
 const consent = { categories: [{ nom: 'entreprise', expire_le: '2099-01-01' }], accorde_le: '2026-01-01T00:00:00Z', expire_le: '2099-01-01' };
 
 function line(plateforme: string, partial: Partial<PlatformConnection> = {}): PlatformConnection {
-  return { plateforme, nom: plateforme, lectrice: true, connexion_unique: false, partage: 'sans_partage', a_renouveler: false, ...partial };
+  return connectionLine({ plateforme, nom: plateforme, ...partial });
 }
 
 const lines = [
