@@ -47,6 +47,11 @@ export function plainPage(template: string, fontPreloads: string[]): string {
   return template.replace('</head>', `${fontPreloads.join('\n    ')}\n  </head>`);
 }
 
+function writePage(file: string, html: string): void {
+  mkdirSync(path.dirname(file), { recursive: true });
+  writeFileSync(file, html);
+}
+
 const shells: Record<(typeof prerenderedLayouts)[number]['name'], string> = {
   telephone: 'src/shell/phone/PhoneShell.tsx',
   bureau: 'src/shell/desktop/DesktopShell.tsx',
@@ -210,15 +215,9 @@ export function prerenderPlugin(configFile: string): Plugin {
             )
             .replace('</head>', `${unique.join('\n    ')}\n  </head>`)
             .replace('<div id="root"></div>', `<div id="${prerenderedPageId}" class="apercu">${drawings.join('')}</div><div id="root"></div>`);
-          const file = path.join(outDir, page.file);
-          mkdirSync(path.dirname(file), { recursive: true });
-          writeFileSync(file, out);
+          writePage(path.join(outDir, page.file), out);
         }
-        for (const page of plainPages) {
-          const file = path.join(outDir, page.file);
-          mkdirSync(path.dirname(file), { recursive: true });
-          writeFileSync(file, plainPage(template, fontPreloads));
-        }
+        for (const page of plainPages) writePage(path.join(outDir, page.file), plainPage(template, fontPreloads));
       } finally {
         await server.close();
       }
